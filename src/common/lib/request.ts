@@ -1,0 +1,125 @@
+// $H: every merchant API call goes through here.
+import { request as httpRequest, type HttpResponse, type TransportError } from '@/kit/http'
+import { getStorageSync } from '@/kit/storage'
+import { showToast } from '@/kit/ui'
+import { reLaunch } from '@/kit/pages'
+import { store } from '@/store'
+import { isRecord } from '@/types/session'
+
+export interface RequestOptions {
+  url?: string
+  header?: Record<string, string>
+  data?: Record<string, unknown>
+  method?: 'POST' | 'GET' | 'DELETE'
+  dataType?: string
+  /** hand back the whole response, without the status test */
+  native?: boolean
+  /** false: an HTTP status other than 200 is not shown */
+  toast?: boolean
+}
+
+/** Why a call ended without a reply for the screen. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: 'refused' | 'transport' | 'http',
+    readonly response?: HttpResponse,
+  ) {
+    super(`request ${kind}`)
+    this.name = 'RequestFailure'
+  }
+}
+
+const common = {
+  baseUrl: '',
+  header: { 'Content-Type': 'application/json;charset=UTF-8', 'api-version': '2.28' },
+  data: {},
+  method: 'GET' as const,
+  dataType: 'json',
+}
+
+/** The sign-in is sent past the refusal, with no credential, as after a logout. */
+const ANONYMOUS_PATHS = new Set(['admin/user/signin'])
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+/** The session credential: token, access_token, the backup's, user_info's, then session's sid. */
+export function getTokenWithFallback(): string {
+  const token = textOf(getStorageSync('token'))
+  if (token) return token
+  const access = textOf(getStorageSync('access_token'))
+  if (access) return access
+  for (const key of ['login_backup', 'user_info']) {
+    const rec = getStorageSync(key)
+    const t = isRecord(rec) ? textOf(rec.access_token) : ''
+    if (t) return t
+  }
+  const session = getStorageSync('session')
+  return isRecord(session) ? textOf(session.sid) : ''
+}
+
+function messageOf(body: unknown): string {
+  return isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : ''
+}
+
+export async function request<T = unknown>(options: RequestOptions & { anonymous?: boolean }): Promise<T> {
+  const url = common.baseUrl + (options.url ?? '')
+  const header: Record<string, string> = options.header ? { ...options.header } : { ...common.header }
+  const data: Record<string, unknown> = { ...(options.data ?? common.data) }
+  const method = options.method ?? common.method
+  const dataType = options.dataType ?? common.dataType
+
+  const credential = options.anonymous ? '' : getTokenWithFallback()
+  data.token = credential
+  if (credential) {
+    const stored = textOf(getStorageSync('token'))
+    if (!stored) {
+      showToast({ title: '请先登录', icon: 'none' })
+      void reLaunch('/pages/login/login')
+      throw new RequestFailure('refused')
+    }
+    header.token = stored
+  }
+
+  let res: HttpResponse
+  try {
+    res = await httpRequest({ url, method, header, data, dataType })
+  } catch (e) {
+    showToast({ title: textOf((e as TransportError)?.errMsg) || '请求失败', icon: 'none' })
+    throw new RequestFailure('transport')
+  }
+  if (options.native) return res as T
+  if (res.statusCode !== 200) {
+    if (options.toast !== false) showToast({ title: messageOf(res.data) || '服务端失败', icon: 'none' })
+    throw new RequestFailure('http', res)
+  }
+  return res.data as T
+}
+
+function webUrl(): string {
+  return store.state.webUrl.webUrl
+}
+
+export function post<T = any>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+  return request<T>({ ...options, url: webUrl() + path, data: body, method: 'POST', anonymous: ANONYMOUS_PATHS.has(path) })
+}
+
+export function get<T = any>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+  return request<T>({ ...options, url: webUrl() + path, data: body, method: 'GET' })
+}
+
+export function del<T = any>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+  return request<T>({ ...options, url: webUrl() + path, data: body, method: 'DELETE' })
+}
+
+export const $H = { post, get, del, request, getTokenWithFallback }
+export default $H
+
+/** A RequestFailure that nobody handled is expected: the wrapper has already told the merchant. */
+export function ignoreRequestFailures(target: Pick<Window, 'addEventListener'>): void {
+  target.addEventListener('unhandledrejection', (ev: Event) => {
+    const reason = (ev as PromiseRejectionEvent).reason
+    if (reason instanceof RequestFailure) ev.preventDefault()
+  })
+}

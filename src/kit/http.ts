@@ -1,0 +1,100 @@
+// HTTP for the app: JSON requests and multipart upload, each with the 60 s time-out.
+import { appConfig } from '@/config/routes'
+import { fileOf } from './media'
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface TransportError {
+  errMsg: string
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+  /** "json": parse the body as JSON, handing over the text when it is not JSON */
+  dataType?: string
+  timeout?: number
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function parseBody(text: string, dataType: string | undefined): unknown {
+  if (dataType !== 'json') return text
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), ms)
+  try {
+    return await run(ctrl.signal)
+  } catch (e) {
+    const err: TransportError = {
+      errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
+    }
+    throw err
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Resolves with any HTTP response; rejects with a TransportError when none comes. */
+export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
+  const method = (opts.method ?? 'GET').toUpperCase()
+  const header = { ...(opts.header ?? {}) }
+  let url = opts.url
+  let body: string | undefined
+  if (opts.data !== undefined && opts.data !== null) {
+    if (method === 'GET') {
+      const q = new URLSearchParams()
+      for (const [k, v] of Object.entries(opts.data as Record<string, unknown>)) q.set(k, String(v ?? ''))
+      const qs = q.toString()
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    } else {
+      body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    }
+  }
+  return withTimeout(opts.timeout ?? appConfig.networkTimeout.request, async (signal) => {
+    const res = await fetch(url, { method, headers: header, body, signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text, opts.dataType ?? 'json') as T, header: headersOf(res) }
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  /** a local file path given by the picture or file choosers */
+  filePath: string
+  /** the file field's name */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload of one local file; the reply body comes back as text. */
+export function uploadFile(opts: UploadOptions): Promise<HttpResponse<string>> {
+  return withTimeout(opts.timeout ?? appConfig.networkTimeout.uploadFile, async (signal) => {
+    const file = await fileOf(opts.filePath)
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+    form.append(opts.name, file, file.name)
+    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
+    return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+  })
+}

@@ -1,0 +1,414 @@
+// The page stack: screens by registered path, their lifecycle hooks, and the location hash.
+import { getCurrentInstance, inject, markRaw, onBeforeUnmount, reactive, type Component, type InjectionKey } from 'vue'
+import { findRoute, type RouteEntry } from '@/config/routes'
+import Placeholder from './Placeholder.vue'
+
+export type Query = Record<string, string>
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'ready'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'tabItemTap'
+
+type Hook = (arg?: any) => unknown
+
+export interface PageInstance {
+  id: number
+  path: string
+  query: Query
+  route: RouteEntry
+  component: Component
+  /** the screen's own file exists (a placeholder otherwise) */
+  built: boolean
+  title: string
+  visible: boolean
+  loaded: boolean
+  refreshing: boolean
+  hooks: Map<HookName, Set<Hook>>
+  scrollEl: HTMLElement | null
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
+
+const screenModules = import.meta.glob(['../pages/**/*.vue', '../pagesA/**/*.vue'])
+
+/** Whether a registered path has its own screen file. */
+export function isBuilt(path: string): boolean {
+  return `../${path.replace(/^\//, '')}.vue` in screenModules
+}
+
+async function loadComponent(path: string): Promise<{ component: Component; built: boolean }> {
+  const loader = screenModules[`../${path}.vue`]
+  if (!loader) return { component: Placeholder, built: false }
+  const mod = (await loader()) as { default: Component }
+  return { component: mod.default, built: true }
+}
+
+export const stack = reactive({
+  /** the open screens, bottom first; only the top one is visible */
+  pages: [] as PageInstance[],
+  /** tab screens alive in this stack, by path */
+  tabs: {} as Record<string, PageInstance>,
+})
+
+let nextId = 1
+
+// ---------- URLs ----------
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const text = String(url ?? '')
+  const q = text.indexOf('?')
+  const path = (q < 0 ? text : text.slice(0, q)).replace(/^\/+/, '')
+  const query: Query = {}
+  if (q >= 0) {
+    for (const part of text.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = eq < 0 ? part : part.slice(0, eq)
+      const v = eq < 0 ? '' : part.slice(eq + 1)
+      query[decode(k)] = decode(v)
+    }
+  }
+  return { path, query }
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Builds "/path?k=v" with every key and value encoded. */
+export function buildUrl(path: string, query?: Record<string, unknown>): string {
+  const p = '/' + path.replace(/^\/+/, '')
+  const parts = Object.entries(query ?? {})
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  return parts.length ? `${p}?${parts.join('&')}` : p
+}
+
+/** Query members that are never written to the location. */
+const SECRET_QUERY = new Set(['token'])
+
+function locationOf(page: PageInstance): string {
+  const shown: Query = {}
+  for (const [k, v] of Object.entries(page.query)) if (!SECRET_QUERY.has(k)) shown[k] = v
+  return '#' + buildUrl(page.path, shown)
+}
+
+// ---------- lifecycle ----------
+
+export function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
+  if (!page) return []
+  const set = page.hooks.get(name)
+  if (!set) return []
+  const out: unknown[] = []
+  for (const h of [...set]) {
+    try {
+      out.push(h(arg))
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  return out
+}
+
+/** Called by the host right before a screen first renders. */
+export function pageWillMount(page: PageInstance): void {
+  if (page.loaded) return
+  page.loaded = true
+  fire(page, 'load', { ...page.query })
+  if (page.visible) fire(page, 'show')
+}
+
+export function pageMounted(page: PageInstance): void {
+  fire(page, 'ready')
+}
+
+function setVisible(page: PageInstance | undefined, visible: boolean): void {
+  if (!page || page.visible === visible) return
+  page.visible = visible
+  if (!page.loaded) return
+  fire(page, visible ? 'show' : 'hide')
+}
+
+function destroy(page: PageInstance): void {
+  page.visible = false
+  if (page.loaded) fire(page, 'unload')
+  page.hooks.clear()
+  if (page.route.tab !== undefined && stack.tabs[page.path] === page) delete stack.tabs[page.path]
+}
+
+function register(name: HookName, fn: Hook): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) return
+  let set = page.hooks.get(name)
+  if (!set) page.hooks.set(name, (set = new Set()))
+  set.add(fn)
+  const s = set
+  onBeforeUnmount(() => s.delete(fn))
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)
+export const onShow = (fn: () => unknown) => register('show', fn)
+export const onHide = (fn: () => unknown) => register('hide', fn)
+export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onReady = (fn: () => unknown) => register('ready', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn)
+/** A hook that returns true keeps the screen. */
+export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => unknown) => register('backPress', fn)
+export const onTabItemTap = (fn: (e: { pagePath: string; text: string; index: number }) => unknown) =>
+  register('tabItemTap', fn)
+
+/** The screen instance a component belongs to. */
+export function usePage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
+// ---------- the stack ----------
+
+export function top(): PageInstance | undefined {
+  return stack.pages[stack.pages.length - 1]
+}
+
+export function getCurrentPages(): { route: string; options: Query }[] {
+  return stack.pages.map((p) => ({ route: p.path, options: { ...p.query } }))
+}
+
+async function create(url: string): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new Error(`page not found: ${path}`)
+  const { component, built } = await loadComponent(route.path)
+  return reactive({
+    id: nextId++,
+    path: route.path,
+    query,
+    route: markRaw(route),
+    component: markRaw(component),
+    built,
+    title: route.title ?? '',
+    visible: false,
+    loaded: false,
+    refreshing: false,
+    hooks: markRaw(new Map()),
+    scrollEl: null,
+  }) as PageInstance
+}
+
+// Operations run one after another, each to its end.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function showTop(): void {
+  const t = top()
+  for (const p of allPages()) if (p !== t) setVisible(p, false)
+  setVisible(t, true)
+}
+
+/** Every mounted screen: the live tabs and the stack. */
+export function allPages(): PageInstance[] {
+  const out = Object.values(stack.tabs)
+  for (const p of stack.pages) if (!out.includes(p)) out.push(p)
+  return out
+}
+
+function tabPathOf(url: string): string | null {
+  const { path } = parseUrl(url)
+  return findRoute(path)?.tab !== undefined ? path : null
+}
+
+export function navigateTo(url: string): Promise<void> {
+  const tab = tabPathOf(url)
+  if (tab) return switchTab(tab)
+  return serial(async () => {
+    const page = await create(url)
+    setVisible(top(), false)
+    stack.pages.push(page)
+    page.visible = true
+    history.push(page)
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  const tab = tabPathOf(url)
+  if (tab) return switchTab(tab)
+  return serial(async () => {
+    const page = await create(url)
+    const old = stack.pages.pop()
+    if (old) destroy(old)
+    stack.pages.push(page)
+    page.visible = true
+    showTop()
+    history.replace(page)
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const page = await create(url)
+    for (const p of allPages().reverse()) destroy(p)
+    stack.pages = []
+    stack.tabs = {}
+    if (page.route.tab !== undefined) stack.tabs[page.path] = page
+    stack.pages.push(page)
+    page.visible = true
+    history.replace(page)
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parseUrl(url)
+    const route = findRoute(path)
+    if (route?.tab === undefined) throw new Error(`not a tab: ${path}`)
+    let tab = stack.tabs[route.path]
+    if (!tab) {
+      tab = await create(route.path)
+      stack.tabs[route.path] = tab
+    }
+    for (const p of [...stack.pages].reverse()) if (p.route.tab === undefined) destroy(p)
+    stack.pages = [tab]
+    showTop()
+    history.replace(tab)
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    popPages(delta)
+    const t = top()
+    if (t) history.replace(t)
+  })
+}
+
+function popPages(delta: number): number {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.pages.length - 1)
+  for (let i = 0; i < n; i++) {
+    const p = stack.pages.pop()!
+    if (p.route.tab === undefined) destroy(p)
+    else setVisible(p, false)
+  }
+  showTop()
+  return n
+}
+
+/** The back arrow and the system back: asks the screen first. */
+export function userBack(from: 'navigateBack' | 'backbutton' = 'backbutton'): Promise<void> {
+  const t = top()
+  if (fire(t, 'backPress', { from }).some((r) => r === true)) return Promise.resolve()
+  return navigateBack(1)
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const t = top()
+  if (t) t.title = String(opts.title ?? '')
+}
+
+export function attachScroll(page: PageInstance, el: HTMLElement | null): void {
+  page.scrollEl = el ? markRaw(el) : null
+}
+
+export function setRefreshing(page: PageInstance, on: boolean): void {
+  page.refreshing = on
+}
+
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing = false
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = top()?.scrollEl
+  if (!el) return
+  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+/** Brings the app back to no screens at all (tests). */
+export function resetPages(): void {
+  for (const p of allPages()) destroy(p)
+  stack.pages = []
+  stack.tabs = {}
+  queue = Promise.resolve()
+  history.index = 0
+}
+
+// ---------- browser history ----------
+
+const history = {
+  enabled: false,
+  index: 0,
+  push(page: PageInstance) {
+    if (!this.enabled) return
+    this.index += 1
+    window.history.pushState({ kit: this.index }, '', locationOf(page))
+  },
+  replace(page: PageInstance) {
+    if (!this.enabled) return
+    window.history.replaceState({ kit: this.index }, '', locationOf(page))
+  },
+}
+
+/** The screen a reload should start at, from the location hash. */
+export function urlFromLocation(): string | null {
+  const hash = globalThis.location?.hash ?? ''
+  if (!hash.startsWith('#/')) return null
+  const url = hash.slice(1)
+  return findRoute(parseUrl(url).path) ? url : null
+}
+
+/** Keeps the hash on the top screen and makes the browser's Back pop one screen. */
+export function syncWithBrowser(): void {
+  if (history.enabled || typeof window === 'undefined') return
+  history.enabled = true
+  const state = window.history.state as { kit?: number } | null
+  history.index = typeof state?.kit === 'number' ? state.kit : 0
+  window.history.replaceState({ kit: history.index }, '', window.location.href)
+  window.addEventListener('popstate', (ev) => {
+    const idx = typeof (ev.state as { kit?: number } | null)?.kit === 'number' ? (ev.state as { kit: number }).kit : 0
+    const was = history.index
+    history.index = idx
+    if (idx < was) {
+      void serial(async () => {
+        const t = top()
+        if (t && fire(t, 'backPress', { from: 'backbutton' }).some((r) => r === true)) {
+          window.history.pushState({ kit: (history.index = idx + 1) }, '', locationOf(t))
+          return
+        }
+        if (stack.pages.length > 1) {
+          popPages(was - idx)
+          history.replace(top()!)
+        } else if (t) {
+          // a root screen: back leaves the app
+          history.replace(t)
+          if (idx >= 0) window.history.go(-(idx + 1))
+        }
+      })
+    } else if (idx > was) {
+      const url = urlFromLocation()
+      if (!url) return
+      void serial(async () => {
+        const page = await create(url)
+        if (page.route.tab !== undefined) return
+        setVisible(top(), false)
+        stack.pages.push(page)
+        page.visible = true
+      })
+    }
+  })
+}

@@ -1,0 +1,33 @@
+// Bootstrap: the store, the shared services, the app object, then the first screen.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { createStore } from '@/store'
+import { $H, ignoreRequestFailures } from '@/common/lib/request'
+import { localConfig } from '@/config/local/config'
+import { appConfig } from '@/config/routes'
+import { $isLogin, onHide, onLaunch, onShow } from '@/appObject'
+import { fire, reLaunch, syncWithBrowser, top, urlFromLocation } from '@/kit/pages'
+import { onAppHide, onAppShow } from '@/kit/system'
+
+const app = createApp(App)
+app.use(createStore())
+app.config.globalProperties.$H = $H
+app.config.globalProperties.localConfig = localConfig
+app.config.globalProperties.$isLogin = $isLogin
+
+ignoreRequestFailures(window)
+onLaunch()
+onShow()
+onAppShow(() => {
+  onShow()
+  fire(top(), 'show')
+})
+onAppHide(() => {
+  onHide()
+  fire(top(), 'hide')
+})
+
+app.mount('#app')
+const start = urlFromLocation() ?? '/' + appConfig.entryPagePath
+syncWithBrowser()
+void reLaunch(start)

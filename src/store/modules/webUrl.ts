@@ -1,0 +1,10 @@
+import { defineStore } from 'pinia'
+
+export const useWebUrlStore = defineStore('webUrl', {
+  state: () => ({ webUrl: '' }),
+  actions: {
+    set(value: string) {
+      this.webUrl = value
+    },
+  },
+})
