@@ -1,0 +1,107 @@
+// Browser-test fixtures: a fresh stand-in mall per test on a free port, and a net that fails a
+// test on any page error or unexpected console error.
+import { test as base, expect, type Page } from '@playwright/test'
+import { startMall, type Mall } from '../mall/server.ts'
+import type { MallConfig } from '../mall/config.ts'
+
+/** Console errors the app writes on purpose (session upkeep). */
+const EXPECTED_ERRORS = [/Token丢失检测!/, /登录信息被删除！/, /所有存储被清除！/]
+
+export interface AppFixture {
+  url: string
+  /** opens the app at a screen ("/pages/login/login?x=1") or at its start */
+  open(path?: string): Promise<void>
+  /** writes storage keys as the app encodes them, before the app starts */
+  seed(values: Record<string, unknown>): Promise<void>
+  /** signs in through the API and seeds the session, as the login screen stores it */
+  signIn(username?: string, password?: string): Promise<void>
+  storage(key: string): Promise<unknown>
+  /** console errors allowed in this test */
+  allowErrors(...patterns: RegExp[]): void
+}
+
+export const test = base.extend<{ mall: Mall; mallConfig: Partial<MallConfig>; app: AppFixture }>({
+  mallConfig: [{}, { option: true }],
+  mall: async ({ mallConfig }, use) => {
+    const mall = await startMall({ port: 0, config: mallConfig, distDir: process.env.KESTRIX_DIST || undefined })
+    await use(mall)
+    await mall.close()
+  },
+  app: async ({ page, mall }, use) => {
+    const problems: string[] = []
+    const allowed = [...EXPECTED_ERRORS]
+    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const text = m.text()
+      if (!allowed.some((r) => r.test(text))) problems.push(`console error: ${text}`)
+    })
+    const app: AppFixture = {
+      url: mall.url,
+      async open(path) {
+        await page.goto(mall.url + '/' + (path ? '#' + path : ''))
+      },
+      async seed(values) {
+        await page.addInitScript((vals: Record<string, unknown>) => {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
+        }, values)
+      },
+      async signIn(username = 'demo', password = 'demo123') {
+        const res = await fetch(mall.url + '/sites/storeapi/admin/user/signin', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username, password, token: '' }),
+        })
+        const { data } = (await res.json()) as { data: { session: { sid: string }; userinfo: Record<string, unknown> } }
+        const u = data.userinfo
+        await app.seed({
+          launchFlag: true,
+          session: data.session,
+          token: data.session.sid,
+          userinfos: u,
+          users: u,
+          access_token: u.access_token,
+          refresh_token: u.refresh_token,
+          user_info: u,
+          login_backup: { access_token: u.access_token, refresh_token: u.refresh_token, user_info: u, timestamp: Date.now() },
+        })
+      },
+      async storage(key) {
+        return page.evaluate((k) => {
+          const raw = localStorage.getItem(k)
+          return raw === null ? null : JSON.parse(raw)
+        }, key)
+      },
+      allowErrors(...patterns) {
+        allowed.push(...patterns)
+      },
+    }
+    await use(app)
+    expect(problems, 'page errors and unexpected console errors').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Swipes a Vant swipe track one slide to the left. */
+export async function swipeLeft(page: Page, selector = '.van-swipe__track'): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = box.y + box.height / 2
+  await page.locator(selector).first().evaluate(
+    (el, a) => {
+      const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: a.y })
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, { touches: type === 'touchend' ? [] : [t(x)], changedTouches: [t(x)], bubbles: true, cancelable: true }),
+        )
+      fire('touchstart', a.from)
+      for (let x = a.from; x >= a.to; x -= 25) fire('touchmove', x)
+      fire('touchend', a.to)
+    },
+    { y, from: box.x + box.width * 0.8, to: box.x + box.width * 0.1 },
+  )
+  await page.waitForTimeout(650)
+}
