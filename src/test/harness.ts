@@ -9,8 +9,10 @@ import { installStorageGuard } from '@/kit/storage'
 import { closeAllToasts } from '@/kit/ui'
 import { resetNativePlugins } from '@/kit/push'
 import { createAppObject } from '@/appObject'
+import { localConfig } from '@/config/local/config'
 
-export const BASE = 'http://mall.test/sites/storeapi/'
+/** the merchant API base URL the app uses in tests */
+export const BASE = localConfig.web_Url
 
 export interface SentCall {
   url: string
@@ -85,20 +87,21 @@ export async function settle(rounds = 4): Promise<void> {
 }
 
 let wrapper: VueWrapper | null = null
+let host: HTMLElement | null = null
 
 /** A fresh app: empty storage, a new stack and store, the host mounted. */
 export async function mountApp(): Promise<VueWrapper> {
+  closeAllToasts()
   wrapper?.unmount()
-  document.body.innerHTML = ''
+  host?.remove()
   resetPages()
   localStorage.clear()
   installStorageGuard(null)
   resetNativePlugins()
-  closeAllToasts()
   createAppObject()
   const pinia = createStore()
   store.commit('webUrl', BASE)
-  const host = document.createElement('div')
+  host = document.createElement('div')
   document.body.appendChild(host)
   wrapper = mount(PageHost, { attachTo: host, global: { plugins: [pinia] } })
   await settle()
