@@ -44,7 +44,15 @@ export function isBuilt(path: string): boolean {
   return `../${path.replace(/^\//, '')}.vue` in screenModules
 }
 
+let overrides: Record<string, Component> = {}
+
+/** Puts other components at registered paths (tests). */
+export function overrideScreens(map: Record<string, Component>): void {
+  overrides = map
+}
+
 async function loadComponent(path: string): Promise<{ component: Component; built: boolean }> {
+  if (overrides[path]) return { component: overrides[path], built: true }
   const loader = screenModules[`../${path}.vue`]
   if (!loader) return { component: Placeholder, built: false }
   const mod = (await loader()) as { default: Component }
@@ -346,6 +354,7 @@ export function resetPages(): void {
   stack.tabs = {}
   queue = Promise.resolve()
   history.index = 0
+  overrides = {}
 }
 
 // ---------- browser history ----------

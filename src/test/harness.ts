@@ -35,7 +35,7 @@ export function mockApi(handlers: Record<string, Handler | Answer> = {}) {
     const url = String(input)
     const path = url.startsWith(BASE) ? url.slice(BASE.length) : url
     const headers: Record<string, string> = {}
-    new Headers(init.headers).forEach((v, k) => (headers[k] = v))
+    new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v))
     let body: any = init.body
     if (typeof body === 'string') {
       try {

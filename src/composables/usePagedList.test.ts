@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { usePagedList, type PagedListOptions } from './usePagedList'
+import type { Pagination } from '@/types/api'
+
+// A server list of `size` items answering with the first `count`.
+function server(size: number) {
+  const fetch = vi.fn(async (p: Pagination) => ({
+    status: { succeed: 1 },
+    data: Array.from({ length: Math.min(p.count, size) }, (_, i) => i + 1),
+    paginated: { total: size },
+  }))
+  return fetch
+}
+
+function make(opts: Omit<PagedListOptions<number>, 'fetch'> & { fetch: PagedListOptions<number>['fetch'] }) {
+  const scope = effectScope()
+  const paged = scope.run(() => usePagedList<number>(opts))!
+  return { ...paged, stop: () => scope.stop() }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('paging convention', () => {
+  it('first load fills the list, sets total and hides the spinner', async () => {
+    const l = make({ fetch: server(25) })
+    expect(l.loading.value).toBe(true)
+    await l.load()
+    expect(l.list.value).toHaveLength(10)
+    expect(l.total.value).toBe(25)
+    expect(l.loading.value).toBe(false)
+    expect(l.footer.value).toBe('loading')
+  })
+
+  it('10 of 25: the ends fetch 20 then 30 (getting 25) after 1000 ms each, then nothing', async () => {
+    const fetch = server(25)
+    const l = make({ fetch })
+    await l.load()
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetch).toHaveBeenLastCalledWith({ count: 20, page: 1 })
+    expect(l.list.value).toHaveLength(20)
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch).toHaveBeenLastCalledWith({ count: 30, page: 1 })
+    expect(l.list.value).toHaveLength(25)
+    expect(l.footer.value).toBe('nomore')
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(l.count.value).toBe(40)
+  })
+
+  it('one end of the list sends one request, even when the end is reported again while waiting', async () => {
+    const fetch = server(100)
+    const l = make({ fetch })
+    await l.load()
+    l.reachEnd()
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(fetch).toHaveBeenLastCalledWith({ count: 30, page: 1 })
+  })
+
+  it.each([
+    ['without the total test: reloads at the end of a whole list', { compareTotal: false }, 1000, 2],
+    ['without the wait: reloads at once', { endWait: 0 }, 0, 2],
+  ])('%s', async (_n, variation, wait, calls) => {
+    const fetch = server(10)
+    const l = make({ fetch, ...variation })
+    await l.load()
+    if (variation.endWait === 0) {
+      // a list that is not whole yet
+      l.total.value = 30
+    }
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(fetch).toHaveBeenCalledTimes(calls)
+  })
+
+  it('keeps the list when a reload answers without a list', async () => {
+    let answer: unknown = { data: [1, 2, 3], paginated: { total: 9 } }
+    const l = make({ fetch: async () => answer })
+    await l.load()
+    answer = { data: 'oops' }
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(l.list.value).toEqual([1, 2, 3])
+    answer = 'not json'
+    await l.reload()
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(l.total.value).toBe(9)
+  })
+
+  it('the first load takes the reply only when acceptFirst says so, and ends the spinner either way', async () => {
+    const l = make({ fetch: async () => ({ status: { succeed: 0 }, data: [1] }), acceptFirst: (r: any) => r.status.succeed == 1 })
+    await l.load()
+    expect(l.list.value).toEqual([])
+    expect(l.loading.value).toBe(false)
+    const failing = make({ fetch: async () => Promise.reject(new Error('x')) })
+    await expect(failing.load()).rejects.toThrow()
+    expect(failing.loading.value).toBe(false)
+  })
+
+  it('pull-to-refresh fetches after 1000 ms with the current count; a second pull meanwhile starts nothing', async () => {
+    const fetch = server(50)
+    const l = make({ fetch })
+    await l.load()
+    l.count.value = 30
+    l.pulling()
+    expect(l.refreshing.value).toBe(true)
+    l.refresh()
+    l.refresh()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(fetch).toHaveBeenLastCalledWith({ count: 30, page: 1 })
+    expect(l.refreshing.value).toBe(false)
+    l.refresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('an empty list has no footer; the timers stop with the screen', async () => {
+    const fetch = vi.fn(async () => ({ data: [], paginated: { total: 0 } }))
+    const l = make({ fetch })
+    await l.load()
+    expect(l.footer.value).toBe('none')
+    l.total.value = 5
+    l.reachEnd()
+    l.stop()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})

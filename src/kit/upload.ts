@@ -1,0 +1,95 @@
+// The upload routes: temporary picture and file uploads to the merchant API, and the picture
+// upload to the mall's main site. Each sends one file and the form member `token`.
+import { localConfig, siteUrl } from '@/config/local/config'
+import { getStorageSync } from './storage'
+import { uploadFile } from './http'
+import { hideLoading, showLoading, showToast } from './ui'
+import { createLog } from '@/common/log'
+
+const log = createLog('kit/upload.ts')
+
+export type UploadRoute = 'tempImage' | 'tempFile' | 'sitePicture'
+
+const ROUTES: Record<UploadRoute, { url: () => string; field: string }> = {
+  tempImage: { url: () => localConfig.web_Url + 'v2/store/medialibrary/image/temp/upload', field: 'tempimage' },
+  tempFile: { url: () => localConfig.web_Url + 'v2/store/medialibrary/file/temp/upload', field: 'tempfile' },
+  sitePicture: { url: () => siteUrl + 'api/chat/upload_user_picture', field: 'image' },
+}
+
+export function uploadAddress(route: UploadRoute): string {
+  return ROUTES[route].url()
+}
+
+/** The handle an upload's value stands for: a text as it is, a record's `file` or `url`. */
+function handleOf(v: unknown, depth = 0): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  if (depth > 2 || v === null || typeof v !== 'object') return ''
+  if (Array.isArray(v)) return v.length ? handleOf(v[0], depth + 1) : ''
+  const rec = v as Record<string, unknown>
+  for (const key of ['file', 'url']) {
+    const h = handleOf(rec[key], depth + 1)
+    if (h) return h
+  }
+  return ''
+}
+
+/**
+ * Reads an upload reply (`UploadResult`, as text or already parsed): the stored file's handle,
+ * or '' when the body is not JSON or its `data` holds nothing usable.
+ */
+export function readUploadResult(body: unknown): string {
+  let parsed: unknown = body
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body)
+    } catch {
+      return ''
+    }
+  }
+  if (parsed === null || typeof parsed !== 'object') return ''
+  return handleOf((parsed as { data?: unknown }).data).trim()
+}
+
+export interface UploadOutcome {
+  /** the handle to carry on; '' when the upload failed */
+  value: string
+  ok: boolean
+}
+
+/** Uploads one local file by a route; never rejects. */
+export async function upload(route: UploadRoute, filePath: string, field = ROUTES[route].field): Promise<UploadOutcome> {
+  const token = getStorageSync('token')
+  try {
+    const res = await uploadFile({
+      url: ROUTES[route].url(),
+      filePath,
+      name: field,
+      formData: { token: typeof token === 'string' ? token : '' },
+    })
+    const value = readUploadResult(res.data)
+    if (!value) log.warn('upload reply without a handle, route', route, 'HTTP', res.statusCode)
+    return { value, ok: !!value }
+  } catch {
+    log.warn('upload failed, route', route)
+    return { value: '', ok: false }
+  }
+}
+
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
+
+/**
+ * An upload under the loading toast "上传中...": the toast always goes when the upload ends,
+ * and a failure is told in a short toast.
+ */
+export async function uploadWithNotice(route: UploadRoute, filePath: string, field?: string): Promise<UploadOutcome> {
+  showLoading({ title: '上传中...', mask: true })
+  let out: UploadOutcome = { value: '', ok: false }
+  try {
+    out = await upload(route, filePath, field)
+  } finally {
+    hideLoading()
+  }
+  if (!out.ok) showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none' })
+  return out
+}
