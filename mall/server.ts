@@ -34,7 +34,7 @@ export async function createMall(opts: MallOptions = {}): Promise<Mall> {
   const config = { ...configFromEnv(), ...opts.config }
   const ctx = createContext(config)
   // No request logging: bodies and headers carry passwords and tokens.
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
     try {
