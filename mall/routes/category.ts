@@ -1,0 +1,225 @@
+// The shop's category tree, the platform's tree and the brands.
+import { fail, ok, type MallRoutes } from '../context.ts'
+
+interface StoredCategory {
+  cat_id: number
+  parent_id: number
+  cat_name: string
+  is_show: number
+  keywords: string
+  category_image: string
+  /** goods are filed under it, so it cannot be deleted */
+  has_goods?: boolean
+}
+
+interface Brand {
+  brand_id: number
+  brand_name: string
+  is_show: number
+}
+
+const cat = (cat_id: number, parent_id: number, cat_name: string, is_show = 1, has_goods = false): StoredCategory => ({
+  cat_id,
+  parent_id,
+  cat_name,
+  is_show,
+  keywords: cat_name,
+  category_image: '',
+  has_goods,
+})
+
+function shopSeed(): StoredCategory[] {
+  return [
+    cat(1, 0, '新鲜水果'),
+    cat(11, 1, '热带水果'),
+    cat(111, 11, '芒果'),
+    cat(112, 11, '榴莲', 1, true),
+    cat(12, 1, '国产水果'),
+    cat(121, 12, '苹果'),
+    cat(2, 0, '时令蔬菜'),
+    cat(21, 2, '叶菜类'),
+    cat(22, 2, '根茎类', 0),
+    cat(3, 0, '南北干货', 0),
+    cat(4, 0, '节日礼盒'),
+  ]
+}
+
+function platformSeed(): StoredCategory[] {
+  return [
+    cat(1000, 0, '食品生鲜'),
+    cat(1100, 1000, '水果'),
+    cat(1101, 1100, '苹果'),
+    cat(1102, 1100, '柑橘橙柚'),
+    cat(1103, 1100, '热带水果', 0),
+    cat(1200, 1000, '蔬菜'),
+    cat(1201, 1200, '叶菜'),
+    cat(1300, 1000, '粮油调味'),
+    cat(2000, 0, '家用电器'),
+    cat(2100, 2000, '厨房电器'),
+    cat(2101, 2100, '电饭煲'),
+    cat(2102, 2100, '微波炉'),
+    cat(2200, 2000, '生活电器', 0),
+    cat(2201, 2200, '吸尘器'),
+    cat(3000, 0, '服饰鞋包'),
+    cat(3100, 3000, '女装'),
+    cat(3101, 3100, '连衣裙'),
+    cat(3200, 3000, '男装'),
+    cat(4000, 0, '图书音像', 0),
+  ]
+}
+
+const PREFIXES = '安北长大鄂飞光海金康蓝美南欧品青荣圣天万鑫雅中爱百创东福国华佳凯乐明诺鹏启瑞森泰维祥优卓'
+const SUFFIXES = ['牌', '家居', '食品', '电器', '服饰', '科技', '乳业']
+const LATIN = ['3M', '7天', 'Apple', 'adidas', 'HP', 'Zara', 'Kindle', 'ONLY', 'Lego', '99号']
+
+function brandSeed(): Brand[] {
+  const names: string[] = []
+  for (const s of SUFFIXES) for (const p of PREFIXES) names.push(p + s)
+  const all = [...LATIN, ...names].slice(0, 300)
+  return all.map((brand_name, i) => ({ brand_id: i + 1, brand_name, is_show: (i + 1) % 17 === 0 ? 0 : 1 }))
+}
+
+export interface CategoryState {
+  shop: StoredCategory[]
+  platform: StoredCategory[]
+  brands: Brand[]
+  nextId: number
+  /** goods_id → brand_id, as saved by the brand picker */
+  goodsBrands: { goods_id: string; brand_id: string }[]
+}
+
+const node = (c: StoredCategory) => ({ cat_id: c.cat_id, parent_id: c.parent_id, cat_name: c.cat_name, is_show: c.is_show })
+
+function find(tree: StoredCategory[], id: unknown): StoredCategory | undefined {
+  return tree.find((c) => String(c.cat_id) === String(id ?? '').trim())
+}
+
+function levelOf(tree: StoredCategory[], c: StoredCategory | undefined): number {
+  let level = 0
+  for (let cur = c; cur && level < 5; cur = find(tree, cur.parent_id)) {
+    level++
+    if (cur.parent_id === 0) return level
+  }
+  return 0
+}
+
+function heightOf(tree: StoredCategory[], id: number, depth = 0): number {
+  if (depth > 4) return depth
+  return Math.max(0, ...tree.filter((c) => c.parent_id === id).map((c) => 1 + heightOf(tree, c.cat_id, depth + 1)))
+}
+
+function isUnder(tree: StoredCategory[], id: number, ancestor: number): boolean {
+  for (let cur = find(tree, id), i = 0; cur && i < 5; cur = find(tree, cur.parent_id), i++) if (cur.cat_id === ancestor) return true
+  return false
+}
+
+function detailOf(tree: StoredCategory[], c: StoredCategory) {
+  const ancestors: { cat_id: number; cat_name: string }[] = []
+  for (let p = find(tree, c.parent_id), i = 0; p && i < 3; p = find(tree, p.parent_id), i++) ancestors.unshift({ cat_id: p.cat_id, cat_name: p.cat_name })
+  return {
+    category_id: c.cat_id,
+    category_name: c.cat_name,
+    keywords: c.keywords,
+    is_show: c.is_show,
+    category_image: c.category_image,
+    category: ancestors,
+  }
+}
+
+const showValue = (v: unknown) => (v === 1 || v === '1' || v === true || v === 'true' ? 1 : 0)
+
+export default function register({ api, ctx }: MallRoutes): void {
+  const state = () =>
+    ctx.slice<CategoryState>('category', () => ({
+      shop: shopSeed(),
+      platform: platformSeed(),
+      brands: brandSeed(),
+      nextId: 5000,
+      goodsBrands: [],
+    }))
+
+  // the same five calls on either tree
+  for (const [prefix, tree] of [
+    ['admin/merchant/goods/merchant/category', () => state().shop],
+    ['admin/merchant/goods/category', () => state().platform],
+  ] as const) {
+    api(prefix, () => ok(tree().map(node)))
+
+    api(`${prefix}/detail`, ({ body }) => {
+      const c = find(tree(), body.category_id)
+      return c ? ok(detailOf(tree(), c)) : fail('分类不存在', 'dose_not_exist')
+    })
+
+    api(`${prefix}/add`, ({ body }) => {
+      const name = String(body.category_name ?? '').trim()
+      if (!name) return fail('请输入分类名称')
+      let parent = 0
+      if (body.parent_id !== undefined && body.parent_id !== '' && String(body.parent_id) !== '0') {
+        const p = find(tree(), body.parent_id)
+        if (!p) return fail('上级分类不存在')
+        if (levelOf(tree(), p) >= 3 || levelOf(tree(), p) === 0) return fail('分类最多只能有三级')
+        parent = p.cat_id
+      }
+      const c = cat(state().nextId++, parent, name.slice(0, 40), showValue(body.is_show))
+      c.keywords = String(body.keywords ?? '')
+      c.category_image = String(body.category_image ?? '')
+      tree().push(c)
+      return ok({ cat_id: c.cat_id })
+    })
+
+    api(`${prefix}/update`, ({ body }) => {
+      const c = find(tree(), body.category_id)
+      if (!c) return fail('分类不存在', 'dose_not_exist')
+      const name = String(body.category_name ?? '').trim()
+      if (!name) return fail('请输入分类名称')
+      if (body.parent_id !== undefined && body.parent_id !== '') {
+        const pid = Number(body.parent_id)
+        if (pid !== 0) {
+          const p = find(tree(), pid)
+          if (!p) return fail('上级分类不存在')
+          if (p.cat_id === c.cat_id || isUnder(tree(), p.cat_id, c.cat_id)) return fail('不能选择自身或下级分类作为上级分类')
+          if (levelOf(tree(), p) + 1 + heightOf(tree(), c.cat_id) > 3) return fail('分类最多只能有三级')
+        }
+        c.parent_id = pid
+      }
+      c.cat_name = name.slice(0, 40)
+      c.keywords = String(body.keywords ?? c.keywords)
+      if (body.is_show !== undefined) c.is_show = showValue(body.is_show)
+      if (typeof body.category_image === 'string' && body.category_image) c.category_image = body.category_image
+      return ok({})
+    })
+
+    api(`${prefix}/show`, ({ body }) => {
+      const c = find(tree(), body.category_id)
+      if (!c) return fail('分类不存在', 'dose_not_exist')
+      c.is_show = showValue(body.is_show)
+      return ok({})
+    })
+  }
+
+  api('admin/merchant/goods/merchant/category/delete', ({ body }) => {
+    const shop = state().shop
+    const c = find(shop, body.category_id)
+    if (!c) return fail('分类不存在', 'dose_not_exist')
+    if (shop.some((x) => x.parent_id === c.cat_id)) return fail('该分类下有子分类，不能删除')
+    if (c.has_goods) return fail('该分类下有商品，不能删除')
+    shop.splice(shop.indexOf(c), 1)
+    return ok({})
+  })
+
+  api('admin/merchant/goods/brand', ({ body }) => {
+    const p = (body.pagination ?? {}) as { count?: unknown; page?: unknown }
+    const count = Math.min(Math.max(Number(p.count) || 10, 1), 500)
+    const page = Math.max(Number(p.page) || 1, 1)
+    const brands = state().brands
+    return ok(brands.slice((page - 1) * count, page * count), { paginated: { total: brands.length } })
+  })
+
+  api('admin/merchant/goods/goodsbrand/update', ({ body }) => {
+    const goods_id = String(body.goods_id ?? '')
+    if (!goods_id) return fail('缺少商品ID')
+    if (!state().brands.some((b) => String(b.brand_id) === String(body.brand_id))) return fail('品牌不存在')
+    state().goodsBrands.push({ goods_id, brand_id: String(body.brand_id) })
+    return ok({})
+  })
+}

@@ -1,0 +1,42 @@
+// Picture choosing from the camera or the album through a file input; the chosen files become
+// local paths (object URLs) of the media kit.
+import { addLocalFile } from './media'
+
+export interface ChooseImageOptions {
+  count?: number
+  /** "camera" asks the phone for its camera, "album" for its pictures */
+  sourceType?: ('camera' | 'album')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}
+
+/** Resolves with the chosen pictures; with none when the chooser is cancelled. */
+export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.className = 'kit-choose-image'
+    input.style.display = 'none'
+    const count = Math.max(1, opts.count ?? 9)
+    if (count > 1) input.multiple = true
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    let done = false
+    const finish = (files: File[]) => {
+      if (done) return
+      done = true
+      input.remove()
+      const picked = files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, count)
+      const tempFiles = picked.map((f) => ({ path: addLocalFile(f), size: f.size }))
+      resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+    }
+    input.addEventListener('change', () => finish([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
