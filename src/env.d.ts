@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_PAGES_URL?: string
   readonly VITE_UPDATE_APPID_ANDROID?: string
   readonly VITE_UPDATE_APPID_IOS?: string
+  readonly VITE_CAPTCHA_ID_ANDROID?: string
+  readonly VITE_CAPTCHA_ID_IOS?: string
 }
 
 declare module '*.vue' {
