@@ -1,0 +1,99 @@
+// The home tab's two checks at creation: notification permission and a newer app version.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { post } from '@/common/lib/request'
+import { createLog } from '@/common/log'
+import { isNewerVersion } from '@/common/version'
+import { localConfig } from '@/config/local/config'
+import { getStorageSync, parseJsonText } from '@/kit/storage'
+import { notificationPermission, openNotificationSettings, openURL } from '@/kit/system'
+import { showToast } from '@/kit/ui'
+import { dataOf, succeeded } from '@/types/api'
+import type { AppVersionInfo } from '@/types/home'
+import { isRecord } from '@/types/session'
+
+const log = createLog('composables/useUpdateCheck.ts')
+
+export const POPUP_DELAY = 500
+
+/** The installed version from storage `wgtinfo` (JSON text of the package information). */
+export function installedVersion(): string {
+  const raw = getStorageSync('wgtinfo')
+  const info = isRecord(raw) ? raw : parseJsonText<unknown>(raw)
+  return isRecord(info) && typeof info.version === 'string' ? info.version : ''
+}
+
+/** 0 (number or text) lets the merchant close the popup; anything else forces the update. */
+export function isForced(info: AppVersionInfo | undefined): boolean {
+  const f = info?.content?.is_force_update
+  return !(f === 0 || f === '0')
+}
+
+export function useUpdateCheck() {
+  const versionData = ref<AppVersionInfo>()
+  const versionShow = ref(false)
+  const ispush = ref(false)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  /** Opens the prompt when the system says notifications are not allowed. */
+  function getQuanxian(): void {
+    // a system without a notification service cannot answer: no prompt
+    if (typeof globalThis.Notification === 'undefined') return
+    if (notificationPermission() !== 'granted') ispush.value = true
+  }
+
+  function ispushNo(): void {
+    ispush.value = false
+  }
+
+  async function openTongZhi(): Promise<void> {
+    try {
+      await openNotificationSettings()
+    } catch {
+      log.warn('notification settings could not be opened')
+    }
+  }
+
+  function ispushYes(): void {
+    void openTongZhi()
+    ispush.value = false
+  }
+
+  function versionDataFunction(): void {
+    const newest = versionData.value?.content?.version_id
+    if (!isNewerVersion(installedVersion(), newest)) return
+    const t = setTimeout(() => {
+      timers.delete(t)
+      versionShow.value = true
+    }, POPUP_DELAY)
+    timers.add(t)
+  }
+
+  async function appUpdate(): Promise<void> {
+    const appid = localConfig.updateAppid
+    if (!appid) return
+    const reply = await post('v2/store/appclient/client', { appid })
+    if (!succeeded(reply)) return
+    const data = dataOf<AppVersionInfo>(reply)
+    if (!isRecord(data)) return
+    versionData.value = data
+    versionDataFunction()
+  }
+
+  /** "立即升级": opens the download in the system; the popup stays. */
+  function updateAppStore(): void {
+    const url = versionData.value?.content?.download_url
+    if (!openURL(typeof url === 'string' ? url.trim() : '')) showToast({ title: '下载地址无效', icon: 'none' })
+  }
+
+  function handelClose(kind: 'version' | 'bonus'): void {
+    if (kind === 'version') versionShow.value = false
+  }
+
+  function dispose(): void {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  return { versionData, versionShow, ispush, getQuanxian, ispushNo, ispushYes, openTongZhi, appUpdate, versionDataFunction, updateAppStore, handelClose, dispose }
+}
