@@ -1,0 +1,182 @@
+// Shop categories (add with a picture, edit, hide, delete), the brand index and the platform picker.
+import { test, expect, swipeLeft } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { CategoryState } from '../mall/routes/category.ts'
+
+// a 2×2 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEIGBkYGBgYAAAdBAL/ZtFqNwAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const shop = (mall: { ctx: { slice<T>(n: string, s: () => T): T } }) =>
+  mall.ctx.slice<CategoryState>('category', () => {
+    throw new Error('category state not seeded')
+  }).shop
+
+const visible = (page: Page) => page.locator('.kit-page:visible')
+
+async function choosePicture(page: Page): Promise<void> {
+  await visible(page).locator('.cat-form__pic').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('我的相册', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
+  const confirm = page.locator('.kit-cropper__confirm')
+  await expect(confirm).toBeEnabled()
+  await confirm.click()
+  await expect(page.locator('.kit-cropper')).toHaveCount(0)
+  await expect(page.locator('.kit-loading')).toBeHidden()
+}
+
+test('a third-level shop category is added with a picture, edited, hidden and deleted', async ({ page, app, mall }) => {
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  await expect(visible(page).getByText('新鲜水果', { exact: true })).toBeVisible()
+
+  // add under 新鲜水果 › 热带水果
+  await visible(page).getByRole('button', { name: '添加分类' }).click()
+  await expect(visible(page).locator('.cat-form__parent')).toContainText('顶级分类')
+  await choosePicture(page)
+  await expect(visible(page).locator('.cat-form__img')).toBeVisible()
+  await visible(page).locator('.cat-form__textarea').fill('泰国金枕')
+  await visible(page).locator('.cat-form__input').fill('榴莲 金枕')
+  await visible(page).locator('.cat-form__parent').click()
+  await visible(page).locator('.parent-pick__row', { hasText: '新鲜水果' }).locator('.parent-pick__arrow').click()
+  await visible(page).locator('.parent-pick__row', { hasText: '热带水果' }).click()
+  await expect(visible(page).locator('.cat-form__parent')).toContainText('热带水果')
+  await visible(page).locator('.cat-form__switch').click()
+  await visible(page).getByRole('button', { name: '确定' }).click()
+
+  await expect(visible(page).getByText('新鲜水果', { exact: true })).toBeVisible()
+  const added = shop(mall).find((c) => c.cat_name === '泰国金枕')!
+  expect(added).toMatchObject({ parent_id: 11, is_show: 1, keywords: '榴莲 金枕' })
+  expect(added.category_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.(png|jpg)$/)
+  const served = await page.request.get(added.category_image)
+  expect(served.status()).toBe(200)
+
+  // the new row sits on the third level
+  await visible(page).getByText('新鲜水果', { exact: true }).click()
+  await visible(page).getByText('热带水果', { exact: true }).click()
+  const row = visible(page).locator(`.van-swipe-cell[data-id="${added.cat_id}"]`)
+  await expect(row).toContainText('泰国金枕')
+
+  // edit: rename and hide
+  await row.locator('.goods-class__arrow').click()
+  const name = visible(page).locator('.cat-form__textarea')
+  await expect(name).toHaveValue('泰国金枕')
+  await expect(visible(page).locator('.cat-form__parent')).toContainText('热带水果')
+  await expect(visible(page).locator('.cat-form__img')).toHaveAttribute('src', added.category_image)
+  await name.fill('金枕榴莲')
+  await visible(page).locator('.cat-form__switch').click()
+  await expect.poll(() => shop(mall).find((c) => c.cat_id === added.cat_id)?.is_show).toBe(0)
+  await visible(page).getByRole('button', { name: '确定' }).click()
+  await expect(visible(page).locator('.goods-class')).toBeVisible()
+  expect(shop(mall).find((c) => c.cat_id === added.cat_id)).toMatchObject({ cat_name: '金枕榴莲', parent_id: 11, is_show: 0 })
+
+  await visible(page).getByText('新鲜水果', { exact: true }).click()
+  await visible(page).getByText('热带水果', { exact: true }).click()
+  await expect(row.locator('.goods-class__name--hidden')).toHaveText('金枕榴莲')
+
+  // delete it
+  await swipeLeft(page, `.kit-page:visible .van-swipe-cell[data-id="${added.cat_id}"]`)
+  await row.getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+  expect(shop(mall).some((c) => c.cat_id === added.cat_id)).toBe(false)
+})
+
+test('a delete the server refuses shows its reason and brings the row back', async ({ page, app, mall }) => {
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  await visible(page).getByText('新鲜水果', { exact: true }).click()
+  await visible(page).getByText('热带水果', { exact: true }).click()
+  await swipeLeft(page, '.kit-page:visible .van-swipe-cell[data-id="112"]')
+  await visible(page).locator('.van-swipe-cell[data-id="112"]').getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.van-toast', { hasText: '该分类下有商品，不能删除' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toHaveCount(0)
+  // reloaded and collapsed, the category is still there
+  await visible(page).getByText('新鲜水果', { exact: true }).click()
+  await visible(page).getByText('热带水果', { exact: true }).click()
+  await expect(visible(page).getByText('榴莲', { exact: true })).toBeVisible()
+  expect(shop(mall).some((c) => c.cat_id === 112)).toBe(true)
+})
+
+test('the edit form refuses a parent that would put the category under itself or too deep', async ({ page, app, mall }) => {
+  await app.signIn()
+  await app.open('/pages/goods-class-edit/goods-class-edit?category_id=1')
+  await expect(visible(page).locator('.cat-form__textarea')).toHaveValue('新鲜水果')
+  await visible(page).locator('.cat-form__parent').click()
+  // itself
+  await visible(page).locator('.parent-pick__row[data-id="1"]').click()
+  await expect(page.locator('.van-toast', { hasText: '不能选择当前分类作为上级分类' })).toBeVisible()
+  // a first-level parent would put its third level on a fourth
+  await visible(page).locator('.parent-pick__row[data-id="2"]').click()
+  await expect(page.locator('.van-toast', { hasText: '超过三级' })).toBeVisible()
+  // one of its own children
+  await visible(page).locator('.parent-pick__row[data-id="1"] .parent-pick__arrow').click()
+  await visible(page).locator('.parent-pick__row[data-id="11"]').click()
+  await expect(page.locator('.van-toast', { hasText: '下级分类' })).toBeVisible()
+  await expect(visible(page).locator('.parent-pick')).toBeVisible()
+  expect(shop(mall).find((c) => c.cat_id === 1)?.parent_id).toBe(0)
+})
+
+test('a brand is picked from the letter index without a save call when no goods is given', async ({ page, app, mall }) => {
+  const saves: string[] = []
+  page.on('request', (r) => r.url().includes('goodsbrand/update') && saves.push(r.url()))
+  await app.signIn()
+  await app.open('/pages/goods-trademark/goods-trademark')
+  const index = visible(page).locator('.van-index-bar')
+  await expect(index.locator('.van-index-anchor').first()).toBeVisible()
+  const anchors = await index.locator('.van-index-anchor').allTextContents()
+  expect(anchors.map((a) => a.trim())).toEqual(expect.arrayContaining(['#', 'A', 'H', 'Z']))
+  expect(anchors.length).toBeGreaterThan(15)
+  // only the first 200 brands, and only the shown ones
+  const rows = await index.locator('.trademark__row').count()
+  expect(rows).toBeLessThanOrEqual(200)
+  expect(rows).toBeGreaterThan(180)
+
+  // jump to a letter with the side index and pick a brand there
+  await index.locator('.van-index-bar__index', { hasText: 'H' }).click()
+  const brand = index.locator('.trademark__row', { hasText: '海牌' })
+  await expect(brand).toBeInViewport()
+  await brand.click()
+  await expect(brand).toHaveClass(/trademark__row--on/)
+  await page.waitForTimeout(300)
+  expect(saves).toEqual([])
+  expect(mall.ctx.slice<CategoryState>('category', () => ({}) as CategoryState).goodsBrands).toEqual([])
+
+  // the search finds hidden brands too
+  await visible(page).locator('.trademark__input').fill('牌')
+  await visible(page).locator('.trademark__input').press('Enter')
+  await expect(visible(page).locator('.trademark__results .trademark__row').first()).toBeVisible()
+  await visible(page).locator('.trademark__close').click()
+  await expect(index).toBeVisible()
+})
+
+test('a brand picked for a goods is saved on it', async ({ page, app, mall }) => {
+  await page.route('**/sites/storeapi/admin/merchant/goods/detail', (route) =>
+    route.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: { goods_id: 'G&1', brand_id: '3' } } }),
+  )
+  await app.signIn()
+  await app.open('/pages/goods-trademark/goods-trademark?goods_id=G%261')
+  await expect(visible(page).locator('.trademark__row[data-id="3"]')).toHaveClass(/trademark__row--on/)
+  await visible(page).locator('.trademark__row[data-id="4"]').click()
+  await expect
+    .poll(() => mall.ctx.slice<CategoryState>('category', () => ({}) as CategoryState).goodsBrands)
+    .toEqual([{ goods_id: 'G&1', brand_id: '4' }])
+})
+
+test('a platform category is picked from the chips', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/goods-add-class/goods-add-class')
+  const left = visible(page).locator('.class-pick__left')
+  await expect(left.locator('.class-pick__top--on')).toHaveText('食品生鲜')
+  // hidden categories are not offered
+  await expect(left).not.toContainText('图书音像')
+  await left.getByText('家用电器', { exact: true }).click()
+  await expect(left.locator('.class-pick__top--on')).toHaveText('家用电器')
+  const chip = visible(page).locator('.class-pick__chip', { hasText: '电饭煲' })
+  await chip.click()
+  await expect(chip).toHaveClass(/class-pick__chip--on/)
+  await expect(visible(page).locator('.class-pick__header--on')).toHaveText('厨房电器')
+  await expect(visible(page).locator('.class-pick__right')).not.toContainText('生活电器')
+})
