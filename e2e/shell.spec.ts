@@ -19,7 +19,7 @@ test('first start: guide slides, "即刻体验", then the sign-in screen', async
   await page.getByText('即刻体验').click()
   await expect.poll(() => hash(page)).toBe('#/pages/login/login')
   expect(await app.storage('launchFlag')).toBe(true)
-  await expect(page.locator('.kit-navbar .van-nav-bar__title')).toHaveText('登录页')
+  await expect(page.locator('.kit-navbar__title')).toHaveText('登录页')
 })
 
 test('the open shop signs in and lands on the home tab; a reload keeps the session', async ({ page, app }) => {

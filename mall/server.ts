@@ -1,6 +1,6 @@
 // The stand-in mall: the merchant API, the main site and the built app, on 127.0.0.1.
 import { existsSync, readdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve as resolvePath } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -71,7 +71,7 @@ export async function createMall(opts: MallOptions = {}): Promise<Mall> {
     return entry.handler({ body, user: user!, token, req })
   })
 
-  const dist = opts.distDir === undefined ? join(here, '..', 'dist') : opts.distDir
+  const dist = opts.distDir === undefined ? join(here, '..', 'dist') : opts.distDir && resolvePath(opts.distDir)
   if (dist && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
   }

@@ -8,7 +8,9 @@ import { appConfig } from '@/config/routes'
 import { $isLogin, onHide, onLaunch, onShow } from '@/appObject'
 import { fire, reLaunch, syncWithBrowser, top, urlFromLocation } from '@/kit/pages'
 import { onAppHide, onAppShow } from '@/kit/system'
+import { loadUi } from '@/kit/ui'
 
+performance.mark?.('kx:entry')
 const app = createApp(App)
 app.use(createStore())
 app.config.globalProperties.$H = $H
@@ -28,6 +30,11 @@ onAppHide(() => {
 })
 
 app.mount('#app')
+performance.mark?.('kx:mounted')
 const start = urlFromLocation() ?? '/' + appConfig.entryPagePath
 syncWithBrowser()
-void reLaunch(start)
+// the toast and dialog code follows the first screen
+void reLaunch(start).finally(() => {
+  performance.mark?.('kx:first-screen')
+  setTimeout(() => void loadUi(), 50)
+})

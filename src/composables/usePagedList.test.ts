@@ -66,9 +66,9 @@ describe('paging convention', () => {
   })
 
   it.each([
-    ['without the total test: reloads at the end of a whole list', { compareTotal: false }, 1000, 2],
-    ['without the wait: reloads at once', { endWait: 0 }, 0, 2],
-  ])('%s', async (_n, variation, wait, calls) => {
+    ['without the total test: reloads at the end of a whole list', { compareTotal: false } as const, 1000, 2],
+    ['without the wait: reloads at once', { endWait: 0 } as const, 0, 2],
+  ])('%s', async (_n, variation: { compareTotal?: boolean; endWait?: number }, wait, calls) => {
     const fetch = server(10)
     const l = make({ fetch, ...variation })
     await l.load()

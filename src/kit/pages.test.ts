@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw, ref, type Component } from 'vue'
-import { mountApp, settle, stackPaths } from '@/test/harness'
+import { mockApi, mountApp, settle, stackPaths } from '@/test/harness'
 import {
   buildUrl,
   isBuilt,
@@ -61,6 +61,7 @@ async function go(op: () => Promise<void>, _name?: string) {
 beforeEach(async () => {
   events.length = 0
   await mountApp()
+  mockApi()
   screens()
 })
 
@@ -173,7 +174,7 @@ describe('page stack', () => {
     await go(() => reLaunch('/pages/login/login'), 'A')
     await navigateTo('/pages/register/register')
     await settle()
-    document.querySelector<HTMLElement>('.kit-page[data-page="pages/register/register"] .van-nav-bar__left')!.click()
+    document.querySelector<HTMLElement>('.kit-page[data-page="pages/register/register"] .kit-navbar__back')!.click()
     await settle()
     expect(stackPaths()).toEqual(['pages/login/login', 'pages/register/register'])
   })
@@ -184,8 +185,8 @@ describe('page stack', () => {
     await navigateTo('/pagesA/order/order-flow')
     await settle()
     const frame = document.querySelector('.kit-page[data-page="pagesA/order/order-flow"]')!
-    expect(frame.querySelector('.van-nav-bar__title')!.textContent).toBe('物流信息')
-    expect(frame.querySelector('.van-nav-bar__arrow')).not.toBeNull()
+    expect(frame.querySelector('.kit-navbar__title')!.textContent).toBe('物流信息')
+    expect(frame.querySelector('.kit-navbar__back')).not.toBeNull()
     expect(frame.textContent).toContain('页面建设中')
     expect(frame.getAttribute('data-built')).toBe('0')
     await switchTab('/pages/activity/activity')
@@ -195,7 +196,7 @@ describe('page stack', () => {
     expect(items.map((i) => i.textContent?.trim())).toEqual(['首页', '活动', '消息', '订单', '商品'])
     expect((items[1] as HTMLElement).style.color).toMatch(/rgb\(253, 104, 1\)|#FD6801/i)
     expect((items[0] as HTMLElement).style.color).toMatch(/rgb\(181, 181, 181\)|#B5B5B5/i)
-    expect(tab.querySelector('.van-nav-bar__arrow')).toBeNull()
+    expect(tab.querySelector('.kit-navbar__back')).toBeNull()
     ;(items[4] as HTMLElement).click()
     await settle()
     expect(stackPaths()).toEqual(['pages/goods/goods'])

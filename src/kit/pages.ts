@@ -223,6 +223,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves when every stack operation asked for so far has run. */
+export function stackIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 function showTop(): void {
   const t = top()
   for (const p of allPages()) if (p !== t) setVisible(p, false)

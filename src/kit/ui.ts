@@ -1,22 +1,26 @@
 // Toasts, loading, modal and action sheet over Vant. They mount on the body, above every
 // screen, so they outlive the screen that opened them.
 import { reactive } from 'vue'
-import {
-  allowMultipleToast,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
-allowMultipleToast(true)
+type VantUi = typeof import('./vantUi')
+let vant: VantUi | null = null
+let loadingUi: Promise<VantUi> | null = null
 
-type ToastHandle = ReturnType<typeof vantToast>
-let textToast: ToastHandle | null = null
-let loadingToast: ToastHandle | null = null
+/** Loads the toast and dialog code; calls made before it arrives run in order once it has. */
+export function loadUi(): Promise<VantUi> {
+  return (loadingUi ??= import('./vantUi').then((m) => (vant = m)))
+}
+
+function withUi(fn: (ui: VantUi) => void): void {
+  if (vant) fn(vant)
+  else void loadUi().then(fn)
+}
+
+/** Hiding needs the code only when something may have been shown. */
+function whenLoaded(fn: (ui: VantUi) => void): void {
+  if (vant) fn(vant)
+  else if (loadingUi) void loadingUi.then(fn)
+}
 
 export interface ToastOptions {
   title: string
@@ -29,15 +33,9 @@ export interface ToastOptions {
 const DEFAULT_DURATION = 1500
 
 export function showToast(opts: ToastOptions): void {
-  textToast?.close()
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  textToast = vantToast({
-    message: String(opts.title ?? ''),
-    type,
-    duration: opts.duration ?? DEFAULT_DURATION,
-    forbidClick: !!opts.mask,
-    className: 'kit-toast',
-  })
+  const message = String(opts.title ?? '')
+  withUi((ui) => ui.text(message, type, opts.duration ?? DEFAULT_DURATION, !!opts.mask))
 }
 
 /** The kit's toast with a type: "success" shows the tick, "default" the text alone. */
@@ -46,30 +44,20 @@ export function toast(title: string, type: 'success' | 'default' = 'default', du
 }
 
 export function hideToast(): void {
-  textToast?.close()
-  textToast = null
+  whenLoaded((ui) => ui.hideText())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({
-    message: opts.title ?? '',
-    forbidClick: opts.mask !== false,
-    duration: 0,
-    className: 'kit-loading',
-  })
+  withUi((ui) => ui.loading(opts.title ?? '', opts.mask !== false))
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
+  whenLoaded((ui) => ui.hideLoading())
 }
 
 /** Closes every toast (for tests and restarts). */
 export function closeAllToasts(): void {
-  closeToast(true)
-  textToast = null
-  loadingToast = null
+  whenLoaded((ui) => ui.closeAll())
 }
 
 export interface ModalOptions {
@@ -93,9 +81,10 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: '#FD6801',
     className: 'kit-modal',
   }
+  const ui = await loadUi()
   try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    if (opts.showCancel === false) await ui.showDialog(base)
+    else await ui.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -104,6 +93,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** State of the one action sheet; KitOverlays renders it. */
 export const actionSheetState = reactive({
+  /** the sheet has been asked for once, so its code is loaded */
+  used: false,
   show: false,
   items: [] as string[],
   cancelText: '取消',
@@ -117,6 +108,7 @@ export function showActionSheet(opts: { itemList: string[]; cancelText?: string 
     actionSheetState.items = [...opts.itemList]
     actionSheetState.cancelText = opts.cancelText ?? '取消'
     actionSheetState.resolve = resolve
+    actionSheetState.used = true
     actionSheetState.show = true
   })
 }

@@ -4,9 +4,9 @@ import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import PageHost from '@/kit/PageHost.vue'
 import { createStore, store } from '@/store'
-import { reLaunch, resetPages, stack, top } from '@/kit/pages'
+import { reLaunch, resetPages, stack, stackIdle, top } from '@/kit/pages'
 import { installStorageGuard } from '@/kit/storage'
-import { closeAllToasts } from '@/kit/ui'
+import { closeAllToasts, loadUi } from '@/kit/ui'
 import { resetNativePlugins } from '@/kit/push'
 import { createAppObject } from '@/appObject'
 import { localConfig } from '@/config/local/config'
@@ -82,6 +82,7 @@ export const refused = (error_desc: string, error_code: number | string = 'error
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
+    await stackIdle()
     await nextTick()
   }
 }
@@ -91,6 +92,7 @@ let host: HTMLElement | null = null
 
 /** A fresh app: empty storage, a new stack and store, the host mounted. */
 export async function mountApp(): Promise<VueWrapper> {
+  await loadUi()
   closeAllToasts()
   wrapper?.unmount()
   host?.remove()

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BASE, http, mockApi, mountApp, ok, settle, stackPaths, toasts } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
-import { reLaunch } from '@/kit/pages'
+import { overrideScreens, reLaunch } from '@/kit/pages'
+import { defineComponent, h, markRaw } from 'vue'
 import { RequestFailure, getTokenWithFallback, post } from './request'
+
+const stub = (name: string) => markRaw(defineComponent({ render: () => h('p', name) }))
 
 beforeEach(async () => {
   await mountApp()
+  overrideScreens({ 'pages/register/register': stub('a screen'), 'pages/login/login': stub('login') })
   await reLaunch('/pages/register/register')
 })
 

@@ -1,9 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { byText, click, mockApi, mountApp, open, screen, settle, stackPaths } from '@/test/harness'
+import { defineComponent, h, markRaw } from 'vue'
+import { overrideScreens } from '@/kit/pages'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+
+// the screens the guide and the sign-in lead to stand in as plain stubs here
+const stub = (name: string) => markRaw(defineComponent({ render: () => h('p', name) }))
 
 beforeEach(async () => {
   await mountApp()
+  overrideScreens({
+    'pages/home/home': stub('home'),
+    'pages/merchants/merchants': stub('merchants'),
+    'pagesA/web/web': stub('web'),
+  })
   mockApi()
 })
 

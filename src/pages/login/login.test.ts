@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
+import { defineComponent, h, markRaw } from 'vue'
+import { overrideScreens } from '@/kit/pages'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { requireNativePlugin } from '@/kit/push'
 import { getApp } from '@/appObject'
@@ -13,6 +15,9 @@ const user = (over: Record<string, unknown> = {}) => ({
   refresh_token: 'RT',
   ...over,
 })
+
+// the screens the sign-in leads to stand in as plain stubs here
+const stub = (name: string) => markRaw(defineComponent({ render: () => h('p', name) }))
 
 const signInReply = (over: Record<string, unknown> = {}) => ok({ session: { uid: 1001, sid: 'SID' }, userinfo: user(over) })
 
@@ -32,6 +37,11 @@ async function fillAndSubmit(password = 'pw', tick = true) {
 describe('login screen', () => {
   beforeEach(async () => {
     await mountApp()
+    overrideScreens({
+      'pages/home/home': stub('home'),
+      'pages/merchants/merchants': stub('merchants'),
+      'pagesA/web/web': stub('web'),
+    })
   })
   afterEach(() => vi.useRealTimers())
 
