@@ -43,6 +43,8 @@ export const test = base.extend<{ mall: Mall; mallConfig: Partial<MallConfig>; a
       },
       async seed(values) {
         await page.addInitScript((vals: Record<string, unknown>) => {
+          // only the app's own document; framed pages (some sandboxed) have no storage of theirs
+          if (window !== window.top) return
           if (sessionStorage.getItem('__seeded')) return
           sessionStorage.setItem('__seeded', '1')
           for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
