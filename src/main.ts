@@ -29,12 +29,12 @@ onAppHide(() => {
   fire(top(), 'hide')
 })
 
-app.mount('#app')
-performance.mark?.('kx:mounted')
 const start = urlFromLocation() ?? '/' + appConfig.entryPagePath
 syncWithBrowser()
+// the host mounts once the first screen is on the stack, so it renders in one pass
 // the toast and dialog code follows the first screen
 void reLaunch(start).finally(() => {
+  app.mount('#app')
   performance.mark?.('kx:first-screen')
   setTimeout(() => void loadUi(), 50)
 })
