@@ -1,0 +1,172 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+
+/** The notification prompt opens while the browser has not allowed notifications. */
+async function declinePrompt(page: Page) {
+  const prompt = page.locator('.notify-prompt')
+  if (await prompt.isVisible().catch(() => false)) await page.getByText('再想想').click()
+  await expect(prompt).toBeHidden()
+}
+
+async function openHome(page: Page, app: { signIn(): Promise<void>; open(p: string): Promise<void> }) {
+  await app.signIn()
+  await app.open('/pages/home/home')
+  await expect(page.locator('[data-fig="todayCount"]')).toBeVisible()
+  await page.waitForTimeout(100)
+  await declinePrompt(page)
+}
+
+test.describe('home tab', () => {
+  test('shows the stand-in\'s figures, notices, shortcuts and orders; the eye hides the figures', async ({ page, app }) => {
+    await openHome(page, app)
+    await expect(page.locator('.home-bar__name')).toHaveText('demo')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('[data-fig="balance"]')).toHaveText('￥5,432.10')
+    await expect(page.locator('[data-fig="todayAmount"]')).toHaveText('￥1,280.50')
+    await expect(page.locator('[data-fig="yesterdayCount"]')).toHaveText('9')
+    await expect(page.locator('[data-fig="yesterdayAmount"]')).toHaveText('￥986.00')
+    await expect(page.locator('.home-notice__text')).toHaveText(['你有3条付款通知待查看', '你有2条已签收通知待查看', '你有5条下单通知待查看'])
+    await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
+    await expect(page.locator('.home-card')).toHaveCount(10)
+    await expect(page.locator('.home-card').first()).toContainText('亲,\u00a0您有一笔待付款订单信息')
+    await expect(page.locator('.home-card__time').first()).toHaveText('刚刚')
+    await expect(page.locator('.home-card__img').first()).toHaveJSProperty('complete', true)
+
+    await page.locator('.home-eye').click()
+    await expect(page.locator('[data-fig]')).toHaveText(Array(5).fill('****'))
+    await page.locator('.home-eye').click()
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+  })
+
+  test('scrolling the feed to its end loads ten more orders', async ({ page, app }) => {
+    await openHome(page, app)
+    const sent: number[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('admin/orders/list')) sent.push(JSON.parse(r.postData() ?? '{}').pagination?.count)
+    })
+    await page.locator('.home-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(page.locator('.home-card')).toHaveCount(20, { timeout: 5000 })
+    expect(sent).toEqual([20])
+    await expect(page.locator('.vlr-filter-top')).toBeVisible()
+    await page.locator('.vlr-filter-top').click()
+    await expect.poll(() => page.locator('.home-scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
+  test('a notice row opens its list and a card its order', async ({ page, app }) => {
+    await openHome(page, app)
+    await page.locator('.home-notice__row[data-kind="pay"]').click()
+    await expect.poll(() => hash(page)).toBe('#/pages' + 'A/message/order_pay')
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pages/home/home')
+    const id = await page.locator('.home-card').first().getAttribute('data-order')
+    await page.locator('.home-card').first().click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/virtual/virtual-edit?order_id=${id}`)
+  })
+
+  test('without any credential the home tab restarts at the login page', async ({ page, app }) => {
+    await app.seed({ launchFlag: true })
+    await app.open('/pages/home/home')
+    await expect.poll(() => hash(page)).toBe('#/pages/login/login')
+  })
+})
+
+test.describe('forced update', () => {
+  test.use({ mallConfig: { newestVersion: '1.3.0', forceUpdate: true } })
+
+  test('the popup has no close control, stays over the mask and after "立即升级"', async ({ page, app, context }) => {
+    await openHome(page, app)
+    const popup = page.locator('.update-popup')
+    await expect(popup).toBeVisible()
+    await expect(popup).toContainText('发现新版本')
+    await expect(popup).toContainText('1.3.0')
+    await expect(page.locator('.update-popup__close')).toHaveCount(0)
+    await page.mouse.click(20, 20)
+    await expect(popup).toBeVisible()
+    const download = context.waitForEvent('page')
+    await page.getByText('立即升级').click()
+    const opened = await download
+    expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/download\/kestrix-1\.3\.0\.apk$/)
+    await opened.close()
+    await expect(popup).toBeVisible()
+  })
+})
+
+test.describe('unforced update', () => {
+  test.use({ mallConfig: { newestVersion: '1.2.10', forceUpdate: false } })
+
+  test('the close control closes the popup', async ({ page, app }) => {
+    await openHome(page, app)
+    await expect(page.locator('.update-popup')).toBeVisible()
+    await page.locator('.update-popup__close').click()
+    await expect(page.locator('.update-popup')).toBeHidden()
+  })
+})
+
+test('the notification prompt opens the permission request with "去开启" and closes', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/home/home')
+  await expect(page.locator('[data-fig="todayCount"]')).toBeVisible()
+  const permission = await page.evaluate(() => Notification.permission)
+  test.skip(permission === 'granted', 'this browser allows notifications already')
+  await expect(page.locator('.notify-prompt')).toBeVisible()
+  await expect(page.locator('.notify-prompt')).toContainText('温馨提示')
+  await page.getByText('去开启').click()
+  await expect(page.locator('.notify-prompt')).toBeHidden()
+})
+
+test('the all-functions section bar scrolls to a section and follows the scroll', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages' + 'A/all-function/all-function')
+  const marked = page.locator('.all-fn__nav--on')
+  await expect(marked).toHaveText('商品管理')
+  await page.waitForTimeout(400)
+  const body = page.locator('.kit-page[data-page="pagesA/all-function/all-function"] .kit-page__body')
+  await page.locator('#nav_order').click()
+  await expect(marked).toHaveText('订单管理')
+  await page.waitForTimeout(600)
+  const bar = await page.locator('.all-fn__bar').boundingBox()
+  const section = await page.locator('[data-section="order"]').boundingBox()
+  expect(Math.abs(section!.y - (bar!.y + bar!.height))).toBeLessThan(3)
+  await expect(marked).toHaveText('订单管理')
+
+  // the shop section lies too low to reach the bar: the tapped entry stays marked all the same
+  await page.locator('#nav_shop').click()
+  await expect(marked).toHaveText('店铺管理')
+  await page.waitForTimeout(700)
+  await expect(marked).toHaveText('店铺管理')
+
+  // by hand: back to the top, then to the order section
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(marked).toHaveText('商品管理')
+  const top = await body.evaluate((el) => {
+    const s = el.querySelector<HTMLElement>('[data-section="order"]')!
+    const bar = el.querySelector<HTMLElement>('.all-fn__bar')!
+    return el.scrollTop + s.getBoundingClientRect().top - el.getBoundingClientRect().top - bar.offsetHeight
+  })
+  await body.evaluate((el, t) => el.scrollTo({ top: t }), top)
+  await expect(marked).toHaveText('订单管理')
+
+  await page.locator('.all-fn__block').first().getByText('今日订单').click()
+  await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today')
+})
+
+test.describe('activities tab', () => {
+  test('with a session a card opens its list', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/activity/activity')
+    await expect(page.locator('.activity-card')).toHaveCount(8)
+    await page.getByText('免邮劵').click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/dismiss/dismiss')
+  })
+
+  test('without a session a card opens the login page on top of the tab', async ({ page, app }) => {
+    await app.seed({ launchFlag: true })
+    await app.open('/pages/activity/activity')
+    await page.getByText('会员赠券').click()
+    await expect.poll(() => hash(page)).toBe('#/pages/login/login')
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pages/activity/activity')
+  })
+})
