@@ -254,7 +254,7 @@ export function navigateTo(url: string): Promise<void> {
     setVisible(top(), false)
     stack.pages.push(page)
     page.visible = true
-    history.push(page)
+    browserHistory.push(page)
   })
 }
 
@@ -268,7 +268,7 @@ export function redirectTo(url: string): Promise<void> {
     stack.pages.push(page)
     page.visible = true
     showTop()
-    history.replace(page)
+    browserHistory.replace(page)
   })
 }
 
@@ -281,7 +281,7 @@ export function reLaunch(url: string): Promise<void> {
     if (page.route.tab !== undefined) stack.tabs[page.path] = page
     stack.pages.push(page)
     page.visible = true
-    history.replace(page)
+    browserHistory.replace(page)
   })
 }
 
@@ -298,7 +298,7 @@ export function switchTab(url: string): Promise<void> {
     for (const p of [...stack.pages].reverse()) if (p.route.tab === undefined) destroy(p)
     stack.pages = [tab]
     showTop()
-    history.replace(tab)
+    browserHistory.replace(tab)
   })
 }
 
@@ -306,7 +306,7 @@ export function navigateBack(delta = 1): Promise<void> {
   return serial(async () => {
     popPages(delta)
     const t = top()
-    if (t) history.replace(t)
+    if (t) browserHistory.replace(t)
   })
 }
 
@@ -358,13 +358,13 @@ export function resetPages(): void {
   stack.pages = []
   stack.tabs = {}
   queue = Promise.resolve()
-  history.index = 0
+  browserHistory.index = 0
   overrides = {}
 }
 
 // ---------- browser history ----------
 
-const history = {
+const browserHistory = {
   enabled: false,
   index: 0,
   push(page: PageInstance) {
@@ -388,28 +388,28 @@ export function urlFromLocation(): string | null {
 
 /** Keeps the hash on the top screen and makes the browser's Back pop one screen. */
 export function syncWithBrowser(): void {
-  if (history.enabled || typeof window === 'undefined') return
-  history.enabled = true
+  if (browserHistory.enabled || typeof window === 'undefined') return
+  browserHistory.enabled = true
   const state = window.history.state as { kit?: number } | null
-  history.index = typeof state?.kit === 'number' ? state.kit : 0
-  window.history.replaceState({ kit: history.index }, '', window.location.href)
+  browserHistory.index = typeof state?.kit === 'number' ? state.kit : 0
+  window.history.replaceState({ kit: browserHistory.index }, '', window.location.href)
   window.addEventListener('popstate', (ev) => {
     const idx = typeof (ev.state as { kit?: number } | null)?.kit === 'number' ? (ev.state as { kit: number }).kit : 0
-    const was = history.index
-    history.index = idx
+    const was = browserHistory.index
+    browserHistory.index = idx
     if (idx < was) {
       void serial(async () => {
         const t = top()
         if (t && fire(t, 'backPress', { from: 'backbutton' }).some((r) => r === true)) {
-          window.history.pushState({ kit: (history.index = idx + 1) }, '', locationOf(t))
+          window.history.pushState({ kit: (browserHistory.index = idx + 1) }, '', locationOf(t))
           return
         }
         if (stack.pages.length > 1) {
           popPages(was - idx)
-          history.replace(top()!)
+          browserHistory.replace(top()!)
         } else if (t) {
           // a root screen: back leaves the app
-          history.replace(t)
+          browserHistory.replace(t)
           if (idx >= 0) window.history.go(-(idx + 1))
         }
       })

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, settle, toasts } from '@/test/harness'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast, toast } from './ui'
+import { navigateBack, navigateTo, reLaunch } from './pages'
+
+const sheetItems = () => [...document.querySelectorAll('.van-action-sheet__item')].map((e) => e.textContent?.trim())
+
+beforeEach(async () => {
+  await mountApp()
+  await reLaunch('/pages/login/login')
+  await settle()
+})
+
+describe('toasts and dialogs', () => {
+  it('a toast outlives the screen that showed it', async () => {
+    await navigateTo('/pagesA/order/order-flow')
+    showToast({ title: '已保存', icon: 'none' })
+    await navigateBack()
+    await settle()
+    expect(toasts()).toEqual(['已保存'])
+  })
+
+  it('the typed toast shows a tick for "success" and the text alone for "default"', async () => {
+    toast('登录成功', 'success')
+    await settle()
+    expect(document.querySelector('.van-toast--success')?.textContent).toContain('登录成功')
+    toast('用户名或密码错误', 'default')
+    await settle()
+    expect(document.querySelector('.van-toast--text')?.textContent).toContain('用户名或密码错误')
+  })
+
+  it('the loading toast is masked and hides on hideLoading', async () => {
+    showLoading({ title: '上传中...', mask: true })
+    await settle()
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((e) => e.style.display !== 'none')
+    expect(el?.textContent).toContain('上传中...')
+    expect(document.querySelector('.van-toast--loading')?.closest('.van-popup')).not.toBeNull()
+    hideLoading()
+    await settle()
+    expect(toasts()).toEqual([])
+  })
+
+  it('the modal answers confirm or cancel', async () => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？' })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    const again = showModal({ content: '继续？', showCancel: false })
+    await settle()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(again).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('the action sheet answers the tapped index, or -1 on cancel', async () => {
+    const first = showActionSheet({ itemList: ['拍照', '我的相册'] })
+    await vi.waitFor(() => expect(sheetItems()).toEqual(['拍照', '我的相册']))
+    ;(document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
+    await expect(first).resolves.toBe(1)
+    const second = showActionSheet({ itemList: ['拍照', '我的相册'] })
+    await settle()
+    ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
+    await expect(second).resolves.toBe(-1)
+  })
+})
