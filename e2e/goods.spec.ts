@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { catalogue } from '../mall/routes/goods.ts'
+
+const visible = (page: Page) => page.locator('.kit-page:visible')
+const card = (page: Page, id: number) => visible(page).locator(`.goods-card[data-goods-id="${id}"]`)
+const confirmDialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function confirm(page: Page, sentence: string): Promise<void> {
+  await expect(confirmDialog(page)).toContainText(sentence)
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click()
+}
+
+test.describe('goods tab', () => {
+  test('changes a price through the price popup', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    const first = card(page, 101)
+    await expect(first).toBeVisible()
+    await first.getByRole('button', { name: '改价' }).click()
+    const popup = page.locator('[data-popup="price"]')
+    await expect(popup).toContainText('快速改价')
+    await expect(popup.locator('input')).toBeFocused()
+    await popup.locator('input').fill('12.5')
+    await popup.getByRole('button', { name: '确认' }).click()
+    await expect(popup).toBeHidden()
+    await expect(first.locator('.goods-card__price')).toHaveText('￥12.50')
+    expect(catalogue(mall.ctx).find((g) => g.goods_id === 101)?.shop_price).toBe('￥12.50')
+  })
+
+  test('a refused price shows the server text and keeps the old price', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    const first = card(page, 101)
+    const before = await first.locator('.goods-card__price').textContent()
+    await first.getByRole('button', { name: '改价' }).click()
+    await page.locator('[data-popup="price"] input').fill('abc')
+    await page.locator('[data-popup="price"]').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入正确的价格' })).toBeVisible()
+    await expect(first.locator('.goods-card__price')).toHaveText(before ?? '')
+  })
+
+  test('sets and clears "新品" through the more sheet', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    const goods = catalogue(mall.ctx).find((g) => g.goods_id === 101)!
+    expect(goods.is_new).toBe(0)
+    const more = page.locator('[data-popup="more"]')
+    await card(page, 101).getByRole('button', { name: '更多' }).click()
+    await expect(more.locator('[data-more="new"]')).toHaveText('设置新品')
+    await more.locator('[data-more="new"]').click()
+    await confirm(page, '你确定要把选中的商品设置新品吗?')
+    await expect(card(page, 101).locator('[data-mark="new"]')).toBeVisible()
+    expect(goods.is_new).toBe(1)
+
+    await card(page, 101).getByRole('button', { name: '更多' }).click()
+    await expect(more.locator('[data-more="new"]')).toHaveText('取消新品')
+    await more.locator('[data-more="new"]').click()
+    await confirm(page, '你确定要把选中的商品取消新品吗?')
+    await expect(card(page, 101).locator('[data-mark="new"]')).toHaveCount(0)
+    expect(goods.is_new).toBe(0)
+  })
+
+  test('cards carry the buttons of their state', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    await expect(card(page, 101).locator('.goods-card__btn')).toHaveText(['改价', '下架', '更多'])
+    // 105 is on the shelf with stock 0, 114 with the text "0"
+    await expect(card(page, 105).locator('.goods-card__btn')).toHaveText(['改库存', '删除'])
+    await visible(page).locator('.kit-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(card(page, 114).locator('.goods-card__btn')).toHaveText(['改库存', '删除'])
+  })
+})
+
+test.describe('goods on sale by state', () => {
+  test('takes a goods off the shelf and finds it under "下架"', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-sale/goods-sale')
+    await expect(page.locator('[data-tab]')).toHaveText(['在售', '下架', '待审核', '审核失败'])
+    const onSale = visible(page).locator('[data-page-index="0"] .goods-card[data-goods-id="102"]')
+    await onSale.getByRole('button', { name: '下架' }).click()
+    await confirm(page, '你确定要把该商品下架吗?')
+    await expect(onSale).toHaveCount(0)
+    expect(catalogue(mall.ctx).find((g) => g.goods_id === 102)?.is_on_sale).toBe(0)
+
+    await page.locator('[data-tab="下架"]').click()
+    const off = visible(page).locator('[data-page-index="1"] .goods-card[data-goods-id="102"]')
+    await expect(off).toBeVisible()
+    await expect(off.locator('.goods-card__btn')).toHaveText(['上架', '删除'])
+  })
+})
+
+test.describe('recycle bin', () => {
+  test('moves a goods to the bin from the goods tab and restores it', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    const goods = catalogue(mall.ctx).find((g) => g.goods_id === 103)!
+    await card(page, 103).getByRole('button', { name: '更多' }).click()
+    await page.locator('[data-popup="more"] [data-more="trash"]').click()
+    await confirm(page, '你确定要将商品移至回收站吗？')
+    await expect(card(page, 103)).toHaveCount(0)
+    expect(goods.is_delete).toBe(1)
+
+    await visible(page).locator('[data-tile="商品回收站"]').click()
+    const entry = visible(page).locator('.trash-item[data-goods-id="103"]')
+    await expect(entry).toContainText('货号：KX000103')
+    await entry.getByRole('button', { name: '还原' }).click()
+    await confirm(page, '你确定要将商品重新上架吗?')
+    await expect(page.locator('.van-toast').filter({ hasText: '还原成功' })).toBeVisible()
+    await expect(entry).toHaveCount(0)
+    expect(goods.is_delete).toBe(0)
+  })
+
+  test('a refused restore shows the server text, not "还原成功", and keeps the entry', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/goods/restore', (r) =>
+      r.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '商品不在回收站' }, data: {} } }),
+    )
+    await app.open('/pages/goods-recycle/goods-recycle')
+    const entry = visible(page).locator('.trash-item').first()
+    await expect(entry).toBeVisible()
+    const id = await entry.getAttribute('data-goods-id')
+    await entry.getByRole('button', { name: '还原' }).click()
+    await confirm(page, '你确定要将商品重新上架吗?')
+    await expect(page.locator('.van-toast').filter({ hasText: '商品不在回收站' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '还原成功' })).toHaveCount(0)
+    await expect(visible(page).locator(`.trash-item[data-goods-id="${id}"]`)).toBeVisible()
+  })
+})
+
+test.describe('search', () => {
+  test('finds goods on sale by keyword and opens one', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods-seach/goods-seach')
+    await expect(visible(page).getByText('你也可以:')).toBeVisible()
+    const input = visible(page).locator('input[name="keywords"]')
+    await input.fill('苹果')
+    await input.press('Enter')
+    await expect(visible(page).locator('.goods-card')).toHaveCount(2)
+    await expect(visible(page).locator('.goods-card').first()).toContainText('烟台红富士苹果')
+    await visible(page).locator('.goods-card .goods-card__head').first().click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/goods-edit/goods-edit?goods_id=101')
+    await page.goBack()
+    await input.fill('没有这种东西')
+    await input.press('Enter')
+    await expect(visible(page).getByText('暂无商品')).toBeVisible()
+  })
+
+  test('the advanced search sends its filters and shows the result', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods-sale/goods-sale')
+    await visible(page).locator('[data-search]').click()
+    await visible(page).getByRole('button', { name: '高级搜索' }).click()
+    await expect(visible(page).locator('[data-row="活动推荐"]')).toContainText('全部')
+
+    await visible(page).locator('[data-row="活动推荐"]').click()
+    await expect(visible(page).locator('[data-row="全部"] img')).toBeVisible()
+    await visible(page).locator('[data-row="平台推荐热销"]').click()
+    await expect(visible(page).locator('[data-row="活动推荐"]')).toContainText('平台推荐热销')
+    await visible(page).locator('[data-row="上下架"]').click()
+    await visible(page).locator('[data-row="上架"]').click()
+    await expect(visible(page).locator('[data-row="上下架"]')).toContainText('上架')
+
+    const sent = page.waitForRequest('**/admin/merchant/goods/search')
+    await visible(page).getByRole('button', { name: '搜索' }).click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ on_sale_status: 'on', suggest: 'is_hot' })
+    expect(body).not.toHaveProperty('category_id')
+    expect(body).not.toHaveProperty('brand_id')
+    const cards = visible(page).locator('.goods-card')
+    await expect(cards.first()).toBeVisible()
+    for (const mark of await cards.all()) await expect(mark.locator('[data-mark="hot"]')).toBeVisible()
+  })
+})

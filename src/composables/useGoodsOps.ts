@@ -1,0 +1,239 @@
+// The quick goods operations shared by the goods tab, the on-sale lists and the sold-out list:
+// price, stock, shelf, recycle bin, recommendation flags and sort weight, with their popups and
+// confirmations. The screen hands in how to reload its list after an operation.
+import { ref, shallowRef } from 'vue'
+import { post } from '@/common/lib/request'
+import { buildUrl, navigateTo, pageScrollTo } from '@/kit/pages'
+import { showModal, showToast } from '@/kit/ui'
+import { errorCode, errorDesc, failed } from '@/types/api'
+import { flagQuestion, suggestValue, type GoodsButton, type GoodsListItem, type SuggestFlag } from '@/types/goods'
+
+export interface GoodsOpsOptions {
+  /** reloads the list after an operation */
+  reload: () => unknown
+  /** "高级改价" closes the price popup before it opens the advanced price screen */
+  closeOnExpert?: boolean
+  /** the sort weight reloads the list too */
+  reloadAfterSort?: boolean
+}
+
+export const CONFIRM_TEXTS = {
+  down: '你确定要把该商品下架吗?',
+  up: '你确定要把该商品上架吗?',
+  trash: '你确定要将商品移至回收站吗？',
+} as const
+
+/** A confirmation without a title: true when confirmed. */
+export async function confirmSentence(content: string): Promise<boolean> {
+  const r = await showModal({ title: '', content, showCancel: true })
+  return r.confirm
+}
+
+/**
+ * Judges an operation's reply: a refusal shows `error_desc` for 3000 ms; the list reloads
+ * unless the account lacks the right ("priv_error"). True when the list should reload.
+ */
+export function judgeOperation(reply: unknown): boolean {
+  if (failed(reply) || errorCode(reply) === 'priv_error') {
+    showToast({ title: errorDesc(reply) || '操作失败', icon: 'none', duration: 3000 })
+    return errorCode(reply) !== 'priv_error'
+  }
+  return true
+}
+
+export function useGoodsOps(opts: GoodsOpsOptions) {
+  /** the card the popups, sheet and confirmations act on */
+  const items = shallowRef<GoodsListItem | null>(null)
+  const goods_id = ref<number | string>('')
+  const changePrice = ref('')
+  const modify_stock = ref('')
+  const interfere = ref('')
+  const mouseShow = ref(false)
+  const store_Show = ref(false)
+  const moreShow = ref(false)
+  const weightShow = ref(false)
+  const shareShow = ref(false)
+  const firstFocus = ref(false)
+  /** a write is under way: its buttons are disabled */
+  const busy = ref(false)
+
+  function target(item: GoodsListItem): void {
+    items.value = item
+    goods_id.value = item.goods_id
+  }
+
+  /** The entry of the open popup takes the focus and the page scrolls to its top at once. */
+  function focusEntry(): void {
+    firstFocus.value = true
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+  }
+
+  function closePopups(): void {
+    mouseShow.value = false
+    store_Show.value = false
+    weightShow.value = false
+    firstFocus.value = false
+  }
+
+  async function run(path: string, body: Record<string, unknown>, after?: () => void): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      const reply = await post(path, body)
+      after?.()
+      if (judgeOperation(reply)) await opts.reload()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  // -- the price popup
+  function openPrice(item: GoodsListItem): void {
+    target(item)
+    closePopups()
+    mouseShow.value = true
+    focusEntry()
+  }
+  function confirmPrice(): Promise<void> {
+    const it = items.value
+    if (!it) return Promise.resolve()
+    return run('admin/merchant/goods/price/updateShopPrice', { goods_id: it.goods_id, price: changePrice.value }, () => {
+      mouseShow.value = false
+      firstFocus.value = false
+    })
+  }
+  function openExpert(): void {
+    const it = items.value
+    if (!it) return
+    if (opts.closeOnExpert) {
+      mouseShow.value = false
+      firstFocus.value = false
+    }
+    void navigateTo(buildUrl('/pages/goods-edit-expert/goods-edit-expert', { goods_id: it.goods_id }))
+  }
+
+  // -- the stock popup
+  function openStock(item: GoodsListItem): void {
+    target(item)
+    closePopups()
+    store_Show.value = true
+    focusEntry()
+  }
+  function confirmStock(): Promise<void> {
+    if (goods_id.value === '') return Promise.resolve()
+    return run('admin/merchant/goods/stock/update', { goods_id: goods_id.value, number: modify_stock.value }, () => {
+      store_Show.value = false
+      firstFocus.value = false
+    })
+  }
+
+  // -- shelf and recycle bin
+  async function takeDown(item: GoodsListItem): Promise<void> {
+    target(item)
+    if (await confirmSentence(CONFIRM_TEXTS.down)) await run('admin/goods/toggle/sale', { id: item.goods_id, type: 'offline' })
+  }
+  async function putUp(item: GoodsListItem): Promise<void> {
+    target(item)
+    if (await confirmSentence(CONFIRM_TEXTS.up)) await run('admin/goods/toggle/sale', { id: item.goods_id, type: 'online' })
+  }
+  async function toTrash(item: GoodsListItem, sentence: string = CONFIRM_TEXTS.trash): Promise<void> {
+    target(item)
+    if (await confirmSentence(sentence)) await run('admin/goods/trash', { id: item.goods_id })
+  }
+
+  // -- the more sheet and the flags
+  function openMore(item: GoodsListItem): void {
+    target(item)
+    closePopups()
+    moreShow.value = true
+  }
+  async function toggleFlag(flag: SuggestFlag): Promise<void> {
+    const it = items.value
+    if (!it) return
+    if (await confirmSentence(flagQuestion(it, flag)))
+      await run('admin/goods/toggle/suggest', { id: it.goods_id, type: flag, is_suggest: suggestValue(it, flag) })
+  }
+  /** A row of the more sheet: "trash" or a flag. The sheet closes before the confirmation opens. */
+  async function moreChoice(choice: 'trash' | SuggestFlag): Promise<void> {
+    moreShow.value = false
+    const it = items.value
+    if (!it) return
+    if (choice === 'trash') await toTrash(it)
+    else await toggleFlag(choice)
+  }
+
+  // -- the sort weight ("智能权重")
+  function openWeight(item: GoodsListItem): void {
+    target(item)
+    closePopups()
+    weightShow.value = true
+  }
+  async function confirmWeight(): Promise<void> {
+    if (goods_id.value === '' || busy.value) return
+    busy.value = true
+    const sent = post('admin/merchant/goods/sort/update', { goods_id: goods_id.value, sort_order: interfere.value })
+    if (opts.reloadAfterSort) void Promise.resolve(opts.reload()).catch(() => undefined)
+    try {
+      judgeOperation(await sent)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** A card button: the screen hands over the label and the card. */
+  function onButton(button: GoodsButton, item: GoodsListItem): void {
+    switch (button.title) {
+      case '改价':
+        return openPrice(item)
+      case '下架':
+        void takeDown(item)
+        return
+      case '上架':
+        void putUp(item)
+        return
+      case '更多':
+        return openMore(item)
+      case '改库存':
+        return openStock(item)
+      case '删除':
+        void toTrash(item)
+        return
+      default:
+        target(item)
+    }
+  }
+
+  return {
+    items,
+    goods_id,
+    changePrice,
+    modify_stock,
+    interfere,
+    mouseShow,
+    store_Show,
+    moreShow,
+    weightShow,
+    shareShow,
+    firstFocus,
+    busy,
+    target,
+    focusEntry,
+    closePopups,
+    openPrice,
+    confirmPrice,
+    openExpert,
+    openStock,
+    confirmStock,
+    takeDown,
+    putUp,
+    toTrash,
+    openMore,
+    moreChoice,
+    toggleFlag,
+    openWeight,
+    confirmWeight,
+    onButton,
+  }
+}
+
+export type GoodsOps = ReturnType<typeof useGoodsOps>
