@@ -1,4 +1,3 @@
-// @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { byText, click, mockApi, mountApp, open, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
@@ -6,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
 import { siteUrl } from '@/config/local/config'
 import Captcha from '@/components/captcha/captcha.vue'
+import { navigateBack } from '@/kit/pages'
 
 const CAPTCHA = siteUrl + 'api/misc/captcha'
 const SMS = siteUrl + 'api/misc/sms/send'
@@ -266,12 +266,22 @@ describe('registration screen', () => {
     expect(screen().querySelector('.captcha iframe')!.getAttribute('src')).toContain('captcha_id=9af59046a31fcbb61d97c8251f09fddd')
   })
 
-  it('opens the agreement pages with their titles', async () => {
-    api()
+  it('opens the agreement pages with their titles, and renews the picture on coming back', async () => {
+    const m = api()
     await open('/pages/register/register')
+    const pictures = () => m.calls.filter((c) => c.url.startsWith(CAPTCHA)).length
+    expect(pictures()).toBe(1)
     click(byText('《用户协议》'))
     await vi.waitFor(() => expect(topPath()).toBe('pagesA/web/web'))
     expect(getStorageSync('urlweb')).toMatch(/\/page-korvel_agreement\.html$/)
     expect(getStorageSync('webtitle')).toBe('用户协议')
+    await navigateBack()
+    await settle()
+    expect(topPath()).toBe('pages/register/register')
+    expect(pictures()).toBe(2)
+    click(byText('《隐私政策》'))
+    await vi.waitFor(() => expect(topPath()).toBe('pagesA/web/web'))
+    expect(getStorageSync('urlweb')).toMatch(/\/page-korvel_train\.html$/)
+    expect(getStorageSync('webtitle')).toBe('隐私政策')
   })
 })

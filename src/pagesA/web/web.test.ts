@@ -1,4 +1,3 @@
-// @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockApi, mountApp, open, screen } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
