@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { byText, click, mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/harness'
+import { navigateTo } from '@/kit/pages'
+import { getApp } from '@/appObject'
+
+const node = (cat_id: number, parent_id: number, cat_name: string, is_show = 1) => ({ cat_id, parent_id, cat_name, is_show })
+// the first top-level node is hidden; 12 has only hidden children, 13 none
+const PLATFORM = [
+  node(1, 0, '食品', 0),
+  node(11, 1, '水果'),
+  node(111, 11, '苹果'),
+  node(112, 11, '香蕉', 0),
+  node(12, 1, '蔬菜'),
+  node(121, 12, '叶菜', 0),
+  node(13, 1, '粮油'),
+  node(14, 1, '零食', 0),
+  node(2, 0, '家电'),
+  node(21, 2, '厨电'),
+  node(211, 21, '电饭煲'),
+]
+
+const chips = () => [...screen().querySelectorAll('.class-pick__chip')].map((c) => c.textContent?.trim())
+const headers = () => [...screen().querySelectorAll('.class-pick__header')].map((c) => c.textContent?.trim())
+
+async function openPicker(path: string) {
+  await open('/pages/goods-class/goods-class')
+  await navigateTo(path)
+  await settle(6)
+}
+
+describe('platform category picker', () => {
+  beforeEach(async () => {
+    await mountApp()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('hands back the first top-level node, hidden or not, and offers chips for the shown children', async () => {
+    mockApi({ 'admin/merchant/goods/merchant/category': ok([]), 'admin/merchant/goods/category': ok(PLATFORM) })
+    await openPicker('/pages/goods-add-class/goods-add-class')
+    expect(getApp().globalData.clazz).toEqual({ cat_id: 1, cat_name: '食品' })
+    expect([...screen().querySelectorAll('.class-pick__top')].map((t) => t.textContent?.trim())).toEqual(['家电'])
+    expect(headers()).toEqual(['水果', '蔬菜', '粮油'])
+    // a second-level node without shown children stands as its own chip
+    expect(chips()).toEqual(['苹果', '蔬菜', '粮油'])
+  })
+
+  it('writes the slot on every tap and never goes back by itself', async () => {
+    mockApi({ 'admin/merchant/goods/merchant/category': ok([]), 'admin/merchant/goods/category': ok(PLATFORM) })
+    await openPicker('/pages/goods-add-class/goods-add-class')
+    click([...screen().querySelectorAll('.class-pick__chip')][1])
+    await settle()
+    expect(getApp().globalData.clazz).toEqual({ cat_id: 12, cat_name: '蔬菜' })
+    expect(screen().querySelector('.class-pick__header--on')?.textContent?.trim()).toBe('蔬菜')
+    click(byText('家电'))
+    await settle()
+    expect(getApp().globalData.clazz).toEqual({ cat_id: 2, cat_name: '家电' })
+    expect(screen().querySelector('.class-pick__chip--on')).toBeNull()
+    click(byText('电饭煲'))
+    await settle()
+    expect(getApp().globalData.clazz).toEqual({ cat_id: 211, cat_name: '电饭煲' })
+    expect(stackPaths()).toHaveLength(2)
+  })
+
+  it('a reply without a list leaves it empty and the slot untouched', async () => {
+    mockApi({ 'admin/merchant/goods/merchant/category': ok([]), 'admin/merchant/goods/category': ok('x') })
+    await openPicker('/pages/goods-add-class/goods-add-class')
+    expect(getApp().globalData.clazz).toBeNull()
+    expect(screen().querySelector('.load-more')).toBeNull()
+  })
+})
