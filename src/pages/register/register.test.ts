@@ -175,6 +175,7 @@ describe('registration screen', () => {
   })
 
   it('registers, then the login screen replaces the registration', async () => {
+    setStorageSync('client_hash', 'H3')
     const m = api()
     await open('/pages/register/register')
     await fill({ mobile: '13900000001', imgverifyValue: 'AB12', sms: '654321' })
@@ -188,6 +189,7 @@ describe('registration screen', () => {
       parent_id: 0,
       allow_login: 0,
     })
+    expect(m.to(FAST)[0].headers).toMatchObject({ 'x-client-hash': 'H3', 'content-type': 'application/json' })
     expect(toasts()).toContain('注册成功！')
     expect(document.querySelector('.kit-loading')).toBeNull()
     expect(topPath()).toBe('pages/login/login')
