@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, topPath } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+import ScrollArea from '@/kit/ScrollArea.vue'
 import { navigateBack, navigateTo, overrideScreens } from '@/kit/pages'
 
 const OPENED = [
@@ -238,8 +239,9 @@ describe('home tab: what it shows', () => {
 })
 
 describe('home tab: the order feed', () => {
+  let host: Awaited<ReturnType<typeof mountApp>>
   beforeEach(async () => {
-    await mountApp()
+    host = await mountApp()
     signIn()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
@@ -272,7 +274,24 @@ describe('home tab: the order feed', () => {
     expect(m.to('admin/orders/list').map((c) => c.body.pagination.count)).toEqual([10, 20, 30])
   })
 
-  it('keeps the feed of a refused first page empty but takes its total', async () => {
+  it('reloads the feed with the current count 1000 ms after a pull-down refresh, once while one is under way', async () => {
+    const m = api()
+    await open('/pages/home/home')
+    const area = host.findAllComponents(ScrollArea).find((c) => c.element.closest('[data-page="pages/home/home"]'))!
+    m.set('admin/orders/list', ok([order(1), order(2)], { paginated: { total: 2 } }))
+    area.vm.$emit('refresherrefresh')
+    area.vm.$emit('refresherrefresh')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(m.to('admin/orders/list').map((c) => c.body.pagination)).toEqual([
+      { count: 10, page: 1 },
+      { count: 10, page: 1 },
+    ])
+    expect(screen().querySelectorAll('.home-card')).toHaveLength(2)
+    expect(m.to('v2/store/home/data')).toHaveLength(1)
+  })
+
+  it('keeps the feed of a refused first page empty', async () => {
     api({ 'admin/orders/list': { status: { succeed: 0 }, data: orders(3), paginated: { total: 3 } } })
     await open('/pages/home/home')
     expect(screen().querySelectorAll('.home-card')).toHaveLength(0)
