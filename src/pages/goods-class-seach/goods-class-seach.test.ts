@@ -64,6 +64,13 @@ describe('goods of a shop category', () => {
     expect(getCurrentPages().at(-1)?.options).toEqual({ goods_id: '2' })
   })
 
+  it('opened without a category searches nothing', async () => {
+    const api = mockApi({ 'admin/merchant/goods/search': ok(LIST) })
+    await open('/pages/goods-class-seach/goods-class-seach')
+    expect(api.calls).toHaveLength(0)
+    expect(screen().textContent).toContain('暂无商品')
+  })
+
   it('a reply without a list shows the empty state', async () => {
     mockApi({ 'admin/merchant/goods/search': ok({}) })
     await open('/pages/goods-class-seach/goods-class-seach?cat_id=11')
