@@ -111,6 +111,14 @@ export default function register({ app, ctx }: MallRoutes): void {
     return { status: 'success', data: { result: { msg: '短信验证码已发送，请注意查收' } } }
   })
 
+  // The stand-in sends no SMS: for the demo, the code it keeps for a number can be read here.
+  app.get('/api/misc/sms/last', async (req, reply) => {
+    const mobile = text((req.query as { mobile?: unknown }).mobile)
+    const sent = state.sms.get(mobile)
+    if (!sent) return reply.code(404).type('text/plain; charset=utf-8').send('没有发给该号码的验证码')
+    return reply.type('text/plain; charset=utf-8').send(sent.code)
+  })
+
   app.post('/api/user/fast-login', async (req, reply) => {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
     const mobile = text(body.mobile)
