@@ -69,9 +69,19 @@ test('a third-level shop category is added with a picture, edited, hidden and de
   await name.fill('金枕榴莲')
   await visible(page).locator('.cat-form__switch').click()
   await expect.poll(() => shop(mall).find((c) => c.cat_id === added.cat_id)?.is_show).toBe(0)
+  // a new picture goes by the temporary upload
+  const temp = page.waitForResponse('**/v2/store/medialibrary/image/temp/upload')
+  await choosePicture(page)
+  const handle = ((await (await temp).json()) as { data: string }).data
+  expect(handle).not.toBe(added.category_image)
   await visible(page).getByRole('button', { name: '确定' }).click()
   await expect(visible(page).locator('.goods-class')).toBeVisible()
-  expect(shop(mall).find((c) => c.cat_id === added.cat_id)).toMatchObject({ cat_name: '金枕榴莲', parent_id: 11, is_show: 0 })
+  expect(shop(mall).find((c) => c.cat_id === added.cat_id)).toMatchObject({
+    cat_name: '金枕榴莲',
+    parent_id: 11,
+    is_show: 0,
+    category_image: handle,
+  })
 
   await visible(page).getByText('新鲜水果', { exact: true }).click()
   await visible(page).getByText('热带水果', { exact: true }).click()
@@ -179,4 +189,20 @@ test('a platform category is picked from the chips', async ({ page, app }) => {
   await expect(chip).toHaveClass(/class-pick__chip--on/)
   await expect(visible(page).locator('.class-pick__header--on')).toHaveText('厨房电器')
   await expect(visible(page).locator('.class-pick__right')).not.toContainText('生活电器')
+})
+
+test('a failed picture upload is told and the loading toast goes', async ({ page, app }) => {
+  await page.route('**/api/chat/upload_user_picture', (route) => route.fulfill({ status: 502, body: '<html>bad gateway</html>' }))
+  app.allowErrors(/status of 502/)
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  await visible(page).getByRole('button', { name: '添加分类' }).click()
+  await choosePicture(page)
+  await expect(page.locator('.van-toast', { hasText: '图片上传失败，请重试' })).toBeVisible()
+  await expect(page.locator('.kit-loading')).toBeHidden()
+  await expect(visible(page).locator('.cat-form__img')).toHaveCount(0)
+  await visible(page).locator('.cat-form__textarea').fill('坚果')
+  await visible(page).locator('.cat-form__input').fill('坚果')
+  await visible(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请上传图片' })).toBeVisible()
 })
