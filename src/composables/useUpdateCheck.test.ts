@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import { localConfig } from '@/config/local/config'
+
+// the home tab loads its overlays on demand: have them compiled before the timings start
+beforeAll(async () => {
+  await import('@/components/update/UpdatePopup.vue')
+  await import('@/components/update/NotifyPrompt.vue')
+})
 
 function api(client: unknown) {
   return mockApi({
