@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { byText, click, mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/harness'
+import { setStorageSync } from '@/kit/storage'
+import { top } from '@/kit/pages'
+import { getApp } from '@/appObject'
+
+describe('the submission result page', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  it.each([
+    ['', 0, 'pages/goods-sale/goods-sale', '0'],
+    ['', '1', 'pages/goods-sale/goods-sale', '1'],
+    ['虚拟', 1, 'pagesA/virtual/virtual-sale', '1'],
+    ['yes', '0', 'pagesA/virtual/virtual-sale', '0'],
+  ])('virtual "%s", is_on_sale %s: "查看商品" restarts at %s with down %s', async (virtual, onSale, path, down) => {
+    const calls = mockApi({ 'admin/merchant/goods/detail': ok({ goods_name: '新苹果', is_on_sale: onSale, img: { url: 'javascript:alert(1)' } }) })
+    await open(`/pages/goods-release/goods-release?goods_id=9${virtual ? '&virtual=' + encodeURIComponent(virtual) : ''}`)
+    expect(calls.to('admin/merchant/goods/detail')[0].body).toEqual({ goods_id: '9', token: 'SID' })
+    expect(byText('新苹果')).not.toBeNull()
+    // an address that is not http(s) is not used
+    expect(screen().querySelector('.release__img')?.getAttribute('src')).toBe('/static/images/goods/icon_default_image.svg')
+    click(byText('查看商品'))
+    await settle()
+    expect(stackPaths()).toEqual([path])
+    expect(top()?.query).toEqual({ down })
+  })
+
+  it('"查看商品" does nothing for a goods whose shelf state is unknown', async () => {
+    mockApi({ 'admin/merchant/goods/detail': ok({ goods_name: '新苹果' }) })
+    await open('/pages/goods-release/goods-release?goods_id=9')
+    click(byText('查看商品'))
+    await settle()
+    expect(stackPaths()).toEqual(['pages/goods-release/goods-release'])
+  })
+
+  it('"继续添加" marks the release and opens the add form in its place', async () => {
+    mockApi({ 'admin/merchant/goods/detail': ok({ goods_name: '新苹果', is_on_sale: 1 }) })
+    await open('/pages/goods-release/goods-release?goods_id=9')
+    click(byText('继续添加'))
+    await settle()
+    expect(getApp().globalData.release).toBe('发布成功')
+    expect(stackPaths()).toEqual(['pages/goods-add/goods-add'])
+  })
+})

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts } from '@/test/harness'
+import { setStorageSync } from '@/kit/storage'
+import ScrollArea from '@/kit/ScrollArea.vue'
+
+const goods = (id: number, over: Record<string, unknown> = {}) => ({ goods_id: id, name: `商品${id}`, is_on_sale: 1, stock: 5, ...over })
+const many = (n: number) => Array.from({ length: n }, (_, i) => goods(i + 1))
+
+let app: VueWrapper
+const cards = () => screen().querySelectorAll('.goods-card').length
+const scrollArea = () => app.findAllComponents(ScrollArea).find((c) => screen().contains(c.element))!
+const footer = () => screen().querySelector('.load-more')?.getAttribute('data-state')
+
+function listApi(total: number, over: Record<string, unknown> = {}) {
+  return mockApi({
+    'admin/user/userinfo': ok({ is_merchant: 0 }),
+    'admin/merchant/goods/list': (body: { pagination?: { count: number } }) =>
+      ok(many(Math.min(body.pagination?.count ?? total, total)), { paginated: { total } }),
+    ...over,
+  })
+}
+
+describe('the goods tab', () => {
+  beforeEach(async () => {
+    app = await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  it('opens with the user record and two list requests of 10, and shows tiles and cards', async () => {
+    const api = listApi(25)
+    await open('/pages/goods/goods')
+    expect(api.to('admin/user/userinfo')).toHaveLength(1)
+    expect(api.to('admin/merchant/goods/list').map((c) => c.body.pagination)).toEqual([
+      { count: 10, page: 1 },
+      { count: 10, page: 1 },
+    ])
+    expect(byText('添加商品')).not.toBeNull()
+    expect(cards()).toBe(10)
+    expect(footer()).toBe('loading')
+  })
+
+  it('the end of the list loads 10 more at once, and nothing once the list holds the total', async () => {
+    vi.useFakeTimers()
+    try {
+      const api = listApi(15)
+      await open('/pages/goods/goods')
+      scrollArea().vm.$emit('scrolltolower')
+      await settle()
+      // no wait on this tab
+      const sent = api.to('admin/merchant/goods/list')
+      expect(sent.at(-1)?.body.pagination).toEqual({ count: 20, page: 1 })
+      expect(cards()).toBe(15)
+      expect(footer()).toBe('nomore')
+      const before = sent.length
+      scrollArea().vm.$emit('scrolltolower')
+      await settle()
+      expect(api.to('admin/merchant/goods/list')).toHaveLength(before)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('pull-to-refresh waits 1000 ms, and a second pull meanwhile does nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      const api = listApi(15)
+      await open('/pages/goods/goods')
+      const before = api.to('admin/merchant/goods/list').length
+      scrollArea().vm.$emit('refresherrefresh')
+      scrollArea().vm.$emit('refresherrefresh')
+      await settle()
+      expect(api.to('admin/merchant/goods/list')).toHaveLength(before)
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(api.to('admin/merchant/goods/list')).toHaveLength(before + 1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a refused list keeps the loading state; "priv_error" on showing shows error_desc', async () => {
+    mockApi({
+      'admin/user/userinfo': ok({}),
+      'admin/merchant/goods/list': refused('您没有此项权限', 'priv_error'),
+    })
+    await open('/pages/goods/goods')
+    expect(screen().querySelector('.load-more')?.getAttribute('data-state')).toBe('loading')
+    expect(byText('添加商品')).toBeNull()
+    expect(toasts()).toContain('您没有此项权限')
+  })
+
+  it('a reply whose data is not a list leaves the cards as they were', async () => {
+    const api = listApi(3)
+    await open('/pages/goods/goods')
+    expect(cards()).toBe(3)
+    api.set('admin/merchant/goods/list', ok({ oops: true }))
+    scrollArea().vm.$emit('scrolltolower')
+    await settle()
+    expect(cards()).toBe(3)
+  })
+
+  it('an empty shop shows the tiles and "暂无商品" without footer', async () => {
+    listApi(0)
+    await open('/pages/goods/goods')
+    expect(byText('暂无商品')).not.toBeNull()
+    expect(byText('商品回收站')).not.toBeNull()
+    expect(footer()).toBeUndefined()
+  })
+
+  it('"商品分类" opens the platform view until the user is a merchant', async () => {
+    listApi(3, { 'admin/user/userinfo': ok({ is_merchant: 0 }) })
+    await open('/pages/goods/goods')
+    click(byText('商品分类'))
+    await settle()
+    expect(stackPaths().at(-1)).toBe('pages/goods-class-terrace/goods-class-terrace')
+  })
+})
