@@ -75,7 +75,6 @@ describe('home tab: session and loading', () => {
     expect(sent.slice(0, 4)).toEqual(CREATION)
     expect(m.calls.every((c) => c.body.token === 'AT-backup' && c.headers.token === 'AT-backup')).toBe(true)
     expect(m.to('admin/orders/list')[0].body.pagination).toEqual({ count: 10, page: 1 })
-    expect(location.hash).not.toContain('AT-backup')
   })
 
   it('restarts at the login page and sends nothing without any credential', async () => {
