@@ -7,7 +7,7 @@ import { localConfig } from '@/config/local/config'
 import { appConfig } from '@/config/routes'
 import { $isLogin, onHide, onLaunch, onShow } from '@/appObject'
 import { fire, reLaunch, syncWithBrowser, top, urlFromLocation } from '@/kit/pages'
-import { onAppHide, onAppShow } from '@/kit/system'
+import { onAppHide, onAppShow, whenIdle } from '@/kit/system'
 import { loadUi } from '@/kit/ui'
 
 performance.mark?.('kx:entry')
@@ -36,5 +36,5 @@ syncWithBrowser()
 void reLaunch(start).finally(() => {
   app.mount('#app')
   performance.mark?.('kx:first-screen')
-  setTimeout(() => void loadUi(), 50)
+  whenIdle(() => void loadUi(), 3000)
 })
