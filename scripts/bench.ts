@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startMall, type Mall } from '../mall/server.ts'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
+import { goodsListBench } from './bench-goods.ts'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(root, '.bench/app')
@@ -153,7 +154,9 @@ export const scenarios: Scenario[] = [
 
 /** Extra measurements that are not paint times (each prints its own lines). */
 export type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
-export const extras: { name: string; run: (browser: Browser, mall: Mall, newPage: NewPage) => Promise<string[]> }[] = []
+export const extras: { name: string; run: (browser: Browser, mall: Mall, newPage: NewPage) => Promise<string[]> }[] = [
+  { name: 'goods tab list', run: async (browser, mall, newPage) => goodsListBench(browser, mall, newPage, await sessionSeed(mall)) },
+]
 
 async function main(): Promise<void> {
   console.log('building the app and the floor page…')

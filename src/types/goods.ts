@@ -31,7 +31,7 @@ export type ListType = 'selling' | 'offsale' | 'await_check' | 'check_refused' |
 
 export type SuggestFlag = 'new' | 'hot' | 'best'
 
-export const DEFAULT_GOODS_IMAGE = '/static/images/goods/icon_default_image.svg'
+export const DEFAULT_GOODS_IMAGE = '/static/images/goods/icon_default_image.png'
 
 /** Loose "== 0": 0, "0", " 0 " and the like; empty or absent is not 0. */
 export function isZero(v: unknown): boolean {

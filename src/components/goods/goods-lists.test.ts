@@ -46,7 +46,7 @@ describe('the goods list components', () => {
     expect(w.findAll('[data-mark]')).toHaveLength(marks)
     expect(w.find('.goods-card__multi').text()).toBe('多货品')
     expect(w.find('.goods-card__video').exists()).toBe(true)
-    expect(w.find('.goods-card__img').attributes('src')).toBe('/static/images/goods/icon_default_image.svg')
+    expect(w.find('.goods-card__img').attributes('data-src')).toBe('/static/images/goods/icon_default_image.png')
     expect(w.findAll('[data-btn]').map((b) => b.text())).toEqual(buttons)
   })
 
@@ -59,5 +59,19 @@ describe('the goods list components', () => {
     expect(w.emitted('goodsDetail')).toBeUndefined()
     await w.find('.goods-card__head').trigger('click')
     expect(w.emitted('goodsDetail')).toEqual([[it1]])
+  })
+})
+
+describe('the card picture', () => {
+  it.each([
+    ['', '/static/images/goods/icon_default_image.png'],
+    ['javascript:alert(1)', '/static/images/goods/icon_default_image.png'],
+    ['//evil.test/a.png', '/static/images/goods/icon_default_image.png'],
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['/uploads/a.png', '/uploads/a.png'],
+  ])('img %j shows %s', (img, shown) => {
+    const w = mount(Audit, { props: { auditList: [item(1, { img })] }, global: { stubs } })
+    expect(w.find('.goods-card__img').attributes('data-src')).toBe(shown)
+    expect(w.find('.goods-card__img').attributes('style')).toContain(JSON.stringify(shown))
   })
 })

@@ -68,7 +68,7 @@ describe('the advanced search', () => {
       token: 'SID',
     })
     expect(slots()).toEqual([null, null, null, null])
-    expect(screen().querySelector('.goods-card[data-goods-id="7"] img')?.getAttribute('src')).toBe('/static/images/goods/icon_default_image.svg')
+    expect(screen().querySelector('.goods-card[data-goods-id="7"] .goods-card__img')?.getAttribute('data-src')).toBe('/static/images/goods/icon_default_image.png')
   })
 
   it('each chooser ticks its first row when it opens and writes the tapped title', async () => {

@@ -21,7 +21,7 @@ describe('the submission result page', () => {
     expect(calls.to('admin/merchant/goods/detail')[0].body).toEqual({ goods_id: '9', token: 'SID' })
     expect(byText('新苹果')).not.toBeNull()
     // an address that is not http(s) is not used
-    expect(screen().querySelector('.release__img')?.getAttribute('src')).toBe('/static/images/goods/icon_default_image.svg')
+    expect(screen().querySelector('.release__img')?.getAttribute('src')).toBe('/static/images/goods/icon_default_image.png')
     click(byText('查看商品'))
     await settle()
     expect(stackPaths()).toEqual([path])

@@ -50,6 +50,9 @@ describe('the goods tab', () => {
       // no wait on this tab
       const sent = api.to('admin/merchant/goods/list')
       expect(sent.at(-1)?.body.pagination).toEqual({ count: 20, page: 1 })
+      // long lists mount a slice per frame
+      await vi.advanceTimersByTimeAsync(100)
+      await settle()
       expect(cards()).toBe(15)
       expect(footer()).toBe('nomore')
       const before = sent.length

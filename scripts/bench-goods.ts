@@ -1,0 +1,96 @@
+// Goods lists under load: the goods tab grown to 200 goods by the paging convention (the end of
+// the list reached 19 times), and one reply of 500 goods; the longest task while re-rendering.
+import type { Browser, Page } from '@playwright/test'
+import type { Mall } from '../mall/server.ts'
+
+type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
+
+const goods = (i: number) => ({
+  goods_id: 9000 + i,
+  name: `压测商品 ${i} 号 新鲜水果礼盒装`,
+  goods_name: `压测商品 ${i}`,
+  img: i % 3 ? '/static/images/logo.png' : '',
+  goods_video_url: i % 7 ? '' : '/v.mp4',
+  has_product: i % 5 ? 'no' : 'yes',
+  is_hot: i % 2,
+  is_new: i % 3 ? 0 : 1,
+  is_best: i % 4 ? 0 : 1,
+  is_promote: i % 6 ? 0 : 1,
+  is_on_sale: i % 9 ? 1 : 0,
+  stock: i % 11 ? 20 + i : 0,
+  sales_volume: i * 3,
+  shop_price: '￥' + (10 + i).toFixed(2),
+  market_price: '￥' + (15 + i).toFixed(2),
+})
+
+/** Serves `admin/merchant/goods/list` with `count` goods of `total`, and counts the cards. */
+async function prepare(page: Page, total: number, fixed?: () => number): Promise<void> {
+  await page.route('**/sites/storeapi/admin/merchant/goods/list', async (route) => {
+    const body = JSON.parse(route.request().postData() || '{}') as { pagination?: { count?: number } }
+    const n = fixed ? fixed() : Math.min(Number(body.pagination?.count) || total, total)
+    await route.fulfill({
+      json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: n }, (_, i) => goods(i)), paginated: { total } },
+    })
+  })
+  await page.addInitScript(() => {
+    ;(window as any).__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (window as any).__longest = Math.max((window as any).__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
+}
+
+/** Scrolls down as a finger would, until the list holds `n` cards. */
+async function scrollToEnd(page: Page, n: number): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(60)
+    if ((await cards(page)) >= n) return
+  }
+  throw new Error(`the list did not grow to ${n}`)
+}
+
+const cards = (page: Page) => page.locator('.goods-tab .goods-card').count()
+const resetLongest = (page: Page) => page.evaluate(() => ((window as any).__longest = 0))
+const longest = (page: Page) => page.evaluate(() => (window as any).__longest as number)
+
+export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<string[]> {
+  const lines: string[] = []
+  {
+    const page = await newPage(browser, seed)
+    await prepare(page, 200)
+    await page.goto(mall.url + '/#/pages/goods/goods')
+    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, { timeout: 30_000 })
+    await page.waitForTimeout(500)
+    await resetLongest(page)
+    await page.mouse.move(187, 500)
+    for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
+    await page.waitForTimeout(300)
+    lines.push(`grown to ${await cards(page)} goods by 19 ends of the list: longest task ${(await longest(page)).toFixed(0)} ms (budget 50 ms)`)
+    await page.context().close()
+  }
+  {
+    // the tab opens on 10 goods; the next reply holds 500
+    const page = await newPage(browser, seed)
+    let size = 10
+    await prepare(page, 500, () => size)
+    await page.goto(mall.url + '/#/pages/goods/goods')
+    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, { timeout: 30_000 })
+    await page.waitForTimeout(500)
+    await resetLongest(page)
+    size = 500
+    await page.mouse.move(187, 500)
+    await scrollToEnd(page, 500)
+    await page.waitForTimeout(300)
+    const render = await longest(page)
+    await resetLongest(page)
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, i < 10 ? 2500 : -2500)
+      await page.waitForTimeout(80)
+    }
+    await page.waitForTimeout(200)
+    lines.push(`500 goods: longest task ${render.toFixed(0)} ms while they render, ${(await longest(page)).toFixed(0)} ms while scrolling (budget 50 ms)`)
+    await page.context().close()
+  }
+  return lines
+}
