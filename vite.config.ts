@@ -31,7 +31,7 @@ function preloadFirstScreens(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadFirstScreens()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), preloadFirstScreens()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   server: {
