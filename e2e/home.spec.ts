@@ -3,10 +3,11 @@ import type { Page } from '@playwright/test'
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
-/** The notification prompt opens while the browser has not allowed notifications. */
+/** The notification prompt opens, once the page is idle, while the browser has not allowed notifications. */
 async function declinePrompt(page: Page) {
   const prompt = page.locator('.notify-prompt')
-  if (await prompt.isVisible().catch(() => false)) await page.getByText('再想想').click()
+  await expect(prompt).toBeVisible()
+  await page.getByText('再想想').click()
   await expect(prompt).toBeHidden()
 }
 
@@ -14,7 +15,6 @@ async function openHome(page: Page, app: { signIn(): Promise<void>; open(p: stri
   await app.signIn()
   await app.open('/pages/home/home')
   await expect(page.locator('[data-fig="todayCount"]')).toBeVisible()
-  await page.waitForTimeout(100)
   await declinePrompt(page)
 }
 

@@ -121,3 +121,5 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
 
   return { list, count, total, loading, refreshing, loadingMore, footer, load, reload, reachEnd, refresh, pulling, restore, dispose }
 }
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

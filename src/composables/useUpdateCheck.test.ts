@@ -3,6 +3,12 @@ import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle } f
 import { setStorageSync } from '@/kit/storage'
 import { localConfig } from '@/config/local/config'
 
+// the home tab runs the check when the page is idle; here it runs at once
+vi.mock('@/kit/system', async (original) => ({
+  ...(await original<typeof import('@/kit/system')>()),
+  whenIdle: (fn: () => void) => fn(),
+}))
+
 // the home tab loads its overlays on demand: have them compiled before the timings start
 beforeAll(async () => {
   await import('@/components/update/UpdatePopup.vue')
