@@ -171,4 +171,32 @@ test.describe('search', () => {
     await expect(cards.first()).toBeVisible()
     for (const mark of await cards.all()) await expect(mark.locator('[data-mark="hot"]')).toBeVisible()
   })
+
+  test('the advanced search takes its category and brand from the pickers', async ({ page, app }) => {
+    const saves: string[] = []
+    page.on('request', (r) => r.url().includes('goodsbrand/update') && saves.push(r.url()))
+    await app.signIn()
+    await app.open('/pages/goods-advSeach/goods-advSeach')
+    await visible(page).locator('[data-row="商品分类"]').click()
+    const chip = visible(page).locator('.class-pick__chip', { hasText: '电饭煲' })
+    await visible(page).locator('.class-pick__left').getByText('家用电器', { exact: true }).click()
+    await chip.click()
+    await page.goBack()
+    await expect(visible(page).locator('[data-row="商品分类"]')).toContainText('电饭煲')
+
+    await visible(page).locator('[data-row="商品品牌"]').click()
+    const brand = visible(page).locator('.trademark__row').first()
+    const name = (await brand.innerText()).trim()
+    await brand.click()
+    await expect(visible(page).locator('[data-row="商品品牌"]')).toContainText(name)
+    // picked for a search, the brand is not saved on any goods
+    expect(saves).toEqual([])
+
+    const sent = page.waitForRequest('**/admin/merchant/goods/search')
+    await visible(page).getByRole('button', { name: '搜索' }).click()
+    const body = (await sent).postDataJSON()
+    expect(body.category_id).toBeTruthy()
+    expect(body.brand_id).toBeTruthy()
+  })
 })
+
