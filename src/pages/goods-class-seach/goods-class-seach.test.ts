@@ -1,3 +1,4 @@
+import { DEFAULT_GOODS_IMAGE } from '@/types/goods'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { click, mockApi, mountApp, ok, open, screen, setInput, settle, topPath } from '@/test/harness'
 import { getCurrentPages } from '@/kit/pages'
@@ -18,7 +19,7 @@ const LIST = [
   goods(3, '苹果脆片'),
 ]
 
-const names = () => [...screen().querySelectorAll('.goods-card__name')].map((n) => n.textContent?.trim())
+const names = () => [...screen().querySelectorAll('.goods-card__title')].map((n) => n.textContent?.trim())
 const search = (text: string) => {
   setInput(screen().querySelector('.class-seach__input'), text)
   screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
@@ -33,9 +34,10 @@ describe('goods of a shop category', () => {
     const api = mockApi({ 'admin/merchant/goods/search': ok(LIST) })
     await open('/pages/goods-class-seach/goods-class-seach?cat_id=11')
     expect(api.to('admin/merchant/goods/search')[0].body.category_id).toBe('11')
-    expect(names()).toEqual(['热红富士苹果 5斤', '青苹果', '苹果脆片'])
-    const imgs = [...screen().querySelectorAll('.goods-card img')].map((i) => i.getAttribute('src'))
-    expect(imgs).toEqual(['https://img/2.png'])
+    expect(names()).toEqual(['红富士苹果 5斤', '青苹果', '苹果脆片'])
+    expect(screen().querySelectorAll('.goods-card')[0].querySelector('[data-mark="hot"]')).not.toBeNull()
+    const imgs = [...screen().querySelectorAll('.goods-card__img')].map((i) => i.getAttribute('data-src'))
+    expect(imgs).toEqual([DEFAULT_GOODS_IMAGE, 'https://img/2.png', DEFAULT_GOODS_IMAGE])
     expect(screen().textContent).toContain('多货品')
     expect(screen().textContent).toContain('库存：5')
   })
@@ -45,7 +47,7 @@ describe('goods of a shop category', () => {
     await open('/pages/goods-class-seach/goods-class-seach?cat_id=11')
     search('苹果')
     await settle()
-    expect(names()).toEqual(['热红富士苹果 5斤'])
+    expect(names()).toEqual(['红富士苹果 5斤'])
     search('脆片')
     await settle()
     expect(names()).toEqual([])
@@ -58,7 +60,7 @@ describe('goods of a shop category', () => {
     search('')
     await settle()
     expect(names()).toHaveLength(3)
-    click(screen().querySelectorAll('.goods-card')[1])
+    click(screen().querySelectorAll('.goods-card__head')[1])
     await settle()
     expect(topPath()).toBe('pages/goods-edit/goods-edit')
     expect(getCurrentPages().at(-1)?.options).toEqual({ goods_id: '2' })
