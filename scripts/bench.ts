@@ -50,7 +50,7 @@ export function entryGraph(manifest: Manifest): { js: string[]; css: string[] } 
 
 /** Which chunk carries a package, and whether the entry graph holds it. */
 function whereIs(manifest: Manifest, pkg: string, entryJs: string[]) {
-  const key = Object.keys(manifest).find((k) => k.includes(`node_modules/${pkg}/`))
+  const key = Object.keys(manifest).find((k) => k.includes(`node_modules/${pkg}/`) && manifest[k].file.endsWith('.js'))
   if (!key) return null
   const file = manifest[key].file
   return { file, inEntry: entryJs.includes(file) }
