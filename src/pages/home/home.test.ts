@@ -58,6 +58,14 @@ function signIn() {
   setStorageSync('session', { uid: 1001, sid: 'SID' })
 }
 
+// the shortcuts and the feed come a frame after the figures
+async function restShown() {
+  await vi.waitFor(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)
+    expect(screen().querySelector('.home-feed')).not.toBeNull()
+  })
+}
+
 const fig = (name: string) => screen().querySelector(`[data-fig="${name}"]`)?.textContent?.trim()
 const CREATION = ['v2/store/home/data', 'admin/orders/list', 'admin/merchant/info', 'v2/store/notification/summary']
 
@@ -114,6 +122,7 @@ describe('home tab: session and loading', () => {
     api({ 'admin/merchant/info': reply })
     signIn()
     await open('/pages/home/home')
+    await restShown()
     await settle()
     expect(screen().querySelector('.load-more[data-state="loading"]:only-child')).toBeNull()
     expect(fig('todayCount')).toBe('12')
@@ -190,6 +199,7 @@ describe('home tab: what it shows', () => {
   it('opens the tiles, the balance and the user centre; the category tile follows is_merchant', async () => {
     api()
     await open('/pages/home/home')
+    await restShown()
     expect(screen().querySelectorAll('.tile-grid__tile')).toHaveLength(12)
     const tap = async (el: Element | null, path: string) => {
       click(el)
@@ -206,6 +216,7 @@ describe('home tab: what it shows', () => {
   it('renders each order card and opens the order with its id, even one with "&" in it', async () => {
     api({ 'admin/orders/list': ok([order('7&x=1')], { paginated: { total: 1 } }) })
     await open('/pages/home/home')
+    await restShown()
     const card = screen().querySelector('.home-card')!
     const text = card.textContent!.replace(/[ \n\t]+/g, ' ')
     expect(text).toContain('亲,\u00a0您有一笔待发货订单信息')
@@ -251,6 +262,7 @@ describe('home tab: the order feed', () => {
   it('reloads with 10 more at each end of the feed, even once it holds every order', async () => {
     const m = api({ 'admin/orders/list': feedReply(15) })
     await open('/pages/home/home')
+    await restShown()
     expect(screen().querySelectorAll('.home-card')).toHaveLength(10)
     expect(screen().querySelector('.home-feed .load-more')!.getAttribute('data-state')).toBe('loading')
     reachEnd()
