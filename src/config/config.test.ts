@@ -50,3 +50,11 @@ describe('configuration', () => {
     expect(appConfig.entryPagePath).toBe(routes[0].path)
   })
 })
+
+describe('system-information module', () => {
+  it('gives the platform name and the record it comes from', async () => {
+    const { os, sys } = await import('@/common/system')
+    expect(os()).toBe(sys().platform)
+    expect(sys()).toMatchObject({ appName: 'Kestrix', appVersion: '1.2.7' })
+  })
+})
