@@ -7,6 +7,7 @@ import { localConfig } from '@/config/local/config'
 import { appConfig } from '@/config/routes'
 import { $isLogin, onHide, onLaunch, onShow } from '@/appObject'
 import { fire, reLaunch, syncWithBrowser, top, urlFromLocation } from '@/kit/pages'
+import '@/firstScreens'
 import { onAppHide, onAppShow, whenIdle } from '@/kit/system'
 import { loadUi } from '@/kit/ui'
 

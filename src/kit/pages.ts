@@ -37,14 +37,24 @@ export interface PageInstance {
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
 
-const screenModules = import.meta.glob(['../pages/**/*.vue', '../pagesA/**/*.vue'])
+// (the sign-in is bundled with the entry and registered by the bootstrap)
+const screenModules = import.meta.glob(['../pages/**/*.vue', '../pagesA/**/*.vue', '!../pages/login/login.vue'])
+
+/** screens bundled with the entry, ready without a fetch */
+const bundled: Record<string, Component> = {}
 
 /** Whether a registered path has its own screen file. */
 export function isBuilt(path: string): boolean {
-  return `../${path.replace(/^\//, '')}.vue` in screenModules
+  const p = path.replace(/^\//, '')
+  return `../${p}.vue` in screenModules || p in bundled
 }
 
 let overrides: Record<string, Component> = {}
+
+/** Registers screens that ship in the entry chunk (the ones a start can open first). */
+export function registerScreens(map: Record<string, Component>): void {
+  for (const [path, c] of Object.entries(map)) bundled[path] = markRaw(c)
+}
 
 /** Puts other components at registered paths (tests). */
 export function overrideScreens(map: Record<string, Component>): void {
@@ -53,6 +63,7 @@ export function overrideScreens(map: Record<string, Component>): void {
 
 async function loadComponent(path: string): Promise<{ component: Component; built: boolean }> {
   if (overrides[path]) return { component: overrides[path], built: true }
+  if (bundled[path]) return { component: bundled[path], built: true }
   const loader = screenModules[`../${path}.vue`]
   if (!loader) return { component: Placeholder, built: false }
   const mod = (await loader()) as { default: Component }

@@ -10,6 +10,7 @@ import { closeAllToasts, loadUi } from '@/kit/ui'
 import { resetNativePlugins } from '@/kit/push'
 import { createAppObject } from '@/appObject'
 import { localConfig } from '@/config/local/config'
+import '@/firstScreens'
 
 /** the merchant API base URL the app uses in tests */
 export const BASE = localConfig.web_Url
