@@ -84,3 +84,15 @@ test('a reload starts again at the screen of the hash, with its query decoded', 
   await expect(page.locator('.kit-page[data-page="pagesA/order/order-flow"]')).toBeVisible()
   expect(await hash(page)).toBe('#/pagesA/order/order-flow?order_id=A%26B%3D1%23x')
 })
+
+test('an address typed by hand opens its screen above the current one, and Back returns', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/login/login')
+  await expect(page.locator('.kit-page[data-page="pages/login/login"]')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/register/register'))
+  await expect(page.locator('.kit-page[data-page="pages/register/register"]')).toBeVisible()
+  await expect(page.locator('.kit-page[data-page="pages/login/login"]')).toBeHidden()
+  await page.goBack()
+  await expect.poll(() => hash(page)).toBe('#/pages/login/login')
+  await expect(page.locator('.kit-page[data-page="pages/login/login"]')).toBeVisible()
+})

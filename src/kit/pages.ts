@@ -297,20 +297,21 @@ export function reLaunch(url: string): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
-    const { path } = parseUrl(url)
-    const route = findRoute(path)
-    if (route?.tab === undefined) throw new Error(`not a tab: ${path}`)
-    let tab = stack.tabs[route.path]
-    if (!tab) {
-      tab = await create(route.path)
-      stack.tabs[route.path] = tab
-    }
-    for (const p of [...stack.pages].reverse()) if (p.route.tab === undefined) destroy(p)
-    stack.pages = [tab]
-    showTop()
-    browserHistory.replace(tab)
-  })
+  return serial(() => showTab(parseUrl(url).path))
+}
+
+async function showTab(path: string): Promise<void> {
+  const route = findRoute(path)
+  if (route?.tab === undefined) throw new Error(`not a tab: ${path}`)
+  let tab = stack.tabs[route.path]
+  if (!tab) {
+    tab = await create(route.path)
+    stack.tabs[route.path] = tab
+  }
+  for (const p of [...stack.pages].reverse()) if (p.route.tab === undefined) destroy(p)
+  stack.pages = [tab]
+  showTop()
+  browserHistory.replace(tab)
 }
 
 export function navigateBack(delta = 1): Promise<void> {
@@ -405,8 +406,26 @@ export function syncWithBrowser(): void {
   browserHistory.index = typeof state?.kit === 'number' ? state.kit : 0
   window.history.replaceState({ kit: browserHistory.index }, '', window.location.href)
   window.addEventListener('popstate', (ev) => {
-    const idx = typeof (ev.state as { kit?: number } | null)?.kit === 'number' ? (ev.state as { kit: number }).kit : 0
+    const kit = (ev.state as { kit?: unknown } | null)?.kit
     const was = browserHistory.index
+    if (typeof kit !== 'number') {
+      // an address typed by hand: open the screen it names above the current one
+      const url = urlFromLocation()
+      if (!url) return
+      void serial(async () => {
+        browserHistory.index = was + 1
+        window.history.replaceState({ kit: browserHistory.index }, '', window.location.href)
+        const { path } = parseUrl(url)
+        if (findRoute(path)?.tab !== undefined) return showTab(path)
+        const page = await create(url)
+        setVisible(top(), false)
+        stack.pages.push(page)
+        page.visible = true
+        browserHistory.replace(page)
+      })
+      return
+    }
+    const idx = kit
     browserHistory.index = idx
     if (idx < was) {
       void serial(async () => {
