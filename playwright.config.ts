@@ -3,6 +3,7 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.ts'
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

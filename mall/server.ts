@@ -49,6 +49,8 @@ export async function createMall(opts: MallOptions = {}): Promise<Mall> {
     app,
     ctx,
     api(path, handler, o = {}) {
+      // one handler per path: an area that needs another's records imports its accessor
+      if (handlers.has(path)) throw new Error(`stand-in path registered twice: ${path}`)
       handlers.set(path, { handler, open: !!o.open })
     },
   }

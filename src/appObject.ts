@@ -1,5 +1,5 @@
 // The app object: launch, show and hide, the session upkeep and the push set-up.
-import { createLog } from '@/common/log'
+import { createLog } from '@/kit/log'
 import { localConfig } from '@/config/local/config'
 import { store } from '@/store'
 import {

@@ -1,5 +1,5 @@
 // Masking of buyer data and the time texts.
-import { createLog } from './log'
+import { createLog } from '@/kit/log'
 
 const log = createLog('common/util.ts')
 

@@ -1,6 +1,7 @@
 // The paging convention of list screens: page 1 with a growing `count`, the whole list
 // replaced on each reload, and the guarded pull-to-refresh.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { RequestFailure } from '@/common/lib/request'
 import { listOf, totalOf, type Pagination } from '@/types/api'
 
 export interface PagedListOptions<T> {
@@ -18,9 +19,18 @@ export interface PagedListOptions<T> {
   pick?: (reply: unknown) => T[] | undefined
   /** the starting page size (default 10) */
   pageSize?: number
+  /** `total` from every reply (default) or kept from the first one */
+  totalFrom?: 'every' | 'first'
+  /** the list is complete when it holds exactly (default) or at least `total` */
+  endWhen?: 'exact' | 'atLeast'
+  /** false: this end of the list loads nothing (a page of a screen that has no paging) */
+  endLoads?: () => boolean
 }
 
 export type FooterState = 'none' | 'loading' | 'nomore'
+
+/** `loading` a request is under way; `more` the list can grow; `done` it holds everything; `error` the last request failed */
+export type PagedState = 'loading' | 'more' | 'done' | 'error'
 
 export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   const step = opts.pageSize ?? 10
@@ -33,6 +43,10 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   const refreshing = ref(false)
   /** an end-of-list reload is under way */
   const loadingMore = ref(false)
+  /** an end-of-list reload added nothing: the list has ended */
+  const stalled = ref(false)
+  /** the last request failed (transport or HTTP status) */
+  const error = ref(false)
   let refreshUnderWay = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const pick = opts.pick ?? ((r: unknown) => listOf<T>(r))
@@ -46,19 +60,42 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     timers.add(t)
   }
 
-  function take(reply: unknown): void {
+  let firstTaken = false
+  function take(reply: unknown): T[] | undefined {
     const items = pick(reply)
     if (items) list.value = items
     const t = totalOf(reply)
-    if (t !== undefined) total.value = t
+    if (t !== undefined && (opts.totalFrom !== 'first' || !firstTaken)) total.value = t
+    firstTaken = true
+    return items
+  }
+
+  const complete = (): boolean =>
+    opts.endWhen === 'atLeast' ? total.value > 0 && list.value.length >= total.value : list.value.length === total.value
+
+  /** Runs a fetch: a failed call sets `error` and resolves undefined; other faults are thrown on. */
+  async function fetchOnce(): Promise<unknown> {
+    try {
+      const reply = await opts.fetch(pagination())
+      error.value = false
+      return reply
+    } catch (e) {
+      if (e instanceof RequestFailure) {
+        error.value = true
+        return undefined
+      }
+      throw e
+    }
   }
 
   const pagination = (): Pagination => ({ count: count.value, page: 1 })
 
   /** The first load (and any full reload the screen asks for). */
   async function load(): Promise<void> {
+    stalled.value = false
     try {
-      const reply = await opts.fetch(pagination())
+      const reply = await fetchOnce()
+      if (error.value) return
       if (!opts.acceptFirst || opts.acceptFirst(reply)) take(reply)
     } finally {
       loading.value = false
@@ -67,18 +104,26 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
 
   /** A reload with the current count that takes `data` as it comes. */
   async function reload(): Promise<void> {
-    take(await opts.fetch(pagination()))
+    const reply = await fetchOnce()
+    if (!error.value) take(reply)
   }
 
   /** The end of the list was reached. */
   function reachEnd(): void {
+    if (opts.endLoads && !opts.endLoads()) return
     count.value += step
-    if (opts.compareTotal !== false && list.value.length === total.value) return
-    if (loadingMore.value) return
+    if (opts.compareTotal !== false && complete()) return
+    if (stalled.value || loadingMore.value) return
     loadingMore.value = true
+    const before = list.value.length
     later(opts.endWait ?? 1000, () => {
-      reload()
-        .catch(() => undefined)
+      fetchOnce()
+        .then((reply) => {
+          if (error.value) return
+          const items = take(reply)
+          // a reply that adds nothing ends the list
+          if (!items || items.length <= before) stalled.value = true
+        })
         .finally(() => (loadingMore.value = false))
     })
   }
@@ -89,9 +134,8 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     refreshUnderWay = true
     refreshing.value = true
     later(opts.refreshWait ?? 1000, () => {
-      reload()
-        .catch(() => undefined)
-        .finally(() => {
+      stalled.value = false
+      reload().finally(() => {
           refreshing.value = false
           refreshUnderWay = false
         })
@@ -108,9 +152,18 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     refreshing.value = false
   }
 
+  /** the list holds everything there is */
+  const done = computed(() => stalled.value || complete())
+
+  const state = computed<PagedState>(() => {
+    if (loading.value || loadingMore.value) return 'loading'
+    if (error.value) return 'error'
+    return done.value ? 'done' : 'more'
+  })
+
   const footer = computed<FooterState>(() => {
     if (list.value.length === 0) return 'none'
-    return list.value.length === total.value ? 'nomore' : 'loading'
+    return done.value ? 'nomore' : 'loading'
   })
 
   function dispose(): void {
@@ -119,7 +172,25 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   }
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { list, count, total, loading, refreshing, loadingMore, footer, load, reload, reachEnd, refresh, pulling, restore, dispose }
+  return {
+    list,
+    count,
+    total,
+    loading,
+    refreshing,
+    loadingMore,
+    error,
+    done,
+    state,
+    footer,
+    load,
+    reload,
+    reachEnd,
+    refresh,
+    pulling,
+    restore,
+    dispose,
+  }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -11,8 +11,8 @@ vi.mock('@/kit/system', async (original) => ({
 
 // the home tab loads its overlays on demand: have them compiled before the timings start
 beforeAll(async () => {
-  await import('@/components/update/UpdatePopup.vue')
-  await import('@/components/update/NotifyPrompt.vue')
+  await import('@/components/update/update-popup.vue')
+  await import('@/components/update/notify-prompt.vue')
 })
 
 function api(client: unknown) {

@@ -1,7 +1,7 @@
 // The home tab's two checks at creation: notification permission and a newer app version.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { post } from '@/common/lib/request'
-import { createLog } from '@/common/log'
+import { createLog } from '@/kit/log'
 import { isNewerVersion } from '@/common/version'
 import { localConfig } from '@/config/local/config'
 import { getStorageSync, parseJsonText } from '@/kit/storage'

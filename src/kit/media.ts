@@ -34,11 +34,11 @@ export interface CompressOptions {
   height?: string
 }
 
-function scale(dim: number, spec: string | undefined): number {
-  if (!spec) return dim
-  const m = /^(\d+(?:\.\d+)?)%$/.exec(spec)
+function scale(dim: number, size: string | undefined): number {
+  if (!size) return dim
+  const m = /^(\d+(?:\.\d+)?)%$/.exec(size)
   if (m) return Math.max(1, Math.round((dim * Number(m[1])) / 100))
-  const px = Number.parseInt(spec, 10)
+  const px = Number.parseInt(size, 10)
   return Number.isFinite(px) && px > 0 ? px : dim
 }
 

@@ -17,6 +17,7 @@ export type HookName =
   | 'backPress'
   | 'tabItemTap'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook has its own argument
 type Hook = (arg?: any) => unknown
 
 export interface PageInstance {
@@ -33,6 +34,14 @@ export interface PageInstance {
   refreshing: boolean
   hooks: Map<HookName, Set<Hook>>
   scrollEl: HTMLElement | null
+  /** a tab tap that arrived before the tab was alive; delivered once it has loaded */
+  pendingTap?: TabTap
+}
+
+export interface TabTap {
+  pagePath: string
+  text: string
+  index: number
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
@@ -147,6 +156,11 @@ export function pageWillMount(page: PageInstance): void {
   page.loaded = true
   fire(page, 'load', { ...page.query })
   if (page.visible) fire(page, 'show')
+  const tap = page.pendingTap
+  if (tap) {
+    page.pendingTap = undefined
+    fire(page, 'tabItemTap', tap)
+  }
 }
 
 export function pageMounted(page: PageInstance): void {
@@ -187,8 +201,24 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn)
 /** A hook that returns true keeps the screen. */
 export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => unknown) => register('backPress', fn)
-export const onTabItemTap = (fn: (e: { pagePath: string; text: string; index: number }) => unknown) =>
-  register('tabItemTap', fn)
+export const onTabItemTap = (fn: (e: TabTap) => unknown) => register('tabItemTap', fn)
+
+/**
+ * A tap on the tab bar: the tab's `onTabItemTap` runs, also on the first tap, when the tab is
+ * created by it (then once it has loaded); another tab than the top one is switched to.
+ */
+export function tapTabItem(tap: TabTap): Promise<void> {
+  const alive = stack.tabs[tap.pagePath]
+  if (alive?.loaded) fire(alive, 'tabItemTap', tap)
+  else if (alive) alive.pendingTap = tap
+  if (top()?.path === tap.pagePath) return Promise.resolve()
+  return switchTab(tap.pagePath).then(() => {
+    const tab = stack.tabs[tap.pagePath]
+    if (!tab || tab === alive) return
+    if (tab.loaded) fire(tab, 'tabItemTap', tap)
+    else tab.pendingTap = tap
+  })
+}
 
 /** The screen instance a component belongs to. */
 export function usePage(): PageInstance | null {

@@ -25,7 +25,7 @@ function backend(): Storage | null {
 }
 
 /** Reads a key: absent reads as the empty text; a value that is not JSON reads as absent. */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend()?.getItem(key)
   if (raw === null || raw === undefined) return ''
   try {

@@ -4,7 +4,7 @@ import { localConfig, siteUrl } from '@/config/local/config'
 import { getStorageSync } from './storage'
 import { uploadFile } from './http'
 import { hideLoading, showLoading, showToast } from './ui'
-import { createLog } from '@/common/log'
+import { createLog } from './log'
 
 const log = createLog('kit/upload.ts')
 

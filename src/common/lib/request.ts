@@ -1,10 +1,12 @@
 // $H: every merchant API call goes through here.
 import { request as httpRequest, type HttpResponse, type TransportError } from '@/kit/http'
-import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/ui'
 import { reLaunch } from '@/kit/pages'
 import { store } from '@/store'
 import { isRecord } from '@/types/session'
+import { getTokenWithFallback, storedToken } from '@/store/session'
+
+export { getTokenWithFallback }
 
 export interface RequestOptions {
   url?: string
@@ -44,21 +46,6 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** The session credential: token, access_token, the backup's, user_info's, then session's sid. */
-export function getTokenWithFallback(): string {
-  const token = textOf(getStorageSync('token'))
-  if (token) return token
-  const access = textOf(getStorageSync('access_token'))
-  if (access) return access
-  for (const key of ['login_backup', 'user_info']) {
-    const rec = getStorageSync(key)
-    const t = isRecord(rec) ? textOf(rec.access_token) : ''
-    if (t) return t
-  }
-  const session = getStorageSync('session')
-  return isRecord(session) ? textOf(session.sid) : ''
-}
-
 function messageOf(body: unknown): string {
   return isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : ''
 }
@@ -73,7 +60,7 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
   const credential = options.anonymous ? '' : getTokenWithFallback()
   data.token = credential
   if (credential) {
-    const stored = textOf(getStorageSync('token'))
+    const stored = storedToken()
     if (!stored) {
       showToast({ title: '请先登录', icon: 'none' })
       void reLaunch('/pages/login/login')
@@ -101,20 +88,35 @@ function webUrl(): string {
   return store.state.webUrl.webUrl
 }
 
-export function post<T = any>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+export function post<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
   return request<T>({ ...options, url: webUrl() + path, data: body, method: 'POST', anonymous: ANONYMOUS_PATHS.has(path) })
 }
 
-export function get<T = any>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+export function get<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
   return request<T>({ ...options, url: webUrl() + path, data: body, method: 'GET' })
 }
 
-export function del<T = any>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+export function del<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
   return request<T>({ ...options, url: webUrl() + path, data: body, method: 'DELETE' })
 }
 
 export const $H = { post, get, del, request, getTokenWithFallback }
 export default $H
+
+export function isRequestFailure(e: unknown): e is RequestFailure {
+  return e instanceof RequestFailure
+}
+
+/**
+ * The one way to stop on a failed call: a RequestFailure (already told by the wrapper) resolves
+ * as undefined; anything else (a fault in our own code) is thrown on, to the page-error net.
+ */
+export function ignoreFailure<T>(work: Promise<T>): Promise<T | undefined> {
+  return work.catch((e: unknown) => {
+    if (e instanceof RequestFailure) return undefined
+    throw e
+  })
+}
 
 /** A RequestFailure that nobody handled is expected: the wrapper has already told the merchant. */
 export function ignoreRequestFailures(target: Pick<Window, 'addEventListener'>): void {

@@ -1,5 +1,5 @@
 // The test panel's steps on the session storage. Logs say whether keys are present, never values.
-import { createLog } from '@/common/log'
+import { createLog } from '@/kit/log'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 
 const log = createLog('pages/ceshi/ceshi.vue')

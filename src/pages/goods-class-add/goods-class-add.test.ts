@@ -4,7 +4,7 @@ import { navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 import { getApp } from '@/appObject'
 import { siteUrl } from '@/config/local/config'
-import { CropperStub, pickPicture } from '@/components/category/testing'
+import { CropperStub, pickPicture } from '@/test/category'
 
 vi.mock('@/components/cropper/cropper.vue', () => ({ default: CropperStub }))
 

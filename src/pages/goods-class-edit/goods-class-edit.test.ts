@@ -3,7 +3,7 @@ import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, 
 import { navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 import { getApp } from '@/appObject'
-import { CropperStub, pickPicture } from '@/components/category/testing'
+import { CropperStub, pickPicture } from '@/test/category'
 
 vi.mock('@/components/cropper/cropper.vue', () => ({ default: CropperStub }))
 

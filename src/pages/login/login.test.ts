@@ -120,11 +120,11 @@ describe('login screen', () => {
     expect(getStorageSync('user_info')).toMatchObject({ username: 'demo' })
     expect(getStorageSync('userinfos')).toMatchObject({ username: 'demo' })
     expect(getStorageSync('newLoginMsg')).toBe(true)
-    const backup = getStorageSync('login_backup')
+    const backup = getStorageSync<{ timestamp: number }>('login_backup') as { timestamp: number }
     expect(backup).toMatchObject({ access_token: 'AT', refresh_token: 'RT', user_info: { username: 'demo' } })
     expect(Math.abs(backup.timestamp - Date.now())).toBeLessThan(5000)
     expect(getApp().globalData.loginInfo).toEqual(backup)
-    expect(JSON.parse(getStorageSync('info'))).toMatchObject({ username: 'demo' })
+    expect(JSON.parse(getStorageSync<string>('info') as string)).toMatchObject({ username: 'demo' })
     expect(useUserStore().loginStatus).toBe(true)
     expect(typeof getStorageSync('client')).toBe('string')
     expect(getStorageSync('users')).toMatchObject({ mobile: '13800138000' })

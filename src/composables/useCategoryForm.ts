@@ -54,13 +54,13 @@ const VARIANTS: Record<FormVariant, VariantSpec> = {
   },
 }
 export function useCategoryForm(variant: FormVariant) {
-  const spec = VARIANTS[variant]
+  const variantRules = VARIANTS[variant]
 
   const NAME_MAX = 36
   const TOP = '顶级分类'
 
-  const mode = ref<'add' | 'edit'>(spec.defaultMode)
-  const loading = ref(spec.defaultMode === 'edit')
+  const mode = ref<'add' | 'edit'>(variantRules.defaultMode)
+  const loading = ref(variantRules.defaultMode === 'edit')
   const detail = ref<CategoryDetail | null>(null)
   const queryTwo = ref('')
   const name = ref('')
@@ -123,7 +123,7 @@ export function useCategoryForm(variant: FormVariant) {
   async function loadDetail(id: string, notice: boolean): Promise<void> {
     if (notice) showLoading({ title: '加载中' })
     try {
-      const r = await post(`${spec.base}/detail`, { category_id: id })
+      const r = await post(`${variantRules.base}/detail`, { category_id: id })
       const d = readDetail((r as { data?: unknown } | null)?.data)
       if (!d) {
         if (failed(r) && errorDesc(r)) showToast({ title: errorDesc(r), icon: 'none' })
@@ -144,7 +144,7 @@ export function useCategoryForm(variant: FormVariant) {
     if (query.addClazz) mode.value = 'add'
     else if (variant === 'shop-add' && query.category_id) mode.value = 'edit'
     loading.value = mode.value === 'edit'
-    const id = query[spec.idKey]
+    const id = query[variantRules.idKey]
     if (mode.value === 'edit' && id) void loadDetail(id, variant === 'shop-add')
   })
 
@@ -171,7 +171,7 @@ export function useCategoryForm(variant: FormVariant) {
   const album = () => pick('album')
 
   async function uploadFile(path: string): Promise<void> {
-    const out = await uploadWithNotice(spec.upload.route, path, spec.upload.field)
+    const out = await uploadWithNotice(variantRules.upload.route, path, variantRules.upload.field)
     if (out.ok) {
       uploaded.value = out.value
     } else if (preview.value === path) {
@@ -223,7 +223,7 @@ export function useCategoryForm(variant: FormVariant) {
     d.is_show = value
     toggling.value = true
     try {
-      const r = await post(`${spec.base}/show`, { category_id: d.category_id, is_show: value })
+      const r = await post(`${variantRules.base}/show`, { category_id: d.category_id, is_show: value })
       if (failed(r)) {
         d.is_show = before
         showToast({ title: errorDesc(r) || '操作失败', icon: 'none' })
@@ -245,7 +245,7 @@ export function useCategoryForm(variant: FormVariant) {
   // ---- saving ----
   async function class_confirm(): Promise<void> {
     if (saving.value) return
-    const checks = spec.addChecks
+    const checks = variantRules.addChecks
     if (checks) {
       if (!uploaded.value) return showToast({ title: '请上传图片', icon: 'none' })
       if (!name.value) return showToast({ title: '请输入分类名称', icon: 'none' })
@@ -256,11 +256,11 @@ export function useCategoryForm(variant: FormVariant) {
     if (pid !== undefined) body.parent_id = pid
     let path: string
     if (mode.value === 'add') {
-      path = `${spec.base}/add`
+      path = `${variantRules.base}/add`
       body.is_show = showValue.value
     } else {
       if (!detail.value) return
-      path = `${spec.base}/update`
+      path = `${variantRules.base}/update`
       body.category_id = detail.value.category_id
       body.is_show = detail.value.is_show
     }
@@ -280,7 +280,7 @@ export function useCategoryForm(variant: FormVariant) {
   }
 
   return reactive({
-    spec,
+    variantRules,
     mode,
     loading,
     detail,

@@ -1,0 +1,214 @@
+// Values handed between screens: the typed slots of `globalData` and the storage hand-overs.
+// A chooser puts its result and goes back; the opener reads it when shown and clears it when it
+// has used it or when it unloads. Reads are checked against the slot's type: a value of another
+// shape reads as absent.
+import { getApp } from '@/appObject'
+import { navigateTo, onShow, onUnload } from '@/kit/pages'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { isRecord } from '@/types/session'
+import type { BrandItem, ChosenCategory, Id } from '@/types/category'
+
+/** `closeLists` carries three things: a picked parent category, the text "顶级分类" or a chooser row. */
+export type CloseLists = ChosenCategory | string
+
+export type ChosenBrand = Pick<BrandItem, 'brand_id' | 'brand_name'>
+
+/**
+ * The slots and what each holds. A later screen group names the type of a slot it owns here;
+ * until then the slot holds any value.
+ */
+export interface SlotTypes {
+  set_API: unknown
+  closeLists: CloseLists
+  downList: unknown
+  editMap: unknown
+  clazz: ChosenCategory
+  shopClazz: ChosenCategory
+  downMesg: string
+  store_id: unknown
+  release: string
+  promotion: unknown
+  restriction: unknown
+  min: unknown
+  stair: unknown
+  full: unknown
+  rest: unknown
+  freight: unknown
+  freight_template: unknown
+  pro_detail: unknown
+  brand_item: ChosenBrand
+  selected: unknown
+  act_range: unknown
+  get_selected: unknown
+  get_range: unknown
+  spec_add: unknown
+  remark: unknown
+}
+
+export type SlotName = keyof SlotTypes
+
+const isId = (v: unknown): v is Id => typeof v === 'number' || (typeof v === 'string' && v !== '')
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+const isAny = (v: unknown): v is unknown => v !== null && v !== undefined && v !== ''
+
+export function isChosenCategory(v: unknown): v is ChosenCategory {
+  return isRecord(v) && isId(v.cat_id) && typeof v.cat_name === 'string'
+}
+export function isChosenBrand(v: unknown): v is ChosenBrand {
+  return isRecord(v) && isId(v.brand_id) && typeof v.brand_name === 'string'
+}
+
+type Guards = { [K in SlotName]: (v: unknown) => v is SlotTypes[K] }
+
+const GUARDS: Guards = {
+  set_API: isAny,
+  closeLists: (v): v is CloseLists => isText(v) || isChosenCategory(v),
+  downList: isAny,
+  editMap: isAny,
+  clazz: isChosenCategory,
+  shopClazz: isChosenCategory,
+  downMesg: isText,
+  store_id: isAny,
+  release: isText,
+  promotion: isAny,
+  restriction: isAny,
+  min: isAny,
+  stair: isAny,
+  full: isAny,
+  rest: isAny,
+  freight: isAny,
+  freight_template: isAny,
+  pro_detail: isAny,
+  brand_item: isChosenBrand,
+  selected: isAny,
+  act_range: isAny,
+  get_selected: isAny,
+  get_range: isAny,
+  spec_add: isAny,
+  remark: isAny,
+}
+
+/** What a slot holds when nothing was handed over (the declared initial values). */
+const EMPTY: Record<SlotName, unknown> = {
+  set_API: null,
+  closeLists: null,
+  downList: null,
+  editMap: null,
+  clazz: null,
+  shopClazz: null,
+  downMesg: null,
+  store_id: '',
+  release: null,
+  promotion: '',
+  restriction: '',
+  min: '',
+  stair: '',
+  full: '',
+  rest: '',
+  freight: '',
+  freight_template: '',
+  pro_detail: '',
+  brand_item: '',
+  selected: false,
+  act_range: 0,
+  get_selected: false,
+  get_range: 0,
+  spec_add: '',
+  remark: '',
+}
+
+export function slotEmpty(name: SlotName): unknown {
+  return EMPTY[name]
+}
+
+export function put<K extends SlotName>(name: K, value: SlotTypes[K]): void {
+  getApp().globalData[name] = value
+}
+
+/** The slot's value when it has the slot's type; undefined otherwise. */
+export function peek<K extends SlotName>(name: K): SlotTypes[K] | undefined {
+  const v = getApp().globalData[name]
+  return GUARDS[name](v) ? v : undefined
+}
+
+export function clear(...names: SlotName[]): void {
+  const g = getApp().globalData
+  for (const n of names) g[n] = EMPTY[n]
+}
+
+/** Reads the slot and clears it. */
+export function take<K extends SlotName>(name: K): SlotTypes[K] | undefined {
+  const v = peek(name)
+  clear(name)
+  return v
+}
+
+/**
+ * In a screen's setup: `read` gets the slot's value (or undefined) each time the screen is
+ * shown; the slot is cleared when the screen unloads, or at once after reading with `take`.
+ */
+export function useSlot<K extends SlotName>(
+  name: K,
+  read: (value: SlotTypes[K] | undefined) => void,
+  opts: { take?: boolean } = {},
+): void {
+  onShow(() => read(opts.take ? take(name) : peek(name)))
+  onUnload(() => clear(name))
+}
+
+// ---- storage hand-overs: JSON text under a key, read defensively
+
+export interface StorageHandover<T> {
+  put(value: T): void
+  /** the stored value when it has the type; undefined otherwise */
+  peek(): T | undefined
+  take(): T | undefined
+  clear(): void
+}
+
+/**
+ * A hand-over through a storage key, stored as JSON text (a string of JSON, as the screens that
+ * share these keys expect). A stored value that is not JSON, or not of the type, reads as absent.
+ */
+export function storageHandover<T>(key: string, guard: (v: unknown) => v is T, opts: { raw?: boolean } = {}): StorageHandover<T> {
+  const read = (): T | undefined => {
+    const stored = getStorageSync(key)
+    let v: unknown = stored
+    if (!opts.raw && typeof stored === 'string') {
+      if (stored === '') return undefined
+      try {
+        v = JSON.parse(stored)
+      } catch {
+        return undefined
+      }
+    }
+    return guard(v) ? v : undefined
+  }
+  return {
+    put: (value) => setStorageSync(key, opts.raw ? value : JSON.stringify(value)),
+    peek: read,
+    take() {
+      const v = read()
+      removeStorageSync(key)
+      return v
+    },
+    clear: () => removeStorageSync(key),
+  }
+}
+
+// ---- the in-app web page
+
+const webUrl = storageHandover('urlweb', isText, { raw: true })
+const webTitle = storageHandover('webtitle', (v): v is string => typeof v === 'string', { raw: true })
+
+/** Opens the in-app web page at an address with a title. */
+export function openWebPage(url: string, title: string): Promise<void> {
+  webUrl.put(url)
+  webTitle.put(title)
+  return navigateTo('/pagesA/web/web')
+}
+
+/** What the web page shows: the address and title handed over. */
+export function webPageHandover(): { url: string; title: string } {
+  return { url: webUrl.peek() ?? '', title: webTitle.peek() ?? '' }
+}
