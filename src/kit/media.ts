@@ -71,3 +71,13 @@ export async function compressImage(opts: CompressOptions): Promise<{ tempFilePa
     URL.revokeObjectURL(url)
   }
 }
+
+/** A local file's contents as base64 text (without the `data:` prefix). */
+export async function readAsBase64(path: string): Promise<string> {
+  const file = await fileOf(path)
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  let binary = ''
+  const CHUNK = 0x8000
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK))
+  return btoa(binary)
+}

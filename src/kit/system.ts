@@ -26,6 +26,14 @@ export function platformOf(ua: string): string {
   return 'web'
 }
 
+/** The maker of an Android phone whose browser names it (Huawei and Honor); empty otherwise. */
+export function brandOf(ua: string): string {
+  if (!/android/i.test(ua)) return ''
+  if (/honor/i.test(ua)) return 'HONOR'
+  if (/huawei|\bHMSCore\b/i.test(ua)) return 'HUAWEI'
+  return ''
+}
+
 function deviceId(): string {
   let id = kitStorage.get('device-id')
   if (!id) {
@@ -44,7 +52,7 @@ export function getSystemInfoSync(): SystemInfo {
     osName: platform,
     model,
     system: model,
-    brand: '',
+    brand: brandOf(ua),
     windowWidth: globalThis.innerWidth ?? 375,
     windowHeight: globalThis.innerHeight ?? 812,
     screenWidth: globalThis.screen?.width ?? 375,
