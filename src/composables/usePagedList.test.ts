@@ -96,7 +96,7 @@ describe('paging convention', () => {
   })
 
   it('the first load takes the reply only when acceptFirst says so, and ends the spinner either way', async () => {
-    const l = make({ fetch: async () => ({ status: { succeed: 0 }, data: [1] }), acceptFirst: (r: any) => r.status.succeed == 1 })
+    const l = make({ fetch: async () => ({ status: { succeed: 0 }, data: [1] }), acceptFirst: (r) => (r as { status: { succeed: number } }).status.succeed == 1 })
     await l.load()
     expect(l.list.value).toEqual([])
     expect(l.loading.value).toBe(false)
@@ -135,5 +135,104 @@ describe('paging convention', () => {
     l.stop()
     await vi.advanceTimersByTimeAsync(5000)
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('paging states and variants', () => {
+  it('a reply that adds nothing ends the list, even when total says there is more', async () => {
+    // the server counts 30 but only ever lists 12
+    const fetch = vi.fn(async (p: Pagination) => ({
+      status: { succeed: 1 },
+      data: Array.from({ length: Math.min(p.count, 12) }, (_, i) => i),
+      paginated: { total: 30 },
+    }))
+    const l = make({ fetch, endWait: 0 })
+    await l.load()
+    expect(l.state.value).toBe('more')
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(l.list.value).toHaveLength(12)
+    expect(l.state.value).toBe('more')
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(l.state.value).toBe('done')
+    expect(l.footer.value).toBe('nomore')
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetch).toHaveBeenCalledTimes(3)
+    // a refresh starts over
+    l.refresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(l.done.value).toBe(false)
+  })
+
+  it('a failed call sets error and keeps the list; a fault in our code is thrown on', async () => {
+    const { RequestFailure } = await import('@/common/lib/request')
+    let fail: 'none' | 'transport' | 'fault' = 'none'
+    const fetch = vi.fn(async (p: Pagination) => {
+      if (fail === 'transport') throw new RequestFailure('transport')
+      if (fail === 'fault') throw new TypeError('x is undefined')
+      return { data: Array.from({ length: p.count }, (_, i) => i), paginated: { total: 50 } }
+    })
+    const l = make({ fetch, endWait: 0 })
+    fail = 'transport'
+    await l.load()
+    expect(l.loading.value).toBe(false)
+    expect(l.state.value).toBe('error')
+    fail = 'none'
+    await l.load()
+    expect(l.state.value).toBe('more')
+    fail = 'transport'
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(l.list.value).toHaveLength(10)
+    expect(l.state.value).toBe('error')
+    fail = 'fault'
+    await expect(l.load()).rejects.toThrow(TypeError)
+  })
+
+  it.each([
+    ['total from every reply', 'every', 40],
+    ['total kept from the first reply', 'first', 25],
+  ] as const)('%s', async (_n, totalFrom, expected) => {
+    // the first reply counts 25, later ones 40
+    let calls = 0
+    const fetch = vi.fn(async (p: Pagination) => ({
+      data: Array.from({ length: p.count }, (_, i) => i),
+      paginated: { total: calls++ === 0 ? 25 : 40 },
+    }))
+    const l = make({ fetch, totalFrom, endWait: 0 })
+    await l.load()
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(l.total.value).toBe(expected)
+  })
+
+  it('ends when the list holds at least total with endWhen atLeast', async () => {
+    const fetch = vi.fn(async () => ({ data: Array.from({ length: 12 }, (_, i) => i), paginated: { total: 10 } }))
+    const exact = make({ fetch })
+    await exact.load()
+    expect(exact.done.value).toBe(false)
+    const atLeast = make({ fetch, endWhen: 'atLeast' })
+    await atLeast.load()
+    expect(atLeast.done.value).toBe(true)
+    atLeast.reachEnd()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('an end whose page loads nothing sends nothing and keeps the count', async () => {
+    const fetch = server(100)
+    let paged = false
+    const l = make({ fetch, endWait: 0, endLoads: () => paged })
+    await l.load()
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(l.count.value).toBe(10)
+    paged = true
+    l.reachEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetch).toHaveBeenLastCalledWith({ count: 20, page: 1 })
   })
 })

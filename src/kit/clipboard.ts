@@ -3,7 +3,7 @@
 export async function setClipboardData(data: string): Promise<boolean> {
   const text = String(data ?? '')
   try {
-    if (globalThis.navigator?.clipboard?.writeText) {
+    if (typeof globalThis.navigator?.clipboard?.writeText === 'function') {
       await navigator.clipboard.writeText(text)
       return true
     }

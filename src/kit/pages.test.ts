@@ -14,7 +14,7 @@ import {
   top,
   overrideScreens,
 } from './pages'
-import { onHide, onLoad, onShow, onUnload, onReady, onBackPress } from './pages'
+import { onHide, onLoad, onShow, onUnload, onReady, onBackPress, onTabItemTap } from './pages'
 
 // A screen that records its lifecycle and keeps a counter as state.
 const events: string[] = []
@@ -200,6 +200,33 @@ describe('page stack', () => {
     ;(items[4] as HTMLElement).click()
     await settle()
     expect(stackPaths()).toEqual(['pages/goods/goods'])
+  })
+
+  it('a tab tap reaches the tab\'s onTabItemTap, the first one too, once per tap', async () => {
+    const taps: string[] = []
+    const tabbed = (name: string) =>
+      markRaw(
+        defineComponent({
+          setup() {
+            onLoad(() => taps.push(`${name}:load`))
+            onTabItemTap((e) => taps.push(`${name}:tap:${e.index}`))
+            return () => h('div', name)
+          },
+        }),
+      )
+    screens({ [H]: tabbed('H'), [G]: tabbed('G') })
+    await go(() => switchTab('/pages/home/home'))
+    const tabBar = () => [...document.querySelectorAll<HTMLElement>('.kit-page[data-page="pages/home/home"] .kit-tabbar__item')]
+    tabBar()[4].click()
+    await settle()
+    expect(taps).toEqual(['H:load', 'G:load', 'G:tap:4'])
+    const goodsBar = [...document.querySelectorAll<HTMLElement>('.kit-page[data-page="pages/goods/goods"] .kit-tabbar__item')]
+    goodsBar[4].click()
+    await settle()
+    goodsBar[0].click()
+    await settle()
+    expect(taps.slice(3)).toEqual(['G:tap:4', 'H:tap:0'])
+    expect(stackPaths()).toEqual(['pages/home/home'])
   })
 
   it('refuses an unknown path', async () => {

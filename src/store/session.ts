@@ -23,11 +23,18 @@ export const SESSION_KEYS = [
 
 export const LOGIN_PATH = '/pages/login/login'
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : ''
+/** Longer than any credential the server hands out; a longer stored value is not one. */
+export const MAX_CREDENTIAL_LENGTH = 512
+
+/** A stored credential: a text of plausible length without control characters or spaces; '' otherwise. */
+export function credentialOf(v: unknown): string {
+  if (typeof v !== 'string' || v.length > MAX_CREDENTIAL_LENGTH) return ''
+  return /[\u0000-\u0020\u007f]/.test(v) ? '' : v
 }
 
-/** Storage `token` as it stands. */
+const textOf = credentialOf
+
+/** Storage `token` as it stands (a value that is no plausible credential counts as absent). */
 export function storedToken(): string {
   return textOf(getStorageSync('token'))
 }

@@ -4,7 +4,8 @@ import { showToast } from '@/kit/ui'
 import { reLaunch } from '@/kit/pages'
 import { store } from '@/store'
 import { isRecord } from '@/types/session'
-import { getTokenWithFallback, storedToken } from '@/store/session'
+import { getTokenWithFallback, restartAtLogin, sessionExpired, storedToken } from '@/store/session'
+import { errorDesc } from '@/types/api'
 
 export { getTokenWithFallback }
 
@@ -23,7 +24,7 @@ export interface RequestOptions {
 /** Why a call ended without a reply for the screen. */
 export class RequestFailure extends Error {
   constructor(
-    readonly kind: 'refused' | 'transport' | 'http',
+    readonly kind: 'refused' | 'transport' | 'http' | 'expired',
     readonly response?: HttpResponse,
   ) {
     super(`request ${kind}`)
@@ -46,6 +47,24 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
+let goneAt = -Infinity
+/** Replies of the same moment that all say the session is gone tell it once and restart once. */
+const GONE_QUIET_MS = 5000
+
+/** The server no longer knows the session: its text once, then the login page. */
+function sessionGone(reply: unknown): void {
+  const now = Date.now()
+  if (now - goneAt < GONE_QUIET_MS) return
+  goneAt = now
+  showToast({ title: errorDesc(reply) || '登录已失效，请重新登录', icon: 'none' })
+  void restartAtLogin()
+}
+
+/** For tests: the next expired reply is told again. */
+export function resetSessionGone(): void {
+  goneAt = -Infinity
+}
+
 function messageOf(body: unknown): string {
   return isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : ''
 }
@@ -58,7 +77,9 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
   const dataType = options.dataType ?? common.dataType
 
   const credential = options.anonymous ? '' : getTokenWithFallback()
-  data.token = credential
+  // a credential never goes into a URL: a GET carries it in the header only
+  if (method === 'GET') delete data.token
+  else data.token = credential
   if (credential) {
     const stored = storedToken()
     if (!stored) {
@@ -80,6 +101,10 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
   if (res.statusCode !== 200) {
     if (options.toast !== false) showToast({ title: messageOf(res.data) || '服务端失败', icon: 'none' })
     throw new RequestFailure('http', res)
+  }
+  if (!options.anonymous && sessionExpired(res.data)) {
+    sessionGone(res.data)
+    throw new RequestFailure('expired', res)
   }
   return res.data as T
 }
