@@ -6,11 +6,12 @@ import { $H, ignoreRequestFailures } from '@/common/lib/request'
 import { localConfig } from '@/config/local/config'
 import { appConfig } from '@/config/routes'
 import { $isLogin, onHide, onLaunch, onShow } from '@/appObject'
-import { fire, reLaunch, syncWithBrowser, top, urlFromLocation } from '@/kit/pages'
+import { anchorHome, fire, reLaunch, syncWithBrowser, top, urlFromLocation } from '@/kit/pages'
 import '@/styles/theme.css'
 import '@/firstScreens'
 import { onAppHide, onAppShow, whenIdle } from '@/kit/system'
 import { loadUi } from '@/kit/ui'
+import { getStorageSync } from '@/kit/storage'
 
 performance.mark?.('kx:entry')
 const app = createApp(App)
@@ -31,11 +32,14 @@ onAppHide(() => {
   fire(top(), 'hide')
 })
 
-const start = urlFromLocation() ?? '/' + appConfig.entryPagePath
+// a first start shows the guide, whatever the address says
+const firstStart = !getStorageSync('launchFlag')
+const start = (firstStart ? null : urlFromLocation()) ?? '/' + appConfig.entryPagePath
 syncWithBrowser()
 // the host mounts once the first screen is on the stack, so it renders in one pass
 // the toast and dialog code follows the first screen
 void reLaunch(start).finally(() => {
+  anchorHome()
   app.mount('#app')
   performance.mark?.('kx:first-screen')
   whenIdle(() => void loadUi(), 3000)

@@ -363,10 +363,29 @@ function popPages(delta: number): number {
   return n
 }
 
+/** Screens that may stand alone on the stack: the start and the sign-in. */
+const ROOT_SCREENS = new Set(['pages/login/login'])
+export const HOME_PATH = '/pages/home/home'
+
+/**
+ * A screen alone on the stack that is neither a tab nor a start screen (opened by a reload or a
+ * typed address): it has nowhere to go back to, so its bar offers the home tab instead.
+ */
+export function isStranded(page: PageInstance | undefined): boolean {
+  if (!page || stack.pages.length !== 1 || stack.pages[0] !== page) return false
+  return page.route.tab === undefined && !page.route.quitOnBack && !ROOT_SCREENS.has(page.path)
+}
+
+/** The home control of a stranded screen: the stack starts again at the home tab. */
+export function goHome(): Promise<void> {
+  return reLaunch(HOME_PATH)
+}
+
 /** The back arrow and the system back: asks the screen first. */
 export function userBack(from: 'navigateBack' | 'backbutton' = 'backbutton'): Promise<void> {
   const t = top()
   if (fire(t, 'backPress', { from }).some((r) => r === true)) return Promise.resolve()
+  if (isStranded(t)) return goHome()
   return navigateBack(1)
 }
 
@@ -420,6 +439,17 @@ const browserHistory = {
   },
 }
 
+/**
+ * After a start at a stranded screen: a history entry for the home tab goes under it, so that
+ * the browser's Back comes to us (and leads home) instead of leaving the app.
+ */
+export function anchorHome(): void {
+  const t = top()
+  if (!browserHistory.enabled || !isStranded(t)) return
+  window.history.replaceState({ kit: browserHistory.index }, '', '#' + HOME_PATH)
+  browserHistory.push(t!)
+}
+
 /** The screen a reload should start at, from the location hash. */
 export function urlFromLocation(): string | null {
   const hash = globalThis.location?.hash ?? ''
@@ -467,6 +497,15 @@ export function syncWithBrowser(): void {
         if (stack.pages.length > 1) {
           popPages(was - idx)
           browserHistory.replace(top()!)
+        } else if (t && isStranded(t)) {
+          // nothing below a screen opened by a reload: Back leads home instead of leaving
+          browserHistory.index = idx
+          const home = await create(HOME_PATH)
+          for (const p of allPages().reverse()) destroy(p)
+          stack.pages = [home]
+          stack.tabs = { [home.path]: home }
+          home.visible = true
+          browserHistory.replace(home)
         } else if (t) {
           // a root screen: back leaves the app
           browserHistory.replace(t)
