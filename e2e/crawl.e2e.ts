@@ -15,14 +15,14 @@ for (const route of built) {
     await app.signIn()
     await page.addInitScript(() => {
       const seen = new Set<string>()
-      ;(window as any).__seenPages = seen
+      ;(window as unknown as { __seenPages: Set<string> }).__seenPages = seen
       new MutationObserver(() => {
         document.querySelectorAll<HTMLElement>('.kit-page[data-built="1"]').forEach((el) => seen.add(el.dataset.page!))
       }).observe(document, { subtree: true, childList: true, attributes: true })
     })
     await app.open('/' + route.path)
     await expect
-      .poll(() => page.evaluate((p) => (window as any).__seenPages.has(p), route.path), { timeout: 7000 })
+      .poll(() => page.evaluate((p) => (window as unknown as { __seenPages: Set<string> }).__seenPages.has(p), route.path), { timeout: 7000 })
       .toBe(true)
     await page.waitForTimeout(600)
     expect(await page.locator('.kit-page').count()).toBeGreaterThan(0)

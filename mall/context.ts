@@ -10,6 +10,7 @@ export interface MerchantUser extends UserRecord {
   password: string
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers read request members freely and check them
 export interface ApiCall<B = Record<string, any>> {
   body: B
   user: MerchantUser

@@ -15,16 +15,20 @@ import '@/firstScreens'
 /** the merchant API base URL the app uses in tests */
 export const BASE = localConfig.web_Url
 
+/** A sent body as the tests read it: members at any depth without casts. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read sent bodies freely
+export type SentBody = any
+
 export interface SentCall {
   url: string
   path: string
   method: string
-  body: any
+  body: SentBody
   headers: Record<string, string>
 }
 
 export type Answer = unknown | { __http: number; body: unknown } | Error
-export type Handler = (body: any, call: SentCall) => Answer | Promise<Answer>
+export type Handler = (body: SentBody, call: SentCall) => Answer | Promise<Answer>
 
 /** A reply with another HTTP status, or a text body. */
 export const http = (status: number, body: unknown = ''): Answer => ({ __http: status, body })
@@ -37,7 +41,7 @@ export function mockApi(handlers: Record<string, Handler | Answer> = {}) {
     const path = url.startsWith(BASE) ? url.slice(BASE.length) : url
     const headers: Record<string, string> = {}
     new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v))
-    let body: any = init.body
+    let body: SentBody = init.body
     if (typeof body === 'string') {
       try {
         body = JSON.parse(body)
