@@ -2,10 +2,11 @@
 // price, stock, shelf, recycle bin, recommendation flags and sort weight, with their popups and
 // confirmations. The screen hands in how to reload its list after an operation.
 import { ref, shallowRef } from 'vue'
-import { post } from '@/common/lib/request'
+import { ignoreFailure } from '@/common/lib/request'
 import { buildUrl, navigateTo, pageScrollTo } from '@/kit/pages'
 import { showModal, showToast } from '@/kit/ui'
-import { errorCode, errorDesc, failed } from '@/types/api'
+import { useSubmit } from '@/composables/useSubmit'
+import { moveToTrash, toggleSale, toggleSuggest, updateShopPrice, updateSort, updateStock } from '@/api/goods'
 import { flagQuestion, suggestValue, type GoodsButton, type GoodsListItem, type SuggestFlag } from '@/types/goods'
 
 export interface GoodsOpsOptions {
@@ -15,6 +16,8 @@ export interface GoodsOpsOptions {
   closeOnExpert?: boolean
   /** the sort weight reloads the list too */
   reloadAfterSort?: boolean
+  /** the list reloads after a "priv_error" reply too (default: not) */
+  reloadAfterPriv?: boolean
 }
 
 export const CONFIRM_TEXTS = {
@@ -23,22 +26,23 @@ export const CONFIRM_TEXTS = {
   trash: '你确定要将商品移至回收站吗？',
 } as const
 
+/** How long an operation's refusal stays on screen, ms. */
+export const REFUSAL_MS = 3000
+
 /** A confirmation without a title: true when confirmed. */
 export async function confirmSentence(content: string): Promise<boolean> {
   const r = await showModal({ title: '', content, showCancel: true })
   return r.confirm
 }
 
-/**
- * Judges an operation's reply: a refusal shows `error_desc` for 3000 ms; the list reloads
- * unless the account lacks the right ("priv_error"). True when the list should reload.
- */
-export function judgeOperation(reply: unknown): boolean {
-  if (failed(reply) || errorCode(reply) === 'priv_error') {
-    showToast({ title: errorDesc(reply) || '操作失败', icon: 'none', duration: 3000 })
-    return errorCode(reply) !== 'priv_error'
-  }
-  return true
+/** A price as typed: a number of at most two decimals, not negative. */
+export function validPrice(text: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text.trim())
+}
+
+/** A stock as typed: a whole number, not negative. */
+export function validStock(text: string): boolean {
+  return /^\d+$/.test(text.trim())
 }
 
 export function useGoodsOps(opts: GoodsOpsOptions) {
@@ -138,7 +142,7 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
   }
   async function toTrash(item: GoodsListItem, sentence: string = CONFIRM_TEXTS.trash): Promise<void> {
     target(item)
-    if (await confirmSentence(sentence)) await run('admin/goods/trash', { id: item.goods_id })
+    if (await confirmSentence(sentence)) await run(opts.trashPath ?? 'admin/goods/trash', { id: item.goods_id })
   }
 
   // -- the more sheet and the flags
