@@ -17,7 +17,8 @@ export interface GoodsOpsOptions {
   /** the sort weight reloads the list too */
   reloadAfterSort?: boolean
   /** the list reloads after a "priv_error" reply too (default: not) */
-  reloadAfterPriv?: boolean
+  reloadAfterPriv?: boolean  /** the write of "移至回收站" (virtual goods have their own endpoint) */
+  trash?: (id: number | string) => Promise<unknown>
 }
 
 export const CONFIRM_TEXTS = {
@@ -59,7 +60,7 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
   const shareShow = ref(false)
   const firstFocus = ref(false)
   /** a write is under way: its buttons are disabled */
-  const busy = ref(false)
+  const { running: busy, submit } = useSubmit()
 
   function target(item: GoodsListItem): void {
     items.value = item
@@ -79,16 +80,27 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
     firstFocus.value = false
   }
 
-  async function run(path: string, body: Record<string, unknown>, after?: () => void): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      const reply = await post(path, body)
-      after?.()
-      if (judgeOperation(reply)) await opts.reload()
-    } finally {
-      busy.value = false
-    }
+  /**
+   * Sends one operation. Success runs `done` (closing its popup) and reloads the list; a refusal
+   * shows `error_desc`, keeps the popup with its entry, and reloads as the screen asks.
+   */
+  function run(send: () => Promise<unknown>, done?: () => void, reloadOnPriv = opts.reloadAfterPriv === true): Promise<boolean> {
+    return submit(send, {
+      duration: REFUSAL_MS,
+      ok: async () => {
+        done?.()
+        await opts.reload()
+      },
+      refused: async (_reply, verdict) => {
+        if (verdict === 'refused' || reloadOnPriv) await opts.reload()
+      },
+    })
+  }
+
+  /** A typed value the server would refuse is refused here, before sending; the popup stays. */
+  function refuse(text: string): Promise<boolean> {
+    showToast({ title: text, icon: 'none', duration: REFUSAL_MS })
+    return Promise.resolve(false)
   }
 
   // -- the price popup
@@ -98,13 +110,18 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
     mouseShow.value = true
     focusEntry()
   }
-  function confirmPrice(): Promise<void> {
+  function confirmPrice(): Promise<boolean> {
     const it = items.value
-    if (!it) return Promise.resolve()
-    return run('admin/merchant/goods/price/updateShopPrice', { goods_id: it.goods_id, price: changePrice.value }, () => {
-      mouseShow.value = false
-      firstFocus.value = false
-    })
+    if (!it || busy.value) return Promise.resolve(false)
+    if (!validPrice(changePrice.value)) return refuse('请输入正确的价格')
+    const price = changePrice.value.trim()
+    return run(
+      () => updateShopPrice(it.goods_id, price),
+      () => {
+        mouseShow.value = false
+        firstFocus.value = false
+      },
+    )
   }
   function openExpert(): void {
     const it = items.value
@@ -123,26 +140,34 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
     store_Show.value = true
     focusEntry()
   }
-  function confirmStock(): Promise<void> {
-    if (goods_id.value === '') return Promise.resolve()
-    return run('admin/merchant/goods/stock/update', { goods_id: goods_id.value, number: modify_stock.value }, () => {
-      store_Show.value = false
-      firstFocus.value = false
-    })
+  function confirmStock(): Promise<boolean> {
+    const id = goods_id.value
+    if (id === '' || busy.value) return Promise.resolve(false)
+    if (!validStock(modify_stock.value)) return refuse('请输入正确的库存')
+    const number = modify_stock.value.trim()
+    return run(
+      () => updateStock(id, number),
+      () => {
+        store_Show.value = false
+        firstFocus.value = false
+      },
+      // the stock change reloads after any reply
+      true,
+    )
   }
 
   // -- shelf and recycle bin
   async function takeDown(item: GoodsListItem): Promise<void> {
     target(item)
-    if (await confirmSentence(CONFIRM_TEXTS.down)) await run('admin/goods/toggle/sale', { id: item.goods_id, type: 'offline' })
+    if (await confirmSentence(CONFIRM_TEXTS.down)) await run(() => toggleSale(item.goods_id, 'offline'))
   }
   async function putUp(item: GoodsListItem): Promise<void> {
     target(item)
-    if (await confirmSentence(CONFIRM_TEXTS.up)) await run('admin/goods/toggle/sale', { id: item.goods_id, type: 'online' })
+    if (await confirmSentence(CONFIRM_TEXTS.up)) await run(() => toggleSale(item.goods_id, 'online'))
   }
   async function toTrash(item: GoodsListItem, sentence: string = CONFIRM_TEXTS.trash): Promise<void> {
     target(item)
-    if (await confirmSentence(sentence)) await run(opts.trashPath ?? 'admin/goods/trash', { id: item.goods_id })
+    if (await confirmSentence(sentence)) await run(() => (opts.trash ?? moveToTrash)(item.goods_id))
   }
 
   // -- the more sheet and the flags
@@ -154,8 +179,7 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
   async function toggleFlag(flag: SuggestFlag): Promise<void> {
     const it = items.value
     if (!it) return
-    if (await confirmSentence(flagQuestion(it, flag)))
-      await run('admin/goods/toggle/suggest', { id: it.goods_id, type: flag, is_suggest: suggestValue(it, flag) })
+    if (await confirmSentence(flagQuestion(it, flag))) await run(() => toggleSuggest(it.goods_id, flag, suggestValue(it, flag)))
   }
   /** A row of the more sheet: "trash" or a flag. The sheet closes before the confirmation opens. */
   async function moreChoice(choice: 'trash' | SuggestFlag): Promise<void> {
@@ -172,16 +196,18 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
     closePopups()
     weightShow.value = true
   }
+  /** Sets the sort weight; the goods tab reloads at once, without waiting for the reply. */
   async function confirmWeight(): Promise<void> {
-    if (goods_id.value === '' || busy.value) return
-    busy.value = true
-    const sent = post('admin/merchant/goods/sort/update', { goods_id: goods_id.value, sort_order: interfere.value })
-    if (opts.reloadAfterSort) void Promise.resolve(opts.reload()).catch(() => undefined)
-    try {
-      judgeOperation(await sent)
-    } finally {
-      busy.value = false
-    }
+    const id = goods_id.value
+    if (id === '') return
+    await submit(
+      () => {
+        const sent = updateSort(id, interfere.value)
+        if (opts.reloadAfterSort) void ignoreFailure(Promise.resolve(opts.reload()))
+        return sent
+      },
+      { duration: REFUSAL_MS },
+    )
   }
 
   /** A card button: the screen hands over the label and the card. */
