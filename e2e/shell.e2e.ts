@@ -34,9 +34,10 @@ test('the open shop signs in and lands on the home tab; a reload keeps the sessi
   expect(typeof token).toBe('string')
   expect((await app.storage('session')) as { sid: string }).toMatchObject({ sid: token })
   await expect.poll(() => app.storage('users')).toMatchObject({ username: 'demo' })
-  const jpush = await page.evaluate(() => (window as any).__jpush.state)
+  type JPushWindow = { __jpush: { state: { alias?: string; tags?: string[] } } }
+  const jpush = await page.evaluate(() => (window as unknown as JPushWindow).__jpush.state)
   expect(jpush.alias).toBe('1001')
-  await expect.poll(() => page.evaluate(() => (window as any).__jpush.state.tags)).toEqual(['login_on'])
+  await expect.poll(() => page.evaluate(() => (window as unknown as JPushWindow).__jpush.state.tags)).toEqual(['login_on'])
 
   await page.reload()
   await page.waitForTimeout(1000)

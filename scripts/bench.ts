@@ -13,8 +13,10 @@ import { chromiumArgs, chromiumPath } from './chromium.ts'
 import { goodsListBench } from './bench-goods.ts'
 
 const root = resolve(import.meta.dirname, '..')
-const appDir = join(root, '.bench/app')
-const floorDir = join(root, '.bench/floor')
+// BENCH_DIR: build into a folder of one's own (several people may run the bench at once)
+const benchDir = process.env.BENCH_DIR ? resolve(process.env.BENCH_DIR) : join(root, '.bench')
+const appDir = join(benchDir, 'app')
+const floorDir = join(benchDir, 'floor')
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 
@@ -112,8 +114,9 @@ async function paintTime(browser: Browser, base: string, s: { url: string; selec
   const page = await newPage(browser, seed)
   await page.addInitScript(paintProbe(s.selector))
   await page.goto(base + s.url)
-  await page.waitForFunction(() => (window as any).__painted !== undefined, null, { timeout: 30_000 })
-  const t = (await page.evaluate(() => (window as any).__painted)) as number
+  type Probe = { __painted?: number }
+  await page.waitForFunction(() => (window as unknown as Probe).__painted !== undefined, null, { timeout: 30_000 })
+  const t = (await page.evaluate(() => (window as unknown as Probe).__painted)) as number
   await page.context().close()
   return t
 }
@@ -130,7 +133,7 @@ export async function sessionSeed(mall: Mall, username = 'demo', password = 'dem
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username, password, token: '' }),
   })
-  const { data } = (await res.json()) as { data: { session: { sid: string }; userinfo: Record<string, any> } }
+  const { data } = (await res.json()) as { data: { session: { sid: string }; userinfo: Record<string, unknown> } }
   const u = data.userinfo
   return {
     launchFlag: true,

@@ -155,6 +155,44 @@ describe('notification prompt', () => {
     expect(ask).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['unforced', 0, true],
+    ['forced', 1, false],
+  ])('waits for an %s update popup: the prompt opens only once the popup has closed', async (_k, force, closable) => {
+    stubNotification('denied')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    api(version('1.3.1', force))
+    await openHome('1.2.7')
+    expect(byText('温馨提示')).toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(popupOpen()).toBe(true)
+    expect(byText('温馨提示')).toBeNull()
+    expect(screen().querySelector('.update-popup__close') !== null).toBe(closable)
+    if (closable) {
+      click(screen().querySelector('.update-popup__close'))
+      await settle()
+      expect(popupOpen()).toBe(false)
+      expect(byText('温馨提示')).not.toBeNull()
+    }
+    vi.useRealTimers()
+  })
+
+  it('opens the prompt after an update check that failed or found nothing newer', async () => {
+    stubNotification('denied')
+    mockApi({
+      'v2/store/home/data': ok({}),
+      'admin/orders/list': ok([]),
+      'admin/merchant/info': ok({}),
+      'v2/store/notification/summary': ok([]),
+      'admin/user/userinfo': ok({ username: 'demo' }),
+      'v2/store/appclient/client': new Error('offline'),
+    })
+    await openHome()
+    await settle()
+    expect(byText('温馨提示')).not.toBeNull()
+  })
+
   it('stays away when notifications are allowed or the system cannot tell', async () => {
     stubNotification('granted')
     api(version('1.2.7'))

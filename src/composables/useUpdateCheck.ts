@@ -1,6 +1,6 @@
 // The home tab's two checks at creation: notification permission and a newer app version.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { post } from '@/common/lib/request'
+import { appClient } from '@/api/home'
 import { createLog } from '@/kit/log'
 import { isNewerVersion } from '@/common/version'
 import { localConfig } from '@/config/local/config'
@@ -33,12 +33,28 @@ export function useUpdateCheck() {
   const versionShow = ref(false)
   const ispush = ref(false)
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // one dialog at a time: the prompt waits until the update check has ended and its popup closed
+  let promptWanted = false
+  let updateSettled = false
+
+  function offerPrompt(): void {
+    if (!promptWanted || !updateSettled || versionShow.value) return
+    promptWanted = false
+    ispush.value = true
+  }
+
+  function settleUpdate(): void {
+    updateSettled = true
+    offerPrompt()
+  }
 
   /** Opens the prompt when the system says notifications are not allowed. */
   function getQuanxian(): void {
     // a system without a notification service cannot answer: no prompt
     if (typeof globalThis.Notification === 'undefined') return
-    if (notificationPermission() !== 'granted') ispush.value = true
+    if (notificationPermission() === 'granted') return
+    promptWanted = true
+    offerPrompt()
   }
 
   function ispushNo(): void {
@@ -58,25 +74,33 @@ export function useUpdateCheck() {
     ispush.value = false
   }
 
-  function versionDataFunction(): void {
+  /** True when a newer version was found and its popup will open. */
+  function versionDataFunction(): boolean {
     const newest = versionData.value?.content?.version_id
-    if (!isNewerVersion(installedVersion(), newest)) return
+    if (!isNewerVersion(installedVersion(), newest)) return false
     const t = setTimeout(() => {
       timers.delete(t)
       versionShow.value = true
     }, POPUP_DELAY)
     timers.add(t)
+    return true
   }
 
   async function appUpdate(): Promise<void> {
-    const appid = localConfig.updateAppid
-    if (!appid) return
-    const reply = await post('v2/store/appclient/client', { appid })
-    if (!succeeded(reply)) return
-    const data = dataOf<AppVersionInfo>(reply)
-    if (!isRecord(data)) return
-    versionData.value = data
-    versionDataFunction()
+    let popup = false
+    try {
+      const appid = localConfig.updateAppid
+      if (!appid) return
+      const reply = await appClient(appid)
+      if (!succeeded(reply)) return
+      const data = dataOf<AppVersionInfo>(reply)
+      if (!isRecord(data)) return
+      versionData.value = data
+      popup = versionDataFunction()
+    } finally {
+      // without a popup to come the prompt may open now; with one, once it has closed
+      if (!popup) settleUpdate()
+    }
   }
 
   /** "立即升级": opens the download in the system; the popup stays. */
@@ -86,7 +110,9 @@ export function useUpdateCheck() {
   }
 
   function handelClose(kind: 'version' | 'bonus'): void {
-    if (kind === 'version') versionShow.value = false
+    if (kind !== 'version') return
+    versionShow.value = false
+    settleUpdate()
   }
 
   function dispose(): void {

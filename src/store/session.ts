@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { reLaunch } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { post } from '@/common/lib/request'
-import { dataOf } from '@/types/api'
+import { dataOf, succeeded } from '@/types/api'
 import { isRecord, type LoginBackup, type SessionRecord, type UserRecord } from '@/types/session'
 
 /** The storage keys of the session set, written at sign-in and removed at sign-out. */
@@ -91,14 +91,15 @@ export const useSessionStore = defineStore('session', () => {
 
   /**
    * Loads the user record; calls made while a load is under way share it. The record is
-   * replaced only by a reply whose `data` is a record; resolves with it, or undefined.
+   * replaced only by a `succeed` 1 reply whose `data` is a record (an expired session's reply
+   * carries an empty one); resolves with it, or undefined.
    */
   function loadUser(): Promise<UserRecord | undefined> {
     if (loading) return loading
     loading = post('admin/user/userinfo', {})
       .then((reply) => {
         const rec = dataOf(reply)
-        if (!isRecord(rec)) return undefined
+        if (!succeeded(reply) || !isRecord(rec)) return undefined
         setUser(rec as UserRecord)
         return rec as UserRecord
       })

@@ -5,7 +5,7 @@ import Captcha from './captcha.vue'
 import { captchaIdFor } from './config'
 
 const ID = '0123456789abcdef0123456789abcdef'
-let w: VueWrapper<any> | null = null
+let w: VueWrapper<InstanceType<typeof Captcha>> | null = null
 
 function make(captchaId = ID) {
   w = mount(Captcha, { props: { config: { captchaId } }, attachTo: document.body })

@@ -3,6 +3,7 @@ import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, sett
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import ScrollArea from '@/kit/ScrollArea.vue'
 import { navigateBack, navigateTo, overrideScreens } from '@/kit/pages'
+import { resetSessionGone } from '@/common/lib/request'
 
 const OPENED = [
   'pages/goods-class/goods-class',
@@ -72,6 +73,7 @@ const CREATION = ['v2/store/home/data', 'admin/orders/list', 'admin/merchant/inf
 describe('home tab: session and loading', () => {
   beforeEach(async () => {
     await mountApp()
+    resetSessionGone()
   })
 
   it('writes a credential found only in login_backup to token before the first call, and sends every call with it', async () => {
@@ -232,6 +234,75 @@ describe('home tab: what it shows', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ order_id: '7&x=1' })
   })
 
+  it.each([
+    ['a refusal with an empty record', refused('系统繁忙')],
+    ['HTTP 500', http(500, { msg: '服务器忙' })],
+  ])('keeps the user record, its name, balance and shortcuts after %s on the user record', async (_k, reply) => {
+    const rec = user({ username: '老王' })
+    setStorageSync('users', rec)
+    signIn()
+    const m = api()
+    await open('/pages/home/home')
+    await restShown()
+    m.set('admin/user/userinfo', reply)
+    await navigateTo('/pagesA/message/placed')
+    await navigateBack()
+    await settle()
+    expect(m.to('admin/user/userinfo')).toHaveLength(2)
+    expect(getStorageSync('users')).toEqual(rec)
+    expect(screen().querySelector('.home-bar__name')!.textContent).toBe('老王')
+    expect(fig('balance')).toBe('￥5,432.10')
+    expect(screen().querySelectorAll('.tile-grid__tile')).toHaveLength(12)
+  })
+
+  it.each([
+    ['HTTP 500', http(500, { msg: '服务器忙' })],
+    ['a dropped connection', new Error('net')],
+    ['a malformed body', 'not json <html>'],
+  ])('after %s on every creation call it ends its loaders and "重新加载" brings the dashboard', async (_k, bad) => {
+    const m = api({
+      'v2/store/home/data': bad,
+      'admin/orders/list': bad,
+      'admin/merchant/info': bad,
+      'v2/store/notification/summary': bad,
+    })
+    signIn()
+    await open('/pages/home/home')
+    await restShown()
+    await settle()
+    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
+    expect(screen().textContent).toContain('数据加载失败')
+    m.set('v2/store/home/data', ok(dashboard))
+    m.set('admin/orders/list', feedReply())
+    m.set('admin/merchant/info', ok({}))
+    m.set('v2/store/notification/summary', ok(summary))
+    click(byText('重新加载'))
+    await settle(6)
+    expect(fig('todayCount')).toBe('12')
+    expect(screen().querySelectorAll('.home-card')).toHaveLength(10)
+    expect(screen().querySelectorAll('.home-notice__row')).toHaveLength(3)
+    expect(screen().textContent).not.toContain('数据加载失败')
+    expect(m.to('v2/store/home/data')).toHaveLength(2)
+  })
+
+  it('keeps the user record when the session has expired, and the login page offers its name', async () => {
+    resetSessionGone()
+    const rec = user({ username: '老王' })
+    setStorageSync('users', rec)
+    signIn()
+    const m = api()
+    await open('/pages/home/home')
+    await restShown()
+    m.set('admin/user/userinfo', refused('登录已失效，请重新登录', 100))
+    await navigateTo('/pagesA/message/placed')
+    await navigateBack()
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/login/login']))
+    await settle()
+    expect(getStorageSync('users')).toEqual(rec)
+    expect(screen().textContent).toContain('你好,\u00a0\u00a0老王')
+    expect(screen().querySelector<HTMLInputElement>('input[name="username"]')!.value).toBe('老王')
+  })
+
   it('keeps only a user record that is a record, and reads it again at each showing', async () => {
     setStorageSync('users', { username: 'kept' })
     const m = api({ 'admin/user/userinfo': ok('not a record') })
@@ -300,6 +371,24 @@ describe('home tab: the order feed', () => {
     ])
     expect(screen().querySelectorAll('.home-card')).toHaveLength(2)
     expect(m.to('v2/store/home/data')).toHaveLength(1)
+  })
+
+  it('stops the refresher as soon as the reload has left, before its reply', async () => {
+    const m = api()
+    await open('/pages/home/home')
+    const area = host.findAllComponents(ScrollArea).find((c) => c.element.closest('[data-page="pages/home/home"]'))!
+    let answer: (v: unknown) => void = () => undefined
+    m.set('admin/orders/list', () => new Promise((r) => (answer = r)))
+    area.vm.$emit('refresherrefresh')
+    await settle()
+    expect(area.props('refresherTriggered')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(m.to('admin/orders/list')).toHaveLength(2)
+    expect(area.props('refresherTriggered')).toBe(false)
+    answer(ok([order(1)], { paginated: { total: 1 } }))
+    await settle()
+    expect(screen().querySelectorAll('.home-card')).toHaveLength(1)
   })
 
   it('keeps the feed of a refused first page empty', async () => {

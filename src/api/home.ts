@@ -1,0 +1,50 @@
+// Endpoints of the home tab and the update check.
+import { post } from '@/common/lib/request'
+import type { Pagination } from '@/types/api'
+import { getTokenWithFallback, storedToken } from '@/store/session'
+import { setStorageSync } from '@/kit/storage'
+
+export const homeData = () => post('v2/store/home/data', {})
+export const ordersList = (pagination: Pagination) => post('admin/orders/list', { pagination })
+export const merchantInfo = () => post('admin/merchant/info', {})
+export const notificationSummary = () => post('v2/store/notification/summary', {})
+export const appClient = (appid: string) => post('v2/store/appclient/client', { appid })
+
+/** The four creation calls of the home tab, when they were sent ahead of its screen code. */
+export interface HomeCalls {
+  dashboard?: Promise<unknown>
+  feed?: Promise<unknown>
+  merchant?: Promise<unknown>
+  summary?: Promise<unknown>
+}
+
+let prefetched: HomeCalls | undefined
+
+/**
+ * Makes sure the session token is in storage before a call: a credential found only in a
+ * fallback becomes the token. False when there is none at all.
+ */
+export function ensureSessionToken(): boolean {
+  const token = getTokenWithFallback()
+  if (!token) return false
+  if (token !== storedToken()) setStorageSync('token', token)
+  return true
+}
+
+/** A start at the home tab: its creation calls leave at once, while its screen code still loads. */
+export function prefetchHome(): void {
+  if (prefetched || !ensureSessionToken()) return
+  prefetched = {
+    dashboard: homeData(),
+    feed: ordersList({ count: 10, page: 1 }),
+    merchant: merchantInfo(),
+    summary: notificationSummary(),
+  }
+}
+
+/** The calls sent ahead, once; undefined when none were. */
+export function takePrefetched(): HomeCalls | undefined {
+  const calls = prefetched
+  prefetched = undefined
+  return calls
+}
