@@ -2,7 +2,8 @@
 // upload to the mall's main site. Each sends one file and the form member `token`.
 import { localConfig, siteUrl } from '@/config/local/config'
 import { getStorageSync } from './storage'
-import { uploadFile } from './http'
+import { request, uploadFile } from './http'
+import { readAsBase64 } from './media'
 import { hideLoading, showLoading, showToast } from './ui'
 import { createLog } from './log'
 
@@ -92,4 +93,29 @@ export async function uploadWithNotice(route: UploadRoute, filePath: string, fie
   }
   if (!out.ok) showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none' })
   return out
+}
+
+/**
+ * The main site's base64 picture upload (`api/user/material`, JSON): the stored picture's address
+ * (the first element of `data` on "success"), or '' when it failed; never rejects.
+ */
+export async function uploadMaterial(filePath: string, type = 'touxian'): Promise<UploadOutcome> {
+  try {
+    const content = await readAsBase64(filePath)
+    const hash = getStorageSync('client_hash')
+    const res = await request({
+      url: siteUrl + 'api/user/material',
+      method: 'POST',
+      header: { 'Content-Type': 'application/json', 'X-Client-Hash': typeof hash === 'string' ? hash : '' },
+      data: { file: { content }, type },
+      dataType: 'json',
+    })
+    const body = res.data as { status?: unknown; data?: unknown } | null
+    const first = body?.status === 'success' && Array.isArray(body.data) ? body.data[0] : undefined
+    if (typeof first === 'string' && first.trim()) return { value: first.trim(), ok: true }
+    log.warn('material upload refused, HTTP', res.statusCode)
+  } catch {
+    log.warn('material upload failed')
+  }
+  return { value: '', ok: false }
 }
