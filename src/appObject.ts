@@ -11,6 +11,7 @@ import { clearAllNotifications, getPackageInfo, getSystemInfoSync, setBadgeNumbe
 import { requireNativePlugin } from '@/kit/push'
 import { showToast } from '@/kit/ui'
 import { isRecord, type LoginBackup } from '@/types/session'
+import { removeRangeLeftovers } from '@/composables/useRangeKeys'
 
 const log = createLog('App.vue')
 
@@ -177,6 +178,8 @@ export function onLaunch(): void {
   checkStorageStability()
   setupStorageProtection()
   attemptStorageRecovery()
+  // range and region lists a form left when the last run ended
+  removeRangeLeftovers()
   void getPackageInfo().then((info) => {
     log.log('储存wgtinfo')
     setStorageSync('wgtinfo', JSON.stringify(info))

@@ -7,6 +7,7 @@ import { navigateTo, onShow, onUnload } from '@/kit/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { isRecord } from '@/types/session'
 import type { BrandItem, ChosenCategory, Id } from '@/types/category'
+import type { GoodsListItem } from '@/types/goods'
 
 /** `closeLists` carries three things: a picked parent category, the text "顶级分类" or a chooser row. */
 export type CloseLists = ChosenCategory | string
@@ -35,14 +36,18 @@ export interface SlotTypes {
   rest: unknown
   freight: unknown
   freight_template: unknown
-  pro_detail: unknown
+  pro_detail: GoodsListItem
   brand_item: ChosenBrand
-  selected: unknown
-  act_range: unknown
-  get_selected: unknown
-  get_range: unknown
+  selected: boolean
+  act_range: 1 | 2 | 3
+  act_range_message: string
+  get_selected: boolean
+  get_range: 1 | 3
+  get_range_message: string
   spec_add: unknown
-  remark: unknown
+  remark: string
+  /** set beside `remark` when the remark page saved, an empty text too */
+  remark_saved: boolean
 }
 
 export type SlotName = keyof SlotTypes
@@ -50,6 +55,7 @@ export type SlotName = keyof SlotTypes
 const isId = (v: unknown): v is Id => typeof v === 'number' || (typeof v === 'string' && v !== '')
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 const isAny = (v: unknown): v is unknown => v !== null && v !== undefined && v !== ''
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
 
 export function isChosenCategory(v: unknown): v is ChosenCategory {
   return isRecord(v) && isId(v.cat_id) && typeof v.cat_name === 'string'
@@ -78,14 +84,17 @@ const GUARDS: Guards = {
   rest: isAny,
   freight: isAny,
   freight_template: isAny,
-  pro_detail: isAny,
+  pro_detail: (v): v is GoodsListItem => isRecord(v) && isId(v.goods_id),
   brand_item: isChosenBrand,
-  selected: isAny,
-  act_range: isAny,
-  get_selected: isAny,
-  get_range: isAny,
+  selected: isBool,
+  act_range: (v): v is 1 | 2 | 3 => v === 1 || v === 2 || v === 3,
+  act_range_message: isText,
+  get_selected: isBool,
+  get_range: (v): v is 1 | 3 => v === 1 || v === 3,
+  get_range_message: isText,
   spec_add: isAny,
-  remark: isAny,
+  remark: (v): v is string => typeof v === 'string',
+  remark_saved: isBool,
 }
 
 /** What a slot holds when nothing was handed over (the declared initial values). */
@@ -111,10 +120,13 @@ const EMPTY: Record<SlotName, unknown> = {
   brand_item: '',
   selected: false,
   act_range: 0,
+  act_range_message: '',
   get_selected: false,
   get_range: 0,
+  get_range_message: '',
   spec_add: '',
   remark: '',
+  remark_saved: false,
 }
 
 export function slotEmpty(name: SlotName): unknown {

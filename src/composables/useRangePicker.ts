@@ -1,0 +1,130 @@
+// One range picker: categories or brands under their index letters, or goods cards, with a name
+// search, "全选" and "确定(已选N)". The marked records go to the channel's staging key and the
+// review page opens; nothing reaches a form before that page's "确定".
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { post } from '@/common/lib/request'
+import { buildUrl, navigateTo, onLoad } from '@/kit/pages'
+import { showToast } from '@/kit/ui'
+import { truthy } from '@/common/category'
+import { groupByLetter, loadInitialLookup, type InitialLookup } from '@/common/letters'
+import { isRecord } from '@/types/session'
+import { useProgressive } from './useProgressive'
+import { MARK, PICKER_MARKER, REVIEW_PATHS, keysOf, listKey, type Channel, type RangeItem, type RangeKind } from './useRangeChannel'
+
+interface KindSpec {
+  request: () => Promise<unknown>
+  nameKey: 'cat_name' | 'brand_name' | 'goods_name'
+  placeholder: string
+  refusal: string
+}
+
+const SPECS: Record<RangeKind, KindSpec> = {
+  1: {
+    request: () => post('admin/merchant/goods/category'),
+    nameKey: 'cat_name',
+    placeholder: '搜索商品分类名称关键字查找',
+    refusal: '您还未选择指定分类',
+  },
+  2: {
+    request: () => post('admin/merchant/goods/brand', { pagination: { count: 200, page: 1 } }),
+    nameKey: 'brand_name',
+    placeholder: '搜索商品品牌名称关键字查找',
+    refusal: '您还未选择指定品牌',
+  },
+  3: {
+    request: () => post('admin/merchant/goods/list', { list_type: 'selling' }),
+    nameKey: 'goods_name',
+    placeholder: '搜索商品名称',
+    refusal: '您还未选择指定商品',
+  },
+}
+
+export function useRangePicker(channel: Channel, kind: RangeKind) {
+  const spec = SPECS[kind]
+  const mark = MARK[kind]
+  const isGoods = kind === 3
+
+  /** the records offered; marks live beside them, by position */
+  const list = shallowRef<RangeItem[]>([])
+  const marks = ref<boolean[]>([])
+  const letters = shallowRef<{ letters: string[]; groups: Record<string, number[]> }>({ letters: [], groups: {} })
+  const loading = ref(true)
+  const keyword = ref('')
+  /** positions of the results; null until the first search */
+  const results = shallowRef<number[] | null>(null)
+  const searching = ref(false)
+  const all = ref(false)
+
+  const count = computed(() => marks.value.reduce((n, m) => (m ? n + 1 : n), 0))
+  const nameOf = (r: RangeItem) => {
+    const v = r[spec.nameKey]
+    return v === undefined || v === null ? '' : String(v)
+  }
+
+  const noLetters: InitialLookup = { getCamelChars: () => '#' }
+
+  async function load(): Promise<void> {
+    const reply = await spec.request()
+    const data = (reply as { data?: unknown } | null)?.data
+    if (!Array.isArray(data)) return
+    const records = data.filter(isRecord)
+    // hidden categories are offered nowhere; hidden brands only miss the index
+    const working = kind === 1 ? records.filter((r) => truthy(r.is_show)) : records
+    if (!isGoods) {
+      const lookup = await loadInitialLookup().catch(() => noLetters)
+      const positions = working.map((_, i) => i).filter((i) => kind === 1 || truthy(working[i].is_show))
+      const byLetter = groupByLetter(positions, (i) => nameOf(working[i]).slice(0, 1).toUpperCase(), lookup)
+      letters.value = { letters: byLetter.letters, groups: byLetter.groups }
+    }
+    list.value = working
+    marks.value = working.map(() => false)
+    loading.value = false
+  }
+
+  onLoad(() => {
+    void load()
+  })
+
+  function flip(i: number): void {
+    marks.value[i] = !marks.value[i]
+  }
+
+  function setMark(i: number, on: boolean): void {
+    marks.value[i] = on
+  }
+
+  function search(): void {
+    const k = keyword.value
+    if (k) results.value = list.value.map((_, i) => i).filter((i) => nameOf(list.value[i]).includes(k))
+    searching.value = true
+  }
+
+  function clearSearch(): void {
+    keyword.value = ''
+    searching.value = false
+  }
+
+  function toggleAll(on: boolean): void {
+    all.value = on
+    marks.value = list.value.map(() => on)
+  }
+
+  async function confirm(): Promise<void> {
+    if (count.value === 0) {
+      showToast({ title: spec.refusal, icon: 'none' })
+      return
+    }
+    const picked = list.value.filter((_, i) => marks.value[i]).map((r) => ({ ...r, [mark]: true }))
+    listKey(keysOf(channel, kind).stage).put(picked)
+    await navigateTo(buildUrl(REVIEW_PATHS[channel === 'obtain' ? 'obtain' : 'activity'][kind]!, PICKER_MARKER[kind]))
+  }
+
+  // goods cards mount a slice per frame
+  const goodsPositions = computed(() => (searching.value ? (results.value ?? []) : list.value.map((_, i) => i)))
+  const { shown } = useProgressive(goodsPositions)
+  const shownRows = computed(() => (searching.value ? (results.value ?? []) : []))
+
+  return reactive({ channel, kind, spec, isGoods, list, marks, letters, loading, keyword, results, searching, all, count, nameOf, flip, setMark, search, clearSearch, toggleAll, confirm, shown, shownRows })
+}
+
+export type RangePickerState = ReturnType<typeof useRangePicker>

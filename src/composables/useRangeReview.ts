@@ -1,0 +1,159 @@
+// One range review page: the fresh pick (or, in edit mode, the saved range) as swipe rows with
+// "删除", "添加" back to the picker and "确定", which hands the list to the form below.
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { post } from '@/common/lib/request'
+import { navigateBack, onLoad, redirectTo, buildUrl } from '@/kit/pages'
+import { showToast } from '@/kit/ui'
+import { safeUrl } from '@/common/url'
+import { isRecord } from '@/types/session'
+import { DEFAULT_GOODS_IMAGE } from '@/types/goods'
+import {
+  FROM_FORM,
+  MARK,
+  PICKER_PATHS,
+  confirmSlots,
+  keysOf,
+  listKey,
+  type Channel,
+  type RangeItem,
+  type RangeKind,
+} from './useRangeChannel'
+
+interface SwipeCell {
+  open(side: 'left' | 'right'): void
+  close(): void
+}
+
+/** where an edit form's saved range comes from: an activity or a coupon */
+export type SavedSource = 'activity' | 'coupon'
+
+export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSource) {
+  const keys = keysOf(channel, kind)
+  const [fromKey, fromText] = FROM_FORM[kind]
+  const mark = MARK[kind]
+  const isGoods = kind === 3
+
+  const fromForm = ref(false)
+  const addByForm = ref(false)
+  const edit = ref(false)
+  /** the fresh key held a list when the page opened (from a form) */
+  const freshHeld = ref(false)
+  const fresh = shallowRef<RangeItem[]>([])
+  const savedList = shallowRef<RangeItem[]>([])
+  const savedLoaded = ref(false)
+  const listSet = ref(false)
+
+  const showingFresh = computed(() => fresh.value.length > 0)
+  const rows = computed(() => (showingFresh.value ? fresh.value : savedList.value))
+
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+  function nameOf(r: RangeItem): string {
+    if (showingFresh.value) return text(kind === 1 ? r.cat_name : kind === 2 ? r.brand_name : r.name)
+    return text(saved === 'coupon' ? r.object_name : r.name)
+  }
+
+  function pictureOf(r: RangeItem): string {
+    const raw = showingFresh.value ? r.img : saved === 'coupon' ? (isRecord(r.img) ? r.img.url : r.img) : r.image
+    return safeUrl(raw) || DEFAULT_GOODS_IMAGE
+  }
+
+  const pictureStyle = (r: RangeItem) => ({
+    backgroundImage: `url(${JSON.stringify(pictureOf(r))}), url(${JSON.stringify(DEFAULT_GOODS_IMAGE)})`,
+  })
+
+  const cells = new Map<number, SwipeCell>()
+  const setCell = (i: number) => (el: unknown) => {
+    if (el) cells.set(i, el as SwipeCell)
+    else cells.delete(i)
+  }
+
+  /** Rows whose mark is false come with "删除" showing (saved activity goods carry false). */
+  async function revealUnmarked(): Promise<void> {
+    await nextTick()
+    rows.value.forEach((r, i) => {
+      const flag = showingFresh.value || saved === 'activity' ? r[showingFresh.value ? mark : 'checked'] : true
+      if (flag === false) cells.get(i)?.open('right')
+    })
+  }
+
+  function ownKind(data: Record<string, unknown>): unknown[] | undefined {
+    if (saved === 'activity') {
+      if (!Array.isArray(data.act_range_ext)) return undefined
+      return String(data.act_range) === String(kind) ? data.act_range_ext : []
+    }
+    const word = kind === 1 ? 'bycategory' : 'bygoods'
+    const [rangeKey, listName] = channel === 'obtain' ? ['get_range', 'get_object_list'] : ['usable_range', 'usable_object_list']
+    const list = data[listName]
+    if (!Array.isArray(list)) return undefined
+    return data[rangeKey] === word ? list : []
+  }
+
+  async function loadSaved(id: string): Promise<void> {
+    const reply = saved === 'activity' ? await post('admin/favourable/info', { act_id: id }) : await post('admin/coupon/detail', { coupon_id: id })
+    const data = (reply as { data?: unknown } | null)?.data
+    if (!isRecord(data)) return
+    const items = ownKind(data)
+    if (!items) return
+    savedList.value = items.filter(isRecord).map((r) => (saved === 'activity' ? { ...r, checked: false } : { ...r }))
+    savedLoaded.value = true
+    listSet.value = true
+    void revealUnmarked()
+  }
+
+  onLoad((query) => {
+    fromForm.value = fromKey in query
+    addByForm.value = kind === 3 ? fromForm.value : query[fromKey] === fromText
+    edit.value = 'edit' in query && query.edit !== ''
+    // from a form: its confirmed pick; from the picker: what was just marked there
+    const held = listKey(fromForm.value ? keys.fresh : keys.stage).peek()
+    freshHeld.value = fromForm.value && held !== undefined
+    if (held !== undefined) {
+      fresh.value = held
+      listSet.value = true
+    }
+    if (edit.value) {
+      if ('selected' in query) {
+        savedList.value = listKey(keys.saved).peek() ?? []
+        savedLoaded.value = true
+        listSet.value = true
+      } else void loadSaved(query.act_id ?? '')
+    }
+    if (!isGoods) listSet.value = true
+    void revealUnmarked()
+  })
+
+  function remove(i: number): void {
+    if (showingFresh.value) fresh.value = fresh.value.filter((_, j) => j !== i)
+    else savedList.value = savedList.value.filter((_, j) => j !== i)
+    showToast({ title: '删除成功', icon: 'none' })
+    for (const c of cells.values()) c.close()
+  }
+
+  function minus(i: number): void {
+    const r = rows.value[i]
+    r[showingFresh.value ? mark : 'checked'] = false
+    cells.get(i)?.open('right')
+  }
+
+  function add(): void {
+    if (addByForm.value) void redirectTo(buildUrl(PICKER_PATHS[channel][kind]!))
+    else void navigateBack(1)
+  }
+
+  async function determine(): Promise<void> {
+    // an edit form's saved range not yet here: an empty list would replace it
+    if (edit.value && fromForm.value && !freshHeld.value && !savedLoaded.value) {
+      showToast({ title: '已选列表加载中，请稍后', icon: 'none' })
+      return
+    }
+    confirmSlots(channel, kind)
+    if (!fromForm.value || freshHeld.value) listKey(keys.fresh).put(fresh.value)
+    else listKey(keys.saved).put(savedList.value)
+    await navigateBack(fromForm.value ? 1 : 2)
+  }
+
+  return reactive({ kind, isGoods, listSet, rows, showingFresh, nameOf, pictureStyle, setCell, remove, minus, add, determine })
+}
+
+export type RangeReviewState = ReturnType<typeof useRangeReview>

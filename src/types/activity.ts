@@ -1,0 +1,178 @@
+// Favourable activities: the kinds, the record in its list, detail and write shapes, member ranks,
+// range codes, and the rules the activity forms share.
+import { isRecord } from './session'
+import { dayNumber } from '@/components/date-picker/date-text'
+
+export type ActivityKindKey = 'cash' | 'present' | 'concern'
+export type FormMode = 'add' | 'edit' | 'copy'
+
+export interface ActivityKind {
+  key: ActivityKindKey
+  act_type: 0 | 1 | 2
+  activity_type: 'reduce' | 'discount' | 'gift'
+  list: string
+  paths: Record<FormMode, string>
+  titles: Record<FormMode, string>
+  /** the second amount's label and hint line, add form / edit and copy forms */
+  amount: { add: string; other: string }
+  hint: { add: string; other: string }
+}
+
+const DISCOUNT_HINT = '如: 打九折, 就输入90'
+
+export const ACTIVITY_KINDS: Record<ActivityKindKey, ActivityKind> = {
+  cash: {
+    key: 'cash',
+    act_type: 1,
+    activity_type: 'reduce',
+    list: 'pagesA/cash/cash-remission',
+    paths: { add: 'pagesA/cash/cash-add', edit: 'pagesA/cash/cash-edit', copy: 'pagesA/cash/cash-copy' },
+    titles: { add: '添加现金减免', edit: '编辑现金减免', copy: '复制现金减免' },
+    amount: { add: '立减（元）', other: '立减（元）' },
+    hint: { add: '', other: '' },
+  },
+  present: {
+    key: 'present',
+    act_type: 2,
+    activity_type: 'discount',
+    list: 'pagesA/present/present',
+    paths: { add: 'pagesA/present/present_add', edit: 'pagesA/present/present-edit', copy: 'pagesA/present/present-copy' },
+    titles: { add: '添加限时折扣', edit: '编辑限时折扣', copy: '复制限时折扣' },
+    amount: { add: '折扣', other: '折扣' },
+    hint: { add: DISCOUNT_HINT, other: DISCOUNT_HINT },
+  },
+  concern: {
+    key: 'concern',
+    act_type: 0,
+    activity_type: 'gift',
+    list: 'pagesA/concern/concern',
+    paths: { add: 'pagesA/concern/concern-add', edit: 'pagesA/concern/concern-edit', copy: 'pagesA/concern/concern-copy' },
+    titles: { add: '添加关注店铺劵', edit: '编辑关注店铺劵', copy: '复制关注店铺劵' },
+    amount: { add: '立减（元）', other: '折扣' },
+    hint: { add: '', other: DISCOUNT_HINT },
+  },
+}
+
+/** 0 all goods, 1 categories, 2 brands, 3 goods */
+export type RangeCode = 0 | 1 | 2 | 3
+
+export const RANGE_TEXT: Record<RangeCode, string> = { 0: '全部商品', 1: '指定分类', 2: '指定品牌', 3: '指定商品' }
+
+export function rangeCodeOf(v: unknown): RangeCode | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return n === 0 || n === 1 || n === 2 || n === 3 ? n : undefined
+}
+
+export type StatusWord = 'going' | 'coming' | 'finished'
+
+export const STATUS_TABS: { id: number; name: string; status: StatusWord }[] = [
+  { id: 1, name: '进行中', status: 'going' },
+  { id: 2, name: '未开始', status: 'coming' },
+  { id: 3, name: '已结束', status: 'finished' },
+]
+
+export interface UserRank {
+  rank_id: number | string
+  rank_name: string
+  checked?: boolean
+  is_checked?: boolean
+  [member: string]: unknown
+}
+
+export function ranksOf(data: unknown): UserRank[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.filter((r): r is UserRank => isRecord(r) && r.rank_id !== undefined && r.rank_id !== null)
+}
+
+export interface ActivityListItem {
+  act_id: number | string
+  act_name: string
+  label_act_type: string
+  formatted_start_time: string
+  formatted_end_time: string
+  label_act_range: string
+  rank_name: string[]
+}
+
+export interface SavedRangeItem {
+  id: number | string
+  name: string
+  image?: string
+  checked?: boolean
+}
+
+export interface ActivityDetail {
+  act_id?: number | string
+  act_name: string
+  formatted_min_amount: string
+  act_type_ext: string
+  formatted_start_time: string
+  formatted_end_time: string
+  user_rank_list: UserRank[]
+  act_range: RangeCode | string
+  act_range_ext: SavedRangeItem[]
+}
+
+/** The body of `admin/favourable/add`, in the order the form sends it. */
+export interface ActivityAddBody {
+  act_type: 0 | 1 | 2
+  act_name: string
+  start_time: string
+  end_time: string
+  user_rank: string
+  act_range: RangeCode
+  act_range_ext: string
+  act_type_ext: string
+  min_amount: string
+}
+
+export function addBody(kind: ActivityKind, v: Omit<ActivityAddBody, 'act_type'>): ActivityAddBody {
+  return {
+    act_type: kind.act_type,
+    act_name: v.act_name,
+    start_time: v.start_time,
+    end_time: v.end_time,
+    user_rank: v.user_rank,
+    act_range: v.act_range,
+    act_range_ext: v.act_range_ext,
+    act_type_ext: v.act_type_ext,
+    min_amount: v.min_amount,
+  }
+}
+
+/** A money text without its first "￥" (only the first). */
+export function stripYuan(v: unknown): string {
+  const s = v === undefined || v === null ? '' : String(v)
+  return s.replace('￥', '')
+}
+
+/** The first 10 characters of a time text (a shorter one whole). */
+export function day10(v: unknown): string {
+  return typeof v === 'string' ? v.slice(0, 10) : v === undefined || v === null ? '' : String(v).slice(0, 10)
+}
+
+export const START_LATE = '开始日期不能晚于结束日期'
+export const END_EARLY = '结束日期不能早于开始日期'
+
+/**
+ * The refusal of a picked date against the other one, by calendar days, or '' when it is taken.
+ * Strict forms refuse the same day from either side; lenient ones only the wrong order.
+ */
+export function dateRefusal(which: 'start' | 'end', picked: string, other: string, strict: boolean): string {
+  const p = dayNumber(picked)
+  const o = dayNumber(other)
+  if (p === undefined || o === undefined) return ''
+  if (which === 'start') return p > o || (strict && p === o) ? START_LATE : ''
+  return p < o || (strict && p === o) ? END_EARLY : ''
+}
+
+/** The checks of the add form, in order: the first message that applies, or ''. */
+export function addCheck(v: { name: string; min: string; amount: string; start: string; end: string; ranks: unknown[] }): string {
+  if (v.name === '') return '请填写活动名称'
+  if (v.min === '') return '请填写金额下限'
+  if (v.amount === '') return '请填写立减金额'
+  if (v.start === '') return '请填写开始时间'
+  if (v.end === '') return '请填写结束时间'
+  if (v.ranks.length === 0) return '请选择会员等级'
+  return ''
+}
