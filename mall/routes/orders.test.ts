@@ -60,3 +60,69 @@ describe('stand-in order list', () => {
     expect(r.data.content).toMatchObject({ version_id: '2.0.1', is_force_update: 1, download_url: expect.stringMatching(/^http:\/\//) })
   })
 })
+
+describe('stand-in order details, searches and virtual orders', () => {
+  it('answers both detail paths for every listed order, and an unknown id with succeed 0', async () => {
+    const all = await call('admin/orders/list', {})
+    expect(all.data.length).toBe(all.paginated.total)
+    for (const o of all.data) {
+      const [d, v] = await Promise.all([call('admin/orders/detail', { id: o.order_id }), call('v2/store/orders/detail', { id: o.order_id })])
+      expect(d.data).toMatchObject({ order_sn: o.order_sn, label_order_status: o.label_order_status, goods_items: expect.any(Array) })
+      expect(d.data.goods_items).toHaveLength(o.goods_items.length)
+      expect(typeof d.data.goods_items[0].img).toBe('string')
+      expect(v.data.order_sn).toBe(o.order_sn)
+    }
+    const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/orders/detail', payload: { token, id: 'nope' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().status.succeed).toBe(0)
+  })
+
+  it('seeds every phone form, pictureless lines, up to five lines, and an order of each state placed today', async () => {
+    const all = (await call('admin/orders/list', {})).data as Record<string, any>[]
+    const mobiles = all.map((o) => o.mobile)
+    expect(mobiles).toContain('185********')
+    expect(mobiles).toContain('')
+    expect(all.some((o) => !('mobile' in o))).toBe(true)
+    expect(Math.max(...all.map((o) => o.goods_items.length))).toBe(5)
+    expect(all.some((o) => o.goods_items.some((l: { img: { url: string } }) => l.img.url === ''))).toBe(true)
+    const d = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '/')
+    const next = new Date(Date.parse(d.replaceAll('/', '-') + 'T00:00:00Z') + 86_400_000).toISOString().slice(0, 10).replaceAll('-', '/')
+    for (const type of ['await_pay', 'await_ship', 'shipped', 'finished', 'canceled']) {
+      const r = await call('admin/orders/list', { type, start_date: d, end_date: next })
+      expect(r.data.length, type).toBeGreaterThan(0)
+    }
+  })
+
+  it('finds orders by goods name too, and lists virtual orders only on their own path', async () => {
+    const r = await call('admin/orders/list', { type: 'finished', keywords: '车厘子' })
+    expect(r.data.length).toBeGreaterThan(0)
+    for (const o of r.data) expect(o.goods_items.some((l: { name: string }) => l.name.includes('车厘子'))).toBe(true)
+    const virtual = await call('v2/store/virtual/order/list', {})
+    const plain = await call('admin/orders/list', {})
+    const ids = new Set(plain.data.map((o: { order_id: number }) => o.order_id))
+    expect(virtual.data.length).toBeGreaterThan(0)
+    expect(virtual.data.some((o: { order_id: number }) => ids.has(o.order_id))).toBe(false)
+    const closed = await call('v2/store/virtual/order/list', { type: 'closed' })
+    expect(closed.data.map((o: { label_order_status: string }) => o.label_order_status)).toEqual(closed.data.map(() => '已取消'))
+    const shipped = virtual.data.find((o: { label_order_status: string }) => o.label_order_status === '待收货')
+    const detail = await call('v2/store/orders/detail', { id: shipped.order_id })
+    expect(detail.data.link_virtual_card).toMatchObject({ card_sn: expect.any(String), card_password: expect.any(String) })
+  })
+})
+
+describe('stand-in returns', () => {
+  it('agree and receipt move a case on and refuse it in another state', async () => {
+    const list = await call('admin/order/return/list', { type: 'return', pagination: { count: 10, page: 1 } })
+    const waiting = list.data.find((r: { label_return_status: string }) => r.label_return_status === '待审核')
+    expect(await call('admin/order/return/operate/receive', { return_id: waiting.return_id })).toMatchObject({ status: { succeed: 0 }, data: false })
+    expect((await call('admin/order/return/operate/agree', { return_id: waiting.return_id })).status.succeed).toBe(1)
+    expect((await call('admin/order/return/operate/agree', { return_id: waiting.return_id })).data).toBe(false)
+    expect((await call('admin/order/return/operate/receive', { return_id: waiting.return_id })).status.succeed).toBe(1)
+    const found = await call('admin/order/return/list', { type: 'return', keywords: waiting.order_sn })
+    expect(found.data.find((r: { return_id: number }) => r.return_id === waiting.return_id).label_return_status).toBe('收到寄回商品')
+    const repairs = await call('admin/order/return/list', { type: 'service' })
+    expect(new Set(repairs.data.map((r: { label_return_status: string }) => r.label_return_status))).toEqual(
+      new Set(['待审核', '已审核', '收到寄回商品', '已寄出商品', '已完成']),
+    )
+  })
+})

@@ -1,18 +1,62 @@
-// admin/orders/: the shop's orders, seeded in every state, listed with pagination.
-import { ok, type MallContext, type MallRoutes } from '../context.ts'
-import type { OrderListItem } from '../../src/types/home.ts'
+// admin/orders/ and the virtual order list: the shop's orders, seeded in every state, with
+// their consignees, goods lines, money, parcels and logs. Other areas change them through the
+// exports here.
+import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import type { OrderDetail, OrderDetailLine, OrderListItem, OrderListLine, OrderLogEntry, OrderStatusCode } from '../../src/types/orders.ts'
 
-export type OrderState = 'await_pay' | 'await_ship' | 'shipped' | 'finished' | 'canceled'
+export type OrderState = OrderStatusCode
 
-export interface MallOrder extends OrderListItem {
+export interface MallLine {
+  rec_id: number
+  goods_id: number
+  goods_name: string
+  goods_sn: string
+  goods_attr: string
+  /** '' for goods without a picture */
+  picture: string
+  price: number
+  goods_number: number
+  stock: number
+}
+
+export interface MallOrder {
   order_id: number
   order_sn: string
   state: OrderState
+  virtual: boolean
   /** seconds since 1970 */
   add_time: number
+  pay_time: number
+  user_id: number
+  consignee: string
+  /** absent for a buyer who gave none */
+  mobile?: string
+  province: string
+  city: string
+  district: string
+  address: string
+  pay_name: string
+  pay_code: string
+  shipping_name: string
+  is_grab: number
+  lines: MallLine[]
+  shipping_fee: number
+  pay_fee: number
+  integral_money: number
+  bonus: number
+  discount: number
+  /** tracking numbers of the parcels sent */
+  invoice_no: string[]
+  postscript: string
+  inv_payee: string
+  inv_content: string
+  inv_tax_no: string
+  label_order_source: string
+  card?: { card_sn: string; card_password: string }
+  log: OrderLogEntry[]
 }
 
-const LABELS: Record<OrderState, { label: string; order_status: number; pay_status: number; shipping_status: number }> = {
+export const LABELS: Record<OrderState, { label: string; order_status: number; pay_status: number; shipping_status: number }> = {
   await_pay: { label: '待付款', order_status: 1, pay_status: 0, shipping_status: 0 },
   await_ship: { label: '待发货', order_status: 1, pay_status: 2, shipping_status: 0 },
   shipped: { label: '待收货', order_status: 5, pay_status: 2, shipping_status: 1 },
@@ -21,16 +65,35 @@ const LABELS: Record<OrderState, { label: string; order_status: number; pay_stat
 }
 
 const GOODS = [
-  { goods_id: 101, goods_name: '烟台红富士苹果 5斤装', price: 39.9 },
-  { goods_id: 102, goods_name: '海南金钻凤梨 2个', price: 29.8 },
-  { goods_id: 103, goods_name: '赣南脐橙 10斤礼盒', price: 59 },
-  { goods_id: 104, goods_name: '云南蓝莓 125g×4盒', price: 45.5 },
-  { goods_id: 105, goods_name: '新疆阿克苏冰糖心苹果', price: 49.9 },
-  { goods_id: 106, goods_name: '智利车厘子 JJ级 2斤', price: 128 },
+  { goods_id: 101, goods_name: '烟台红富士苹果 5斤装', price: 39.9, attr: '规格:5斤装', picture: true },
+  { goods_id: 102, goods_name: '海南金钻凤梨 2个', price: 29.8, attr: '', picture: true },
+  { goods_id: 103, goods_name: '赣南脐橙 10斤礼盒', price: 59, attr: '规格:10斤礼盒', picture: true },
+  { goods_id: 104, goods_name: '云南蓝莓 125g×4盒', price: 45.5, attr: '规格:4盒', picture: true },
+  { goods_id: 105, goods_name: '新疆阿克苏冰糖心苹果', price: 49.9, attr: '重量:8斤', picture: false },
+  { goods_id: 106, goods_name: '智利车厘子 JJ级 2斤', price: 128, attr: '等级:JJ', picture: true },
+]
+const VIRTUAL_GOODS = [
+  { goods_id: 201, goods_name: '视频会员月卡', price: 25, attr: '', picture: true },
+  { goods_id: 202, goods_name: '鲜果小铺 100元礼品卡', price: 98, attr: '', picture: true },
+  { goods_id: 203, goods_name: '话费充值卡 50元', price: 49.5, attr: '', picture: false },
 ]
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊']
-const CITIES = ['北京市朝阳区建国路88号', '上海市浦东新区世纪大道100号', '广州市天河区体育西路1号', '杭州市西湖区文三路20号', '成都市武侯区人民南路4段']
-const PAY = ['微信支付', '支付宝', '余额支付']
+const PLACES = [
+  { province: '北京', city: '北京市', district: '朝阳区', address: '建国路88号SOHO现代城2号楼1501' },
+  { province: '上海', city: '上海市', district: '浦东新区', address: '世纪大道100号' },
+  { province: '广东省', city: '广州市', district: '天河区', address: '体育西路1号' },
+  { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路20号华星大厦' },
+  { province: '四川省', city: '成都市', district: '武侯区', address: '人民南路四段' },
+  { province: '江苏省', city: '南京市', district: '鼓楼区', address: '中山路' },
+]
+const PAY = [
+  { pay_name: '微信支付', pay_code: 'pay_wxpay' },
+  { pay_name: '支付宝', pay_code: 'pay_alipay' },
+  { pay_name: '余额支付', pay_code: 'pay_balance' },
+  { pay_name: '银行转账', pay_code: 'pay_bank' },
+  { pay_name: '货到付款', pay_code: 'pay_cod' },
+]
+const SHIPPERS = ['顺丰速运', '中通快递', '圆通速递']
 const STATES: OrderState[] = ['await_pay', 'await_ship', 'shipped', 'finished', 'canceled']
 /** how long ago each seeded order was placed, in seconds */
 const AGES = [30, 300, 1_800, 5_400, 20_000, 90_000, 200_000, 700_000, 1_500_000, 3_000_000, 40_000_000]
@@ -58,58 +121,223 @@ export function dateTime(seconds: number): string {
   return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`
 }
 
+/** Seconds since midnight in China. */
+function sinceChinaMidnight(now: number): number {
+  return (now + 8 * 3600) % 86_400
+}
+
+/** The phone forms buyers leave: mostly plain, some masked by the server, some empty or absent. */
+function phoneOf(i: number): string | undefined {
+  if (i === 0) return '13812345678'
+  if (i % 9 === 4) return '185********'
+  if (i % 9 === 7) return ''
+  if (i % 17 === 8) return undefined
+  return '1' + (3 + (i % 7)) + String(100000000 + ((i * 48271 + 12345) % 900000000)).slice(-9)
+}
+
+let recIds = 9000
+
+function linesOf(i: number, catalogue: typeof GOODS, count: number): MallLine[] {
+  return Array.from({ length: count }, (_, j) => {
+    const g = catalogue[(i + j * 2) % catalogue.length]
+    return {
+      rec_id: ++recIds,
+      goods_id: g.goods_id,
+      goods_name: g.goods_name,
+      goods_sn: `KX${g.goods_id}${pad(j)}`,
+      goods_attr: g.attr,
+      picture: g.picture ? `/mall/pictures/goods-${g.goods_id}.svg` : '',
+      price: g.price,
+      goods_number: 1 + ((i + j) % 3),
+      stock: 20 + ((g.goods_id * 7) % 80),
+    }
+  })
+}
+
+function logOf(o: Pick<MallOrder, 'state' | 'add_time' | 'pay_time'>): OrderLogEntry[] {
+  const log: OrderLogEntry[] = [{ action_time: dateTime(o.add_time), log_description: '买家提交订单' }]
+  if (o.pay_time) log.push({ action_time: dateTime(o.pay_time), log_description: '买家完成付款' })
+  if (o.state === 'shipped' || o.state === 'finished') log.push({ action_time: dateTime(o.pay_time + 3600), log_description: '商家已发货' })
+  if (o.state === 'finished') log.push({ action_time: dateTime(o.pay_time + 200_000), log_description: '买家确认收货' })
+  if (o.state === 'canceled') log.push({ action_time: dateTime(o.add_time + 1800), log_description: '订单已取消：买家不想买了' })
+  return log
+}
+
+function makeOrder(i: number, state: OrderState, age: number, now: number, virtual: boolean): MallOrder {
+  const add_time = now - age
+  const paid = state !== 'await_pay' && state !== 'canceled'
+  const pay = PAY[i % PAY.length]
+  const place = PLACES[i % PLACES.length]
+  const lines = virtual ? linesOf(i, VIRTUAL_GOODS, 1 + (i % 2)) : linesOf(i, GOODS, 1 + ((i * 7) % 5))
+  const sent = state === 'shipped' || state === 'finished'
+  const o: MallOrder = {
+    order_id: (virtual ? 7000 : 5000) + i,
+    order_sn: `2026${pad((i % 12) + 1)}${pad((i % 27) + 1)}${String(100000 + i * 7919 + (virtual ? 1 : 0)).slice(-6)}`,
+    state,
+    virtual,
+    add_time,
+    pay_time: paid ? add_time + 120 : 0,
+    user_id: 3001 + (i % NAMES.length),
+    consignee: NAMES[i % NAMES.length],
+    mobile: phoneOf(i),
+    ...place,
+    ...pay,
+    shipping_name: virtual ? '' : SHIPPERS[i % SHIPPERS.length],
+    is_grab: !virtual && state === 'await_ship' && i % 2 === 1 ? 1 : 0,
+    lines,
+    shipping_fee: virtual || i % 4 === 0 ? 0 : 8,
+    pay_fee: i % 5 === 2 ? 2 : 0,
+    integral_money: i % 6 === 3 ? 1.5 : 0,
+    bonus: i % 7 === 5 ? 5 : 0,
+    discount: i % 8 === 6 ? 3 : 0,
+    invoice_no: sent && !virtual ? [`SF${1400000000 + i * 7331}`] : [],
+    postscript: i % 3 === 0 ? '请尽快发货，谢谢' : '',
+    inv_payee: i % 4 === 1 ? '杭州鲜果贸易有限公司' : '',
+    inv_content: i % 4 === 1 ? '水果' : '',
+    inv_tax_no: i % 4 === 1 ? '91330106MA2B1C3X4Y' : '',
+    label_order_source: ['微信小程序', 'App', 'H5', ''][i % 4],
+    log: [],
+  }
+  if (virtual) o.card = { card_sn: `VC${880000 + i * 37}`, card_password: `${(i * 7919) % 10000}`.padStart(4, '0') + '-K' + (i % 10) + 'X' }
+  o.log = logOf(o)
+  return o
+}
+
 export function seedOrders(now = Math.floor(Date.now() / 1000)): MallOrder[] {
+  const today = sinceChinaMidnight(now)
   const orders: MallOrder[] = []
   for (let i = 0; i < 36; i++) {
     const state = STATES[i % STATES.length]
-    const lines = 1 + (i % 3 === 0 ? 1 : 0)
-    const goods_items = Array.from({ length: lines }, (_, j) => {
-      const g = GOODS[(i + j * 2) % GOODS.length]
-      const number = 1 + ((i + j) % 3)
-      return {
-        goods_id: g.goods_id,
-        goods_name: g.goods_name,
-        name: g.goods_name,
-        img: { url: `/mall/pictures/goods-${g.goods_id}.svg` },
-        goods_price: g.price.toFixed(2),
-        formated_goods_price: money(g.price),
-        goods_number: number,
-      }
-    })
-    const goods_amount = goods_items.reduce((s, l) => s + Number(l.goods_price) * l.goods_number, 0)
-    const shipping_fee = i % 4 === 0 ? 0 : 8
-    const total = goods_amount + shipping_fee
-    const add_time = now - (AGES[i % AGES.length] + i * 37)
-    const info = LABELS[state]
-    orders.push({
-      order_id: 5000 + i,
-      order_sn: `2026${pad((i % 12) + 1)}${pad((i % 27) + 1)}${String(100000 + i * 7919).slice(-6)}`,
-      state,
-      label_order_status: info.label,
-      order_status: info.order_status,
-      pay_status: info.pay_status,
-      shipping_status: info.shipping_status,
-      add_time,
-      create_time: dateTime(add_time),
-      consignee: NAMES[i % NAMES.length],
-      mobile: '1' + (3 + (i % 6)) + String(100000000 + ((i * 48271 + 12345) % 900000000)).slice(-9),
-      address: CITIES[i % CITIES.length],
-      pay_name: PAY[i % PAY.length],
-      goods_items,
-      goods_number: goods_items.reduce((s, l) => s + l.goods_number, 0),
-      goods_amount: goods_amount.toFixed(2),
-      formated_goods_amount: money(goods_amount),
-      shipping_fee: shipping_fee.toFixed(2),
-      formated_shipping_fee: money(shipping_fee),
-      total_fee: total.toFixed(2),
-      formated_total_fee: money(total),
-    })
+    // the first of each state was placed today, whatever the hour
+    const base = AGES[i % AGES.length] + i * 37
+    const age = i < STATES.length ? Math.min(base, Math.floor((today * (i + 1)) / (STATES.length + 1))) : base
+    orders.push(makeOrder(i, state, age, now, false))
   }
+  const virtualStates: OrderState[] = ['await_pay', 'await_pay', 'shipped', 'finished', 'canceled', 'await_pay', 'finished', 'shipped']
+  virtualStates.forEach((state, k) => orders.push(makeOrder(k, state, 600 + k * 45_000, now, true)))
   return orders.sort((a, b) => b.add_time - a.add_time)
 }
 
 export function ordersOf(ctx: MallContext): MallOrder[] {
   return ctx.slice('orders', () => seedOrders())
+}
+
+export function orderById(ctx: MallContext, id: unknown): MallOrder | undefined {
+  const n = Number(id)
+  return Number.isFinite(n) ? ordersOf(ctx).find((o) => o.order_id === n) : undefined
+}
+
+export function goodsAmount(o: MallOrder): number {
+  return o.lines.reduce((s, l) => s + l.price * l.goods_number, 0)
+}
+
+export function totalOf(o: MallOrder): number {
+  return Math.max(0, goodsAmount(o) + o.shipping_fee + o.pay_fee - o.integral_money - o.bonus - o.discount)
+}
+
+/** Moves an order to a state, with a log entry. */
+export function setState(o: MallOrder, state: OrderState, note: string, now = Math.floor(Date.now() / 1000)): void {
+  o.state = state
+  if ((state === 'await_ship' || state === 'shipped') && !o.pay_time) o.pay_time = now
+  o.log.push({ action_time: dateTime(now), log_description: note })
+}
+
+function listLine(l: MallLine, virtual: boolean): OrderListLine {
+  return {
+    goods_id: l.goods_id,
+    name: l.goods_name,
+    goods_name: l.goods_name,
+    img: { url: l.picture },
+    goods_number: l.goods_number,
+    ...(virtual ? { formated_shop_price: money(l.price) } : { goods_attr: l.goods_attr }),
+  }
+}
+
+export function listForm(o: MallOrder): OrderListItem {
+  const info = LABELS[o.state]
+  const item: OrderListItem = {
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    consignee: o.consignee,
+    pay_name: o.pay_name,
+    pay_code: o.pay_code,
+    label_order_status: info.label,
+    order_status_code: o.state,
+    order_status: info.order_status,
+    pay_status: info.pay_status,
+    shipping_status: info.shipping_status,
+    create_time: dateTime(o.add_time),
+    add_time: o.add_time,
+    address: o.address,
+    goods_items: o.lines.map((l) => listLine(l, o.virtual)),
+    goods_number: o.lines.reduce((s, l) => s + l.goods_number, 0),
+    formated_total_fee: money(totalOf(o)),
+    formated_shipping_fee: money(o.shipping_fee),
+    is_grab: o.is_grab,
+  }
+  if (o.mobile !== undefined) item.mobile = o.mobile
+  return item
+}
+
+function detailLine(l: MallLine): OrderDetailLine {
+  return {
+    rec_id: l.rec_id,
+    goods_id: l.goods_id,
+    img: l.picture,
+    name: l.goods_name,
+    goods_name: l.goods_name,
+    goods_attr: l.goods_attr,
+    goods_sn: l.goods_sn,
+    stock: l.stock,
+    formated_shop_price: money(l.price),
+    goods_number: l.goods_number,
+  }
+}
+
+export function detailForm(o: MallOrder, withVirtual: boolean): OrderDetail {
+  const info = LABELS[o.state]
+  const total = totalOf(o)
+  const d: OrderDetail = {
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    label_order_status: info.label,
+    order_status_code: o.state,
+    label_order_source: o.label_order_source,
+    formated_add_time: dateTime(o.add_time),
+    formated_pay_time: o.pay_time ? dateTime(o.pay_time) : '',
+    pay_name: o.pay_name,
+    pay_code: o.pay_code,
+    postscript: o.postscript,
+    user_id: o.user_id,
+    consignee: o.consignee,
+    address: o.address,
+    consignee_item: { province: o.province, city: o.city, district: o.district, mobile: o.mobile ?? '' },
+    shipping_name: o.shipping_name,
+    shipping_status: info.shipping_status,
+    invoice_no: [...o.invoice_no],
+    inv_title_type: { personal: o.inv_payee ? '' : '个人' },
+    inv_tax_no: o.inv_tax_no,
+    inv_payee: o.inv_payee,
+    inv_content: o.inv_content,
+    formated_goods_amount: money(goodsAmount(o)),
+    formated_shipping_fee: money(o.shipping_fee),
+    formated_pay_fee: money(o.pay_fee),
+    formated_integral_money: money(o.integral_money),
+    formated_bonus: money(o.bonus),
+    formated_discount: money(o.discount),
+    total_fee: total.toFixed(2),
+    formated_total_fee: money(total),
+    formated_order_amount: money(total),
+    goods_items: o.lines.map(detailLine),
+    order_log: o.log.map((e) => ({ ...e })),
+  }
+  if (o.mobile !== undefined) d.mobile = o.mobile
+  if (withVirtual) {
+    if (o.card) d.link_virtual_card = { ...o.card }
+    d.formatted_valuecard_amount = o.virtual ? money(0) : ''
+    d.formated_vc_dis_money = ''
+  }
+  return d
 }
 
 /** The start of a day given as "2026-12-26" or "2026/12/26", in China time. */
@@ -120,6 +348,10 @@ function dayStart(text: unknown): number | undefined {
   return Number.isFinite(t) ? Math.floor(t / 1000) : undefined
 }
 
+function matches(o: MallOrder, kw: string): boolean {
+  return o.order_sn.includes(kw) || o.consignee.includes(kw) || (o.mobile ?? '').includes(kw) || o.lines.some((l) => l.goods_name.includes(kw))
+}
+
 function pictureOf(id: string): string {
   const hue = (Number(id) * 57) % 360
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="hsl(${hue},70%,88%)"/><circle cx="60" cy="64" r="30" fill="hsl(${hue},75%,55%)"/><path d="M60 34c4-10 12-12 18-10-4 8-10 11-18 10z" fill="#4caf50"/></svg>`
@@ -127,20 +359,40 @@ function pictureOf(id: string): string {
 
 export default function register({ api, app, ctx }: MallRoutes): void {
   api('admin/orders/list', ({ body }) => {
-    let list = ordersOf(ctx)
+    let list = ordersOf(ctx).filter((o) => !o.virtual)
     const type = typeof body.type === 'string' ? body.type : ''
     if (type) list = list.filter((o) => o.state === type)
     const from = dayStart(body.start_date)
     const to = dayStart(body.end_date)
     if (from !== undefined) list = list.filter((o) => o.add_time >= from)
-    if (to !== undefined) list = list.filter((o) => o.add_time < to + 86_400)
+    if (to !== undefined) list = list.filter((o) => o.add_time < to)
     const kw = typeof body.keywords === 'string' ? body.keywords.trim() : ''
-    if (kw) list = list.filter((o) => o.order_sn.includes(kw) || o.consignee?.includes(kw) || o.mobile?.includes(kw))
-    const p = (body.pagination ?? {}) as { count?: unknown; page?: unknown }
-    const count = Math.max(1, Math.min(500, Number(p.count) || 10))
-    const page = Math.max(1, Number(p.page) || 1)
-    const items = list.slice((page - 1) * count, page * count).map(({ state: _s, ...o }) => (void _s, o))
-    return ok(items, { paginated: { total: list.length } })
+    if (kw) list = list.filter((o) => matches(o, kw))
+    const p = body.pagination as { count?: unknown; page?: unknown } | undefined
+    let page = list
+    if (p && typeof p === 'object') {
+      const count = Math.max(1, Math.min(500, Number(p.count) || 10))
+      const n = Math.max(1, Number(p.page) || 1)
+      page = list.slice((n - 1) * count, n * count)
+    }
+    return ok(page.map(listForm), { paginated: { total: list.length } })
+  })
+
+  api('admin/orders/detail', ({ body }) => {
+    const o = orderById(ctx, body.id)
+    return o ? ok(detailForm(o, false)) : fail('订单不存在')
+  })
+
+  api('v2/store/orders/detail', ({ body }) => {
+    const o = orderById(ctx, body.id)
+    return o ? ok(detailForm(o, true)) : fail('订单不存在')
+  })
+
+  api('v2/store/virtual/order/list', ({ body }) => {
+    const type = typeof body.type === 'string' ? body.type : ''
+    const state = type === 'closed' ? 'canceled' : type
+    const list = ordersOf(ctx).filter((o) => o.virtual && (!state || o.state === state))
+    return ok(list.map(listForm), { paginated: { total: list.length } })
   })
 
   app.get('/mall/pictures/:name', async (req, reply) => {

@@ -1,4 +1,5 @@
-// Records of the home tab: the dashboard, the order feed, the notice summary and the update check.
+// Records of the home tab: the dashboard, the notice summary and the update check (the order
+// feed's records are in types/orders.ts).
 
 /** `data` of v2/store/home/data. */
 export interface DashboardData {
@@ -10,37 +11,6 @@ export interface DashboardData {
     await_settlement_money?: string
     account_verify_status?: 'unverify' | 'await_check' | 'refused' | 'agree' | string
   }
-}
-
-export interface OrderGoodsLine {
-  goods_id?: number | string
-  goods_name?: string
-  name?: string
-  img?: { url?: string }
-  goods_number?: number | string
-  goods_price?: string
-  formated_goods_price?: string
-  [member: string]: unknown
-}
-
-/** One order of admin/orders/list. */
-export interface OrderListItem {
-  order_id: number | string
-  order_sn?: string
-  label_order_status?: string
-  create_time?: string
-  add_time?: string | number
-  goods_items?: OrderGoodsLine[]
-  goods_number?: number | string
-  formated_total_fee?: string
-  consignee?: string
-  mobile?: string
-  address?: string
-  pay_name?: string
-  order_status?: number
-  pay_status?: number
-  shipping_status?: number
-  [member: string]: unknown
 }
 
 /** One entry of v2/store/notification/summary, indexed by notice kind. */

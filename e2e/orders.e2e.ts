@@ -1,0 +1,232 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { ordersOf } from '../mall/routes/orders.ts'
+import { returnsOf } from '../mall/routes/returns.ts'
+
+const visible = (page: Page) => page.locator('.kit-page:visible')
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+/** Starts the app again at a screen. */
+async function reopen(page: Page, app: { open(p: string): Promise<void> }, path: string): Promise<void> {
+  await app.open(path)
+  await page.reload()
+}
+
+/** Bodies of the requests to one path, from now on. */
+function sent(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/sites/storeapi/' + path)) bodies.push(JSON.parse(r.postData() ?? '{}'))
+  })
+  return bodies
+}
+
+test.describe('orders', () => {
+  test('tab → tile → list → card → detail and back: the tab sends nothing when shown again, the list reloads', async ({ page, app }) => {
+    await app.signIn()
+    const list = sent(page, 'admin/orders/list')
+    await app.open('/pages/order/order')
+    const tab = visible(page)
+    await expect(tab.locator('.order-card')).toHaveCount(10)
+    await expect(tab.locator('.order-tiles__tile')).toHaveText(['今日订单', '待处理', '发货', '退货', '历史订单'])
+    for (const img of await tab.locator('.order-tiles__img').all()) await expect(img).toHaveJSProperty('naturalWidth', 96)
+    expect(list).toHaveLength(1)
+    expect(list[0]).toMatchObject({ pagination: { count: 10, page: 1 } })
+    expect(list[0]).not.toHaveProperty('type')
+
+    await tab.locator('[data-tile="发货"]').click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-send')
+    const toShip = visible(page)
+    await expect(toShip.locator('.order-card').first()).toBeVisible()
+    await expect.poll(() => list.length).toBe(3)
+    expect(list.slice(1).map((b) => b.type)).toEqual(['await_ship', 'await_ship'])
+    for (const c of await toShip.locator('.order-card').all()) {
+      await expect(c.locator('.order-card__state')).toHaveText('待发货')
+      await expect(c.locator('[data-btn]')).toHaveText(['发货'])
+    }
+    // the store marker only on orders handed to a pickup store
+    await expect(toShip.locator('[data-marker]').first()).toHaveText('门店')
+
+    const first = toShip.locator('.order-card').first()
+    const id = await first.getAttribute('data-order')
+    await first.locator('.order-card__date').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${id}`)
+    await expect(visible(page).locator('.od-state')).toHaveText('【普通】订单状态：待发货')
+    await expect(visible(page).locator('[data-footer]')).toHaveText(['发货', '更多操作'])
+
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-send')
+    await expect.poll(() => list.length).toBe(4)
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pages/order/order')
+    await page.waitForTimeout(300)
+    expect(list).toHaveLength(4)
+  })
+
+  test('a card button opens only its screen; the to-pay list masks the phone and its empty search keeps "待付款"', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pagesA/order/order-payment')
+    const v = visible(page)
+    const card = v.locator('.order-card').first()
+    await expect(card.locator('[data-btn]')).toHaveText(['付款', '改价', '取消'])
+    const id = Number(await card.getAttribute('data-order'))
+    const order = ordersOf(mall.ctx).find((o) => o.order_id === id)!
+    const phone = order.mobile ?? ''
+    const masked = /^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(-4) : phone.length > 1 ? phone[0] + '*'.repeat(phone.length - 1) : phone
+    await expect(card.locator('.order-card__mobile')).toHaveText(masked)
+
+    await card.locator('[data-btn="改价"]').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-mouse?order_id=${id}`)
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
+
+    await v.locator('[data-search]').click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-seach?order_status_code=await_pay')
+    await page.goBack()
+
+    // with nothing to pay, the search opens with "待付款"
+    for (const o of ordersOf(mall.ctx)) if (o.state === 'await_pay') o.state = 'canceled'
+    await reopen(page, app, '/pagesA/order/order-payment')
+    await expect(visible(page).getByText('暂无订单')).toBeVisible()
+    await visible(page).locator('[data-search]').click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-seach?order_status_code=待付款')
+  })
+
+  test('the detail shows the street in clear for a plain mobile number and masks it otherwise', async ({ page, app, mall }) => {
+    await app.signIn()
+    const orders = ordersOf(mall.ctx).filter((o) => !o.virtual)
+    const clear = orders.find((o) => o.mobile && /^1[3-9]\d{9}$/.test(o.mobile))!
+    const masked = orders.find((o) => o.mobile === '185********')!
+
+    await app.open(`/pagesA/order/order-today-send-detail?order_id=${clear.order_id}`)
+    let v = visible(page)
+    await expect(v.locator('[data-address]')).toHaveText(clear.province + clear.city + clear.district + clear.address)
+    await expect(v.locator('[data-arrow]')).toHaveCount(2)
+    await v.locator('[data-buyer]').click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/pagesA\/order\/order-client\?user_id=\d+$/)
+
+    await reopen(page, app, `/pagesA/order/order-today-send-detail?order_id=${masked.order_id}`)
+    v = visible(page)
+    const street = masked.address
+    await expect(v.locator('[data-address]')).toHaveText(masked.province + masked.city + masked.district + street[0] + '*'.repeat(street.length - 1))
+    await expect(v.locator('[data-arrow]')).toHaveCount(0)
+    await v.locator('[data-buyer]').click()
+    await page.waitForTimeout(200)
+    expect(await hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${masked.order_id}`)
+    // the sheet still offers the buyer's details and the call
+    await v.locator('[data-footer="更多操作"]').click()
+    const sheet = page.locator('.order-sheet')
+    await expect(sheet.locator('[data-row="1"] [data-entry]')).toHaveText(['客户详情', '联系买家', '操作记录', '刷新'])
+    await sheet.locator('[data-entry="联系买家"]').click()
+    await expect(page.locator('.call-dialog')).toContainText('185********')
+    await page.locator('.call-dialog').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.call-dialog')).toBeHidden()
+    // a changed consignee shows at once with its own masking
+    masked.mobile = '13912345678'
+    masked.address = '新街口1号'
+    await sheet.locator('[data-entry="刷新"]').click()
+    await expect(v.locator('[data-address]')).toHaveText(masked.province + masked.city + masked.district + '新街口1号')
+  })
+
+  test('search from a list by goods name, and returns with "同意"', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pagesA/order/order-fulfilled')
+    await visible(page).locator('[data-search]').click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-seach?order_status_code=finished')
+    const v = visible(page)
+    await expect(v.getByText('暂无订单')).toBeVisible()
+    await v.locator('input').fill('车厘子')
+    await v.locator('input').press('Enter')
+    const cards = v.locator('.order-card')
+    await expect(cards.first()).toBeVisible()
+    for (const c of await cards.all()) {
+      await expect(c.locator('.order-card__name')).toHaveCount(1)
+      await expect(c.locator('[data-btn]')).toHaveText(['查看物流', '备注'])
+    }
+
+    const waiting = returnsOf(mall.ctx).find((r) => r.return_type === 'return' && r.state === '待审核')!
+    await reopen(page, app, '/pagesA/order/order-today-seach?order_status_code=退货')
+    const s = visible(page)
+    const list = sent(page, 'admin/order/return/list')
+    await s.locator('input').fill(waiting.order.order_sn)
+    await s.locator('input').press('Enter')
+    const card = s.locator(`.return-card[data-return="${waiting.return_id}"]`)
+    await expect(card.locator('[data-btn]')).toHaveText(['同意', '备注'])
+    expect(list[0]).toMatchObject({ type: 'return', keywords: waiting.order.order_sn })
+    await card.locator('[data-btn="同意"]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '申请通过' })).toBeVisible()
+    await expect(card.locator('.return-card__state')).toHaveText('已审核')
+    await expect(card.locator('[data-btn]')).toHaveText(['收到退回商品', '备注'])
+    // the stand-in refuses an agree in the wrong state; the server's text shows
+    waiting.state = '待审核'
+    await card.locator('[data-btn="收到退回商品"]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '不能执行此操作' })).toBeVisible()
+    expect(await hash(page)).toBe('#/pagesA/order/order-today-seach?order_status_code=退货')
+  })
+
+  test("today's orders count down under the clock and reload the to-ship list at zero", async ({ page, app }) => {
+    await app.signIn()
+    await page.clock.install()
+    const list = sent(page, 'admin/orders/list')
+    await app.open('/pagesA/order/order-today')
+    const v = visible(page)
+    await expect(v.locator('[data-countdown]')).toHaveText('20秒刷新')
+    await expect(v.locator('.order-card').first()).toBeVisible()
+    expect(list.map((b) => b.type)).toEqual(['await_ship', 'await_ship'])
+    expect(list[0].start_date).toMatch(/^\d{4}\/\d\d\/\d\d$/)
+    for (const c of await v.locator('[data-page-index="0"] .order-card').all()) await expect(c.locator('[data-btn]')).toHaveText(['发货'])
+
+    await page.clock.runFor(20_000)
+    await expect(v.locator('[data-countdown]')).toHaveText('0秒刷新')
+    expect(list).toHaveLength(2)
+    await page.clock.runFor(1000)
+    await expect(v.locator('[data-countdown]')).toHaveText('20秒刷新')
+    expect(list).toHaveLength(3)
+
+    // a swipe loads nothing; a tab tap loads its tab
+    await v.locator('[data-tab="全部"]').click()
+    await expect.poll(() => list.length).toBe(4)
+    expect(list[3]).not.toHaveProperty('type')
+    const whole = v.locator('[data-page-index="3"]')
+    await expect(whole.locator('.order-card').first()).toBeVisible()
+    await expect(v.locator('[data-page-index="1"]')).toContainText('暂无任何订单')
+    const pay = whole.locator('.order-card', { has: page.locator('[data-btn="改价"]') }).first()
+    const id = await pay.getAttribute('data-order')
+    await pay.locator('[data-btn="改价"]').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-mouse?order_id=${id}`)
+  })
+
+  test('virtual orders: five tabs, pay only for offline payment, and the card of a delivered order', async ({ page, app, mall }) => {
+    await app.signIn()
+    const list = sent(page, 'v2/store/virtual/order/list')
+    await app.open('/pagesA/virtual/virtual-order')
+    const v = visible(page)
+    await expect(v.locator('[data-page-index="0"] .order-card').first()).toBeVisible()
+    await expect.poll(() => list.length).toBe(6)
+    expect(list.slice(0, 5)).toEqual([{}, { type: 'await_pay' }, { type: 'shipped' }, { type: 'finished' }, { type: 'closed' }].map((b) => expect.objectContaining(b)))
+
+    await v.locator('[data-tab="待付款"]').click()
+    await page.waitForTimeout(300)
+    expect(list).toHaveLength(6)
+    const virtual = ordersOf(mall.ctx).filter((o) => o.virtual && o.state === 'await_pay')
+    for (const o of virtual) {
+      const buttons = ['pay_balance', 'pay_cod'].includes(o.pay_code) ? ['付款', '改价', '取消'] : ['改价', '取消']
+      await expect(v.locator(`[data-page-index="1"] .order-card[data-order="${o.order_id}"] [data-btn]`)).toHaveText(buttons)
+    }
+
+    await v.locator('[data-tab="待收货"]').click()
+    const delivered = v.locator('[data-page-index="2"] .order-card').first()
+    const id = Number(await delivered.getAttribute('data-order'))
+    await delivered.locator('.order-card__date').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/virtual/virtual-edit?order_id=${id}`)
+    const order = ordersOf(mall.ctx).find((o) => o.order_id === id)!
+    const d = visible(page)
+    await expect(d.locator('.vd-state')).toHaveText('订单状态：待收货')
+    await expect(d.locator('[data-card="sn"]')).toHaveText('虚拟卡号:' + order.card!.card_sn)
+    await expect(d.locator('[data-card="password"]')).toHaveText('虚拟卡密:' + order.card!.card_password)
+    await expect(d.locator('[data-footer]')).toHaveText(['更多', '备注'])
+    await page.goBack()
+    await expect.poll(() => list.length).toBe(7)
+    expect(list[6]).toMatchObject({ type: 'shipped' })
+  })
+})

@@ -1,0 +1,138 @@
+// admin/order/return/: returns and repairs of the seeded orders, in every state; agree and
+// receipt move them on and refuse a case in another state.
+import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { dateTime, money, ordersOf, type MallOrder } from './orders.ts'
+import type { ReturnLogEntry, ReturnRecord } from '../../src/types/orders.ts'
+
+export type ReturnState = '待审核' | '已审核' | '收到寄回商品' | '已寄出商品' | '已完成'
+
+export interface MallReturn {
+  return_id: number
+  order: MallOrder
+  return_type: 'return' | 'service'
+  state: ReturnState
+  apply_time: number
+  reason: string
+  description: string
+  images: string[]
+  line: number
+  return_number: number
+  log: ReturnLogEntry[]
+}
+
+const REASONS = ['商品质量问题', '收到商品破损', '与描述不符', '不想要了', '发错货']
+const SEED: { type: 'return' | 'service'; state: ReturnState }[] = [
+  { type: 'return', state: '待审核' },
+  { type: 'return', state: '待审核' },
+  { type: 'return', state: '已审核' },
+  { type: 'return', state: '收到寄回商品' },
+  { type: 'return', state: '已完成' },
+  { type: 'service', state: '待审核' },
+  { type: 'service', state: '已审核' },
+  { type: 'service', state: '收到寄回商品' },
+  { type: 'service', state: '已寄出商品' },
+  { type: 'service', state: '已完成' },
+  { type: 'return', state: '待审核' },
+  { type: 'return', state: '已审核' },
+]
+
+function seedReturns(ctx: MallContext): MallReturn[] {
+  const done = ordersOf(ctx).filter((o) => !o.virtual && (o.state === 'finished' || o.state === 'shipped'))
+  const now = Math.floor(Date.now() / 1000)
+  return SEED.map((s, i) => {
+    const order = done[i % done.length]
+    const apply_time = now - 3600 * (2 + i * 9)
+    const line = i % order.lines.length
+    return {
+      return_id: 800 + i,
+      order,
+      return_type: s.type,
+      state: s.state,
+      apply_time,
+      reason: REASONS[i % REASONS.length],
+      description: s.type === 'service' ? '使用几天后出现问题，麻烦维修一下' : '收到的水果有几个磕碰坏了',
+      images: i % 3 === 0 ? [`/mall/pictures/goods-${order.lines[line].goods_id}.svg`, `/mall/pictures/goods-10${(i % 6) + 1}.svg`] : [],
+      line,
+      return_number: Math.min(order.lines[line].goods_number, 1 + (i % 2)),
+      log: [{ formatted_action_time: dateTime(apply_time), log_description: s.type === 'service' ? '买家申请维修' : '买家申请退货' }],
+    }
+  })
+}
+
+export function returnsOf(ctx: MallContext): MallReturn[] {
+  return ctx.slice('returns', () => seedReturns(ctx))
+}
+
+export function returnById(ctx: MallContext, id: unknown): MallReturn | undefined {
+  const n = Number(id)
+  return Number.isFinite(n) ? returnsOf(ctx).find((r) => r.return_id === n) : undefined
+}
+
+/** Moves a case on with a log entry. */
+export function moveReturn(r: MallReturn, state: ReturnState, note: string): void {
+  r.state = state
+  r.log.push({ formatted_action_time: dateTime(Math.floor(Date.now() / 1000)), log_description: note })
+}
+
+export function returnForm(r: MallReturn): ReturnRecord {
+  const o = r.order
+  const l = o.lines[r.line]
+  const record: ReturnRecord = {
+    return_id: r.return_id,
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    user_id: o.user_id,
+    consignee: o.consignee,
+    consignee_item: { province: o.province, city: o.city, district: o.district },
+    address: o.address,
+    order_time: dateTime(o.add_time),
+    pay_name: o.pay_name,
+    label_order_source: o.label_order_source,
+    shipping_name: o.shipping_name,
+    label_return_status: r.state,
+    apply_time: dateTime(r.apply_time),
+    return_type: r.return_type,
+    label_return_reason: r.reason,
+    return_description: r.description,
+    return_images: [...r.images],
+    goods_attr: l.goods_attr,
+    goods_items: { img: l.picture, goods_name: l.goods_name, formatted_shop_price: money(l.price * r.return_number), return_number: r.return_number },
+    return_log: r.log.map((e) => ({ ...e })),
+  }
+  if (o.mobile !== undefined) record.mobile = o.mobile
+  return record
+}
+
+function matches(r: MallReturn, kw: string): boolean {
+  const o = r.order
+  return o.order_sn.includes(kw) || o.consignee.includes(kw) || (o.mobile ?? '').includes(kw) || o.lines[r.line].goods_name.includes(kw)
+}
+
+/** An operation on a case in the state it needs; anything else is refused with data false. */
+function step(ctx: MallContext, id: unknown, from: ReturnState, to: ReturnState, note: string) {
+  const r = returnById(ctx, id)
+  if (!r) return fail('售后单不存在', 'error', false)
+  if (r.state !== from) return fail(`当前状态为“${r.state}”，不能执行此操作`, 'error', false)
+  moveReturn(r, to, note)
+  return ok(true)
+}
+
+export default function register({ api, ctx }: MallRoutes): void {
+  api('admin/order/return/list', ({ body }) => {
+    const type = body.type === 'service' ? 'service' : 'return'
+    let list = returnsOf(ctx).filter((r) => r.return_type === type)
+    const kw = typeof body.keywords === 'string' ? body.keywords.trim() : ''
+    if (kw) list = list.filter((r) => matches(r, kw))
+    const p = body.pagination as { count?: unknown; page?: unknown } | undefined
+    let page = list
+    if (p && typeof p === 'object') {
+      const count = Math.max(1, Math.min(500, Number(p.count) || 10))
+      const n = Math.max(1, Number(p.page) || 1)
+      page = list.slice((n - 1) * count, n * count)
+    }
+    return ok(page.map(returnForm), { paginated: { total: list.length } })
+  })
+
+  api('admin/order/return/operate/agree', ({ body }) => step(ctx, body.return_id, '待审核', '已审核', '商家同意申请'))
+  api('admin/order/return/operate/receive', ({ body }) => step(ctx, body.return_id, '已审核', '收到寄回商品', '商家收到退回商品'))
+}

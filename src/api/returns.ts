@@ -1,0 +1,11 @@
+// After-sales endpoints of the merchant API.
+import { post } from '@/common/lib/request'
+import type { Pagination } from '@/types/api'
+
+export type ReturnListType = 'return' | 'service'
+
+export const listReturns = (body: { type: ReturnListType; pagination?: Pagination; keywords?: string }) =>
+  post<unknown>('admin/order/return/list', { ...body })
+export const returnDetail = (return_id: number | string) => post<unknown>('admin/order/return/detail', { return_id })
+export const agreeReturn = (return_id: number | string) => post<unknown>('admin/order/return/operate/agree', { return_id })
+export const receiveReturn = (return_id: number | string) => post<unknown>('admin/order/return/operate/receive', { return_id })
