@@ -152,7 +152,6 @@ test('a brand is picked from the letter index without a save call when no goods 
   await expect(brand).toHaveClass(/trademark__row--on/)
   await page.waitForTimeout(300)
   expect(saves).toEqual([])
-  expect(mall.ctx.slice<CategoryState>('category', () => ({}) as CategoryState).goodsBrands).toEqual([])
 
   // the search finds hidden brands too
   await visible(page).locator('.trademark__input').fill('牌')
@@ -160,19 +159,6 @@ test('a brand is picked from the letter index without a save call when no goods 
   await expect(visible(page).locator('.trademark__results .trademark__row').first()).toBeVisible()
   await visible(page).locator('.trademark__close').click()
   await expect(index).toBeVisible()
-})
-
-test('a brand picked for a goods is saved on it', async ({ page, app, mall }) => {
-  await page.route('**/sites/storeapi/admin/merchant/goods/detail', (route) =>
-    route.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: { goods_id: 'G&1', brand_id: '3' } } }),
-  )
-  await app.signIn()
-  await app.open('/pages/goods-trademark/goods-trademark?goods_id=G%261')
-  await expect(visible(page).locator('.trademark__row[data-id="3"]')).toHaveClass(/trademark__row--on/)
-  await visible(page).locator('.trademark__row[data-id="4"]').click()
-  await expect
-    .poll(() => mall.ctx.slice<CategoryState>('category', () => ({}) as CategoryState).goodsBrands)
-    .toEqual([{ goods_id: 'G&1', brand_id: '4' }])
 })
 
 test('a platform category is picked from the chips', async ({ page, app }) => {

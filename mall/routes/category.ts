@@ -1,5 +1,6 @@
 // The shop's category tree, the platform's tree and the brands.
-import { fail, ok, type MallRoutes } from '../context.ts'
+import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { catalogue } from './goods.ts'
 
 interface StoredCategory {
   cat_id: number
@@ -84,8 +85,6 @@ export interface CategoryState {
   platform: StoredCategory[]
   brands: Brand[]
   nextId: number
-  /** goods_id → brand_id, as saved by the brand picker */
-  goodsBrands: { goods_id: string; brand_id: string }[]
 }
 
 const node = (c: StoredCategory) => ({ cat_id: c.cat_id, parent_id: c.parent_id, cat_name: c.cat_name, is_show: c.is_show })
@@ -128,15 +127,18 @@ function detailOf(tree: StoredCategory[], c: StoredCategory) {
 
 const showValue = (v: unknown) => (v === 1 || v === '1' || v === true || v === 'true' ? 1 : 0)
 
+/** The trees and brands of this mall (other areas may read them). */
+export function categoryState(ctx: MallContext): CategoryState {
+  return ctx.slice<CategoryState>('category', () => ({
+    shop: shopSeed(),
+    platform: platformSeed(),
+    brands: brandSeed(),
+    nextId: 5000,
+  }))
+}
+
 export default function register({ api, ctx }: MallRoutes): void {
-  const state = () =>
-    ctx.slice<CategoryState>('category', () => ({
-      shop: shopSeed(),
-      platform: platformSeed(),
-      brands: brandSeed(),
-      nextId: 5000,
-      goodsBrands: [],
-    }))
+  const state = () => categoryState(ctx)
 
   // the same five calls on either tree
   for (const [prefix, tree] of [
@@ -218,8 +220,11 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/merchant/goods/goodsbrand/update', ({ body }) => {
     const goods_id = String(body.goods_id ?? '')
     if (!goods_id) return fail('缺少商品ID')
-    if (!state().brands.some((b) => String(b.brand_id) === String(body.brand_id))) return fail('品牌不存在')
-    state().goodsBrands.push({ goods_id, brand_id: String(body.brand_id) })
+    const brand = state().brands.find((b) => String(b.brand_id) === String(body.brand_id))
+    if (!brand) return fail('品牌不存在')
+    const goods = catalogue(ctx).find((g) => String(g.goods_id) === goods_id.trim())
+    if (!goods) return fail('商品不存在')
+    goods.brand_id = brand.brand_id
     return ok({})
   })
 }

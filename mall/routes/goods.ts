@@ -224,7 +224,10 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (!g) return fail('商品不存在')
     const member = ({ new: 'is_new', hot: 'is_hot', best: 'is_best' } as const)[text(body.type) as 'new' | 'hot' | 'best']
     if (!member) return fail('参数错误')
-    g[member] = Number(body.is_suggest) === 1 ? 1 : 0
+    const on = body.is_suggest === true || Number(body.is_suggest) === 1 ? 1 : 0
+    g[member] = on
+    // the editor's boxes show the shop's own flags
+    g[`store_${text(body.type)}` as 'store_new' | 'store_hot' | 'store_best'] = on
     return ok({})
   })
 

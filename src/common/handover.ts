@@ -8,6 +8,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { isRecord } from '@/types/session'
 import type { BrandItem, ChosenCategory, Id } from '@/types/category'
 import type { GoodsListItem } from '@/types/goods'
+import { isShippingTemplate, type ShippingTemplate } from '@/types/goods-detail'
 
 /** `closeLists` carries three things: a picked parent category, the text "顶级分类" or a chooser row. */
 export type CloseLists = ChosenCategory | string
@@ -34,8 +35,9 @@ export interface SlotTypes {
   stair: unknown
   full: unknown
   rest: unknown
-  freight: unknown
-  freight_template: unknown
+  /** the fixed fee with one decimal, such as "12.0" */
+  freight: string
+  freight_template: ShippingTemplate
   pro_detail: GoodsListItem
   brand_item: ChosenBrand
   selected: boolean
@@ -44,7 +46,8 @@ export interface SlotTypes {
   get_selected: boolean
   get_range: 1 | 3
   get_range_message: string
-  spec_add: unknown
+  /** "添加" after a value or attribute changed */
+  spec_add: string
   remark: string
   /** set beside `remark` when the remark page saved, an empty text too */
   remark_saved: boolean
@@ -82,8 +85,8 @@ const GUARDS: Guards = {
   stair: isAny,
   full: isAny,
   rest: isAny,
-  freight: isAny,
-  freight_template: isAny,
+  freight: isText,
+  freight_template: isShippingTemplate,
   pro_detail: (v): v is GoodsListItem => isRecord(v) && isId(v.goods_id),
   brand_item: isChosenBrand,
   selected: isBool,
@@ -92,7 +95,7 @@ const GUARDS: Guards = {
   get_selected: isBool,
   get_range: (v): v is 1 | 3 => v === 1 || v === 3,
   get_range_message: isText,
-  spec_add: isAny,
+  spec_add: isText,
   remark: (v): v is string => typeof v === 'string',
   remark_saved: isBool,
 }

@@ -40,3 +40,39 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     input.click()
   })
 }
+
+export interface ChooseVideoOptions {
+  sourceType?: ('camera' | 'album')[]
+  /** the longest duration asked for, s (the phone's chooser enforces it) */
+  maxDuration?: number
+  compressed?: boolean
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+}
+
+/** Resolves with the chosen video, or null when the chooser is cancelled. */
+export function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.className = 'kit-choose-video'
+    input.style.display = 'none'
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    let done = false
+    const finish = (file: File | undefined) => {
+      if (done) return
+      done = true
+      input.remove()
+      if (!file || (file.type !== '' && !file.type.startsWith('video/'))) return resolve(null)
+      resolve({ tempFilePath: addLocalFile(file), size: file.size })
+    }
+    input.addEventListener('change', () => finish(input.files?.[0]))
+    input.addEventListener('cancel', () => finish(undefined))
+    document.body.appendChild(input)
+    input.click()
+  })
+}

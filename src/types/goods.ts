@@ -113,3 +113,6 @@ export const SHELF_CODES: [string, string][] = [
 export function codeOf(table: [string, string][], title: string): string | undefined {
   return table.find(([t]) => t === title)?.[1]
 }
+
+// the editor's record of one goods
+export * from './goods-detail'

@@ -1,0 +1,236 @@
+// The goods editor: the add wizard, the edit hub, basic information, shipping, gallery, video,
+// description, linked goods, price rules and specifications, against the stand-in.
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { catalogue } from '../mall/routes/goods.ts'
+import { extraOf } from '../mall/routes/goods-edit.ts'
+import { categoryState } from '../mall/routes/category.ts'
+
+const visible = (page: Page) => page.locator('.kit-page:visible')
+const popup = (page: Page) => page.locator('.van-popup:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
+const goods = (mall: { ctx: Parameters<typeof catalogue>[0] }, id: number) => catalogue(mall.ctx).find((g) => g.goods_id === id)
+const PNG = readFileSync('public/static/images/logo.png')
+const MP4 = readFileSync('public/static/video/demo.mp4')
+
+async function pickPicture(page: Page, open: () => Promise<void>, album = true): Promise<void> {
+  await open()
+  const chooser = page.waitForEvent('filechooser')
+  if (album) await page.getByText('我的相册', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
+  const confirm = page.locator('.kit-cropper__confirm')
+  await expect(confirm).toBeEnabled()
+  await confirm.click()
+  await expect(page.locator('.kit-cropper')).toHaveCount(0)
+  await expect(page.locator('.kit-loading')).toBeHidden()
+}
+
+async function pickPath(page: Page, row: string, names: string[]): Promise<void> {
+  await visible(page).locator(`[data-row="${row}"]`).click()
+  for (const n of names) await popup(page).locator('.cat-popup__row').getByText(n, { exact: true }).click()
+  await expect(popup(page)).toHaveCount(0)
+}
+
+test.describe('adding a goods', () => {
+  test('a goods with a picture, both categories and a template goes through step 2 and is on sale', async ({ page, app, mall }) => {
+    const shipping: unknown[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('admin/goods/shipping/setting')) shipping.push(r.postDataJSON())
+    })
+    await app.signIn()
+    await app.open('/pages/goods-add/goods-add')
+    const form = visible(page)
+    await form.locator('textarea').fill('新疆阿克苏苹果 10斤')
+    await expect(form.locator('.name-field__counter')).toHaveText('11/60')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page, '请上传图片')).toBeVisible()
+
+    await pickPicture(page, () => form.locator('[data-picture]').click())
+    await expect(form.locator('.goods-add__img')).toBeVisible()
+    await pickPath(page, 'platform', ['食品生鲜', '水果', '苹果'])
+    await expect(form.locator('[data-row="platform"]')).toContainText('苹果')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page, '请选择商品分类')).toBeVisible()
+    await pickPath(page, 'shop', ['新鲜水果', '国产水果', '苹果'])
+    await form.locator('[data-input="price"]').fill('59.9')
+    await form.locator('[data-input="cost"]').fill('35')
+    await form.locator('[data-input="stock"]').fill('80')
+    await form.locator('[data-switch="free"]').click()
+    await form.locator('[data-row="freight"]').click()
+    await visible(page).locator('[data-card="template"]').click()
+    const tpl = visible(page)
+    await expect(tpl.locator('.tpl__row')).toHaveText(['江浙沪包邮', '全国统一运费', '偏远地区加价'])
+    await expect(tpl.locator('.tpl__row').first().locator('.tpl__tick')).toBeVisible()
+    await tpl.locator('.tpl__row[data-id="2"]').click()
+    await tpl.getByRole('button', { name: '确定' }).click()
+    await expect(visible(page).locator('[data-row="freight"]')).toContainText('运费模板[全国统一运费]')
+
+    await visible(page).getByRole('button', { name: '下一步' }).click()
+    await expect(page).toHaveURL(/goods-add-next\?goods_id=161/)
+    const added = goods(mall, 161)!
+    expect(added).toMatchObject({ goods_name: '新疆阿克苏苹果 10斤', shop_price: '￥59.90', stock: 80, is_on_sale: 1 })
+    expect(added.cats).toEqual([1101, 1100, 1000, 121, 12, 1])
+    expect(added.img).toMatch(/\/uploads\/\w+\.jpg$/)
+    await expect.poll(() => shipping).toEqual([expect.objectContaining({ goods_id: 161, shipping_type: 'customize', template_id: 2 })])
+    expect(extraOf(mall.ctx, added).template_id).toBe(2)
+
+    const next = visible(page)
+    await expect(next.locator('[data-row="ass"]')).toContainText('去关联')
+    await next.getByRole('button', { name: '提交' }).click()
+    await expect(page).toHaveURL(/goods-release\?goods_id=161/)
+    await visible(page).getByText('查看商品', { exact: true }).click()
+    const card = visible(page).locator('[data-page-index="0"] .goods-card[data-goods-id="161"]')
+    for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
+      await page.mouse.move(187, 500)
+      await page.mouse.wheel(0, 4000)
+      await page.waitForTimeout(1300)
+    }
+    await expect(card).toContainText('新疆阿克苏苹果 10斤')
+  })
+
+  test('a fixed fee of 12.56 goes out as 12.0; a negative one is refused', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-add/goods-add')
+    const form = visible(page)
+    await form.locator('textarea').fill('赣南脐橙')
+    await pickPicture(page, () => form.locator('[data-picture]').click())
+    await pickPath(page, 'platform', ['食品生鲜', '水果', '柑橘橙柚'])
+    await pickPath(page, 'shop', ['节日礼盒'])
+    await form.locator('[data-input="price"]').fill('39')
+    await form.locator('[data-input="cost"]').fill('20')
+    await form.locator('[data-switch="free"]').click()
+    await form.locator('[data-row="freight"]').click()
+    await visible(page).locator('[data-card="fixed"]').click()
+    const fixed = visible(page)
+    await fixed.locator('[data-input="fee"]').fill('-3')
+    await fixed.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '请设置运费价格')).toBeVisible()
+    await expect(page).toHaveURL(/goods-fixed-template/)
+    await fixed.locator('[data-input="fee"]').fill('12.56')
+    await fixed.getByRole('button', { name: '确定' }).click()
+    await expect(visible(page).locator('[data-row="freight"]')).toContainText('固定模板[12.0]')
+    const sent = page.waitForRequest((r) => r.url().endsWith('admin/goods/shipping/setting'))
+    await visible(page).getByRole('button', { name: '下一步' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ goods_id: 161, shipping_type: 'fixed', shipping_fee: '12.0' })
+    await expect(page).toHaveURL(/goods-add-next/)
+    await expect.poll(() => extraOf(mall.ctx, goods(mall, 161)!).shipping_fee).toBe('12.00')
+    expect(goods(mall, 161)!.cats).toEqual([1102, 1100, 1000, 4])
+  })
+
+  test('a refused add shows the reason and keeps the form', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods-add/goods-add')
+    const form = visible(page)
+    await form.locator('textarea').fill('宁夏枸杞')
+    await pickPicture(page, () => form.locator('[data-picture]').click())
+    await pickPath(page, 'platform', ['食品生鲜', '礼盒果篮'])
+    await pickPath(page, 'shop', ['节日礼盒'])
+    await form.locator('[data-input="price"]').fill('十块')
+    await form.locator('[data-input="cost"]').fill('5')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page, '请输入正确的商品价格')).toBeVisible()
+    await expect(page).toHaveURL(/goods-add\/goods-add/)
+    await expect(form.locator('textarea')).toHaveValue('宁夏枸杞')
+  })
+})
+
+test.describe('the edit hub', () => {
+  test('takes a goods off the shelf and saves a brand on it', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    await visible(page).locator('.goods-card[data-goods-id="103"]').click()
+    const hub = visible(page)
+    await expect(hub.locator('.goods-edit__badge')).toHaveText('已上架')
+    await hub.locator('[data-switch="sale"]').click()
+    await expect.poll(() => goods(mall, 103)?.is_on_sale).toBe(0)
+    await expect(hub.locator('.goods-edit__badge')).toHaveText('已下架')
+
+    await hub.locator('[data-row="brand"]').click()
+    await visible(page).locator('.trademark__row[data-id="4"]').click()
+    await expect(page).toHaveURL(/goods-edit\/goods-edit/)
+    const brand = categoryState(mall.ctx).brands.find((b) => b.brand_id === 4)!.brand_name
+    await expect(visible(page).locator('[data-row="brand"]')).toContainText(brand)
+    expect(goods(mall, 103)?.brand_id).toBe(4)
+    // the hub reloads on showing: the badge follows the server
+    await expect(visible(page).locator('.goods-edit__badge')).toHaveText('已下架')
+  })
+
+  test('an account without the right is told and sent back', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    await page.route('**/sites/storeapi/admin/merchant/goods/detail', (route) =>
+      route.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有编辑商品的权限' }, data: {} } }),
+    )
+    await visible(page).locator('.goods-card[data-goods-id="101"]').click()
+    await expect(toast(page, '您没有编辑商品的权限')).toBeVisible()
+    await expect(page).toHaveURL(/pages\/goods\/goods/)
+  })
+
+  test('name and price edited on the basic form show on the hub and the card', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    await visible(page).locator('.goods-card[data-goods-id="104"]').click()
+    await visible(page).locator('.goods-edit__pic').click()
+    const form = visible(page)
+    await expect(form.locator('textarea')).toHaveValue(goods(mall, 104)!.goods_name)
+    await expect(form.locator('[data-input="price"]')).toHaveValue(goods(mall, 104)!.shop_price!.replace('￥', ''))
+    await form.locator('textarea').fill('云南蓝莓 特级大果')
+    await form.locator('[data-input="price"]').fill('45.8')
+    const update = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/update'))
+    await form.getByRole('button', { name: '更新宝贝' }).click()
+    const body = (await update).postDataJSON()
+    expect(body).toMatchObject({ goods_id: '104', goods_name: '云南蓝莓 特级大果', goods_price: '45.8', goods_image: '' })
+    await expect(page).toHaveURL(/goods-edit\/goods-edit/)
+    await expect(visible(page).locator('[data-name]')).toHaveText('云南蓝莓 特级大果')
+    await expect(visible(page).locator('.goods-edit__price')).toHaveText('￥45.80')
+    await page.goBack()
+    const card = visible(page).locator('.goods-card[data-goods-id="104"]')
+    await expect(card).toContainText('云南蓝莓 特级大果')
+    await expect(card.locator('.goods-card__price')).toHaveText('￥45.80')
+  })
+
+  test('a refused update stays on the form and sends no shipping', async ({ page, app }) => {
+    const shipping: string[] = []
+    page.on('request', (r) => r.url().endsWith('admin/goods/shipping/setting') && shipping.push(r.url()))
+    await app.signIn()
+    // goods 101 ships for a fee
+    await app.open('/pages/goods-edit-basic/goods-edit-basic?goods_id=101')
+    const form = visible(page)
+    await expect(form.locator('[data-row="freight"]')).toContainText('固定模板[15.0]')
+    await form.locator('[data-row="freight"]').click()
+    await visible(page).locator('[data-card="fixed"]').click()
+    await expect(visible(page).locator('[data-input="fee"]')).toHaveValue('15.0')
+    await visible(page).locator('[data-input="fee"]').fill('8')
+    await visible(page).getByRole('button', { name: '确定' }).click()
+    await expect(form.locator('[data-row="freight"]')).toContainText('固定模板[8.0]')
+    await form.locator('[data-input="price"]').fill('abc')
+    await form.getByRole('button', { name: '更新宝贝' }).click()
+    await expect(toast(page, '请输入正确的商品价格')).toBeVisible()
+    await expect(page).toHaveURL(/goods-edit-basic/)
+    expect(shipping).toEqual([])
+  })
+})
+
+test.describe('a first video', () => {
+  test('is attached from the hub and opens the video screen; a refused one stays', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-edit/goods-edit?goods_id=101')
+    const hub = visible(page)
+    await expect(hub.locator('[data-mark="video"]')).toHaveCount(0)
+
+    // a file the server does not take
+    let chooser = page.waitForEvent('filechooser')
+    await hub.locator('[data-row="video"]').click()
+    await (await chooser).setFiles({ name: 'clip.mov', mimeType: 'video/quicktime', buffer: Buffer.from('not a video at all, only text') })
+    await expect(toast(page, '上传文件大小不符！')).toBeVisible()
+    await expect(page).toHaveURL(/goods-edit\/goods-edit/)
+    expect(goods(mall, 101)?.goods_video_url).toBe('')
+
+    chooser = page.waitForEvent('filechooser')
+    await hub.locator('[data-row="video"]').click()
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: MP4 })
+    await expect(page).toHaveURL(/goods-video\/goods-video\?goods_id=101/)
+    expect(goods(mall, 101)?.goods_video_url).toMatch(/\/uploads\/\w+\.mp4$/)
+  })
+})
