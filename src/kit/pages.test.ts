@@ -233,3 +233,22 @@ describe('page stack', () => {
     await expect(navigateTo('/pages/nope/nope')).rejects.toThrow(/page not found/)
   })
 })
+
+describe('hooks of components inside a screen', () => {
+  it('a child component set up in the first render gets load and show once', async () => {
+    const got: string[] = []
+    const Child = defineComponent({
+      setup() {
+        onLoad((q) => got.push('child:load:' + q.id))
+        onShow(() => got.push('child:show'))
+        return () => h('i')
+      },
+    })
+    screens({ [C]: markRaw(defineComponent({ setup: () => () => h(Child) })) })
+    await go(() => navigateTo('/pages/login-set/login-set?id=7'))
+    expect(got).toEqual(['child:load:7', 'child:show'])
+    await go(() => navigateTo('/pages/login-set-toggle/login-set-toggle'))
+    await go(() => navigateBack())
+    expect(got).toEqual(['child:load:7', 'child:show', 'child:show'])
+  })
+})

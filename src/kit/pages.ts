@@ -31,6 +31,8 @@ export interface PageInstance {
   title: string
   visible: boolean
   loaded: boolean
+  /** the first render is done */
+  ready?: boolean
   refreshing: boolean
   hooks: Map<HookName, Set<Hook>>
   scrollEl: HTMLElement | null
@@ -164,6 +166,7 @@ export function pageWillMount(page: PageInstance): void {
 }
 
 export function pageMounted(page: PageInstance): void {
+  page.ready = true
   fire(page, 'ready')
 }
 
@@ -189,6 +192,12 @@ function register(name: HookName, fn: Hook): void {
   set.add(fn)
   const s = set
   onBeforeUnmount(() => s.delete(fn))
+  // a component inside the screen is set up after the screen's load and first show have run:
+  // during the first render it gets them too
+  if (page.loaded && !page.ready) {
+    if (name === 'load') fn({ ...page.query })
+    else if (name === 'show' && page.visible) fn()
+  }
 }
 
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)
