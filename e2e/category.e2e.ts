@@ -1,7 +1,10 @@
 // Shop categories (add with a picture, edit, hide, delete), the brand index and the platform picker.
 import { test, expect, swipeLeft } from './fixtures'
-import type { Page } from '@playwright/test'
-import type { CategoryState } from '../mall/routes/category.ts'
+import type { Page, Route } from '@playwright/test'
+import { categoryState } from '../mall/routes/category.ts'
+import type { MallContext } from '../mall/context.ts'
+import { catalogue } from '../mall/routes/goods.ts'
+import { uploads } from '../mall/routes/upload.ts'
 
 // a 2×2 PNG
 const PNG = Buffer.from(
@@ -9,10 +12,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const shop = (mall: { ctx: { slice<T>(n: string, s: () => T): T } }) =>
-  mall.ctx.slice<CategoryState>('category', () => {
-    throw new Error('category state not seeded')
-  }).shop
+const shop = (mall: { ctx: MallContext }) => categoryState(mall.ctx).shop
 
 const visible = (page: Page) => page.locator('.kit-page:visible')
 
@@ -129,7 +129,7 @@ test('the edit form refuses a parent that would put the category under itself or
   expect(shop(mall).find((c) => c.cat_id === 1)?.parent_id).toBe(0)
 })
 
-test('a brand is picked from the letter index without a save call when no goods is given', async ({ page, app, mall }) => {
+test('a brand is picked from the letter index without a save call when no goods is given', async ({ page, app }) => {
   const saves: string[] = []
   page.on('request', (r) => r.url().includes('goodsbrand/update') && saves.push(r.url()))
   await app.signIn()
@@ -191,4 +191,164 @@ test('a failed picture upload is told and the loading toast goes', async ({ page
   await visible(page).locator('.cat-form__input').fill('坚果')
   await visible(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast', { hasText: '请上传图片' })).toBeVisible()
+})
+
+test('a brand picked for a goods is saved on it and handed back', async ({ page, app, mall }) => {
+  const goods = catalogue(mall.ctx)[0]
+  await page.route('**/sites/storeapi/admin/merchant/goods/detail', (route) =>
+    route.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: { goods_id: goods.goods_id, brand_id: '3' } } }),
+  )
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  await app.open(`/pages/goods-trademark/goods-trademark?goods_id=${goods.goods_id}`)
+  await expect(visible(page).locator('.trademark__row[data-id="3"]')).toHaveClass(/trademark__row--on/)
+  await visible(page).locator('.trademark__row[data-id="4"]').click()
+  await expect.poll(() => catalogue(mall.ctx)[0].brand_id).toBe(4)
+})
+
+test('the brand search shows one clear icon, ours, and searches with the keyboard key', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/goods-trademark/goods-trademark')
+  const input = visible(page).getByRole('searchbox')
+  await input.fill('海')
+  // a search-type field would draw the browser's own clear button beside ours
+  expect(await input.evaluate((el: HTMLInputElement) => el.type)).toBe('text')
+  await expect(visible(page).locator('.trademark__close')).toHaveCount(1)
+  await input.press('Enter')
+  await expect(visible(page).locator('.trademark__results .trademark__row').first()).toContainText('海')
+  await visible(page).locator('.trademark__close').click()
+  await expect(input).toHaveValue('')
+})
+
+test('two clicks on "删除" delivered at once delete that category only', async ({ page, app, mall }) => {
+  const tree = shop(mall)
+  tree.push(
+    { cat_id: 901, parent_id: 0, cat_name: '试吃装', is_show: 1, keywords: '', category_image: '' },
+    { cat_id: 902, parent_id: 0, cat_name: '预售专区', is_show: 1, keywords: '', category_image: '' },
+  )
+  const deletes: unknown[] = []
+  page.on('request', (r) => r.url().endsWith('/merchant/category/delete') && deletes.push(r.postDataJSON()?.category_id))
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  const row = `.kit-page:visible .goods-class__block[data-id="901"] > .van-swipe-cell`
+  await expect(page.locator(row)).toContainText('试吃装')
+  await swipeLeft(page, row)
+  await page.locator(row).getByRole('button', { name: '删除' }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+  await expect(visible(page).getByText('预售专区', { exact: true })).toBeVisible()
+  await expect(visible(page).getByText('试吃装', { exact: true })).toHaveCount(0)
+  expect(deletes).toEqual([901])
+  expect(tree.map((c) => c.cat_id)).toContain(902)
+  expect(tree.map((c) => c.cat_id)).not.toContain(901)
+})
+
+test('leaf rows of the tree line up with their siblings', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  const nameX = async (text: string) =>
+    (await visible(page).locator('.goods-class__row--1', { hasText: text }).locator('.goods-class__name').boundingBox())!.x
+  await expect(visible(page).getByText('节日礼盒', { exact: true })).toBeVisible()
+  expect(await nameX('节日礼盒')).toBe(await nameX('新鲜水果'))
+})
+
+for (const [fault, answer, allowed] of [
+  ['HTTP 500', (r: Route) => r.fulfill({ status: 500, json: { msg: '服务器开小差了' } }), /status of 500/],
+  ['a dropped connection', (r: Route) => r.abort('connectionreset'), /ERR_CONNECTION_RESET|Failed to load resource/],
+  ['a malformed body', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status": {"succeed": 1' }), /$^/],
+] as const) {
+  test(`the tree over ${fault} ends its loader and loads again on "重新加载"`, async ({ page, app }) => {
+    app.allowErrors(allowed)
+    let broken = true
+    await page.route('**/sites/storeapi/admin/merchant/goods/merchant/category', (route) => (broken ? answer(route) : route.fallback()))
+    await app.signIn()
+    await app.open('/pages/goods-class/goods-class')
+    await expect(visible(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(visible(page).locator('.goods-class__loading')).toHaveCount(0)
+    broken = false
+    await visible(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(visible(page).getByText('新鲜水果', { exact: true })).toBeVisible()
+  })
+}
+
+test('the edit forms end their loader: with a category, without one, and after a failed detail', async ({ page, app }) => {
+  app.allowErrors(/status of 500/)
+  await app.signIn()
+  // the platform form fills from its detail and keeps the keywords in a hidden field
+  await app.open('/pages/goods-terrace-edit/goods-terrace-edit?cat_id=1100&two=2')
+  await expect(visible(page).locator('.cat-form__textarea')).toHaveValue('水果')
+  await expect(visible(page).locator('.cat-form__parent')).toContainText('食品生鲜')
+  await expect(visible(page).locator('.cat-form__input')).toHaveAttribute('type', 'hidden')
+  await expect(visible(page).locator('.cat-form__loading')).toHaveCount(0)
+
+  // opened without its category it says so and offers the way back
+  await app.open('/pages/goods-class/goods-class')
+  await expect(visible(page).getByText('新鲜水果', { exact: true })).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/goods-class-edit/goods-class-edit'))
+  await expect(visible(page).getByText('未找到要编辑的分类')).toBeVisible()
+  await visible(page).locator('.load-failed__back').click()
+  await expect(visible(page).locator('.goods-class')).toBeVisible()
+
+  // a detail over HTTP 500 offers to load again
+  let broken = true
+  await page.route('**/merchant/category/detail', (route) => (broken ? route.fulfill({ status: 500, json: {} }) : route.fallback()))
+  await visible(page).locator('.goods-class__row--1', { hasText: '新鲜水果' }).locator('.goods-class__arrow').click()
+  await expect(visible(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+  broken = false
+  await visible(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(visible(page).locator('.cat-form__textarea')).toHaveValue('新鲜水果')
+})
+
+test('a picture upload of an SVG with a script is refused, whatever its name says', async ({ page, app, mall }) => {
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  const token = (await app.storage('token')) as string
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(document.domain)</script></svg>')
+  const temp = await page.request.post(`${app.url}/sites/storeapi/v2/store/medialibrary/image/temp/upload`, {
+    multipart: { token, tempimage: { name: 'pic.png', mimeType: 'image/png', buffer: svg } },
+  })
+  expect(await temp.json()).toMatchObject({ status: { succeed: 0, error_desc: '只能上传图片' } })
+  const site = await page.request.post(`${app.url}/api/chat/upload_user_picture`, {
+    multipart: { token, image: { name: 'pic.png', mimeType: 'image/svg+xml', buffer: svg } },
+  })
+  expect(await site.json()).toMatchObject({ status: 'error' })
+  expect(uploads(mall.ctx).size).toBe(0)
+  // a broken multipart body is the sender's fault
+  const broken = await page.request.post(`${app.url}/sites/storeapi/v2/store/medialibrary/image/temp/upload`, {
+    headers: { 'content-type': 'multipart/form-data; boundary=x' },
+    data: '--x\r\nContent-Disposition: form-data; name="tempimage"; filename="a.png"\r\n\r\n\x89PNG',
+  })
+  expect(broken.status()).toBe(400)
+})
+
+test('uploaded files are served so that they cannot run as pages of the app', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/goods-class/goods-class')
+  await visible(page).getByRole('button', { name: '添加分类' }).click()
+  const uploaded = page.waitForResponse('**/api/chat/upload_user_picture')
+  await choosePicture(page)
+  const address = ((await (await uploaded).json()) as { data: { url: string } }).data.url
+  const picture = await page.request.get(address)
+  expect(picture.headers()).toMatchObject({
+    'content-type': 'image/jpeg',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+  })
+  expect(picture.headers()['content-disposition']).toBeUndefined()
+
+  // a file that is not a picture comes as an attachment
+  const token = (await app.storage('token')) as string
+  const html = await page.request.post(`${app.url}/sites/storeapi/v2/store/medialibrary/file/temp/upload`, {
+    multipart: { token, tempfile: { name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') } },
+  })
+  const file = ((await html.json()) as { data: string }).data
+  const served = await page.request.get(file)
+  expect(served.headers()).toMatchObject({
+    'content-type': 'application/octet-stream',
+    'content-disposition': 'attachment',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+  })
 })

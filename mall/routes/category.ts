@@ -9,8 +9,6 @@ interface StoredCategory {
   is_show: number
   keywords: string
   category_image: string
-  /** goods are filed under it, so it cannot be deleted */
-  has_goods?: boolean
 }
 
 interface Brand {
@@ -19,29 +17,41 @@ interface Brand {
   is_show: number
 }
 
-const cat = (cat_id: number, parent_id: number, cat_name: string, is_show = 1, has_goods = false): StoredCategory => ({
+const cat = (cat_id: number, parent_id: number, cat_name: string, is_show = 1, keywords = cat_name): StoredCategory => ({
   cat_id,
   parent_id,
   cat_name,
   is_show,
-  keywords: cat_name,
+  keywords,
   category_image: '',
-  has_goods,
 })
 
+/** A fruit and grocery shop's own tree (ids below 1000; the platform's start at 1000). */
 function shopSeed(): StoredCategory[] {
   return [
-    cat(1, 0, '新鲜水果'),
-    cat(11, 1, '热带水果'),
+    cat(1, 0, '新鲜水果', 1, '水果 鲜果 时令'),
+    cat(11, 1, '热带水果', 1, '热带 进口'),
     cat(111, 11, '芒果'),
-    cat(112, 11, '榴莲', 1, true),
-    cat(12, 1, '国产水果'),
+    cat(112, 11, '榴莲'),
+    cat(113, 11, '菠萝凤梨', 1, '菠萝 凤梨'),
+    cat(114, 11, '山竹荔枝', 1, '山竹 荔枝 火龙果'),
+    cat(115, 11, '香蕉', 1, '香蕉 牛油果'),
+    cat(12, 1, '国产水果', 1, '国产 产地直发'),
     cat(121, 12, '苹果'),
-    cat(2, 0, '时令蔬菜'),
-    cat(21, 2, '叶菜类'),
-    cat(22, 2, '根茎类', 0),
-    cat(3, 0, '南北干货', 0),
-    cat(4, 0, '节日礼盒'),
+    cat(122, 12, '梨', 1, '香梨 鸭梨'),
+    cat(123, 12, '柑橘橙柚', 1, '脐橙 沃柑 柚子'),
+    cat(124, 12, '桃李樱桃', 1, '樱桃 水蜜桃 冬枣'),
+    cat(125, 12, '莓果', 1, '草莓 蓝莓 杨梅'),
+    cat(126, 12, '瓜类', 1, '西瓜 哈密瓜'),
+    cat(13, 1, '进口水果', 1, '进口 车厘子 奇异果'),
+    cat(2, 0, '时令蔬菜', 1, '蔬菜 时蔬'),
+    cat(21, 2, '叶菜类', 1, '菠菜 小白菜 生菜'),
+    cat(22, 2, '根茎类', 0, '土豆 胡萝卜'),
+    cat(23, 2, '菌菇类', 1, '菌菇 蘑菇'),
+    cat(24, 2, '葱姜蒜', 1, '大葱 大蒜'),
+    cat(5, 0, '粮油米面', 1, '大米 小米 杂粮'),
+    cat(3, 0, '南北干货', 0, '红枣 枸杞 木耳'),
+    cat(4, 0, '节日礼盒', 1, '礼盒 果篮'),
   ]
 }
 
@@ -52,9 +62,16 @@ function platformSeed(): StoredCategory[] {
     cat(1101, 1100, '苹果'),
     cat(1102, 1100, '柑橘橙柚'),
     cat(1103, 1100, '热带水果', 0),
+    cat(1104, 1100, '进口水果'),
+    cat(1105, 1100, '瓜果'),
     cat(1200, 1000, '蔬菜'),
     cat(1201, 1200, '叶菜'),
+    cat(1202, 1200, '根茎'),
+    cat(1203, 1200, '菌菇'),
     cat(1300, 1000, '粮油调味'),
+    cat(1301, 1300, '米面杂粮'),
+    cat(1302, 1300, '南北干货'),
+    cat(1400, 1000, '礼盒果篮'),
     cat(2000, 0, '家用电器'),
     cat(2100, 2000, '厨房电器'),
     cat(2101, 2100, '电饭煲'),
@@ -204,7 +221,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const c = find(shop, body.category_id)
     if (!c) return fail('分类不存在', 'dose_not_exist')
     if (shop.some((x) => x.parent_id === c.cat_id)) return fail('该分类下有子分类，不能删除')
-    if (c.has_goods) return fail('该分类下有商品，不能删除')
+    // goods filed under it, in the bin too, keep it
+    if (catalogue(ctx).some((g) => g.cats.includes(c.cat_id))) return fail('该分类下有商品，不能删除')
     shop.splice(shop.indexOf(c), 1)
     return ok({})
   })

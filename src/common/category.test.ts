@@ -72,4 +72,14 @@ describe('tree helpers', () => {
     expect(nodesOf(null)).toBeUndefined()
     expect(nodesOf([n(1, 0), 'x', null, { parent_id: 0 }])).toHaveLength(1)
   })
+
+  it('shows a name that arrives as a record or a list as empty text', () => {
+    const names = nodesOf([
+      { cat_id: 1, parent_id: 0, cat_name: { zh: '水果' }, is_show: 1 },
+      { cat_id: 2, parent_id: 0, cat_name: ['蔬菜'], is_show: 1 },
+      { cat_id: 3, parent_id: 0, cat_name: 7, is_show: 1 },
+      { cat_id: 4, parent_id: 0, is_show: 1 },
+    ])?.map((x) => x.cat_name)
+    expect(names).toEqual(['', '', '7', ''])
+  })
 })

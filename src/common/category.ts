@@ -16,10 +16,16 @@ function isNode(v: unknown): v is CategoryNode {
   return isRecord(v) && v.cat_id !== undefined && v.cat_id !== null
 }
 
+/** A text the server sent: a text as it is, a number as its digits, anything else (a record, a list) empty. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** The nodes of a reply's `data`, or undefined when it is not a list. Non-records are dropped. */
 export function nodesOf(data: unknown): CategoryNode[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter(isNode).map((n) => ({ ...n, cat_name: typeof n.cat_name === 'string' ? n.cat_name : String(n.cat_name ?? '') }))
+  return data.filter(isNode).map((n) => ({ ...n, cat_name: textOf(n.cat_name) }))
 }
 
 /** A screen's copy of a tree: every node with its flags false. */
@@ -113,7 +119,7 @@ export const PARENT_REFUSAL_TEXT: Record<Exclude<ParentRefusal, null>, string> =
 }
 
 export function chosen(node: CategoryNode): ChosenCategory {
-  return { cat_id: node.cat_id, cat_name: node.cat_name }
+  return { cat_id: node.cat_id, cat_name: textOf(node.cat_name) }
 }
 
 export function truthy(v: unknown): boolean {

@@ -2,21 +2,24 @@
 // keywords and the switch "是否显示", for the shop's add and edit forms and the platform's form.
 // Called in a screen's setup, so that its load and show hooks belong to the screen.
 import { computed, reactive, ref } from 'vue'
-import { post } from '@/common/lib/request'
-import { buildUrl, navigateBack, navigateTo, onLoad, onShow } from '@/kit/pages'
+import { ignoreFailure } from '@/common/lib/request'
+import { buildUrl, navigateBack, navigateTo, onLoad } from '@/kit/pages'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { chooseImage } from '@/kit/chooseImage'
 import { uploadWithNotice, type UploadRoute } from '@/kit/upload'
-import { getApp } from '@/appObject'
+import { useSlot } from '@/common/handover'
 import { safeUrl } from '@/common/url'
-import { errorDesc, failed } from '@/types/api'
+import { textOf } from '@/common/category'
+import { PLATFORM_FORM, SHOP_FORM, type CategoryFormCalls, type CategoryWrite } from '@/api/category'
+import { useSubmit } from '@/composables/useSubmit'
+import { dataOf, errorDesc, failed } from '@/types/api'
 import { isRecord } from '@/types/session'
-import type { CategoryDetail } from '@/types/category'
+import type { CategoryDetail, CategoryAncestor, Id } from '@/types/category'
 
 export type FormVariant = 'shop-add' | 'shop-edit' | 'platform'
 
-interface VariantSpec {
-  base: string
+interface VariantRules {
+  calls: CategoryFormCalls
   /** the query key of the category to edit */
   idKey: 'category_id' | 'cat_id'
   upload: { route: UploadRoute; field?: string }
@@ -25,32 +28,37 @@ interface VariantSpec {
   addChecks: boolean
   /** the mode when the query says nothing */
   defaultMode: 'add' | 'edit'
+  /** the keywords travel in a hidden field: kept and sent back, not shown for typing */
+  keywordsHidden: boolean
 }
 
-const VARIANTS: Record<FormVariant, VariantSpec> = {
+const VARIANTS: Record<FormVariant, VariantRules> = {
   'shop-add': {
-    base: 'admin/merchant/goods/merchant/category',
+    calls: SHOP_FORM,
     idKey: 'category_id',
     upload: { route: 'sitePicture', field: 'image' },
     deleteSign: true,
     addChecks: true,
     defaultMode: 'add',
+    keywordsHidden: false,
   },
   'shop-edit': {
-    base: 'admin/merchant/goods/merchant/category',
+    calls: SHOP_FORM,
     idKey: 'category_id',
     upload: { route: 'tempImage' },
     deleteSign: false,
     addChecks: false,
     defaultMode: 'edit',
+    keywordsHidden: false,
   },
   platform: {
-    base: 'admin/merchant/goods/category',
+    calls: PLATFORM_FORM,
     idKey: 'cat_id',
     upload: { route: 'tempImage' },
     deleteSign: true,
     addChecks: false,
     defaultMode: 'edit',
+    keywordsHidden: true,
   },
 }
 export function useCategoryForm(variant: FormVariant) {
@@ -74,8 +82,14 @@ export function useCategoryForm(variant: FormVariant) {
   const showStored = ref(true)
   const sheet = ref(false)
   const parent = ref<unknown>('')
-  const saving = ref(false)
-  const toggling = ref(false)
+  /** the category to edit, from the query ('' when none was given) */
+  const editId = ref('')
+  /** why the form under edit could not be filled ('' while it loads or once it is filled) */
+  const loadError = ref('')
+  const save = useSubmit()
+  const showSwitch = useSubmit()
+  const saving = save.running
+  const toggling = showSwitch.running
 
   const parentName = computed(() => {
     const d = detail.value
@@ -108,48 +122,70 @@ export function useCategoryForm(variant: FormVariant) {
     set: (on: boolean) => void toggle(on),
   })
 
+  const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+
   function readDetail(data: unknown): CategoryDetail | null {
-    if (!isRecord(data)) return null
+    if (!isRecord(data) || !isId(data.category_id)) return null
+    const ancestors = Array.isArray(data.category) ? data.category.filter(isRecord) : []
     return {
-      category_id: data.category_id as CategoryDetail['category_id'],
-      category_name: typeof data.category_name === 'string' ? data.category_name : String(data.category_name ?? ''),
-      keywords: typeof data.keywords === 'string' ? data.keywords : '',
+      category_id: data.category_id,
+      category_name: textOf(data.category_name),
+      keywords: textOf(data.keywords),
       is_show: data.is_show as CategoryDetail['is_show'],
-      category_image: typeof data.category_image === 'string' ? data.category_image : '',
-      category: Array.isArray(data.category) ? (data.category as CategoryDetail['category']) : [],
+      category_image: textOf(data.category_image),
+      category: ancestors.map((a): CategoryAncestor => ({ ...a, cat_name: textOf(a.cat_name) })),
     }
   }
 
-  async function loadDetail(id: string, notice: boolean): Promise<void> {
+  const LOAD_FAILED = '分类信息加载失败，请重试'
+
+  async function loadDetail(notice: boolean): Promise<void> {
+    const id = editId.value
+    loading.value = true
+    loadError.value = ''
     if (notice) showLoading({ title: '加载中' })
     try {
-      const r = await post(`${variantRules.base}/detail`, { category_id: id })
-      const d = readDetail((r as { data?: unknown } | null)?.data)
+      const r = await ignoreFailure(variantRules.calls.detail(id))
+      const d = readDetail(dataOf(r))
       if (!d) {
+        // a refusal names its reason (an unknown category, say); a failed call was told already
         if (failed(r) && errorDesc(r)) showToast({ title: errorDesc(r), icon: 'none' })
+        loadError.value = failed(r) && errorDesc(r) ? errorDesc(r) : LOAD_FAILED
         return
       }
       detail.value = d
       name.value = d.category_name
       keywords.value = d.keywords
       counter.value = Math.min(d.category_name.length, NAME_MAX)
-      loading.value = false
     } finally {
+      loading.value = false
       if (notice) hideLoading()
     }
+  }
+
+  /** "重新加载" after a detail that did not come */
+  function reload(): void {
+    if (editId.value) void loadDetail(variant === 'shop-add')
   }
 
   onLoad((query) => {
     queryTwo.value = query.two ?? ''
     if (query.addClazz) mode.value = 'add'
     else if (variant === 'shop-add' && query.category_id) mode.value = 'edit'
-    loading.value = mode.value === 'edit'
-    const id = query[variantRules.idKey]
-    if (mode.value === 'edit' && id) void loadDetail(id, variant === 'shop-add')
+    editId.value = mode.value === 'edit' ? (query[variantRules.idKey] ?? '').trim() : ''
+    if (editId.value) {
+      void loadDetail(variant === 'shop-add')
+    } else if (mode.value === 'edit') {
+      // opened without a category: nothing to load, say so instead of waiting for ever
+      loading.value = false
+      loadError.value = '未找到要编辑的分类'
+    } else {
+      loading.value = false
+    }
   })
 
-  onShow(() => {
-    parent.value = getApp().globalData.closeLists ?? ''
+  useSlot('closeLists', (v) => {
+    parent.value = v ?? ''
   })
 
   // ---- the picture ----
@@ -218,22 +254,12 @@ export function useCategoryForm(variant: FormVariant) {
       return
     }
     const d = detail.value
-    if (!d) return
+    if (!d || toggling.value) return
     const before = d.is_show
     d.is_show = value
-    toggling.value = true
-    try {
-      const r = await post(`${variantRules.base}/show`, { category_id: d.category_id, is_show: value })
-      if (failed(r)) {
-        d.is_show = before
-        showToast({ title: errorDesc(r) || '操作失败', icon: 'none' })
-      }
-    } catch (e) {
-      d.is_show = before
-      throw e
-    } finally {
-      toggling.value = false
-    }
+    // a refused or failed call puts the switch back where the server has it
+    const stood = await showSwitch.submit(() => variantRules.calls.show(d.category_id, value))
+    if (!stood) d.is_show = before
   }
 
   function tabClass(): void {
@@ -251,38 +277,32 @@ export function useCategoryForm(variant: FormVariant) {
       if (!name.value) return showToast({ title: '请输入分类名称', icon: 'none' })
       if (!keywords.value) return showToast({ title: '请输入关键字', icon: 'none' })
     }
-    const body: Record<string, unknown> = { category_name: name.value }
+    const adding = mode.value === 'add'
+    const d = detail.value
+    if (!adding && !d) return showToast({ title: loadError.value || '分类信息未加载，无法保存', icon: 'none' })
+    const body: CategoryWrite = {
+      category_name: name.value,
+      is_show: adding ? showValue.value : d!.is_show,
+      category_image: uploaded.value,
+      keywords: keywords.value,
+    }
     const pid = parentId()
     if (pid !== undefined) body.parent_id = pid
-    let path: string
-    if (mode.value === 'add') {
-      path = `${variantRules.base}/add`
-      body.is_show = showValue.value
-    } else {
-      if (!detail.value) return
-      path = `${variantRules.base}/update`
-      body.category_id = detail.value.category_id
-      body.is_show = detail.value.is_show
-    }
-    body.category_image = uploaded.value
-    body.keywords = keywords.value
-    saving.value = true
-    try {
-      const r = await post(path, body)
-      if (failed(r)) {
-        showToast({ title: errorDesc(r) || '保存失败', icon: 'none' })
-        return
-      }
-      await navigateBack(1)
-    } finally {
-      saving.value = false
-    }
+    if (!adding) body.category_id = d!.category_id
+    const calls = variantRules.calls
+    await save.submit(() => (adding ? calls.add(body) : calls.update(body)), {
+      fallback: '保存失败',
+      ok: () => navigateBack(1),
+    })
   }
 
   return reactive({
     variantRules,
     mode,
     loading,
+    loadError,
+    editId,
+    reload,
     detail,
     name,
     counter,

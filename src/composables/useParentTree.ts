@@ -1,26 +1,36 @@
 // The parent pickers' tree: the shop's for a merchant, the platform's for everyone else, and the
 // check that keeps a category from moving under itself or past the third level.
 import { ref } from 'vue'
-import { post } from '@/common/lib/request'
+import { ignoreFailure } from '@/common/lib/request'
 import { showToast } from '@/kit/ui'
 import { markParents, nodesOf, parentRefusal, PARENT_REFUSAL_TEXT, withFlags } from '@/common/category'
-import { isRecord } from '@/types/session'
+import { platformTree, shopTree } from '@/api/category'
+import { useSessionStore } from '@/store/session'
+import { dataOf } from '@/types/api'
 import type { FlaggedNode } from '@/types/category'
 
 export function useParentTree() {
+  const session = useSessionStore()
   const all = ref<FlaggedNode[]>([])
   const loading = ref(true)
+  /** the tree did not come (a failed call or a reply without a list): the picker offers a retry */
+  const failedLoad = ref(false)
   /** the category under edit ('' in the add form) */
   const marked = ref('')
 
   async function load(): Promise<void> {
-    const u = await post('admin/user/userinfo', {})
-    const user = (u as { data?: unknown } | null)?.data
-    const merchant = isRecord(user) && !!user.is_merchant && user.is_merchant !== '0'
-    const r = await post(merchant ? 'admin/merchant/goods/merchant/category' : 'admin/merchant/goods/category', {})
-    const nodes = nodesOf((r as { data?: unknown } | null)?.data)
-    all.value = nodes ? withFlags(nodes) : []
-    loading.value = false
+    loading.value = true
+    failedLoad.value = false
+    try {
+      // a user record that does not come leaves the one remembered from the sign-in
+      await ignoreFailure(session.loadUser())
+      const r = await ignoreFailure(session.isMerchant ? shopTree() : platformTree())
+      const nodes = nodesOf(dataOf(r))
+      if (nodes) all.value = withFlags(nodes)
+      else failedLoad.value = true
+    } finally {
+      loading.value = false
+    }
   }
 
   /** True when `node` may become the parent; otherwise says why in a toast. */
@@ -31,5 +41,5 @@ export function useParentTree() {
     return false
   }
 
-  return { all, loading, marked, load, allowed, markParents }
+  return { all, loading, failedLoad, marked, load, allowed, markParents }
 }

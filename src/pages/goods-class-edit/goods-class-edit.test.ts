@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
+import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath, type Answer } from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 import { getApp } from '@/appObject'
@@ -165,12 +165,70 @@ describe('shop category edit form', () => {
     expect(a.to(`${BASE_PATH}/update`)[0].body.parent_id).toBe(0)
   })
 
-  it('offers the platform tree to a user who is not a merchant', async () => {
-    const a = api({ 'admin/user/userinfo': ok({ is_merchant: 0 }), 'admin/merchant/goods/category': ok([node(500, 0, '平台一级')]) })
+  it.each<[string, unknown, string]>([
+    ['0', 0, 'admin/merchant/goods/category'],
+    ['the text "false"', 'false', 'admin/merchant/goods/category'],
+    ['the text "0"', '0', 'admin/merchant/goods/category'],
+    ['1', 1, BASE_PATH],
+  ])('the pickers offer by is_merchant %s the matching tree', async (_t, flag, tree) => {
+    const a = api({
+      'admin/user/userinfo': ok({ is_merchant: flag }),
+      'admin/merchant/goods/category': ok([node(500, 0, '平台一级')]),
+    })
     await openEdit()
+    const before = a.to('admin/merchant/goods/category').length
     click(screen().querySelector('.cat-form__parent'))
     await settle()
-    expect(a.to('admin/merchant/goods/category')).toHaveLength(1)
-    expect(rowOf(500)?.textContent).toContain('平台一级')
+    const platform = tree !== BASE_PATH
+    expect(a.to('admin/merchant/goods/category').length - before).toBe(platform ? 1 : 0)
+    expect(rowOf(platform ? 500 : 1)).not.toBeNull()
+  })
+
+  it.each<[string, Answer, string]>([
+    ['HTTP 500', http(500, { msg: '服务器错误' }), '分类信息加载失败，请重试'],
+    ['a dropped connection', new TypeError('Failed to fetch'), '分类信息加载失败，请重试'],
+    ['a malformed body', '<html>oops</html>', '分类信息加载失败，请重试'],
+    ['a refusal', refused('分类不存在'), '分类不存在'],
+  ])('a detail that does not come (%s) ends the loader and offers to load again or go back', async (_t, answer, said) => {
+    let reply: Answer = answer
+    const a = api({ [`${BASE_PATH}/detail`]: () => reply })
+    await openEdit(11, 2)
+    expect(screen().querySelector('.cat-form__loading')).toBeNull()
+    expect(screen().querySelector('.load-failed__text')?.textContent).toBe(said)
+    expect(byText('返回')).not.toBeNull()
+    reply = ok(detail())
+    click(byText('重新加载'))
+    await settle()
+    expect(a.to(`${BASE_PATH}/detail`)).toHaveLength(2)
+    expect((screen().querySelector('.cat-form__textarea') as HTMLTextAreaElement).value).toBe('进口')
+  })
+
+  it('opened without a category it says so and goes back', async () => {
+    const a = api()
+    await open('/pages/goods-class/goods-class')
+    await navigateTo('/pages/goods-class-edit/goods-class-edit')
+    await settle()
+    expect(a.to(`${BASE_PATH}/detail`)).toHaveLength(0)
+    expect(screen().querySelector('.cat-form__loading')).toBeNull()
+    expect(screen().querySelector('.load-failed__text')?.textContent).toBe('未找到要编辑的分类')
+    expect(byText('重新加载')).toBeNull()
+    click(byText('返回'))
+    await settle()
+    expect(stackPaths()).toEqual(['pages/goods-class/goods-class'])
+  })
+
+  it('a parent picker whose tree does not come offers to load it again', async () => {
+    let tree: Answer = ok(TREE)
+    const a = api({ [BASE_PATH]: () => tree })
+    await openEdit()
+    tree = http(500)
+    click(screen().querySelector('.cat-form__parent'))
+    await settle()
+    expect(screen().querySelector('.parent-pick__loading')).toBeNull()
+    tree = ok(TREE)
+    click(byText('重新加载'))
+    await settle()
+    expect(rowOf(2)).not.toBeNull()
+    expect(a.to('admin/user/userinfo').length).toBeGreaterThanOrEqual(2)
   })
 })

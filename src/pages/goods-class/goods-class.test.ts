@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, topPath } from '@/test/harness'
-import { getCurrentPages, navigateBack } from '@/kit/pages'
+import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, topPath, type Answer } from '@/test/harness'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
 const node = (cat_id: number | string, parent_id: number | string, cat_name: string, is_show = 1) => ({ cat_id, parent_id, cat_name, is_show })
@@ -56,11 +56,68 @@ describe('shop category tree', () => {
     expect(row('水果').querySelector('.tree-sign')?.getAttribute('data-open')).toBe('1')
   })
 
-  it('a tree reply without a list keeps the loading indicator', async () => {
-    mockApi({ [TREE_PATH]: ok({ nope: 1 }) })
+  it.each<[string, Answer]>([
+    ['HTTP 500', http(500, { msg: '服务器错误' })],
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['a malformed body', '<html>bad gateway</html>'],
+    ['a reply without a list', ok({ nope: 1 })],
+  ])('a first tree that does not come (%s) ends the loader and offers to load again', async (_t, answer) => {
+    let reply: Answer = answer
+    const api = mockApi({ [TREE_PATH]: () => reply })
     await open('/pages/goods-class/goods-class')
-    expect(screen().querySelector('.goods-class__loading')).not.toBeNull()
+    expect(screen().querySelector('.goods-class__loading')).toBeNull()
     expect(byText('添加分类')).not.toBeNull()
+    reply = ok(TREE)
+    click(byText('重新加载'))
+    await settle()
+    expect(api.to(TREE_PATH)).toHaveLength(2)
+    expect(rows(1)).toEqual(['蔬菜', '水果', '礼盒'])
+    expect(byText('重新加载')).toBeNull()
+  })
+
+  it('a reload that fails keeps the tree on screen', async () => {
+    let reply: Answer = ok(TREE)
+    mockApi({ [TREE_PATH]: () => reply })
+    await open('/pages/goods-class/goods-class')
+    reply = http(500)
+    await navigateTo('/pages/goods-class-seach/goods-class-seach')
+    await navigateBack(1)
+    await settle()
+    expect(rows(1)).toEqual(['蔬菜', '水果', '礼盒'])
+    expect(byText('重新加载')).toBeNull()
+  })
+
+  it('two taps on "删除" delivered at once delete that row only, by its id', async () => {
+    const LEAVES = [node(3, 0, '南北干货'), node(4, 0, '节日礼盒'), node(6, 0, '粮油')]
+    const deleted: unknown[] = []
+    mockApi({
+      [TREE_PATH]: ok(LEAVES),
+      [DELETE]: (body: { category_id: unknown }) => {
+        deleted.push(body.category_id)
+        return ok({})
+      },
+    })
+    await open('/pages/goods-class/goods-class')
+    const del = button('南北干货', '删除')
+    del.click()
+    del.click()
+    await settle(8)
+    expect(deleted).toEqual([3])
+    // a tap on another row while the first delete is under way sends nothing either
+    const pending = mockApi({ [TREE_PATH]: ok(LEAVES), [DELETE]: () => new Promise(() => undefined) })
+    await open('/pages/goods-class/goods-class')
+    button('节日礼盒', '删除').click()
+    await nextTick()
+    button('粮油', '删除').click()
+    await settle()
+    expect(pending.to(DELETE).map((c) => c.body.category_id)).toEqual([4])
+  })
+
+  it('a row without children keeps an empty slot where the sign stands, so it lines up', async () => {
+    mockApi({ [TREE_PATH]: ok(TREE) })
+    await open('/pages/goods-class/goods-class')
+    expect(row('礼盒').firstElementChild?.classList.contains('goods-class__no-sign')).toBe(true)
+    expect(row('蔬菜').firstElementChild?.classList.contains('tree-sign')).toBe(true)
   })
 
   it('refuses to delete a category with children and sends nothing', async () => {

@@ -9,11 +9,30 @@ describe('platform category form', () => {
     await mountApp()
   })
 
-  it('without cat_id shows only the loading indicator', async () => {
+  it('without cat_id ends the loader, says so and offers the way back', async () => {
     const api = mockApi({})
     await open('/pages/goods-terrace-edit/goods-terrace-edit')
-    expect(screen().querySelector('.cat-form__loading')).not.toBeNull()
+    expect(screen().querySelector('.cat-form__loading')).toBeNull()
+    expect(screen().querySelector('.load-failed__text')?.textContent).toBe('未找到要编辑的分类')
+    expect(byText('返回')).not.toBeNull()
     expect(api.calls).toHaveLength(0)
+  })
+
+  it('keeps the keywords in a hidden field and sends them back', async () => {
+    const api = mockApi({
+      [P]: ok([]),
+      [`${P}/detail`]: ok({ category_id: 1100, category_name: '水果', keywords: '鲜果 时令', is_show: 1, category_image: '', category: [] }),
+      [`${P}/update`]: ok({}),
+    })
+    await open('/pages/goods-class-terrace/goods-class-terrace')
+    await navigateTo('/pages/goods-terrace-edit/goods-terrace-edit?cat_id=1100')
+    await settle()
+    const field = screen().querySelector<HTMLInputElement>('.cat-form__input')!
+    expect(field.type).toBe('hidden')
+    expect(field.value).toBe('鲜果 时令')
+    click(byText('确定'))
+    await settle(8)
+    expect(api.to(`${P}/update`)[0].body.keywords).toBe('鲜果 时令')
   })
 
   it('edits through the platform endpoints without checks', async () => {
