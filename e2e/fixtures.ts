@@ -68,6 +68,7 @@ export const test = base.extend<{ mall: Mall; mallConfig: Partial<MallConfig>; a
           refresh_token: u.refresh_token,
           user_info: u,
           login_backup: { access_token: u.access_token, refresh_token: u.refresh_token, user_info: u, timestamp: Date.now() },
+          newLoginMsg: true,
         })
       },
       async storage(key) {

@@ -1,0 +1,243 @@
+// Browser tests of the chat with buyers against the stand-in's main site and chat socket.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { buyerMessage, chatSockets, conversations, dropSockets, pushFrame, readReceipt, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
+import type { Mall } from '../mall/server.ts'
+
+const CONNECT_FAILED = /WebSocket connection to .* failed/
+
+async function openChatTab(page: Page, app: { signIn(): Promise<void>; open(p?: string): Promise<void> }): Promise<void> {
+  await app.signIn()
+  await app.open('/pages/activity/activity')
+  await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
+  await expect(page.locator('.chat-row').first()).toBeVisible()
+}
+
+function socketsBy(mall: Mall, role: ChatSocket['role']): ChatSocket[] {
+  return chatSockets(mall.ctx).filter((s) => s.role === role && s.ws.readyState === s.ws.OPEN)
+}
+
+function framesOf(s: ChatSocket, type: string): Record<string, unknown>[] {
+  return s.frames.map((f) => JSON.parse(f) as Record<string, unknown>).filter((f) => f.type === type)
+}
+
+/** Opens the first conversation from the tab and waits for its socket's login. */
+async function openConversation(page: Page, mall: Mall, app: Parameters<typeof openChatTab>[1]): Promise<ChatSocket> {
+  await openChatTab(page, app)
+  const first = conversations(mall.ctx)[0]
+  await page.locator(`.chat-row[data-store="${first.key}"]`).click()
+  await expect(page.locator('.kit-page[data-page="pages/chat/chatDetail"] .msg').last()).toBeVisible()
+  await expect.poll(() => socketsBy(mall, 'conversation').length).toBe(1)
+  return socketsBy(mall, 'conversation')[0]
+}
+
+const detail = (page: Page) => page.locator('.kit-page[data-page="pages/chat/chatDetail"]')
+
+test.describe('chat tab', () => {
+  test('loads on its first tap, logs in once and moves a row on a live message', async ({ page, app, mall }) => {
+    await openChatTab(page, app)
+    const rows = page.locator('.chat-row')
+    await expect(rows).toHaveCount(10)
+    // the first conversation's last message is a picture; the platform row shows its own fields
+    await expect(rows.first().locator('.chat-row__msg')).toHaveText('[图片]')
+    await expect(rows.nth(3)).toContainText('平台消息')
+    await expect.poll(() => socketsBy(mall, 'tab').length).toBe(1)
+    const tab = socketsBy(mall, 'tab')[0]
+    const login = framesOf(tab, 'login')
+    expect(login).toHaveLength(1)
+    expect(Object.keys(login[0])).toEqual(['uid', 'name', 'avatar', 'store_id', 'user_type', 'type', 'origin'])
+    expect(login[0].store_id).toBe(login[0].uid)
+    expect(tab.frames[0]).not.toContain(' ')
+
+    // a live message of the sixth conversation moves it to the top with its dot
+    const sixth = conversations(mall.ctx)[5]
+    buyerMessage(mall.ctx, { key: sixth.key, message: '<p>请问&nbsp;还有货吗</p>' })
+    await expect(rows.first()).toHaveAttribute('data-store', String(sixth.key))
+    await expect(rows.first().locator('.chat-row__msg')).toHaveText('请问还有货吗')
+    await expect(rows.first().locator('.chat-row__time')).toHaveText('刚刚')
+    await expect(rows.first().locator('.chat-row__dot')).toBeVisible()
+    await expect(rows).toHaveCount(10)
+
+    // the end of the list loads page 2, which holds the last two rows
+    await page.locator('.kit-page[data-page="pages/chat/chat"] .kit-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(rows).toHaveCount(12)
+  })
+
+  test('a pull-down reloads page 1 and the indicator stops at once; the tab keeps its socket while hidden', async ({ page, app, mall }) => {
+    await openChatTab(page, app)
+    await expect.poll(() => socketsBy(mall, 'tab').length).toBe(1)
+    await page.locator('.kit-page[data-page="pages/chat/chat"] .van-pull-refresh__track').evaluate(async (el) => {
+      const t = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t(y)], changedTouches: [t(y)], bubbles: true, cancelable: true }))
+      fire('touchstart', 100)
+      for (let y = 100; y <= 400; y += 20) {
+        fire('touchmove', y)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', 400)
+    })
+    await expect(page.locator('.chat-row')).toHaveCount(10)
+    await expect(page.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    // a second login replaced the first socket
+    await expect.poll(() => chatSockets(mall.ctx).filter((s) => s.role === 'tab').length).toBe(2)
+    await expect.poll(() => socketsBy(mall, 'tab').length).toBe(1)
+
+    await page.locator('.kit-tabbar__item:visible', { hasText: '活动' }).click()
+    const tab = socketsBy(mall, 'tab')[0]
+    const pings = framesOf(tab, 'ping').length
+    await expect.poll(() => framesOf(tab, 'ping').length, { timeout: 8000 }).toBeGreaterThan(pings)
+    expect(tab.ws.readyState).toBe(tab.ws.OPEN)
+  })
+
+  test('a shop without customer service: no socket, and a tap tells who serves its buyers', async ({ page, app, mall }) => {
+    await app.signIn('newshop', 'demo123')
+    await app.open('/pages/activity/activity')
+    await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
+    await expect(page.locator('.chat-row')).toHaveCount(3)
+    await page.locator('.chat-row').first().click()
+    await expect(page.locator('.van-toast')).toContainText('本店铺客服系统由平台统一接管')
+    await expect(page.locator('.chat-row').first().locator('.chat-row__dot')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(chatSockets(mall.ctx)).toHaveLength(0)
+  })
+})
+
+test.describe('conversation', () => {
+  test('opens at the newest row, pages older history, and the stand-in gets the exact frames', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    const sock = await openConversation(page, mall, app)
+    const c = conversations(mall.ctx)[0]
+    const d = detail(page)
+    await expect(page.locator('.kit-navbar__title').last()).toHaveText(c.buyer.name)
+    // login of the conversation: uname and the conversation's key
+    const login = framesOf(sock, 'login')
+    expect(login).toHaveLength(1)
+    expect(Object.keys(login[0])).toEqual(['uid', 'uname', 'avatar', 'store_id', 'user_type', 'type', 'origin'])
+    expect(login[0].store_id).toBe(String(c.key))
+
+    // the view is at its end
+    const area = d.locator('.chat-detail__area')
+    await expect.poll(() => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+
+    // emotions and escaping
+    await d.locator('.chat-detail__text').fill('<b>到货</b>了 #微笑; #OK; #微笑')
+    await d.locator('.chat-detail__send').click()
+    await expect.poll(() => framesOf(sock, 'sendmsg').length).toBe(1)
+    const sent = sock.frames.find((f) => f.includes('"sendmsg"'))!
+    const base = `${app.url}/mpres/htmledition/images/icon/emotion/`
+    expect(sent).toBe(
+      JSON.stringify({
+        msg: `&lt;b&gt;到货&lt;/b&gt;了 <img src="${base}0.gif" align="middle"> <img src="${base}89.gif" align="middle"> #微笑`,
+        type: 'sendmsg',
+        to_id: String(c.buyer.id),
+        uname: login[0].uname,
+        avatar: login[0].avatar,
+        goods_id: 0,
+        store_id: String(c.key),
+        origin: '',
+      }),
+    )
+    const echo = d.locator('.msg').last()
+    await expect(echo).toContainText('<b>到货</b>了')
+    await expect(echo.locator('img[src*="/emotion/"]')).toHaveCount(2)
+    await expect(echo.locator('.msg__mark')).toHaveText('已读')
+    await expect(echo.locator('.msg__mark img')).toHaveAttribute('src', '/static/sendyes.png')
+
+    // scroll to the top: "查看更多" asks for page 2, whose rows go above the first ones
+    const firstTime = await d.locator('.msg').first().locator('.msg__time').textContent()
+    await area.evaluate(async (el) => {
+      for (let i = 0; i < 40 && el.scrollTop > 0; i++) {
+        el.scrollTop = 0
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    })
+    await d.locator('.chat-detail__more').click()
+    await expect.poll(() => d.locator('.msg').first().locator('.msg__time').textContent()).not.toBe(firstTime)
+    // the next "查看更多" runs past the oldest row
+    await d.locator('.chat-detail__more').click()
+    await expect(page.locator('.van-toast')).toContainText('没有历史记录了')
+  })
+
+  test('a buyer message, a picture and a read receipt arrive live; only http pictures open', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    const sock = await openConversation(page, mall, app)
+    const c = conversations(mall.ctx)[0]
+    const d = detail(page)
+    const before = await d.locator('.msg').count()
+
+    buyerMessage(mall.ctx, { key: c.key, message: '<img src="x" onerror="window.__pwned=1">有货吗#微笑;' })
+    await expect(d.locator('.msg')).toHaveCount(before + 1)
+    const live = d.locator('.msg').last()
+    await expect(live).toContainText('有货吗')
+    await expect(live.locator('img[src$="/emotion/0.gif"]')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+    // a message of another conversation adds no row
+    buyerMessage(mall.ctx, { key: conversations(mall.ctx)[1].key, message: '别的会话' })
+    await page.waitForTimeout(400)
+    await expect(d.locator('.msg')).toHaveCount(before + 1)
+
+    // a read receipt is answered with the acknowledgement
+    readReceipt(mall.ctx, c.key)
+    await expect.poll(() => framesOf(sock, 'message_status')).toEqual([
+      { type: 'message_status', status: 0, to_id: String(c.key), user_type: 'customer', store_id: String(c.key), uid: String(c.buyer.id) },
+    ])
+    expect(await app.storage('newchatMsg')).toBe(true)
+
+    // a picture message whose address is not http(s) shows nothing and opens nothing
+    buyerMessage(mall.ctx, { key: c.key, message: '<img class="title-img" src="javascript:alert(1)">' })
+    await expect(d.locator('.msg')).toHaveCount(before + 2)
+    await d.locator('.msg').last().locator('.msg__bubble').click()
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
+    // a picture of our own opens in the preview
+    buyerMessage(mall.ctx, { key: c.key, message: '<img class="title-img" src="/mall/chat/photo/3.svg">' })
+    await expect(d.locator('.msg')).toHaveCount(before + 3)
+    await d.locator('.msg').last().locator('.msg__bubble').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+
+  test('a dropped socket and refused reconnects: pings resume on a new socket with one login', async ({ page, app, mall }) => {
+    app.allowErrors(CONNECT_FAILED)
+    setAnswering(mall.ctx, false)
+    await openConversation(page, mall, app)
+    refuseUpgrades(mall.ctx, 7000)
+    dropSockets(mall.ctx)
+    await expect.poll(() => socketsBy(mall, 'conversation').length).toBe(0)
+    // after the refusals end, one new socket logs in once and pings
+    await expect.poll(() => socketsBy(mall, 'conversation').length, { timeout: 15_000 }).toBe(1)
+    const next = socketsBy(mall, 'conversation')[0]
+    expect(framesOf(next, 'login')).toHaveLength(1)
+    await expect.poll(() => framesOf(next, 'ping').length, { timeout: 8000 }).toBeGreaterThan(0)
+    // an incoming ping is answered with a pong
+    pushFrame(mall.ctx, { message_type: 'ping' }, conversations(mall.ctx)[0].key)
+    await expect.poll(() => next.frames.filter((f) => f === '{"type":"pong"}').length).toBe(1)
+    // a message typed while the socket was down was marked failed: here it goes out
+    await detail(page).locator('.chat-detail__text').fill('还在吗')
+    await detail(page).locator('.chat-detail__send').click()
+    await expect.poll(() => framesOf(next, 'sendmsg').length).toBe(1)
+
+    // leaving closes the socket
+    await page.locator('.kit-navbar__back').last().click()
+    await expect.poll(() => socketsBy(mall, 'conversation').length).toBe(0)
+    await page.waitForTimeout(3500)
+    expect(chatSockets(mall.ctx).filter((s) => s.role === 'conversation' && s.ws.readyState === s.ws.OPEN)).toHaveLength(0)
+  })
+})
+
+test.describe('on a Huawei phone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1' })
+
+  test('the bar opens the complaint dialog', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    await openConversation(page, mall, app)
+    const d = detail(page)
+    await d.locator('.chat-detail__bar-btn').click()
+    await d.getByText('投诉', { exact: true }).click()
+    await expect(d.getByText('举报内容')).toBeVisible()
+    await d.getByText('确定', { exact: true }).click()
+    await expect(page.locator('.van-toast')).toContainText('请输入举报内容！')
+    await d.locator('.chat-dialog__text').fill('辱骂客服')
+    await d.getByText('确定', { exact: true }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '举报内容已提交！' })).toBeVisible()
+  })
+})

@@ -1,0 +1,28 @@
+// The chat's calls to the mall's main site, by full address. Each resolves with the HTTP response
+// (the screens judge its status and body) and rejects with a RequestFailure when none came.
+import { request, type HttpResponse } from '@/kit/http'
+import { getStorageSync } from '@/kit/storage'
+import { RequestFailure } from '@/common/lib/request'
+import { siteUrl } from '@/config/local/config'
+
+const JSON_HEADER = { 'Content-Type': 'application/json' }
+
+function storedText(key: string): string {
+  const v = getStorageSync(key)
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+async function sitePost(path: string, data: Record<string, unknown>, header: Record<string, string> = JSON_HEADER): Promise<HttpResponse> {
+  try {
+    return await request({ url: siteUrl + path, method: 'POST', header, data, dataType: 'json' })
+  } catch {
+    throw new RequestFailure('transport')
+  }
+}
+
+export const kvSessions = (body: { uid: unknown; merchant_id: unknown; page: number; size: number }) => sitePost('api/chat/kv_sessions', body)
+export const kefuLogin = (body: { shop_id: unknown; t: string }) => sitePost('kefu/index_users_kv', body)
+export const latestHistory = (body: { sid: unknown; uid: string }) => sitePost('api/chat/kv_getImlist', body)
+export const olderHistory = (body: { page: number; sid: unknown; uid: string }) =>
+  sitePost('api/chat/kv_getImlist', body, { ...JSON_HEADER, token: storedText('token'), 'X-Client-Hash': storedText('client_hash') })
+export const uploadMaterial = (content: string) => sitePost('api/user/material', { file: { content }, type: 'touxian' })

@@ -1,0 +1,92 @@
+// Message texts: the list's cleaning, emotion tokens, HTML escaping, times.
+import { siteUrl } from '@/config/local/config'
+
+/** The list's one-line form of a message. */
+export function cleanMessage(value: unknown): string {
+  let t = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  if (t.indexOf('img', 1) !== -1) t = '[图片]'
+  return t.replace(/<[^<>]+>/g, '').replace(/&nbsp;/gi, '')
+}
+
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}
+
+/** The emotion names; a name's position is the number of its picture. */
+export const EMOTIONS: readonly string[] = (
+  '微笑 撇嘴 色 发呆 得意 流泪 害羞 闭嘴 睡 大哭 尴尬 发怒 调皮 呲牙 惊讶 难过 酷 冷汗 抓狂 吐 偷笑 可爱 白眼 傲慢 饥饿 困 惊恐 流汗 憨笑 大兵 ' +
+  '奋斗 咒骂 疑问 嘘 晕 折磨 衰 骷髅 敲打 再见 擦汗 抠鼻 鼓掌 糗大了 坏笑 左哼哼 右哼哼 哈欠 鄙视 委屈 快哭了 阴险 亲亲 吓 可怜 菜刀 西瓜 啤酒 篮球 乒乓 ' +
+  '咖啡 饭 猪头 玫瑰 凋谢 示爱 爱心 心碎 蛋糕 闪电 炸弹 刀 足球 瓢虫 便便 月亮 太阳 礼物 拥抱 强 弱 握手 胜利 抱拳 勾引 拳头 差劲 爱你 NO OK ' +
+  '爱情 飞吻 跳跳 发抖 怄火 转圈 磕头 回头 跳绳 挥手 激动 街舞 献吻 左太极 右太极'
+).split(' ')
+
+/** The base address of the numbered emotion pictures (a setting). */
+export const emotionBase = (() => {
+  const set = import.meta.env.VITE_EMOTION_URL as string | undefined
+  if (set) return set.endsWith('/') ? set : set + '/'
+  return `${siteUrl}mpres/htmledition/images/icon/emotion/`
+})()
+
+// "#", one to three characters that are not white space, ";" — but not the "#" of a character
+// reference such as "&#39;"
+const TOKEN = /(?<!&)#(\S{1,3});/gu
+
+export function emotionIndex(token: string): number {
+  return EMOTIONS.indexOf(token.replace(/[#;]/g, ''))
+}
+
+function emotionImg(token: string, base: string): string {
+  return `<img src="${base}${emotionIndex(token)}.gif" align="middle">`
+}
+
+/** Turns the emotion tokens of a message's HTML into pictures. */
+export function emotionsToHtml(html: string, base = emotionBase): string {
+  return html.replace(TOKEN, (t) => emotionImg(t, base))
+}
+
+/** Typed text as HTML: the text escaped, its emotion tokens as pictures. */
+export function typedTextToHtml(typed: string, base = emotionBase): string {
+  let out = ''
+  let last = 0
+  for (const m of typed.matchAll(TOKEN)) {
+    out += escapeHtml(typed.slice(last, m.index)) + emotionImg(m[0], base)
+    last = m.index + m[0].length
+  }
+  return out + escapeHtml(typed.slice(last))
+}
+
+/** A picture message; the address only when http(s), escaped for the attribute. */
+export function pictureMessage(address: unknown): string | null {
+  if (typeof address !== 'string' || !/^https?:\/\/\S+$/i.test(address.trim())) return null
+  return `<img class="title-img" src="${escapeHtml(address.trim())}"/>`
+}
+
+/** The first picture address of a message's HTML, when it is http(s). */
+export function firstPictureOf(html: unknown): string | null {
+  if (typeof html !== 'string') return null
+  const m = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(html)
+  if (!m) return null
+  const src = (m[1] ?? m[2] ?? m[3] ?? '').replace(/&amp;/g, '&').trim()
+  if (/^https?:\/\//i.test(src)) return src
+  // a path on our own origin
+  if (!src.startsWith('/') || src.startsWith('//') || !globalThis.location) return null
+  const url = new URL(src, globalThis.location.href)
+  return /^https?:$/.test(url.protocol) ? url.href : null
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "2026-12-30 09:05:07" from the phone's clock. */
+export function localTimeText(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** Parses JSON text; the text itself when it is not JSON. */
+export function parseJsonOr<T = unknown>(v: unknown): T | unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v) as T
+  } catch {
+    return v
+  }
+}
