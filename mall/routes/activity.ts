@@ -1,0 +1,213 @@
+// Favourable activities of the three kinds and the member ranks.
+import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { catalogue } from './goods.ts'
+import { categoryState } from './category.ts'
+import type { ActivityListItem, RangeCode, SavedRangeItem, UserRank } from '../../src/types/activity.ts'
+
+interface StoredActivity {
+  act_id: number
+  act_type: 0 | 1 | 2
+  act_name: string
+  /** YYYY-MM-DD */
+  start_time: string
+  end_time: string
+  user_rank: string[]
+  act_range: RangeCode
+  /** ids of the range items */
+  act_range_ext: string[]
+  act_type_ext: string
+  min_amount: string
+}
+
+interface ActivityState {
+  list: StoredActivity[]
+  nextId: number
+}
+
+const RANKS: UserRank[] = [
+  { rank_id: 1, rank_name: '注册用户' },
+  { rank_id: 2, rank_name: '铜牌会员' },
+  { rank_id: 3, rank_name: '银牌会员' },
+  { rank_id: 4, rank_name: '金牌会员' },
+]
+
+/** The shop's member ranks (other areas may read them). */
+export function memberRanks(): UserRank[] {
+  return RANKS.map((r) => ({ ...r }))
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** The day `offset` days from today, as YYYY-MM-DD. */
+export function dayFromToday(offset: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** "going", "coming" or "finished" by the dates and today. */
+export function stateByDates(start: string, end: string, now = new Date()): 'going' | 'coming' | 'finished' {
+  const today = dayFromToday(0, now)
+  if (start.slice(0, 10) > today) return 'coming'
+  if (end.slice(0, 10) < today) return 'finished'
+  return 'going'
+}
+
+const TYPE_WORD: Record<string, 0 | 1 | 2> = { gift: 0, reduce: 1, discount: 2 }
+const RANGE_LABEL: Record<number, string> = { 0: '全部商品', 1: '指定分类', 2: '指定品牌', 3: '指定商品' }
+
+function seed(ctx: MallContext): ActivityState {
+  const cats = categoryState(ctx).platform.filter((c) => c.is_show === 1 && c.parent_id !== 0)
+  const brands = categoryState(ctx).brands.filter((b) => b.is_show === 1)
+  const goods = catalogue(ctx).filter((g) => g.is_on_sale === 1 && g.is_delete === 0)
+  const ext = (range: RangeCode, at: number): string[] => {
+    const pick = <T>(list: T[], n: number) => Array.from({ length: n }, (_, i) => list[(at + i * 3) % list.length])
+    if (range === 1) return pick(cats, 2).map((c) => String(c.cat_id))
+    if (range === 2) return pick(brands, 3).map((b) => String(b.brand_id))
+    if (range === 3) return pick(goods, 3).map((g) => String(g.goods_id))
+    return []
+  }
+  const names: Record<number, string[]> = {
+    1: ['新品满减', '周末狂欢立减', '年货节满减', '会员专享立减', '春季焕新满减', '老客回馈立减'],
+    2: ['限时九折', '水果八五折', '清仓八折', '夜场九五折', '家电九折', '开学季折扣'],
+    0: ['关注有礼', '关注立减', '粉丝专享券', '新粉见面礼', '关注送券', '店铺收藏礼'],
+  }
+  const windows: [number, number][] = [
+    [-5, 10], [-30, 3], [4, 20], [12, 40], [-40, -10], [-20, -1],
+  ]
+  const list: StoredActivity[] = []
+  let id = 101
+  for (const act_type of [1, 2, 0] as const) {
+    windows.forEach(([from, to], i) => {
+      const act_range = (i % 4) as RangeCode
+      list.push({
+        act_id: id++,
+        act_type,
+        act_name: names[act_type][i],
+        start_time: dayFromToday(from),
+        end_time: dayFromToday(to),
+        user_rank: RANKS.slice(i % 2, (i % 2) + 2 + (i % 3)).map((r) => String(r.rank_id)),
+        act_range,
+        act_range_ext: ext(act_range, i),
+        act_type_ext: act_type === 2 ? String(95 - i * 5) : String(5 + i * 5),
+        min_amount: String(50 + i * 50),
+      })
+    })
+  }
+  return { list, nextId: id }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const idsOf = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+
+export default function register({ api, ctx }: MallRoutes): void {
+  const state = () => ctx.slice<ActivityState>('activity', () => seed(ctx))
+  const find = (id: unknown) => state().list.find((a) => String(a.act_id) === text(id).trim() && text(id).trim() !== '')
+  const rankNames = (ids: string[]) => RANKS.filter((r) => ids.includes(String(r.rank_id))).map((r) => r.rank_name)
+
+  function items(a: StoredActivity): SavedRangeItem[] {
+    if (a.act_range === 1) {
+      const tree = categoryState(ctx).platform
+      return a.act_range_ext.flatMap((id) => tree.filter((c) => String(c.cat_id) === id).map((c) => ({ id: c.cat_id, name: c.cat_name, image: '' })))
+    }
+    if (a.act_range === 2) {
+      const brands = categoryState(ctx).brands
+      return a.act_range_ext.flatMap((id) => brands.filter((b) => String(b.brand_id) === id).map((b) => ({ id: b.brand_id, name: b.brand_name, image: '' })))
+    }
+    if (a.act_range === 3) {
+      const goods = catalogue(ctx)
+      return a.act_range_ext.flatMap((id) => goods.filter((g) => String(g.goods_id) === id).map((g) => ({ id: g.goods_id, name: g.name, image: text(g.img) })))
+    }
+    return []
+  }
+
+  const money = (v: string) => (/^\d+(\.\d+)?$/.test(v) ? '￥' + Number(v).toFixed(2) : v)
+
+  function listItem(a: StoredActivity): ActivityListItem {
+    return {
+      act_id: a.act_id,
+      act_name: a.act_name,
+      label_act_type: a.act_type === 2 ? `满${a.min_amount}元打${a.act_type_ext}折` : `满${a.min_amount}元减${a.act_type_ext}元`,
+      formatted_start_time: `${a.start_time} 00:00:00`,
+      formatted_end_time: `${a.end_time} 23:59:59`,
+      label_act_range: RANGE_LABEL[a.act_range],
+      rank_name: rankNames(a.user_rank),
+    }
+  }
+
+  function fromBody(body: Record<string, unknown>): Omit<StoredActivity, 'act_id'> | string {
+    const act_type = Number(body.act_type)
+    if (act_type !== 0 && act_type !== 1 && act_type !== 2) return '活动类型不正确'
+    const act_name = text(body.act_name)
+    if (!act_name.trim()) return '请填写活动名称'
+    const start_time = text(body.start_time).slice(0, 10)
+    const end_time = text(body.end_time).slice(0, 10)
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(start_time) || !/^\d{4}-\d{2}-\d{2}$/.test(end_time)) return '活动时间不正确'
+    const act_range = Number(body.act_range)
+    if (![0, 1, 2, 3].includes(act_range)) return '优惠范围不正确'
+    return {
+      act_type,
+      act_name,
+      start_time,
+      end_time,
+      user_rank: idsOf(body.user_rank),
+      act_range: act_range as RangeCode,
+      act_range_ext: act_range === 0 ? [] : idsOf(body.act_range_ext),
+      act_type_ext: text(body.act_type_ext).replace('￥', ''),
+      min_amount: text(body.min_amount).replace('￥', ''),
+    }
+  }
+
+  api('admin/user/rank', () => ok(memberRanks()))
+
+  api('admin/favourable/list', ({ body }) => {
+    const type = TYPE_WORD[text(body.activity_type)]
+    const status = text(body.status)
+    const sel = state().list.filter((a) => a.act_type === type && stateByDates(a.start_time, a.end_time) === status)
+    return ok(sel.map(listItem))
+  })
+
+  api('admin/favourable/add', ({ body }) => {
+    const v = fromBody(body)
+    if (typeof v === 'string') return fail(v)
+    if (state().list.some((a) => a.act_name === v.act_name)) return fail('活动名称已存在')
+    const a = { act_id: state().nextId++, ...v }
+    state().list.push(a)
+    return ok({ act_id: a.act_id })
+  })
+
+  api('admin/favourable/info', ({ body }) => {
+    const a = find(body.act_id)
+    if (!a) return fail('活动不存在', 'dose_not_exist')
+    return ok({
+      act_id: a.act_id,
+      act_name: a.act_name,
+      formatted_min_amount: money(a.min_amount),
+      act_type_ext: a.act_type === 1 ? money(a.act_type_ext) : a.act_type_ext,
+      formatted_start_time: `${a.start_time} 00:00:00`,
+      formatted_end_time: `${a.end_time} 23:59:59`,
+      user_rank_list: RANKS.map((r) => ({ ...r, checked: a.user_rank.includes(String(r.rank_id)) })),
+      act_range: a.act_range,
+      act_range_ext: items(a),
+    })
+  })
+
+  api('admin/favourable/update', ({ body }) => {
+    const a = find(body.act_id)
+    if (!a) return fail('活动不存在', 'dose_not_exist')
+    const v = fromBody(body)
+    if (typeof v === 'string') return fail(v)
+    if (state().list.some((o) => o !== a && o.act_name === v.act_name)) return fail('活动名称已存在')
+    Object.assign(a, v)
+    return ok({ act_id: a.act_id })
+  })
+
+  api('admin/favourable/delete', ({ body }) => {
+    const a = find(body.act_id)
+    if (!a) return fail('活动不存在', 'dose_not_exist')
+    state().list.splice(state().list.indexOf(a), 1)
+    return ok({})
+  })
+}
