@@ -352,3 +352,26 @@ test('uploaded files are served so that they cannot run as pages of the app', as
     'content-security-policy': 'sandbox',
   })
 })
+
+test('the category screens take the one accent colour of the theme', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/goods-class-edit/goods-class-edit?category_id=1')
+  await expect(visible(page).locator('.cat-form__textarea')).toHaveValue('新鲜水果')
+  const colour = (name: string) =>
+    page.evaluate((v) => {
+      const probe = document.createElement('div')
+      probe.style.background = `var(${v})`
+      document.body.appendChild(probe)
+      const c = getComputedStyle(probe).backgroundColor
+      probe.remove()
+      return c
+    }, name)
+  const accent = await colour('--kx-brand')
+  // the variable resolves to a colour (it once named itself and painted nothing)
+  expect(accent).not.toBe('rgba(0, 0, 0, 0)')
+  const switchOn = visible(page).locator('.cat-form__switch.van-switch--on')
+  await expect(switchOn).toHaveCSS('background-color', accent)
+  await expect(visible(page).locator('.cat-form__submit')).toHaveCSS('background-color', await colour('--kx-brand-strong'))
+  await visible(page).locator('.cat-form__parent').click()
+  await expect(visible(page).locator('.parent-pick__row[data-id="1"] .parent-pick__radio--on')).toHaveCSS('border-top-color', accent)
+})

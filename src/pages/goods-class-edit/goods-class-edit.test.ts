@@ -203,6 +203,20 @@ describe('shop category edit form', () => {
     expect((screen().querySelector('.cat-form__textarea') as HTMLTextAreaElement).value).toBe('进口')
   })
 
+  it('detail texts that arrive as records or lists show empty', async () => {
+    api({
+      [`${BASE_PATH}/detail`]: ok(
+        detail({ category_name: { zh: '进口' }, keywords: ['进口', '水果'], category_image: { url: 'x' }, category: [{ cat_name: { a: 1 } }] }),
+      ),
+    })
+    await openEdit(11, 2)
+    expect((screen().querySelector('.cat-form__textarea') as HTMLTextAreaElement).value).toBe('')
+    expect((screen().querySelector('.cat-form__input') as HTMLInputElement).value).toBe('')
+    expect(screen().querySelector('.cat-form__img')).toBeNull()
+    expect(screen().querySelector('.cat-form__parent .cat-form__value')?.textContent).toBe('顶级分类')
+    expect(screen().textContent).not.toContain('[object Object]')
+  })
+
   it('opened without a category it says so and goes back', async () => {
     const a = api()
     await open('/pages/goods-class/goods-class')

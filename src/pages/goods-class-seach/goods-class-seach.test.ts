@@ -78,4 +78,13 @@ describe('goods of a shop category', () => {
     await open('/pages/goods-class-seach/goods-class-seach?cat_id=11')
     expect(screen().textContent).toContain('暂无商品')
   })
+
+  it('a goods name that arrives as a record shows empty and is never matched', async () => {
+    mockApi({ 'admin/merchant/goods/search': ok([goods(4, { zh: '苹果' } as unknown as string), goods(5, '苹果干')]) })
+    await open('/pages/goods-class-seach/goods-class-seach?cat_id=11')
+    expect(names()).toEqual(['', '苹果干'])
+    search('苹果')
+    await settle()
+    expect(names()).toEqual(['苹果干'])
+  })
 })

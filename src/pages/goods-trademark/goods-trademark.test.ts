@@ -37,6 +37,17 @@ describe('brand picker', () => {
     expect(rowOf(5)).toBeNull()
   })
 
+  it('a brand name that arrives as a record or a list shows empty, not as code', async () => {
+    mockApi({
+      'admin/merchant/goods/merchant/category': ok([]),
+      [LIST]: ok([{ brand_id: 7, brand_name: { zh: '佳沛' }, is_show: 1 }, { brand_id: 8, brand_name: ['都乐'], is_show: 1 }, brand(9, '佳农')]),
+    })
+    await openPicker()
+    expect(rowOf(7)?.textContent?.trim()).toBe('')
+    expect(rowOf(8)?.textContent?.trim()).toBe('')
+    expect(rowOf(9)?.textContent?.trim()).toBe('佳农')
+  })
+
   it('a list reply without data leaves the picker empty', async () => {
     mockApi({ 'admin/merchant/goods/merchant/category': ok([]), [LIST]: ok(null) })
     await openPicker()
