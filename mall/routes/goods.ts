@@ -17,6 +17,8 @@ export interface StoredGoods extends GoodsListItem {
   store_new: 0 | 1
   store_hot: 0 | 1
   store_best: 0 | 1
+  /** a virtual goods (its own area lists it) */
+  is_virtual?: 0 | 1
 }
 
 export const GOODS_SLICE = 'goods'
@@ -153,12 +155,14 @@ function paged<T>(list: T[], pagination: unknown): T[] {
 
 export default function register({ api, ctx }: MallRoutes): void {
   const all = () => catalogue(ctx)
+  // the catalogue's lists leave the virtual goods out; its operations reach them
+  const listed = () => all().filter((g) => g.is_virtual !== 1)
   const find = (id: unknown) => all().find((g) => sameId(g.goods_id, id))
   const keywordMatch = (g: StoredGoods, kw: unknown) => typeof kw !== 'string' || kw === '' || g.name.includes(kw)
 
   api('admin/merchant/goods/list', ({ body }) => {
     const type = text(body.list_type)
-    const sel = ordered(all()).filter(
+    const sel = ordered(listed()).filter(
       (g) =>
         g.is_delete === 0 &&
         byListType(g, type) &&
@@ -174,7 +178,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     const cat = text(body.category_id)
     const brand = text(body.brand_id)
     const status = text(body.on_sale_status)
-    const sel = ordered(all()).filter(
+    const sel = ordered(listed()).filter(
       (g) =>
         // a keyword search looks through every goods, the recycle bin included
         (g.is_delete === 0 || kw !== '') &&
@@ -248,7 +252,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   api('admin/goods/trash/list', ({ body }) => {
-    const sel = ordered(all()).filter((g) => g.is_delete === 1 && keywordMatch(g, body.keywords))
+    const sel = ordered(listed()).filter((g) => g.is_delete === 1 && keywordMatch(g, body.keywords))
     return ok(paged(sel, body.pagination).map(card), { paginated: { total: sel.length } })
   })
 
