@@ -132,24 +132,64 @@ describe('the quick operations', () => {
     ])
   })
 
-  it('the price popup sends the typed text as it is, also empty, and keeps it for the next goods', async () => {
+  const popupButton = (popup: string, text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>(`[data-popup="${popup}"] button`)].find((b) => b.textContent?.trim() === text)!
+  const type = (popup: string, value: string) => {
+    const input = document.querySelector<HTMLInputElement>(`[data-popup="${popup}"] input`)!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+  }
+  const popupShown = (popup: string) => {
+    const el = document.querySelector<HTMLElement>(`[data-popup="${popup}"]`)
+    return !!el && el.style.display !== 'none'
+  }
+
+  it('the price popup sends the typed price and keeps the text for the next goods', async () => {
     click(button(1, '改价'))
     await settle()
-    const input = document.querySelector<HTMLInputElement>('[data-popup="price"] input')!
     expect(document.querySelector('[data-popup="price"]')?.textContent).toContain('现\u00a0\u00a0\u00a0价:\u00a0￥10.00')
-    click([...document.querySelectorAll<HTMLElement>('[data-popup="price"] button')].find((b) => b.textContent?.trim() === '确认'))
+    type('price', '8.8')
+    click(popupButton('price', '确认'))
     await settle()
-    expect(api.to('admin/merchant/goods/price/updateShopPrice')[0].body).toEqual({ goods_id: 1, price: '', token: 'SID' })
+    expect(api.to('admin/merchant/goods/price/updateShopPrice')[0].body).toEqual({ goods_id: 1, price: '8.8', token: 'SID' })
+    expect(popupShown('price')).toBe(false)
+    expect(reloads()).toBe(1)
     click(button(4, '改价'))
     await settle()
-    input.value = '8.8'
-    input.dispatchEvent(new Event('input'))
-    click([...document.querySelectorAll<HTMLElement>('[data-popup="price"] button')].find((b) => b.textContent?.trim() === '确认'))
+    expect(document.querySelector<HTMLInputElement>('[data-popup="price"] input')!.value).toBe('8.8')
+  })
+
+  it.each([
+    ['price', '改价', 1, '', '请输入正确的价格'],
+    ['price', '改价', 1, '-5', '请输入正确的价格'],
+    ['price', '改价', 1, 'abc', '请输入正确的价格'],
+    ['price', '改价', 1, '1.234', '请输入正确的价格'],
+    ['stock', '改库存', 3, '', '请输入正确的库存'],
+    ['stock', '改库存', 3, '-1', '请输入正确的库存'],
+    ['stock', '改库存', 3, '2.5', '请输入正确的库存'],
+    ['stock', '改库存', 3, '十', '请输入正确的库存'],
+  ])('a %s of "%s" is refused before sending: a toast, and the popup stays with the entry', async (popup, title, id, value, text) => {
+    click(button(id, title))
     await settle()
+    type(popup, value)
+    click(popupButton(popup, popup === 'price' ? '确认' : '库存'))
+    await settle()
+    expect(toasts()).toContain(text)
+    expect(popupShown(popup)).toBe(true)
+    expect(document.querySelector<HTMLInputElement>(`[data-popup="${popup}"] input`)!.value).toBe(value)
+    expect(api.to('admin/merchant/goods/price/updateShopPrice')).toHaveLength(0)
+    expect(api.to('admin/merchant/goods/stock/update')).toHaveLength(0)
+  })
+
+  it('a price the server refuses shows its error_desc and the popup stays open', async () => {
+    api.set('admin/merchant/goods/price/updateShopPrice', refused('价格不能低于成本价'))
     click(button(1, '改价'))
     await settle()
-    expect(document.querySelector<HTMLInputElement>('[data-popup="price"] input')!.value).toBe('8.8')
-    expect(api.to('admin/merchant/goods/price/updateShopPrice')[1].body).toEqual({ goods_id: 4, price: '8.8', token: 'SID' })
+    type('price', '0.01')
+    click(popupButton('price', '确认'))
+    await settle()
+    expect(toasts()).toContain('价格不能低于成本价')
+    expect(popupShown('price')).toBe(true)
   })
 
   it('the stock popup acts on the card tapped last', async () => {
@@ -183,6 +223,7 @@ describe('the quick operations', () => {
     api.set('admin/merchant/goods/price/updateShopPrice', () => new Promise((r) => (release = r)))
     click(button(1, '改价'))
     await settle()
+    type('price', '9')
     const ok1 = [...document.querySelectorAll<HTMLButtonElement>('[data-popup="price"] button')].find((b) => b.textContent?.trim() === '确认')!
     click(ok1)
     await settle()

@@ -17,7 +17,8 @@ export interface GoodsOpsOptions {
   /** the sort weight reloads the list too */
   reloadAfterSort?: boolean
   /** the list reloads after a "priv_error" reply too (default: not) */
-  reloadAfterPriv?: boolean  /** the write of "移至回收站" (virtual goods have their own endpoint) */
+  reloadAfterPriv?: boolean
+  /** the write of "移至回收站" (virtual goods have their own endpoint) */
   trash?: (id: number | string) => Promise<unknown>
 }
 

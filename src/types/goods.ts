@@ -89,6 +89,18 @@ export function inStock(list: GoodsListItem[]): GoodsListItem[] {
   return list.filter((g) => !isZero(g.stock))
 }
 
+/** A list reply whose `data` leaves out the goods of stock 0 (other replies as they came). */
+export function withoutSoldOut(reply: unknown): unknown {
+  const items = goodsOf(reply)
+  return items && isRecord(reply) ? { ...reply, data: inStock(items) } : reply
+}
+
+/** A server text as shown: a text or a number; anything else (a record, a list) shows empty. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** Codes of the recommendation titles of the advanced search. */
 export const SUGGEST_CODES: [string, string][] = [
   ['全部', ''],

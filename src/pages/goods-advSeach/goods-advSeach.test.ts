@@ -3,12 +3,9 @@ import { byText, click, mockApi, mountApp, ok, open, screen, settle } from '@/te
 import { setStorageSync } from '@/kit/storage'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
+import { peek } from '@/common/handover'
 
 const row = (name: string) => screen().querySelector(`[data-row="${name}"]`)
-const slots = () => {
-  const g = getApp().globalData
-  return [g.clazz, g.closeLists, g.downMesg, g.brand_item]
-}
 
 /** Opens a chooser from the form, taps a title there and comes back. */
 async function choose(formRow: string, title: string): Promise<void> {
@@ -67,7 +64,8 @@ describe('the advanced search', () => {
       suggest: 'promopte',
       token: 'SID',
     })
-    expect(slots()).toEqual([null, null, null, null])
+    // the four slots read as empty
+    expect([peek('clazz'), peek('closeLists'), peek('downMesg'), peek('brand_item')]).toEqual([undefined, undefined, undefined, undefined])
     expect(screen().querySelector('.goods-card[data-goods-id="7"] .goods-card__img')?.getAttribute('data-src')).toBe('/static/images/goods/icon_default_image.png')
   })
 

@@ -21,7 +21,9 @@ async function confirmIt(sentence: string): Promise<void> {
 
 function api(over: Record<string, unknown> = {}) {
   return mockApi({
-    'admin/goods/trash/list': () => ok(bin, { paginated: { total: 12 } }),
+    // a server's bin: `count` goods when paged, its own page of 10 otherwise
+    'admin/goods/trash/list': (body: { pagination?: { count: number } }) =>
+      ok(bin.slice(0, body.pagination?.count ?? 10), { paginated: { total: bin.length } }),
     'admin/goods/restore': (body: { id: number }) => {
       bin = bin.filter((g) => g.goods_id !== body.id)
       return ok()
@@ -44,6 +46,7 @@ describe('the recycle bin', () => {
   it('opens without paging, shows number and prices, and pages later by the growing count', async () => {
     vi.useFakeTimers()
     try {
+      bin = Array.from({ length: 25 }, (_, i) => item(i + 1))
       const calls = api()
       await open('/pages/goods-recycle/goods-recycle')
       expect(calls.to('admin/goods/trash/list')[0].body).toEqual({ token: 'SID' })
@@ -71,6 +74,8 @@ describe('the recycle bin', () => {
     expect(calls.to('admin/goods/restore')[0].body).toEqual({ id: 2, token: 'SID' })
     expect(toasts()).toContain('还原成功')
     expect(entries()).toEqual([1, 3])
+    // the bin's total follows the reload: the list is whole
+    expect(screen().querySelector('.load-more')?.getAttribute('data-state')).toBe('nomore')
   })
 
   it.each([

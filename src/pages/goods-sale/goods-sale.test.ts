@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { click, mockApi, mountApp, ok, open, screen, settle } from '@/test/harness'
+import { byText, click, http, mockApi, mountApp, ok, open, screen, settle } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import ScrollArea from '@/kit/ScrollArea.vue'
 
 const goods = (id: number, stock: number | string = 5) => ({ goods_id: id, name: `商品${id}`, is_on_sale: 1, stock })
+// the on-sale list of a shop of 40 goods, two of them sold out; it answers `count` goods as a server does
+const SELLING = [goods(1), goods(2, 0), goods(3, '0'), goods(4), ...Array.from({ length: 36 }, (_, i) => goods(i + 5))]
 const REPLIES: Record<string, unknown[]> = {
-  selling: [goods(1), goods(2, 0), goods(3, '0'), goods(4)],
+  selling: SELLING,
   offsale: [goods(11), goods(12, '0')],
   await_check: [goods(21)],
   check_refused: [goods(31), goods(32)],
@@ -17,11 +19,16 @@ const ids = (page: number) =>
   [...screen().querySelectorAll(`[data-page-index="${page}"] .goods-card`)].map((c) => Number(c.getAttribute('data-goods-id')))
 const areas = () => app.findAllComponents(ScrollArea).filter((c) => screen().contains(c.element))
 const tab = (name: string) => screen().querySelector(`[data-tab="${name}"]`)
+/** the page shown becomes `index`, as after a swipe */
+const swipeTo = (index: number) => app.findAllComponents({ name: 'van-swipe' }).find((c) => screen().contains(c.element))?.vm.$emit('change', index)
 
 function api(merchant = 1) {
   return mockApi({
     'admin/user/userinfo': ok({ is_merchant: merchant }),
-    'admin/merchant/goods/list': (body: { list_type: string }) => ok(REPLIES[body.list_type] ?? [], { paginated: { total: 40 } }),
+    'admin/merchant/goods/list': (body: { list_type: string; pagination?: { count: number } }) => {
+      const all = REPLIES[body.list_type] ?? []
+      return ok(body.pagination ? all.slice(0, body.pagination.count) : all, { paginated: { total: all.length } })
+    },
     'admin/goods/trash': ok(),
   })
 }
@@ -35,7 +42,7 @@ describe('goods on sale by state', () => {
   it('leaves the goods of stock 0 out of the on-sale page', async () => {
     api()
     await open('/pages/goods-sale/goods-sale')
-    expect(ids(0)).toEqual([1, 4])
+    expect(ids(0)).toEqual([1, 4, 5, 6, 7, 8, 9, 10])
   })
 
   it('merchants get four tabs, others two, and the pages are four either way', async () => {
@@ -104,5 +111,46 @@ describe('goods on sale by state', () => {
     expect(calls.to('admin/goods/trash')[0].body).toMatchObject({ id: 11 })
     expect(calls.to('admin/merchant/goods/list').at(-1)?.body).toEqual({ list_type: 'offsale', token: 'SID' })
     expect(ids(1)).toEqual([11, 12])
+  })
+
+  it('an end of "在售" or "下架" whose reply adds nothing ends the list with "没有更多了"', async () => {
+    vi.useFakeTimers()
+    try {
+      // a server whose total counts more than its lists give
+      mockApi({
+        'admin/user/userinfo': ok({ is_merchant: 1 }),
+        'admin/merchant/goods/list': (body: { list_type: string }) =>
+          ok(Array.from({ length: 12 }, (_, i) => goods(body.list_type === 'offsale' ? 100 + i : i + 1)), { paginated: { total: 40 } }),
+      })
+      await open('/pages/goods-sale/goods-sale')
+      const footer = (page: number) => screen().querySelector(`[data-page-index="${page}"] .load-more`)
+      expect(footer(0)?.getAttribute('data-state')).toBe('loading')
+      areas()[0].vm.$emit('scrolltolower')
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(footer(0)?.textContent).toContain('没有更多了')
+      click(tab('下架'))
+      await settle()
+      swipeTo(1)
+      areas()[1].vm.$emit('scrolltolower')
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(footer(1)?.textContent).toContain('没有更多了')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed opening ends the loading state and offers to load again', async () => {
+    const calls = mockApi({ 'admin/user/userinfo': http(500), 'admin/merchant/goods/list': http(500) })
+    await open('/pages/goods-sale/goods-sale')
+    expect(screen().querySelector('.goods-sale > .load-more')).toBeNull()
+    const again = screen().querySelector('[data-page-index="0"] .empty-state__retry')
+    expect(again?.textContent).toBe('重新加载')
+    calls.set('admin/merchant/goods/list', ok([goods(1)], { paginated: { total: 1 } }))
+    click(again)
+    await settle()
+    expect(ids(0)).toEqual([1])
+    expect(byText('重新加载')).toBeNull()
   })
 })

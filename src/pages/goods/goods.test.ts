@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts } from '@/test/harness'
+import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import ScrollArea from '@/kit/ScrollArea.vue'
 
@@ -117,5 +117,68 @@ describe('the goods tab', () => {
     click(byText('商品分类'))
     await settle()
     expect(stackPaths().at(-1)).toBe('pages/goods-class-terrace/goods-class-terrace')
+  })
+
+  it.each([
+    ['HTTP 500', http(500, { msg: '服务器繁忙' })],
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+  ])('after %s the tab keeps its tiles and offers to load again', async (_name, answer) => {
+    const api = listApi(3, { 'admin/merchant/goods/list': answer })
+    await open('/pages/goods/goods')
+    expect(byText('添加商品')).not.toBeNull()
+    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
+    const again = byText('重新加载')
+    expect(again).not.toBeNull()
+    api.set('admin/merchant/goods/list', ok(many(3), { paginated: { total: 3 } }))
+    click(again)
+    await settle()
+    expect(cards()).toBe(3)
+    expect(footer()).toBe('nomore')
+  })
+
+  it('a failed end of the list keeps the cards and offers to try again in the footer', async () => {
+    const api = listApi(25)
+    await open('/pages/goods/goods')
+    api.set('admin/merchant/goods/list', http(500))
+    scrollArea().vm.$emit('scrolltolower')
+    await settle()
+    expect(cards()).toBe(10)
+    expect(footer()).toBe('error')
+  })
+
+  it('an end of the list whose reply adds nothing ends it with "没有更多了"', async () => {
+    // a server whose total counts more goods than its list gives
+    listApi(12, {
+      'admin/merchant/goods/list': (body: { pagination?: { count: number } }) =>
+        ok(many(Math.min(body.pagination?.count ?? 12, 12)), { paginated: { total: 30 } }),
+    })
+    await open('/pages/goods/goods')
+    for (let i = 0; i < 2; i++) {
+      scrollArea().vm.$emit('scrolltolower')
+      await settle()
+    }
+    expect(footer()).toBe('nomore')
+    expect(screen().querySelector('.load-more')?.textContent).toContain('没有更多了')
+  })
+
+  it('the refresher stops as soon as the refresh request has left', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer: (v: unknown) => void = () => undefined
+      const api = listApi(3)
+      await open('/pages/goods/goods')
+      api.set('admin/merchant/goods/list', () => new Promise((r) => (answer = r)))
+      scrollArea().vm.$emit('refresherrefresh')
+      await settle()
+      expect(scrollArea().props('refresherTriggered')).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(scrollArea().props('refresherTriggered')).toBe(false)
+      answer(ok(many(3), { paginated: { total: 3 } }))
+      await settle()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
