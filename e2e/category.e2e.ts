@@ -146,7 +146,7 @@ test('a brand is picked from the letter index without a save call when no goods 
 
   // jump to a letter with the side index and pick a brand there
   await index.locator('.van-index-bar__index', { hasText: 'H' }).click()
-  const brand = index.locator('.trademark__row', { hasText: '海牌' })
+  const brand = index.locator('.trademark__row', { hasText: '海岛果园' })
   await expect(brand).toBeInViewport()
   await brand.click()
   await expect(brand).toHaveClass(/trademark__row--on/)
@@ -154,7 +154,7 @@ test('a brand is picked from the letter index without a save call when no goods 
   expect(saves).toEqual([])
 
   // the search finds hidden brands too
-  await visible(page).locator('.trademark__input').fill('牌')
+  await visible(page).locator('.trademark__input').fill('果园')
   await visible(page).locator('.trademark__input').press('Enter')
   await expect(visible(page).locator('.trademark__results .trademark__row').first()).toBeVisible()
   await visible(page).locator('.trademark__close').click()

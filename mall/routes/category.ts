@@ -86,9 +86,14 @@ function platformSeed(): StoredCategory[] {
   ]
 }
 
-const PREFIXES = '安北长大鄂飞光海金康蓝美南欧品青荣圣天万鑫雅中爱百创东福国华佳凯乐明诺鹏启瑞森泰维祥优卓'
-const SUFFIXES = ['牌', '家居', '食品', '电器', '服饰', '科技', '乳业']
-const LATIN = ['3M', '7天', 'Apple', 'adidas', 'HP', 'Zara', 'Kindle', 'ONLY', 'Lego', '99号']
+// brands of a fresh-food mall: producers and orchards, named after where they grow
+const PREFIXES = [
+  '安岭', '百果', '长白', '大漠', '鄂西', '丰禾', '高原', '海岛', '金穗', '康农', '蓝湾', '绿野', '美域', '南国', '欧陆',
+  '鹏程', '青山', '荣丰', '圣泉', '天山', '万亩', '鑫源', '雅鲜', '中原', '爱果', '碧水', '翠谷', '东篱', '福临', '广田',
+  '禾盛', '佳园', '凯丰', '乐农', '明川', '宁湖', '品鲜', '千岛', '瑞雪', '森语', '泰和', '沃土', '溪谷', '原野', '卓越',
+]
+const SUFFIXES = ['果园', '鲜果', '农场', '优选', '生鲜', '粮油', '食品']
+const LATIN = ['3A鲜生', '7号果园', 'Aurora', 'BerryGo', 'Harvest', 'Kiwo', 'Orchard+', 'Zesty', 'Lumi', '99鲜']
 
 function brandSeed(): Brand[] {
   const names: string[] = []
