@@ -283,12 +283,12 @@ test('the edit forms end their loader: with a category, without one, and after a
   await expect(visible(page).locator('.cat-form__input')).toHaveAttribute('type', 'hidden')
   await expect(visible(page).locator('.cat-form__loading')).toHaveCount(0)
 
-  // opened without its category it says so and offers the way back
+  // opened without its category it says so; the bar's back arrow leads on
   await app.open('/pages/goods-class/goods-class')
   await expect(visible(page).getByText('新鲜水果', { exact: true })).toBeVisible()
   await page.evaluate(() => (location.hash = '#/pages/goods-class-edit/goods-class-edit'))
   await expect(visible(page).getByText('未找到要编辑的分类')).toBeVisible()
-  await visible(page).locator('.load-failed__back').click()
+  await visible(page).locator('.kit-navbar__back').click()
   await expect(visible(page).locator('.goods-class')).toBeVisible()
 
   // a detail over HTTP 500 offers to load again

@@ -189,13 +189,12 @@ describe('shop category edit form', () => {
     ['a dropped connection', new TypeError('Failed to fetch'), '分类信息加载失败，请重试'],
     ['a malformed body', '<html>oops</html>', '分类信息加载失败，请重试'],
     ['a refusal', refused('分类不存在'), '分类不存在'],
-  ])('a detail that does not come (%s) ends the loader and offers to load again or go back', async (_t, answer, said) => {
+  ])('a detail that does not come (%s) ends the loader and offers to load again', async (_t, answer, said) => {
     let reply: Answer = answer
     const a = api({ [`${BASE_PATH}/detail`]: () => reply })
     await openEdit(11, 2)
     expect(screen().querySelector('.cat-form__loading')).toBeNull()
-    expect(screen().querySelector('.load-failed__text')?.textContent).toBe(said)
-    expect(byText('返回')).not.toBeNull()
+    expect(screen().querySelector('.empty-state__text')?.textContent).toBe(said)
     reply = ok(detail())
     click(byText('重新加载'))
     await settle()
@@ -224,9 +223,9 @@ describe('shop category edit form', () => {
     await settle()
     expect(a.to(`${BASE_PATH}/detail`)).toHaveLength(0)
     expect(screen().querySelector('.cat-form__loading')).toBeNull()
-    expect(screen().querySelector('.load-failed__text')?.textContent).toBe('未找到要编辑的分类')
+    expect(screen().querySelector('.empty-state__text')?.textContent).toBe('未找到要编辑的分类')
     expect(byText('重新加载')).toBeNull()
-    click(byText('返回'))
+    click(screen().querySelector('.kit-navbar__back'))
     await settle()
     expect(stackPaths()).toEqual(['pages/goods-class/goods-class'])
   })

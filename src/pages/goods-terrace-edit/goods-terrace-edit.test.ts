@@ -9,12 +9,12 @@ describe('platform category form', () => {
     await mountApp()
   })
 
-  it('without cat_id ends the loader, says so and offers the way back', async () => {
+  it('without cat_id ends the loader and says so', async () => {
     const api = mockApi({})
     await open('/pages/goods-terrace-edit/goods-terrace-edit')
     expect(screen().querySelector('.cat-form__loading')).toBeNull()
-    expect(screen().querySelector('.load-failed__text')?.textContent).toBe('未找到要编辑的分类')
-    expect(byText('返回')).not.toBeNull()
+    expect(screen().querySelector('.empty-state__text')?.textContent).toBe('未找到要编辑的分类')
+    expect(byText('重新加载')).toBeNull()
     expect(api.calls).toHaveLength(0)
   })
 
