@@ -51,6 +51,4 @@ export const PLATFORM_FORM: CategoryFormCalls = {
 }
 
 export const brands = () => post('admin/merchant/goods/brand', { pagination: { count: 200, page: 1 } })
-/** The goods' current brand is `data.brand_id`; without a goods the body carries none. */
-export const goodsDetail = (goods_id?: Id) => post('admin/merchant/goods/detail', goods_id === undefined ? {} : { goods_id })
 export const saveGoodsBrand = (goods_id: Id, brand_id: Id) => post('admin/merchant/goods/goodsbrand/update', { goods_id, brand_id })
