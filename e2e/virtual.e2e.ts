@@ -1,4 +1,6 @@
 // Virtual goods: the lists by state with their quick operations, and the card stock.
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const visible = (path: string) => `.kit-page[data-page="${path}"]:visible`
@@ -16,7 +18,7 @@ test('the on-sale list: a quick price, a take-down found under 下架, a flag se
   const first = screen.locator('[data-page-index="0"] .goods-card').first()
   await expect(first).toBeVisible()
   const name = (await first.locator('.goods-card__title').textContent())!.trim()
-  expect(name).toBe('视频会员月卡')
+  expect(name).toBe('奶茶兑换券 中杯')
   // no video mark on virtual goods
   await expect(screen.locator('.goods-card__video')).toHaveCount(0)
 
@@ -102,4 +104,80 @@ test('a refused card edit shows the reason and keeps the entries', async ({ page
   await expect(page.locator('.van-toast:visible', { hasText: '请输入卡片序号' })).toBeVisible()
   await expect(edit).toBeVisible()
   await expect(edit.locator('input[name="card_password"]')).not.toHaveValue('')
+})
+
+test.describe('creating and editing', () => {
+  const PNG = readFileSync('public/static/images/logo.png')
+
+  async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
+    await open()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('我的相册', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('.kit-cropper__confirm').click()
+    await expect(page.locator('.kit-cropper')).toHaveCount(0)
+    await expect(page.locator('.kit-loading')).toBeHidden()
+  }
+  async function pickPath(page: Page, row: string, names: string[]): Promise<void> {
+    await page.locator('.kit-page:visible').locator(`[data-row="${row}"]`).click()
+    for (const n of names) await page.locator('.van-popup:visible .cat-popup__row').getByText(n, { exact: true }).click()
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+  }
+
+  test('create, step 2, 提交, the result, 查看商品 shows it on sale', async ({ page, app, mall }) => {
+    const sent: { url: string; body: unknown }[] = []
+    page.on('request', (r) => {
+      if (/virtual\/goods\/add|toggle\/sale|toggle\/suggest/.test(r.url())) sent.push({ url: r.url(), body: r.postDataJSON() })
+    })
+    await app.open('/pagesA/virtual/virtual-add')
+    const form = page.locator(visible('pagesA/virtual/virtual-add'))
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(page.locator('.van-toast:visible', { hasText: '请输入商品名称' })).toBeVisible()
+    await form.locator('textarea').fill('鲜果礼品卡 1000元')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(page.locator('.van-toast:visible', { hasText: '请上传图片' })).toBeVisible()
+    await pickPicture(page, () => form.locator('[data-picture]').click())
+    await pickPath(page, 'platform', ['食品生鲜', '水果', '苹果'])
+    await pickPath(page, 'shop', ['新鲜水果', '国产水果', '苹果'])
+    await form.locator('[data-input="price"]').fill('1000')
+    await form.locator('[data-input="cost"]').fill('900')
+    await form.getByRole('button', { name: '下一步' }).click()
+
+    const next = page.locator(visible('pagesA/virtual/virtual-next'))
+    await expect(next.locator('[data-row="price"]')).toContainText('去设置')
+    const add = sent.find((s) => s.url.endsWith('virtual/goods/add'))!
+    expect(Object.keys(add.body as object)).toEqual(['goods_name', 'goods_price', 'cost_price', 'goods_image', 'category_id', 'merchant_category', 'token'])
+    const id = (sent.find((s) => s.url.endsWith('toggle/sale'))!.body as { id: number; type: string }).id
+    expect(sent.find((s) => s.url.endsWith('toggle/sale'))!.body).toMatchObject({ type: 'online' })
+    await next.locator('[data-box="hot"]').click()
+    await expect.poll(() => sent.filter((s) => s.url.endsWith('toggle/suggest')).map((s) => s.body)).toEqual([
+      expect.objectContaining({ id: String(id), type: 'hot', is_suggest: true }),
+    ])
+    await next.getByRole('button', { name: '提交' }).click()
+    await expect(page).toHaveURL(/goods-release\?goods_id=\d+&virtual=/)
+    // back from the result does not return to the form
+    expect(await page.evaluate(() => document.querySelectorAll('.kit-page[data-page="pagesA/virtual/virtual-add"]').length)).toBe(0)
+    await page.locator('.kit-page:visible').getByText('查看商品', { exact: true }).click()
+    const list = page.locator(visible(LIST))
+    await expect(list.locator(`[data-page-index="0"] .goods-card[data-goods-id="${id}"]`)).toContainText('鲜果礼品卡 1000元')
+    void mall
+  })
+
+  test('the detail hub: the basic editor saves a change the hub shows; a missing goods says so', async ({ page, app }) => {
+    await app.open('/pagesA/virtual/virtual-detail?goods_id=5002')
+    const hub = page.locator(visible('pagesA/virtual/virtual-detail'))
+    await expect(hub.locator('[data-name]')).toHaveText('视频会员季卡')
+    await hub.locator('[data-picture]').click()
+    const basic = page.locator(visible('pagesA/virtual/virtual-detail-basic'))
+    await expect(basic.locator('textarea')).toHaveValue('视频会员季卡')
+    await basic.locator('textarea').fill('视频会员季卡 限时特惠')
+    await basic.locator('[data-input="price"]').fill('58')
+    await basic.getByRole('button', { name: '更新宝贝' }).click()
+    await expect(hub.locator('[data-name]')).toHaveText('视频会员季卡 限时特惠')
+    await expect(hub).toContainText('￥58.00')
+
+    await app.open('/pagesA/virtual/virtual-detail?goods_id=987654')
+    await page.reload()
+    await expect(page.locator(visible('pagesA/virtual/virtual-detail')).getByText('无商品信息')).toBeVisible()
+  })
 })

@@ -176,8 +176,9 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('v2/store/virtual/goods/list', ({ body }) => {
     const type = text(body.list_type)
     const sel = goods()
+      // newest first
       .filter((g) => g.is_delete === 0 && byListType(g, type))
-      .sort((a, b) => b.sort_order - a.sort_order || a.goods_id - b.goods_id)
+      .sort((a, b) => b.sort_order - a.sort_order || b.goods_id - a.goods_id)
     const p = body.pagination as { count?: unknown } | undefined
     const count = Math.floor(Number(p?.count))
     const shown = p && Number.isFinite(count) && count > 0 ? sel.slice(0, count) : sel
