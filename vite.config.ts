@@ -2,10 +2,43 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 
 /** Screens a start opens first that do not ship in the entry; their chunks are fetched beside it. */
 const FIRST_SCREENS = ['src/pages/guide/guide.vue', 'src/pages/home/home.vue']
+
+/**
+ * Which first screen a start shows, told from storage and the address as the entry will: the
+ * guide on a first start, the home tab with a stored token at the entry or home address, else
+ * whatever the address opens (the sign-in ships in the entry).
+ */
+/** the first screens' files, defined in the page beside the chooser below */
+declare const FILES: Record<string, string[]>
+
+function pickFirstScreen(files: Record<string, string[]>): string {
+  const chooser = () => {
+    const read = (k: string) => {
+      try {
+        return JSON.parse(localStorage.getItem(k) ?? '""')
+      } catch {
+        return ''
+      }
+    }
+    const hash = location.hash.replace(/^#\/?/, '').split('?')[0]
+    const home = !hash || hash === 'pages/guide/guide' || hash === 'pages/home/home'
+    const pick = !read('launchFlag') ? ['guide'] : home && read('token') ? ['guide', 'home'] : []
+    for (const name of pick)
+      for (const href of FILES[name] ?? []) {
+        const link = document.createElement('link')
+        link.rel = href.endsWith('.css') ? 'preload' : 'modulepreload'
+        if (href.endsWith('.css')) link.as = 'style'
+        link.crossOrigin = ''
+        link.href = href
+        document.head.appendChild(link)
+      }
+  }
+  return `const FILES = ${JSON.stringify(files)};(${chooser.toString()})()`
+}
 
 function preloadFirstScreens(): Plugin {
   return {
@@ -13,30 +46,32 @@ function preloadFirstScreens(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
-        const tags: HtmlTagDescriptor[] = []
-        const seen = new Set<string>()
-        // each first screen with the chunks and styles it imports, fetched beside the entry
-        const add = (fileName: string) => {
+        if (!bundle) return html
+        const files: Record<string, string[]> = {}
+        // each first screen with the chunks and styles it imports, fetched beside the entry only
+        // on a start that shows it
+        const add = (into: string[], seen: Set<string>, fileName: string) => {
           const chunk = bundle[fileName]
           if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || seen.has(fileName)) return
           seen.add(fileName)
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + fileName }, injectTo: 'head' as const })
+          into.push('./' + fileName)
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             if (!seen.has(css)) {
               seen.add(css)
-              tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: './' + css }, injectTo: 'head' as const })
+              into.push('./' + css)
             }
-          chunk.imports.forEach(add)
+          chunk.imports.forEach((f) => add(into, seen, f))
         }
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
           const id = chunk.facadeModuleId.replace(/\\/g, '/')
-          if (FIRST_SCREENS.some((s) => id.endsWith(s))) add(chunk.fileName)
+          const screen = FIRST_SCREENS.find((s) => id.endsWith(s))
+          if (screen) add((files[screen.includes('/home/') ? 'home' : 'guide'] = []), new Set(), chunk.fileName)
         }
-        return tags
+        // ahead of the entry and its stylesheet: an inline script after a stylesheet waits for it
+        return html.replace('<script type="module"', `<script>${pickFirstScreen(files)}</script>\n    <script type="module"`)
       },
     },
   }

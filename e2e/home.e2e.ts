@@ -11,11 +11,28 @@ async function declinePrompt(page: Page) {
   await expect(prompt).toBeHidden()
 }
 
-async function openHome(page: Page, app: { signIn(): Promise<void>; open(p: string): Promise<void> }) {
+type App = { signIn(): Promise<void>; open(p: string): Promise<void> }
+
+/** The home tab with its figures; with no newer version on offer the permission prompt comes and is declined. */
+async function openHome(page: Page, app: App, opts: { prompt?: boolean } = {}) {
   await app.signIn()
   await app.open('/pages/home/home')
   await expect(page.locator('[data-fig="todayCount"]')).toBeVisible()
-  await declinePrompt(page)
+  if (opts.prompt !== false) await declinePrompt(page)
+}
+
+/** The browser's permission request, counted, answering "granted". */
+async function countPermissionRequests(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __asked: number }
+    w.__asked = 0
+    Object.defineProperty(Notification, 'permission', { get: () => 'default', configurable: true })
+    Notification.requestPermission = async () => {
+      w.__asked++
+      return 'granted'
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __asked: number }).__asked)
 }
 
 test.describe('home tab', () => {
@@ -65,6 +82,55 @@ test.describe('home tab', () => {
     await expect.poll(() => hash(page)).toBe(`#/pagesA/virtual/virtual-edit?order_id=${id}`)
   })
 
+  test('an error reply on the user record leaves the name, the balance and the shortcuts in place', async ({ page, app }) => {
+    await openHome(page, app)
+    await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
+    await page.route('**/admin/user/userinfo', (route) =>
+      route.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '系统繁忙' }, data: {} } }),
+    )
+    await page.locator('.home-notice__row[data-kind="pay"]').click()
+    await expect.poll(() => hash(page)).toBe('#/pages' + 'A/message/order_pay')
+    const reread = page.waitForResponse('**/admin/user/userinfo')
+    await page.goBack()
+    await reread
+    await expect(page.locator('.home-bar__name')).toHaveText('demo')
+    await expect(page.locator('[data-fig="balance"]')).toHaveText('￥5,432.10')
+    await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
+    expect(await app.storage('users')).toMatchObject({ username: 'demo', is_merchant: 1 })
+  })
+
+  test('an expired session restarts at the login page, which still offers the remembered name', async ({ page, app }) => {
+    await openHome(page, app)
+    await page.route('**/sites/storeapi/**', (route) =>
+      route.fulfill({ json: { status: { succeed: 0, error_code: 100, error_desc: '登录已失效，请重新登录' }, data: {} } }),
+    )
+    await page.locator('.home-notice__row[data-kind="pay"]').click()
+    await expect.poll(() => hash(page)).toBe('#/pages' + 'A/message/order_pay')
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pages/login/login')
+    await expect(page.locator('.van-toast').filter({ hasText: '登录已失效，请重新登录' })).toHaveCount(1)
+    await expect(page.locator('.login__hello')).toHaveText('你好,\u00a0\u00a0demo')
+    await expect(page.locator('input[name="username"]')).toHaveValue('demo')
+    expect(await app.storage('users')).toMatchObject({ username: 'demo' })
+  })
+
+  test('over HTTP 500 the tab ends its loaders, and "重新加载" brings the dashboard once the server answers', async ({ page, app }) => {
+    app.allowErrors(/status of 500/)
+    await app.signIn()
+    const creation = /\/sites\/storeapi\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/
+    await page.route(creation, (route) => route.fulfill({ status: 500, json: { msg: '服务器忙' } }))
+    await app.open('/pages/home/home')
+    await expect(page.getByText('数据加载失败')).toBeVisible()
+    await expect(page.locator('.home-scroll .load-more[data-state="loading"]')).toHaveCount(0)
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveCount(0)
+    await declinePrompt(page)
+    await page.unroute(creation)
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('.home-card')).toHaveCount(10)
+    await expect(page.getByText('数据加载失败')).toHaveCount(0)
+  })
+
   test('without any credential the home tab restarts at the login page', async ({ page, app }) => {
     await app.seed({ launchFlag: true })
     await app.open('/pages/home/home')
@@ -75,8 +141,9 @@ test.describe('home tab', () => {
 test.describe('forced update', () => {
   test.use({ mallConfig: { newestVersion: '1.3.0', forceUpdate: true } })
 
-  test('the popup has no close control, stays over the mask and after "立即升级"', async ({ page, app, context }) => {
-    await openHome(page, app)
+  test('the popup has no close control, stays over the mask and after "立即升级"; no prompt comes over it', async ({ page, app, context }) => {
+    await countPermissionRequests(page)
+    await openHome(page, app, { prompt: false })
     const popup = page.locator('.update-popup')
     await expect(popup).toBeVisible()
     await expect(popup).toContainText('发现新版本')
@@ -90,30 +157,35 @@ test.describe('forced update', () => {
     expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/download\/kestrix-1\.3\.0\.apk$/)
     await opened.close()
     await expect(popup).toBeVisible()
+    await page.waitForTimeout(1500)
+    await expect(page.locator('.notify-prompt')).toHaveCount(0)
   })
 })
 
 test.describe('unforced update', () => {
   test.use({ mallConfig: { newestVersion: '1.2.10', forceUpdate: false } })
 
-  test('the close control closes the popup', async ({ page, app }) => {
-    await openHome(page, app)
+  test('the update popup comes first; the permission prompt only once it has closed', async ({ page, app }) => {
+    await countPermissionRequests(page)
+    await openHome(page, app, { prompt: false })
     await expect(page.locator('.update-popup')).toBeVisible()
+    await expect(page.locator('.notify-prompt')).toHaveCount(0)
     await page.locator('.update-popup__close').click()
     await expect(page.locator('.update-popup')).toBeHidden()
+    await expect(page.locator('.notify-prompt')).toBeVisible()
+    await expect(page.locator('.notify-prompt')).toContainText('温馨提示')
   })
 })
 
-test('the notification prompt opens the permission request with "去开启" and closes', async ({ page, app }) => {
-  await app.signIn()
-  await app.open('/pages/home/home')
-  await expect(page.locator('[data-fig="todayCount"]')).toBeVisible()
-  const permission = await page.evaluate(() => Notification.permission)
-  test.skip(permission === 'granted', 'this browser allows notifications already')
+test('"去开启" asks the browser for notification permission and closes the prompt', async ({ page, app }) => {
+  const asked = await countPermissionRequests(page)
+  await openHome(page, app, { prompt: false })
   await expect(page.locator('.notify-prompt')).toBeVisible()
   await expect(page.locator('.notify-prompt')).toContainText('温馨提示')
+  expect(await asked()).toBe(0)
   await page.getByText('去开启').click()
   await expect(page.locator('.notify-prompt')).toBeHidden()
+  expect(await asked()).toBe(1)
 })
 
 test('the all-functions section bar scrolls to a section and follows the scroll', async ({ page, app }) => {

@@ -30,6 +30,19 @@ async function solve(frame: FrameLocator, right = true): Promise<void> {
   await frame.locator(`button[data-value="${pick}"]`).click()
 }
 
+test('a picture code given as a data: address shows', async ({ page, app }) => {
+  // a 2x2 orange PNG
+  const png =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4m8EIRAwQCgArJgWZmgtAWgAAAABJRU5ErkJggg=='
+  await page.route('**/api/misc/captcha?**', (route) =>
+    route.fulfill({ json: { status: 'success', data: { captcha: png, client: 'c1', phrase: 'p' } } }),
+  )
+  await openRegistration(page, app)
+  const img = page.locator('img.register__picture:visible')
+  await expect(img).toHaveAttribute('src', png)
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2)
+})
+
 test('a new merchant registers with picture code, challenge and SMS code, then signs in', async ({ page, app, mall }) => {
   const mobile = '13912345678'
   await openRegistration(page, app)

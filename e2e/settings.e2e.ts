@@ -43,6 +43,7 @@ test('the settings screen clears the whole store after asking', async ({ page, a
 })
 
 test('the API switch stores its choice and the privacy guide shows the server text', async ({ page, app }) => {
+  await app.seed({ launchFlag: true })
   await app.open('/pages/login-set/login-set')
   await page.getByText('当前API').click()
   await expect.poll(() => hash(page)).toBe('#/pages/login-set-toggle/login-set-toggle')

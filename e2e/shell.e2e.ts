@@ -55,6 +55,7 @@ test('the shop that is not open lands on the onboarding wizard, above the sign-i
 })
 
 test('a wrong password shows the server text and keeps the form', async ({ page, app }) => {
+  await app.seed({ launchFlag: true })
   await app.open('/pages/login/login')
   await signInThroughForm(page, 'demo', 'wrong')
   await expect(page.locator('.van-toast').filter({ hasText: '用户名或密码错误' })).toBeVisible()
@@ -71,6 +72,7 @@ test('the sign-in still reaches the server when only a stale fallback credential
 })
 
 test("the browser's Back pops one screen and the hash follows the top screen", async ({ page, app }) => {
+  await app.seed({ launchFlag: true })
   await app.open('/pages/login/login')
   await page.getByText('还没账号，去注册').click()
   await expect.poll(() => hash(page)).toBe('#/pages/register/register')

@@ -1,5 +1,6 @@
 // The stand-in mall: the merchant API, the main site and the built app, on 127.0.0.1.
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync, type Dirent } from 'node:fs'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { dirname, join, resolve as resolvePath } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -30,6 +31,54 @@ function tokenOf(body: unknown, header: unknown): string {
   return typeof header === 'string' ? header : ''
 }
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+
+/**
+ * Writes a brotli and a gzip copy beside each text asset of the build, once: a copy newer than
+ * its source is kept. Served in place of the file to a browser that accepts it.
+ */
+export function precompress(dir: string): void {
+  const walk = (d: string) => {
+    let entries: Dirent[] = []
+    try {
+      entries = readdirSync(d, { withFileTypes: true })
+    } catch {
+      return
+    }
+    for (const entry of entries) {
+      const file = join(d, entry.name)
+      if (entry.isDirectory()) walk(file)
+      else if (COMPRESSIBLE.test(entry.name)) {
+        try {
+          compressOne(file)
+        } catch {
+          // a build replacing the folder meanwhile: that file is served as it is
+        }
+      }
+    }
+  }
+  const compressOne = (file: string) => {
+    const mtime = statSync(file).mtimeMs
+    const stale = (copy: string) => !existsSync(copy) || statSync(copy).mtimeMs < mtime
+    let body: Buffer | undefined
+    const write = (copy: string, make: (b: Buffer) => Buffer) => {
+      if (!stale(copy)) return
+      body ??= readFileSync(file)
+      // written aside and renamed, so a server starting beside this one never reads half a file
+      const tmp = `${copy}.${process.pid}.tmp`
+      writeFileSync(tmp, make(body))
+      renameSync(tmp, copy)
+    }
+    write(file + '.br', (b) =>
+      brotliCompressSync(b, {
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: b.length },
+      }),
+    )
+    write(file + '.gz', (b) => gzipSync(b, { level: 9 }))
+  }
+  walk(dir)
+}
+
 export async function createMall(opts: MallOptions = {}): Promise<Mall> {
   const config = { ...configFromEnv(), ...opts.config }
   const ctx = createContext(config)
@@ -58,7 +107,9 @@ export async function createMall(opts: MallOptions = {}): Promise<Mall> {
   const dir = join(here, 'routes')
   for (const file of readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: (r: MallRoutes) => void | Promise<void> }
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
+      default?: (r: MallRoutes) => void | Promise<void>
+    }
     await mod.default?.(routes)
   }
 
@@ -75,7 +126,8 @@ export async function createMall(opts: MallOptions = {}): Promise<Mall> {
 
   const dist = opts.distDir === undefined ? join(here, '..', 'dist') : opts.distDir && resolvePath(opts.distDir)
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
+    precompress(dist)
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], preCompressed: true })
   }
 
   return {
