@@ -5,8 +5,8 @@ import type { Id } from '@/types/category'
 type Body = Record<string, unknown>
 
 export const userInfo = () => post('admin/user/userinfo', {})
-export const platformTree = () => post('admin/merchant/goods/category', {})
-export const shopTree = () => post('admin/merchant/goods/merchant/category', {})
+// the two category trees are the category area's calls
+export { platformTree, shopTree } from '@/api/category'
 
 export const goodsDetail = (goods_id: Id) => post('admin/merchant/goods/detail', { goods_id })
 export const addGoods = (body: Body) => post('admin/merchant/goods/add', body)
