@@ -1,0 +1,223 @@
+// Store coupons of the five kinds: list by state (worked out from the dates), add, detail,
+// update, delete. A name already used by a coupon of the same kind is refused.
+import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { catalogue } from './goods.ts'
+import { categoryState } from './category.ts'
+import { dayFromToday, memberRanks, stateByDates } from './activity.ts'
+import { allRegions } from './area.ts'
+import type { CouponListItem, CouponType, RangeObject, RangeWord } from '../../src/types/coupon.ts'
+
+interface StoredCoupon {
+  coupon_id: number
+  coupon_type: CouponType
+  coupon_name: string
+  coupon_title: string
+  coupon_total: string
+  user_limit: string
+  coupon_money: string
+  request_min_amount: string
+  /** with a time of day */
+  start_date: string
+  end_date: string
+  usable_range: RangeWord
+  usable_ids: string[]
+  remark: string
+  ranks: string[]
+  regions: string[]
+  get_min_amount: string
+  get_range: RangeWord
+  get_ids: string[]
+}
+
+const TYPES: CouponType[] = ['register', 'all', 'freeship', 'shopping', 'member']
+const WORDS: RangeWord[] = ['all', 'bycategory', 'bygoods']
+
+const NAMES: Record<CouponType, string[]> = {
+  register: ['新人注册礼', '新客见面券', '注册送10元', '首单立减券', '新人专享券', '注册有礼'],
+  all: ['全场通用券', '年货节全场券', '周末全场券', '店庆全场券', '清仓全场券', '双旦全场券'],
+  freeship: ['全国包邮券', '满99包邮', '生鲜包邮券', '周末包邮', '会员包邮券', '大件包邮券'],
+  shopping: ['购物返券', '买水果送券', '满200返20', '下单有礼', '回购礼券', '复购返券'],
+  member: ['金牌会员券', '会员日专享', '银牌会员礼', '会员生日券', '铜牌会员券', '会员回馈券'],
+}
+
+function seed(ctx: MallContext): { list: StoredCoupon[]; nextId: number } {
+  const cats = categoryState(ctx).platform.filter((c) => c.is_show === 1 && c.parent_id !== 0)
+  const goods = catalogue(ctx).filter((g) => g.is_on_sale === 1 && g.is_delete === 0)
+  const regions = allRegions()
+  const ids = (word: RangeWord, at: number) =>
+    word === 'bycategory'
+      ? [0, 1, 2].map((k) => String(cats[(at + k * 2) % cats.length].cat_id))
+      : word === 'bygoods'
+        ? [0, 1].map((k) => String(goods[(at + k * 5) % goods.length].goods_id))
+        : []
+  const windows: [number, number][] = [[-5, 20], [-15, 2], [3, 30], [10, 60], [-60, -20], [-30, -2]]
+  const list: StoredCoupon[] = []
+  let id = 501
+  TYPES.forEach((coupon_type, t) => {
+    windows.forEach(([from, to], i) => {
+      const usable_range = WORDS[(i + t) % 3]
+      const get_range = WORDS[(i + t + 1) % 3]
+      list.push({
+        coupon_id: id++,
+        coupon_type,
+        coupon_name: NAMES[coupon_type][i],
+        coupon_title: NAMES[coupon_type][i] + '，先到先得',
+        coupon_total: String(100 * (i + 1)),
+        user_limit: coupon_type === 'all' || coupon_type === 'freeship' ? String((i % 3) + 1) : '1',
+        coupon_money: String(5 + i * 5),
+        request_min_amount: i % 3 === 0 ? '0' : String(50 * i),
+        start_date: `${dayFromToday(from)} 00:00:00`,
+        end_date: `${dayFromToday(to)} 23:59:59`,
+        usable_range,
+        usable_ids: ids(usable_range, i + t),
+        remark: i === 1 ? '满额可用 & 不与其他优惠同享 #限本店 100%正品' : i % 2 ? '' : '每单限用一张',
+        ranks: coupon_type === 'freeship' || coupon_type === 'shopping' || coupon_type === 'member' ? memberRanks().slice(i % 2, (i % 2) + 2).map((r) => String(r.rank_id)) : [],
+        regions: coupon_type === 'freeship' && i % 2 === 0 ? regions.slice(i, i + 3).map((r) => String(r.region_id)) : [],
+        get_min_amount: coupon_type === 'shopping' ? String(100 + i * 50) : '',
+        get_range: coupon_type === 'shopping' ? get_range : 'all',
+        get_ids: coupon_type === 'shopping' ? ids(get_range, i + 3) : [],
+      })
+    })
+  })
+  return { list, nextId: id }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const idsOf = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+const wordOf = (v: unknown): RangeWord | undefined => (WORDS as string[]).includes(text(v)) ? (text(v) as RangeWord) : undefined
+const money = (v: string) => (/^\d+(\.\d+)?$/.test(v) ? '￥' + Number(v).toFixed(2) : v)
+
+export default function register({ api, ctx }: MallRoutes): void {
+  const state = () => ctx.slice('coupons', () => seed(ctx))
+  const find = (id: unknown) => (text(id).trim() === '' ? undefined : state().list.find((c) => String(c.coupon_id) === text(id).trim()))
+
+  function objects(word: RangeWord, ids: string[]): RangeObject[] {
+    if (word === 'bycategory') {
+      const tree = categoryState(ctx).platform
+      return ids.flatMap((id) => tree.filter((c) => String(c.cat_id) === id).map((c) => ({ object_id: c.cat_id, object_name: c.cat_name })))
+    }
+    if (word === 'bygoods') {
+      const goods = catalogue(ctx)
+      return ids.flatMap((id) => goods.filter((g) => String(g.goods_id) === id).map((g) => ({ object_id: g.goods_id, object_name: g.name, img: { url: text(g.img) } })))
+    }
+    return []
+  }
+
+  function listItem(c: StoredCoupon): CouponListItem {
+    return {
+      coupon_id: c.coupon_id,
+      coupon_name: c.coupon_name,
+      formatted_coupon_money: money(c.coupon_money),
+      label_request_amount: Number(c.request_min_amount) > 0 ? `满${c.request_min_amount}元可用` : '无门槛',
+      formatted_start_date: c.start_date,
+      formatted_end_date: c.end_date,
+      available_goodsrange: c.usable_range,
+      user_rank: memberRanks().filter((r) => c.ranks.includes(String(r.rank_id))).map((r) => r.rank_name),
+    }
+  }
+
+  function detailOf(c: StoredCoupon) {
+    const d: Record<string, unknown> = {
+      coupon_id: c.coupon_id,
+      coupon_name: c.coupon_name,
+      coupon_title: c.coupon_title,
+      coupon_total: c.coupon_total,
+      user_limit: c.user_limit,
+      coupon_money: c.coupon_money,
+      request_min_amount: c.request_min_amount,
+      start_date: c.start_date,
+      end_date: c.end_date,
+      usable_range: c.usable_range,
+      usable_object_list: objects(c.usable_range, c.usable_ids),
+      remark: c.remark,
+      user_rank_list: memberRanks().map((r) => ({ ...r, is_checked: c.ranks.includes(String(r.rank_id)) })),
+    }
+    if (c.coupon_type === 'freeship') d.not_freeship_list = allRegions().filter((r) => c.regions.includes(String(r.region_id)))
+    if (c.coupon_type === 'shopping') {
+      d.get_range = c.get_range
+      d.get_object_list = objects(c.get_range, c.get_ids)
+      d.formated_get_min_amount = money(c.get_min_amount)
+    }
+    return d
+  }
+
+  /** The record of a write body, or the refusal text. */
+  function fromBody(body: Record<string, unknown>): Omit<StoredCoupon, 'coupon_id'> | string {
+    const coupon_type = text(body.coupon_type) as CouponType
+    if (!TYPES.includes(coupon_type)) return '优惠券类型不正确'
+    const coupon_name = text(body.coupon_name)
+    if (!coupon_name.trim()) return '请输入优惠券名称'
+    const start = text(body.start_date).slice(0, 10)
+    const end = text(body.end_date).slice(0, 10)
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(start) || !/^\d{4}-\d{2}-\d{2}$/.test(end)) return '请填写使用时间'
+    if (end < start) return '结束日期不能早于开始日期'
+    const usable_range = wordOf(body.usable_range)
+    if (!usable_range) return '优惠范围不正确'
+    const get_range = coupon_type === 'shopping' ? wordOf(body.get_range) : 'all'
+    if (!get_range) return '可赠券商品不正确'
+    return {
+      coupon_type,
+      coupon_name,
+      coupon_title: text(body.coupon_title),
+      coupon_total: text(body.coupon_total),
+      user_limit: text(body.user_limit) || '1',
+      coupon_money: text(body.coupon_money),
+      request_min_amount: text(body.request_min_amount),
+      start_date: `${start} 00:00:00`,
+      end_date: `${end} 23:59:59`,
+      usable_range,
+      usable_ids: usable_range === 'all' ? [] : idsOf(body.usable_objectid),
+      remark: text(body.remark),
+      ranks: idsOf(body.user_rank_id),
+      regions: idsOf(body.notfreeship_area),
+      get_min_amount: text(body.get_min_amount),
+      get_range,
+      get_ids: get_range === 'all' ? [] : idsOf(body.get_objectid),
+    }
+  }
+
+  const taken = (v: Omit<StoredCoupon, 'coupon_id'>, self?: StoredCoupon) =>
+    state().list.some((c) => c !== self && c.coupon_type === v.coupon_type && c.coupon_name === v.coupon_name)
+
+  api('admin/coupon/list', ({ body }) => {
+    const type = text(body.coupon_type)
+    const status = text(body.coupon_status)
+    return ok(state().list.filter((c) => c.coupon_type === type && stateByDates(c.start_date, c.end_date) === status).map(listItem))
+  })
+
+  api('admin/coupon/add', ({ body }) => {
+    const v = fromBody(body)
+    if (typeof v === 'string') return fail(v, 'error', null)
+    if (taken(v)) return fail('优惠券名称已存在', 'error', null)
+    const c = { coupon_id: state().nextId++, ...v }
+    state().list.push(c)
+    return ok({ coupon_id: c.coupon_id })
+  })
+
+  api('admin/coupon/detail', ({ body }) => {
+    const c = find(body.coupon_id)
+    return c ? ok(detailOf(c)) : fail('优惠券不存在', 'dose_not_exist', null)
+  })
+
+  api('admin/coupon/update', ({ body }) => {
+    const c = find(body.coupon_id)
+    if (!c) return fail('优惠券不存在', 'dose_not_exist', null)
+    const v = fromBody(body)
+    if (typeof v === 'string') return fail(v, 'error', null)
+    if (v.coupon_type !== c.coupon_type) return fail('优惠券类型不正确', 'error', null)
+    if (taken(v, c)) return fail('优惠券名称已存在', 'error', null)
+    Object.assign(c, v)
+    return ok({ coupon_id: c.coupon_id })
+  })
+
+  api('admin/coupon/delete', ({ body }) => {
+    const c = find(body.coupon_id)
+    if (!c) return fail('优惠券不存在', 'dose_not_exist', null)
+    state().list.splice(state().list.indexOf(c), 1)
+    return ok({})
+  })
+}
