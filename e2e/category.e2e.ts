@@ -95,6 +95,9 @@ test('a third-level shop category is added with a picture, edited, hidden and de
 })
 
 test('a delete the server refuses shows its reason and brings the row back', async ({ page, app, mall }) => {
+  // 榴莲 holds a goods
+  const durian = catalogue(mall.ctx).find((g) => g.cats.includes(112)) ?? catalogue(mall.ctx)[0]
+  if (!durian.cats.includes(112)) durian.cats.push(112)
   await app.signIn()
   await app.open('/pages/goods-class/goods-class')
   await visible(page).getByText('新鲜水果', { exact: true }).click()
