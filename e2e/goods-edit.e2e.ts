@@ -15,8 +15,8 @@ const PNG = readFileSync('public/static/images/logo.png')
 const MP4 = readFileSync('public/static/video/demo.mp4')
 
 async function pickPicture(page: Page, open: () => Promise<void>, album = true): Promise<void> {
-  await open()
   const chooser = page.waitForEvent('filechooser')
+  await open()
   if (album) await page.getByText('我的相册', { exact: true }).click()
   await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
   const confirm = page.locator('.kit-cropper__confirm')
@@ -232,5 +232,157 @@ test.describe('a first video', () => {
     await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: MP4 })
     await expect(page).toHaveURL(/goods-video\/goods-video\?goods_id=101/)
     expect(goods(mall, 101)?.goods_video_url).toMatch(/\/uploads\/\w+\.mp4$/)
+  })
+})
+
+test.describe('gallery and video', () => {
+  test('pictures are added up to five and deleted', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-edit-album/goods-edit-album?goods_id=102')
+    const album = visible(page)
+    await expect(album.locator('.album__cell[data-img]')).toHaveCount(4)
+    await pickPicture(page, () => album.locator('[data-add]').click(), false)
+    await expect(album.locator('.album__cell[data-img]')).toHaveCount(5)
+    expect(extraOf(mall.ctx, goods(mall, 102)!).pictures.at(-1)?.url).toMatch(/\/uploads\/\w+\.jpg$/)
+    let chose = false
+    page.once('filechooser', () => (chose = true))
+    await album.locator('[data-add]').click()
+    await expect(toast(page, '最多添加5张商品图片')).toBeVisible()
+    expect(chose).toBe(false)
+
+    await album.locator('.album__cell[data-img]').first().locator('[data-clear]').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('确定要删除该图片吗?')
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(album.locator('.album__cell[data-img]')).toHaveCount(4)
+    expect(extraOf(mall.ctx, goods(mall, 102)!).pictures).toHaveLength(4)
+  })
+
+  test('a video is replaced, a refused one keeps the old, and a delete leaves the hub without a mark', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-edit/goods-edit?goods_id=102')
+    await expect(visible(page).locator('[data-mark="video"]')).toBeVisible()
+    await visible(page).locator('[data-row="video"]').click()
+    const screen = visible(page)
+    const player = screen.locator('[data-player]')
+    await expect(player).toHaveAttribute('src', '/static/video/demo.mp4')
+
+    let chooser = page.waitForEvent('filechooser')
+    await screen.getByRole('button', { name: '替换视频' }).click()
+    await (await chooser).setFiles({ name: 'clip.mov', mimeType: 'video/quicktime', buffer: Buffer.from('no video here') })
+    await expect(toast(page, '上传文件大小不符！')).toBeVisible()
+    await expect(player).toHaveAttribute('src', '/static/video/demo.mp4')
+
+    chooser = page.waitForEvent('filechooser')
+    await screen.getByRole('button', { name: '替换视频' }).click()
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: MP4 })
+    await expect(player).toHaveAttribute('src', /^blob:/)
+    expect(goods(mall, 102)?.goods_video_url).toMatch(/\/uploads\/\w+\.mp4$/)
+
+    // a refused delete is told and the screen stays
+    await page.route('**/sites/storeapi/v2/store/goods/video/delete', (route) =>
+      route.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '视频删除失败' }, data: {} } }),
+    )
+    await screen.getByRole('button', { name: '删除视频' }).click()
+    await page.locator('.video__popup').getByText('确定', { exact: true }).click()
+    await expect(toast(page, '视频删除失败')).toBeVisible()
+    await expect(page).toHaveURL(/goods-video/)
+    await page.unroute('**/sites/storeapi/v2/store/goods/video/delete')
+
+    await screen.getByRole('button', { name: '删除视频' }).click()
+    await expect(page.locator('.video__popup')).toContainText('您确定要删除该视频内容吗？')
+    await page.locator('.video__popup').getByText('确定', { exact: true }).click()
+    await expect(page).toHaveURL(/goods-edit\/goods-edit/)
+    await expect(visible(page).locator('[data-mark="video"]')).toHaveCount(0)
+    expect(goods(mall, 102)?.goods_video_url).toBe('')
+  })
+})
+
+test.describe('the description', () => {
+  test('typed text, a bold word and a picture are saved and seen on reopening', async ({ page, app, mall }) => {
+    await app.signIn()
+    // goods 102 has no description yet
+    await app.open('/pages/goods-edit/goods-edit?goods_id=102')
+    await visible(page).getByText('商品描述', { exact: true }).click()
+    const editor = visible(page).locator('.ql-editor')
+    await expect(editor).toHaveAttribute('data-placeholder', '请输入内容')
+    await editor.click()
+    await page.keyboard.insertText('海南金钻凤梨 香甜')
+    await page.keyboard.press('Shift+ArrowLeft')
+    await page.keyboard.press('Shift+ArrowLeft')
+    await visible(page).locator('[data-tool="bold"]').click()
+    await expect(visible(page).locator('[data-tool="bold"]')).toHaveAttribute('aria-pressed', 'true')
+    await page.keyboard.press('End')
+    await pickPicture(page, () => visible(page).locator('[data-tool="image"]').click())
+    await expect(editor.locator('img[alt="图片"]')).toHaveAttribute('src', /\/uploads\/\w+\.jpg$/)
+    await visible(page).getByRole('button', { name: '完成' }).click()
+    await expect(page).toHaveURL(/goods-edit\/goods-edit/)
+    const saved = extraOf(mall.ctx, goods(mall, 102)!).desc
+    expect(saved).toContain('海南金钻凤梨 <strong>香甜</strong>')
+    expect(saved).toMatch(/<img src="[^"]+\/uploads\/\w+\.jpg" alt="图片">/)
+
+    await visible(page).getByText('商品描述', { exact: true }).click()
+    await expect(visible(page).locator('.ql-editor strong')).toHaveText('香甜')
+    await expect(visible(page).locator('.ql-editor img[alt="图片"]')).toBeVisible()
+  })
+
+  test('a loaded description cannot run script, and a refused save stays with the text', async ({ page, app, mall }) => {
+    extraOf(mall.ctx, goods(mall, 104)!).desc = '<p>云南蓝莓</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>'
+    await app.signIn()
+    await app.open('/pages/goods-edit-desc/goods-edit-desc?goods_id=104')
+    await expect(visible(page).locator('.ql-editor')).toContainText('云南蓝莓')
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    await page.route('**/sites/storeapi/admin/goods/update/desc', (route) =>
+      route.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '描述含有违规内容' }, data: {} } }),
+    )
+    await visible(page).getByRole('button', { name: '完成' }).click()
+    await expect(toast(page, '描述含有违规内容')).toBeVisible()
+    await expect(page).toHaveURL(/goods-edit-desc/)
+    await expect(visible(page).locator('.ql-editor')).toContainText('云南蓝莓')
+  })
+})
+
+test.describe('linked goods', () => {
+  test('from step 2: search, tick two, save, and the row says "已关联"', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-freight/goods-freight')
+    await page.evaluate(() => (location.hash = '#/pages/goods-add-next/goods-add-next?goods_id=104'))
+    const step = visible(page)
+    await expect(step.locator('[data-row="ass"]')).toContainText('去关联')
+    await step.locator('[data-row="ass"]').click()
+    await visible(page).locator('[data-input="keywords"]').fill('苹果')
+    await visible(page).locator('[data-search]').click()
+    const options = visible(page)
+    await expect(options.locator('[data-goods-id]').first()).toBeVisible()
+    await options.locator('[data-goods-id="101"]').click()
+    await options.locator('[data-goods-id="105"]').click()
+    await options.getByRole('button', { name: '确定(已选2)' }).click()
+    const linked = visible(page)
+    await expect(linked.locator('.linked__name')).toHaveText([goods(mall, 101)!.goods_name, goods(mall, 105)!.goods_name])
+    await linked.getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(/goods-add-next\?goods_id=104/)
+    await expect(visible(page).locator('[data-row="ass"]')).toContainText('已关联')
+    expect(extraOf(mall.ctx, goods(mall, 104)!).links).toEqual([
+      { goods_id: 101, is_double: 0 },
+      { goods_id: 105, is_double: 0 },
+    ])
+  })
+
+  test('the links of a goods: a direction switched, a row deleted, saved', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-freight/goods-freight')
+    await page.evaluate(() => (location.hash = '#/pages/goods-ass-goods/goods-ass-goods?goods_id=101&option=详情&ass_name=详情'))
+    const list = visible(page)
+    await expect(list.locator('.van-swipe-cell')).toHaveCount(2)
+    await expect(list.locator('[data-goods-id="102"] [data-double]')).toHaveAttribute('data-double', '1')
+    await list.locator('[data-goods-id="103"] [data-action="switch"]').dispatchEvent('click')
+    await expect(toast(page, '关联成功')).toBeVisible()
+    await list.locator('[data-goods-id="102"] [data-action="delete"]').dispatchEvent('click')
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(list.getByRole('button', { name: '添加商品' })).toBeVisible()
+    const sent = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/linkgoods/add'))
+    await list.getByRole('button', { name: '保存' }).click()
+    expect(JSON.parse((await sent).postDataJSON().linked_goods)).toEqual([{ goods_id: 103, is_double: 1 }])
+    await expect(page).toHaveURL(/goods-freight/)
+    expect(extraOf(mall.ctx, goods(mall, 101)!).links).toEqual([{ goods_id: 103, is_double: 1 }])
   })
 })

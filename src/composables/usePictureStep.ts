@@ -3,11 +3,11 @@
 // form neither shows nor sends a picture that was not stored.
 import { reactive } from 'vue'
 import { chooseImage } from '@/kit/chooseImage'
-import { uploadWithNotice, type UploadRoute } from '@/kit/upload'
+import { uploadWithNotice, type UploadRoute, type UploadTarget } from '@/kit/upload'
 import { showToast } from '@/kit/ui'
 
 export interface PictureStepOptions {
-  route: UploadRoute
+  route: UploadRoute | UploadTarget | (() => UploadTarget)
   field?: string
   /** the chooser's sources; with one source there is no sheet */
   sources?: ('camera' | 'album')[]
@@ -48,7 +48,7 @@ export function usePictureStep(opts: PictureStepOptions) {
     s.cropped = path
     s.uploading = true
     try {
-      const out = await uploadWithNotice(opts.route, path, opts.field)
+      const out = await uploadWithNotice(typeof opts.route === 'function' ? opts.route() : opts.route, path, opts.field)
       if (!out.ok) {
         if (s.cropped === path) s.cropped = ''
         s.stored = ''

@@ -59,20 +59,31 @@ export interface UploadOutcome {
 }
 
 /** Uploads one local file by a route; never rejects. */
-export async function upload(route: UploadRoute, filePath: string, field = ROUTES[route].field): Promise<UploadOutcome> {
+/** An address given by the caller (the editor's picture upload), with its file field. */
+export interface UploadTarget {
+  url: string
+  field: string
+}
+
+const targetOf = (route: UploadRoute | UploadTarget): UploadTarget =>
+  typeof route === 'string' ? { url: ROUTES[route].url(), field: ROUTES[route].field } : route
+
+/** Uploads one local file by a route or to a given address; never rejects. */
+export async function upload(route: UploadRoute | UploadTarget, filePath: string, field = targetOf(route).field): Promise<UploadOutcome> {
   const token = getStorageSync('token')
+  const name = typeof route === 'string' ? route : 'address'
   try {
     const res = await uploadFile({
-      url: ROUTES[route].url(),
+      url: targetOf(route).url,
       filePath,
       name: field,
       formData: { token: typeof token === 'string' ? token : '' },
     })
     const value = readUploadResult(res.data)
-    if (!value) log.warn('upload reply without a handle, route', route, 'HTTP', res.statusCode)
+    if (!value) log.warn('upload reply without a handle, route', name, 'HTTP', res.statusCode)
     return { value, ok: !!value }
   } catch {
-    log.warn('upload failed, route', route)
+    log.warn('upload failed, route', name)
     return { value: '', ok: false }
   }
 }
@@ -83,7 +94,7 @@ export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
  * An upload under the loading toast "上传中...": the toast always goes when the upload ends,
  * and a failure is told in a short toast.
  */
-export async function uploadWithNotice(route: UploadRoute, filePath: string, field?: string): Promise<UploadOutcome> {
+export async function uploadWithNotice(route: UploadRoute | UploadTarget, filePath: string, field?: string): Promise<UploadOutcome> {
   showLoading({ title: '上传中...', mask: true })
   let out: UploadOutcome = { value: '', ok: false }
   try {

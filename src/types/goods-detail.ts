@@ -186,3 +186,16 @@ export function readTemplates(data: unknown): ShippingTemplate[] | undefined {
   if (!Array.isArray(data)) return undefined
   return data.filter(isShippingTemplate)
 }
+
+/** One goods linked to the goods being edited; `is_double` 1 links both ways. */
+export interface LinkedGoodsItem {
+  goods_id: Id
+  goods_name: string
+  is_double: number | string
+  [member: string]: unknown
+}
+
+export function readLinkedGoods(data: unknown): LinkedGoodsItem[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.filter((r): r is LinkedGoodsItem => isRecord(r) && (typeof r.goods_id === 'number' || typeof r.goods_id === 'string'))
+}
