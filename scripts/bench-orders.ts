@@ -1,0 +1,102 @@
+// The orders tab under load: grown to 200 orders by the paging convention (the end of the list
+// reached 19 times, each end reloading after its 1000 ms wait); the longest task meanwhile.
+// Runs on its own against a built app: KESTRIX_DIST=<dist> npx tsx scripts/bench-orders.ts
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { startMall, type Mall } from '../mall/server.ts'
+import { chromiumArgs, chromiumPath } from './chromium.ts'
+import { sessionSeed, type NewPage } from './bench.ts'
+
+const order = (i: number) => ({
+  order_id: 90000 + i,
+  order_sn: `2026123${String(100000 + i)}`,
+  mobile: i % 4 ? `1380013${String(1000 + i).slice(-4)}` : '185********',
+  label_order_status: ['待付款', '待发货', '待收货', '已完成', '已取消'][i % 5],
+  order_status_code: ['await_pay', 'await_ship', 'shipped', 'finished', 'canceled'][i % 5],
+  create_time: '2026-12-30 09:30:00',
+  goods_items: Array.from({ length: 1 + (i % 5) }, (_, j) => ({
+    img: { url: (i + j) % 3 ? '/static/images/logo.png' : '' },
+    name: `压测商品 ${i}-${j} 新鲜水果礼盒装`,
+    goods_name: `压测商品 ${i}-${j}`,
+    goods_number: 1 + j,
+  })),
+  goods_number: 3,
+  formated_total_fee: '￥' + (20 + i).toFixed(2),
+  formated_shipping_fee: '￥8.00',
+})
+
+async function prepare(page: Page, total: number): Promise<void> {
+  await page.route('**/sites/storeapi/admin/orders/list', async (route) => {
+    const body = JSON.parse(route.request().postData() || '{}') as { pagination?: { count?: number } }
+    const n = Math.min(Number(body.pagination?.count) || total, total)
+    await route.fulfill({
+      json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: n }, (_, i) => order(i)), paginated: { total } },
+    })
+  })
+  await page.addInitScript(() => {
+    ;(window as any).__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        ;(window as any).__longest = Math.max((window as any).__longest, e.duration)
+        if (e.duration > 35) ((window as any).__tasks ??= []).push([Math.round(e.duration), document.querySelectorAll(".order-card").length])
+      }
+    }).observe({ type: 'longtask', buffered: false })
+  })
+}
+
+const cards = (page: Page) => page.locator('.order-tab .order-card').count()
+
+async function scrollToEnd(page: Page, n: number): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(60)
+    if ((await cards(page)) >= n) return
+  }
+  throw new Error(`the list did not grow to ${n}`)
+}
+
+export async function ordersListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<string[]> {
+  const page = await newPage(browser, seed)
+  await prepare(page, 200)
+  await page.goto(mall.url + '/#/pages/order/order')
+  await page.waitForFunction(() => document.querySelectorAll('.order-tab .order-card').length === 10, null, { timeout: 30_000 })
+  await page.waitForTimeout(500)
+  await page.evaluate(() => ((window as any).__longest = 0))
+  await page.mouse.move(187, 500)
+  for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
+  await page.waitForTimeout(300)
+  const n = await cards(page)
+  if (process.env.BENCH_DEBUG) console.log(JSON.stringify(await page.evaluate(() => (window as any).__tasks)))
+  const longest = (await page.evaluate(() => (window as any).__longest)) as number
+  await page.context().close()
+  return [`grown to ${n} orders by 19 ends of the list: longest task ${longest.toFixed(0)} ms (budget 50 ms)`]
+}
+
+async function newPage(browser: Browser, seed?: Record<string, unknown>): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await ctx.newPage()
+  if (seed)
+    await page.addInitScript((vals: Record<string, unknown>) => {
+      for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
+    }, seed)
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+if (process.argv[1]?.endsWith('bench-orders.ts')) {
+  const mall = await startMall({ port: 0, distDir: process.env.KESTRIX_DIST })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  try {
+    for (const line of await ordersListBench(browser, mall, newPage, await sessionSeed(mall))) console.log(`orders tab list: ${line}`)
+  } finally {
+    await browser.close()
+    await mall.close()
+  }
+}
