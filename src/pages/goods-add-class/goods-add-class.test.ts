@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/harness'
+import { byText, click, http, mockApi, mountApp, ok, open, screen, settle, stackPaths, type Answer } from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
@@ -66,5 +66,20 @@ describe('platform category picker', () => {
     await openPicker('/pages/goods-add-class/goods-add-class')
     expect(getApp().globalData.clazz).toBeNull()
     expect(screen().querySelector('.load-more')).toBeNull()
+  })
+
+  it.each([
+    ['the platform picker', '/pages/goods-add-class/goods-add-class', 'admin/merchant/goods/category', 'clazz'],
+    ['the shop picker', '/pages/goods-add-shopclass/goods-add-shopclass', 'admin/merchant/goods/merchant/category', 'shopClazz'],
+  ] as const)('%s over HTTP 500 writes nothing and offers to load the tree again', async (_t, path, tree, slot) => {
+    let reply: Answer = http(500, {})
+    mockApi({ 'admin/merchant/goods/merchant/category': ok([]), [tree]: () => reply })
+    await openPicker(path)
+    expect(screen().querySelector('.load-more')).toBeNull()
+    expect(getApp().globalData[slot]).toBeNull()
+    reply = ok(PLATFORM.map((n) => ({ ...n, is_show: 1 })))
+    click(byText('重新加载'))
+    await settle()
+    expect(getApp().globalData[slot]).toEqual({ cat_id: 1, cat_name: '食品' })
   })
 })
