@@ -14,6 +14,8 @@ export interface MallConfig {
   newestVersion: string
   /** the update check asks for a forced update */
   forceUpdate: boolean
+  /** the account holder's verification at start: unverify, await_check, refused or agree */
+  verifyStatus: string
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): MallConfig {
@@ -26,5 +28,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): MallConfig 
     ],
     newestVersion: env.MALL_NEWEST_VERSION || '1.2.7',
     forceUpdate: env.MALL_FORCE_UPDATE === '1',
+    verifyStatus: env.MALL_VERIFY_STATUS || 'agree',
   }
 }

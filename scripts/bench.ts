@@ -170,7 +170,7 @@ async function main(): Promise<void> {
   const css = graph.css.reduce((n, f) => n + gz(appDir, f), 0)
   console.log(`entry JS  gzip: ${kb(js)}  (budget 120 KB)  ${graph.js.join(', ')}`)
   console.log(`entry CSS gzip: ${kb(css)}  (budget 55 KB)`)
-  for (const pkg of ['pinyin-pro', 'cropperjs', 'dompurify', 'quill']) {
+  for (const pkg of ['pinyin-pro', 'cropperjs', 'dompurify', 'jsqr', 'quill']) {
     const w = whereIs(manifest, pkg, graph.js)
     if (w) console.log(`${pkg}: ${w.file} ${kb(gz(appDir, w.file))} gzip, in the entry chunk: ${w.inEntry ? 'YES' : 'no'}`)
   }
