@@ -33,15 +33,19 @@ async function prepare(page: Page, total: number): Promise<void> {
     })
   })
   await page.addInitScript(() => {
-    ;(window as any).__longest = 0
+    const w = window as unknown as { __longest: number; __tasks?: [number, number][] }
+    w.__longest = 0
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        ;(window as any).__longest = Math.max((window as any).__longest, e.duration)
-        if (e.duration > 35) ((window as any).__tasks ??= []).push([Math.round(e.duration), document.querySelectorAll(".order-card").length])
+        w.__longest = Math.max(w.__longest, e.duration)
+        if (e.duration > 35) (w.__tasks ??= []).push([Math.round(e.duration), document.querySelectorAll('.order-card').length])
       }
     }).observe({ type: 'longtask', buffered: false })
   })
 }
+
+/** what the page records of its long tasks */
+type Probe = { __longest: number; __tasks?: [number, number][] }
 
 const cards = (page: Page) => page.locator('.order-tab .order-card').count()
 
@@ -60,13 +64,13 @@ export async function ordersListBench(browser: Browser, mall: Mall, newPage: New
   await page.goto(mall.url + '/#/pages/order/order')
   await page.waitForFunction(() => document.querySelectorAll('.order-tab .order-card').length === 10, null, { timeout: 30_000 })
   await page.waitForTimeout(500)
-  await page.evaluate(() => ((window as any).__longest = 0))
+  await page.evaluate(() => ((window as unknown as Probe).__longest = 0))
   await page.mouse.move(187, 500)
   for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
   await page.waitForTimeout(300)
   const n = await cards(page)
-  if (process.env.BENCH_DEBUG) console.log(JSON.stringify(await page.evaluate(() => (window as any).__tasks)))
-  const longest = (await page.evaluate(() => (window as any).__longest)) as number
+  if (process.env.BENCH_DEBUG) console.log(JSON.stringify(await page.evaluate(() => (window as unknown as Probe).__tasks)))
+  const longest = await page.evaluate(() => (window as unknown as Probe).__longest)
   await page.context().close()
   return [`grown to ${n} orders by 19 ends of the list: longest task ${longest.toFixed(0)} ms (budget 50 ms)`]
 }
