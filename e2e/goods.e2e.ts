@@ -28,16 +28,60 @@ test.describe('goods tab', () => {
     expect(catalogue(mall.ctx).find((g) => g.goods_id === 101)?.shop_price).toBe('￥12.50')
   })
 
-  test('a refused price shows the server text and keeps the old price', async ({ page, app }) => {
+  test('a price that is empty, negative or no number is refused in the popup, which stays with it', async ({ page, app }) => {
+    const sent: string[] = []
+    page.on('request', (r) => r.url().includes('updateShopPrice') && sent.push(r.url()))
     await app.signIn()
     await app.open('/pages/goods/goods')
     const first = card(page, 101)
     const before = await first.locator('.goods-card__price').textContent()
     await first.getByRole('button', { name: '改价' }).click()
-    await page.locator('[data-popup="price"] input').fill('abc')
-    await page.locator('[data-popup="price"]').getByRole('button', { name: '确认' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '请输入正确的价格' })).toBeVisible()
+    const popup = page.locator('[data-popup="price"]')
+    for (const typed of ['', '-5', 'abc']) {
+      await popup.locator('input').fill(typed)
+      await popup.getByRole('button', { name: '确认' }).click()
+      await expect(page.locator('.van-toast').filter({ hasText: '请输入正确的价格' }).last()).toBeVisible()
+      await expect(popup).toBeVisible()
+      await expect(popup.locator('input')).toHaveValue(typed)
+    }
+    expect(sent).toEqual([])
     await expect(first.locator('.goods-card__price')).toHaveText(before ?? '')
+  })
+
+  test('over HTTP 500 the tab keeps its tiles and offers to load again', async ({ page, app }) => {
+    app.allowErrors(/status of 500/)
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) => r.fulfill({ status: 500, json: { msg: '服务器繁忙' } }))
+    await app.open('/pages/goods/goods')
+    await expect(visible(page).locator('[data-tile="商品回收站"]')).toBeVisible()
+    await expect(visible(page).getByText('加载中')).toHaveCount(0)
+    await page.unroute('**/sites/storeapi/admin/merchant/goods/list')
+    await visible(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(card(page, 101)).toBeVisible()
+  })
+
+  test('a malformed list body ends the loading state too', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":' }))
+    await app.open('/pages/goods/goods')
+    await expect(visible(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(visible(page).locator('[data-tile="添加商品"]')).toBeVisible()
+  })
+
+  test('the back-to-top button stands 6 units from the right and 12 % of the height above the bottom', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    await expect(card(page, 101)).toBeVisible()
+    await visible(page).locator('.kit-scroll').evaluate((el) => {
+      el.scrollTop = 900
+      el.dispatchEvent(new Event('scroll'))
+    })
+    const button = visible(page).getByRole('button', { name: '回到顶部' })
+    await expect(button).toBeVisible()
+    const box = (await button.boundingBox())!
+    const vw = page.viewportSize()!
+    expect(Math.round(vw.width - box.x - box.width)).toBe(Math.round((6 / 750) * vw.width))
+    expect(Math.round(vw.height - box.y - box.height)).toBe(Math.round(vw.height * 0.12))
   })
 
   test('sets and clears "新品" through the more sheet', async ({ page, app, mall }) => {
@@ -90,7 +134,88 @@ test.describe('goods on sale by state', () => {
   })
 })
 
+test.describe('on-sale tabs', () => {
+  test('the tab marker follows the swipe and rests on the page reached', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods-sale/goods-sale')
+    await expect(visible(page).locator('[data-page-index="0"] .goods-card').first()).toBeVisible()
+    const marker = visible(page).locator('.goods-tabs__marker')
+    const left = async () => (await marker.boundingBox())!.x
+    const start = await left()
+    const track = visible(page).locator('.van-swipe__track')
+    await track.evaluate((el) => {
+      const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(new TouchEvent(type, { touches: [t(x)], changedTouches: [t(x)], bubbles: true, cancelable: true }))
+      fire('touchstart', 300)
+      for (let x = 300; x >= 150; x -= 25) fire('touchmove', x)
+    })
+    // mid-swipe the marker stands between the first and the second tab
+    const mid = await left()
+    expect(mid).toBeGreaterThan(start + 10)
+    await track.evaluate((el) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: 60, clientY: 300 })
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [t], bubbles: true, cancelable: true }))
+    })
+    await expect(visible(page).locator('[data-tab="下架"]')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(left).toBeGreaterThan(mid)
+  })
+})
+
+test.describe('list ends', () => {
+  test('the end of "在售" shows "没有更多了" once it holds every goods on sale', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-sale/goods-sale')
+    const page0 = visible(page).locator('[data-page-index="0"]')
+    await expect(page0.locator('.goods-card').first()).toBeVisible()
+    const onSale = catalogue(mall.ctx).filter((g) => g.is_virtual !== 1 && g.is_delete === 0 && g.review === 'pass' && g.is_on_sale === 1 && Number(g.stock) !== 0)
+    for (let i = 0; i < 6; i++) {
+      await page0.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(1300)
+    }
+    await expect(page0.locator('.load-more')).toHaveText('没有更多了')
+    await expect(page0.locator('.goods-card')).toHaveCount(onSale.length)
+  })
+
+  test('an end whose reply adds nothing ends the list with "没有更多了"', async ({ page, app }) => {
+    await app.signIn()
+    // a server whose total counts goods its list never gives: always the same ten
+    await page.route('**/sites/storeapi/admin/merchant/goods/list', async (r) => {
+      const res = await r.fetch({ postData: JSON.stringify({ ...r.request().postDataJSON(), pagination: { count: 10, page: 1 } }) })
+      const body = await res.json()
+      await r.fulfill({ json: { ...body, paginated: { total: 99 } } })
+    })
+    await app.open('/pages/goods/goods')
+    await expect(card(page, 101)).toBeVisible()
+    await expect(visible(page).locator('.load-more')).toHaveAttribute('data-state', 'loading')
+    await visible(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(visible(page).locator('.load-more')).toHaveText('没有更多了')
+  })
+})
+
 test.describe('recycle bin', () => {
+  test('"还原" puts the goods back under "在售" and the bin ends its list', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pages/goods-recycle/goods-recycle')
+    const goods = catalogue(mall.ctx).find((g) => g.goods_id === 157)!
+    expect(goods.is_delete).toBe(1)
+    const entry = visible(page).locator('.trash-item[data-goods-id="157"]')
+    await entry.getByRole('button', { name: '还原' }).click()
+    await confirm(page, '你确定要将商品重新上架吗?')
+    await expect(entry).toHaveCount(0)
+    await expect(visible(page).locator('.load-more')).toHaveText('没有更多了')
+    await app.open('/pages/goods-sale/goods-sale')
+    const page0 = visible(page).locator('[data-page-index="0"]')
+    await expect(page0.locator('.goods-card').first()).toBeVisible()
+    const restored = page0.locator('.goods-card[data-goods-id="157"]')
+    for (let i = 0; i < 6 && !(await restored.count()); i++) {
+      await page0.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(1300)
+    }
+    await expect(restored).toContainText('山东水蜜桃')
+  })
+
   test('moves a goods to the bin from the goods tab and restores it', async ({ page, app, mall }) => {
     await app.signIn()
     await app.open('/pages/goods/goods')
@@ -109,6 +234,7 @@ test.describe('recycle bin', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '还原成功' })).toBeVisible()
     await expect(entry).toHaveCount(0)
     expect(goods.is_delete).toBe(0)
+    expect(goods.is_on_sale).toBe(1)
   })
 
   test('a refused restore shows the server text, not "还原成功", and keeps the entry', async ({ page, app }) => {
@@ -134,12 +260,15 @@ test.describe('search', () => {
     await app.open('/pages/goods-seach/goods-seach')
     await expect(visible(page).getByText('你也可以:')).toBeVisible()
     const input = visible(page).locator('input[name="keywords"]')
-    await input.fill('苹果')
+    await input.fill('脐橙')
     await input.press('Enter')
-    await expect(visible(page).locator('.goods-card')).toHaveCount(2)
-    await expect(visible(page).locator('.goods-card').first()).toContainText('烟台红富士苹果')
+    await expect(visible(page).locator('.goods-card')).toHaveCount(3)
+    await expect(visible(page).locator('.goods-card').first()).toContainText('赣南脐橙')
+    // typed text reads dark on the search box
+    const color = await input.evaluate((el) => getComputedStyle(el).color)
+    expect(color).toBe('rgb(51, 51, 51)')
     await visible(page).locator('.goods-card .goods-card__head').first().click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/goods-edit/goods-edit?goods_id=101')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/goods-edit/goods-edit?goods_id=103')
     await page.goBack()
     await input.fill('没有这种东西')
     await input.press('Enter')

@@ -1,7 +1,9 @@
 // Generates the app's own picture assets under public/.
-// Usage: node scripts/make-assets.mjs
+// Usage: node scripts/make-assets.mjs [path prefix]   (only the pictures under the prefix, e.g.
+// static/images/goods/demo)
 // Every picture is drawn here with inline SVG and rasterised by Chromium.
 import { chromium } from '@playwright/test';
+import { GOODS_PICTURE_SIZE, goodsPicture, goodsPictures } from './goods-pictures.mjs';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -259,6 +261,12 @@ jobs.push({ path: 'static/images/login/icon_check_active.png', w: 36, h: 36, svg
 jobs.push({ path: 'static/images/empty/empty.png', w: 300, h: 240, svg: empty });
 jobs.push({ path: 'favicon.png', w: 64, h: 64, svg: favicon });
 jobs.push({ path: 'static/images/logo.png', w: 160, h: 160, svg: logo });
+for (const name of Object.keys(goodsPictures)) {
+  const size = GOODS_PICTURE_SIZE;
+  jobs.push({ path: `static/images/goods/demo/${name}.png`, w: size, h: size, svg: goodsPicture(name, FONT) });
+}
+const only = process.argv[2];
+const chosen = only ? jobs.filter((j) => j.path.startsWith(only)) : jobs;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -274,7 +282,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-  for (const job of jobs) {
+  for (const job of chosen) {
     const out = resolve(PUB, job.path);
     mkdirSync(dirname(out), { recursive: true });
     const bg = job.jpeg ? '#fff' : 'transparent';

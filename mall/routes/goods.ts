@@ -23,32 +23,94 @@ export interface StoredGoods extends GoodsListItem {
 
 export const GOODS_SLICE = 'goods'
 
-const NAMES = [
-  '烟台红富士苹果 5斤装', '海南金钻凤梨 2个', '赣南脐橙 10斤礼盒', '云南蓝莓 125g×4盒', '新疆阿克苏冰糖心苹果',
-  '智利车厘子 JJ级 2斤', '泰国金枕榴莲 3斤', '广西百香果 5斤', '四川攀枝花凯特芒果', '陕西徐香猕猴桃 24个',
-  '山东烟台大樱桃', '福建平和红心蜜柚', '云南沃柑 5斤', '海南妃子笑荔枝', '浙江仙居杨梅',
-  '新疆库尔勒香梨', '河北鸭梨 10斤', '广东徐闻菠萝', '山东沾化冬枣', '宁夏中卫硒砂瓜',
-  '新疆哈密瓜 2个', '海南麒麟西瓜', '辽宁丹东草莓', '进口牛油果 6个', '菲律宾香蕉 3斤',
-  '越南红心火龙果', '泰国山竹 2斤', '广西沙糖桔 5斤', '四川不知火丑橘', '湖北秭归脐橙',
-  '有机菠菜 500g', '山东大葱 2斤', '云南小土豆 5斤', '贵州紫皮大蒜', '东北黑木耳 250g',
-  '福建白玉菇', '精选西兰花', '本地小白菜', '红心胡萝卜 3斤', '云南高原生菜',
-  '内蒙古小米 2.5kg', '五常大米 5kg', '东北有机黄豆', '新疆红枣 1kg', '宁夏枸杞 500g',
-  '中秋水果礼盒', '春节干果礼盒', '端午鲜果篮', '教师节心意果篮', '企业定制果篮',
-  '进口奇异果 12个', '澳洲脐橙 8个', '美国红提 2斤', '秘鲁蓝莓大果', '南非西柚 6个',
-  '国产青提 2斤', '山东水蜜桃', '云南石榴 5个', '新疆西梅 2斤', '福建百香果原浆',
+// each goods: its name, its picture and where it is filed (the shop's category, the platform's)
+const GOODS: [name: string, picture: string, shop: number, platform: number][] = [
+  ['烟台红富士苹果 5斤装', 'apple', 121, 1101],
+  ['海南金钻凤梨 2个', 'pineapple', 113, 1103],
+  ['赣南脐橙 10斤礼盒', 'orange', 123, 1102],
+  ['云南蓝莓 125g×4盒', 'blueberry', 125, 1100],
+  ['新疆阿克苏冰糖心苹果', 'apple', 121, 1101],
+  ['智利车厘子 JJ级 2斤', 'cherry', 13, 1104],
+  ['泰国金枕榴莲 3斤', 'durian', 112, 1103],
+  ['广西百香果 5斤', 'passion', 11, 1103],
+  ['四川攀枝花凯特芒果', 'mango', 111, 1103],
+  ['陕西徐香猕猴桃 24个', 'kiwi', 12, 1100],
+  ['山东烟台大樱桃', 'cherry', 124, 1100],
+  ['福建平和红心蜜柚', 'pomelo', 123, 1102],
+  ['云南沃柑 5斤', 'mandarin', 123, 1102],
+  ['海南妃子笑荔枝', 'lychee', 114, 1103],
+  ['浙江仙居杨梅', 'bayberry', 125, 1100],
+  ['新疆库尔勒香梨', 'pear', 122, 1100],
+  ['河北鸭梨 10斤', 'pear', 122, 1100],
+  ['广东徐闻菠萝', 'pineapple', 113, 1103],
+  ['山东沾化冬枣', 'jujube', 124, 1100],
+  ['宁夏中卫硒砂瓜', 'watermelon', 126, 1105],
+  ['新疆哈密瓜 2个', 'melon', 126, 1105],
+  ['海南麒麟西瓜', 'watermelon', 126, 1105],
+  ['辽宁丹东草莓', 'strawberry', 125, 1100],
+  ['进口牛油果 6个', 'avocado', 13, 1104],
+  ['菲律宾香蕉 3斤', 'banana', 115, 1103],
+  ['越南红心火龙果', 'dragonfruit', 114, 1103],
+  ['泰国山竹 2斤', 'mangosteen', 114, 1103],
+  ['广西沙糖桔 5斤', 'mandarin', 123, 1102],
+  ['四川不知火丑橘', 'mandarin', 123, 1102],
+  ['湖北秭归脐橙', 'orange', 123, 1102],
+  ['有机菠菜 500g', 'spinach', 21, 1201],
+  ['山东大葱 2斤', 'scallion', 24, 1200],
+  ['云南小土豆 5斤', 'potato', 22, 1202],
+  ['贵州紫皮大蒜', 'garlic', 24, 1200],
+  ['东北黑木耳 250g', 'woodear', 3, 1302],
+  ['福建白玉菇', 'mushroom', 23, 1203],
+  ['精选西兰花', 'broccoli', 2, 1200],
+  ['本地小白菜', 'bokchoy', 21, 1201],
+  ['红心胡萝卜 3斤', 'carrot', 22, 1202],
+  ['云南高原生菜', 'lettuce', 21, 1201],
+  ['内蒙古小米 2.5kg', 'millet', 5, 1301],
+  ['五常大米 5kg', 'rice', 5, 1301],
+  ['东北有机黄豆', 'soybean', 5, 1301],
+  ['新疆红枣 1kg', 'reddate', 3, 1302],
+  ['宁夏枸杞 500g', 'goji', 3, 1302],
+  ['中秋水果礼盒', 'giftbox', 4, 1400],
+  ['春节干果礼盒', 'nutbox', 4, 1400],
+  ['端午鲜果篮', 'basket', 4, 1400],
+  ['教师节心意果篮', 'basket', 4, 1400],
+  ['企业定制果篮', 'basket', 4, 1400],
+  ['进口奇异果 12个', 'kiwi', 13, 1104],
+  ['澳洲脐橙 8个', 'orange', 13, 1104],
+  ['美国红提 2斤', 'grape', 13, 1104],
+  ['秘鲁蓝莓大果', 'blueberry', 13, 1104],
+  ['南非西柚 6个', 'grapefruit', 13, 1104],
+  ['国产青提 2斤', 'greengrape', 12, 1100],
+  ['山东水蜜桃', 'peach', 124, 1100],
+  ['云南石榴 5个', 'pomegranate', 12, 1100],
+  ['新疆西梅 2斤', 'plum', 124, 1100],
+  ['福建百香果原浆', 'passion', 11, 1103],
 ]
 
-// platform leaf categories with their parents, and shop ones
-const PLATFORM = [
-  [1101, 1100, 1000],
-  [1102, 1100, 1000],
-  [1201, 1200, 1000],
-  [1300, 1000],
-]
-const SHOP = [[121, 12, 1], [111, 11, 1], [112, 11, 1], [21, 2], [4]]
+// the parents of the categories the goods are filed under
+const SHOP_PARENT: Record<number, number> = {
+  111: 11, 112: 11, 113: 11, 114: 11, 115: 11, 11: 1,
+  121: 12, 122: 12, 123: 12, 124: 12, 125: 12, 126: 12, 12: 1, 13: 1,
+  21: 2, 22: 2, 23: 2, 24: 2,
+}
+const PLATFORM_PARENT: Record<number, number> = {
+  1101: 1100, 1102: 1100, 1103: 1100, 1104: 1100, 1105: 1100, 1100: 1000,
+  1201: 1200, 1202: 1200, 1203: 1200, 1200: 1000,
+  1301: 1300, 1302: 1300, 1300: 1000, 1400: 1000,
+}
+
+/** A category with its parents up to the top. */
+function chain(id: number, parents: Record<number, number>): number[] {
+  const out = [id]
+  for (let p = parents[id]; p !== undefined && out.length < 4; p = parents[p]) out.push(p)
+  return out
+}
+
+/** Where the goods pictures are (made by scripts/make-assets.mjs). */
+export const GOODS_PICTURES = '/static/images/goods/demo/'
 
 function seed(): StoredGoods[] {
-  return NAMES.map((name, i) => {
+  return GOODS.map(([name, picture, shop, platform], i) => {
     const id = 101 + i
     // states by position: most on sale, then off the shelf, sold out, under review, refused, in the bin
     const review: StoredGoods['review'] = i >= 44 && i < 48 ? 'await' : i >= 48 && i < 51 ? 'refused' : 'pass'
@@ -57,13 +119,11 @@ function seed(): StoredGoods[] {
     // some stocks come as text, as the server sends them
     const stockValue = soldOut ? (i % 2 ? '0' : 0) : 10 + ((i * 37) % 190)
     const price = 9.9 + ((i * 13) % 120)
-    const platform = PLATFORM[i % PLATFORM.length]
-    const shop = SHOP[i % SHOP.length]
     return {
       goods_id: id,
       name,
       goods_name: name,
-      img: i % 4 === 0 ? '' : '/static/images/logo.png',
+      img: GOODS_PICTURES + picture + '.png',
       goods_video_url: i % 6 === 1 ? '/static/video/demo.mp4' : '',
       has_product: i % 5 === 2 ? 'yes' : 'no',
       is_hot: i % 7 === 0 ? 1 : 0,
@@ -79,7 +139,7 @@ function seed(): StoredGoods[] {
       review,
       is_delete: i >= 56 ? 1 : 0,
       sort_order: 100,
-      cats: [...platform, ...shop],
+      cats: [...chain(platform, PLATFORM_PARENT), ...chain(shop, SHOP_PARENT)],
       brand_id: (i % 12) + 1,
       store_new: i % 9 === 1 ? 1 : 0,
       store_hot: i % 11 === 2 ? 1 : 0,
@@ -106,10 +166,12 @@ function card(g: StoredGoods): GoodsListItem {
 
 function byListType(g: StoredGoods, type: string): boolean {
   switch (type) {
+    // the on-sale and off-shelf lists hold the goods in stock (the sold-out list the others), so
+    // their totals count what the app shows of them
     case 'selling':
-      return g.review === 'pass' && g.is_on_sale === 1
+      return g.review === 'pass' && g.is_on_sale === 1 && !isZero(g.stock)
     case 'offsale':
-      return g.review === 'pass' && g.is_on_sale === 0
+      return g.review === 'pass' && g.is_on_sale === 0 && !isZero(g.stock)
     case 'await_check':
       return g.review === 'await'
     case 'check_refused':
@@ -260,6 +322,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const g = find(body.id)
     if (!g || g.is_delete !== 1) return fail('商品不在回收站')
     g.is_delete = 0
+    // restored goods go back on sale ("重新上架")
+    if (g.review === 'pass') g.is_on_sale = 1
     return ok({})
   })
 
