@@ -63,7 +63,7 @@ test.describe('discount activities', () => {
     await openRange(page, '指定品牌')
     await expect(screen(page).locator('.van-index-anchor').first()).toBeVisible({ timeout: 10000 })
     const indexed = await screen(page).locator('[data-name]').count()
-    await screen(page).locator('input[type="search"]').fill('家居')
+    await screen(page).locator('input[type="search"]').fill('果')
     await screen(page).locator('input[type="search"]').press('Enter')
     const found = screen(page).locator('[data-name]')
     await expect(found.first()).toBeVisible()
@@ -116,7 +116,9 @@ test.describe('discount activities', () => {
     await screen(page).locator('[data-name="蔬菜"]').click()
     await screen(page).locator('[data-name="电饭煲"]').click()
     await button(page, '确定(已选2)').click()
+    await expect(screen(page).locator('.range-review__row')).toHaveCount(2)
     await page.goBack()
+    await expect(screen(page).locator('.range-picker')).toBeVisible()
     await page.goBack()
     await expect(screen(page).locator('[data-row="chosen"]')).toContainText('已选1个分类')
     // all goods stays all goods after a picker was opened and left
