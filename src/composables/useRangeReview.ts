@@ -24,6 +24,35 @@ interface SwipeCell {
   close(): void
 }
 
+/** The rows of a review page as its look reads them (the region list has the same). */
+export interface SwipeListState {
+  kind: number
+  isGoods: boolean
+  listSet: boolean
+  rows: Record<string, unknown>[]
+  showingFresh: boolean
+  nameOf(row: Record<string, unknown>): string
+  pictureStyle(row: Record<string, unknown>): Record<string, string>
+  setCell(i: number): (el: unknown) => void
+  remove(i: number): void
+  minus(i: number): void
+  add(): void
+  determine(): unknown
+}
+
+/** The swipe rows of a list: open one to show its "删除", close them all. */
+export function useSwipeCells() {
+  const cells = new Map<number, SwipeCell>()
+  const setCell = (i: number) => (el: unknown) => {
+    if (el) cells.set(i, el as SwipeCell)
+    else cells.delete(i)
+  }
+  const closeAll = () => {
+    for (const c of cells.values()) c.close()
+  }
+  return { cells, setCell, closeAll }
+}
+
 /** where an edit form's saved range comes from: an activity or a coupon */
 export type SavedSource = 'activity' | 'coupon'
 
@@ -62,11 +91,7 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
     backgroundImage: `url(${JSON.stringify(pictureOf(r))}), url(${JSON.stringify(DEFAULT_GOODS_IMAGE)})`,
   })
 
-  const cells = new Map<number, SwipeCell>()
-  const setCell = (i: number) => (el: unknown) => {
-    if (el) cells.set(i, el as SwipeCell)
-    else cells.delete(i)
-  }
+  const { cells, setCell } = useSwipeCells()
 
   /** Rows whose mark is false come with "删除" showing (saved activity goods carry false). */
   async function revealUnmarked(): Promise<void> {
