@@ -1,6 +1,6 @@
 // The shop's category tree, the platform's tree and the brands.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { catalogue } from './goods.ts'
+import { catalogue, GOODS_PICTURES } from './goods.ts'
 
 interface StoredCategory {
   cat_id: number
@@ -17,13 +17,22 @@ interface Brand {
   is_show: number
 }
 
+/** The drawing of the demo shop that shows each category best. */
+const PICTURES: Record<number, string> = {
+  1: 'basket', 11: 'pineapple', 111: 'mango', 112: 'durian', 113: 'pineapple', 114: 'lychee', 115: 'banana',
+  12: 'apple', 121: 'apple', 122: 'pear', 123: 'orange', 124: 'cherry', 125: 'strawberry', 126: 'watermelon', 13: 'kiwi',
+  2: 'broccoli', 21: 'spinach', 22: 'carrot', 23: 'mushroom', 24: 'garlic', 5: 'rice', 3: 'reddate', 4: 'giftbox',
+  1000: 'basket', 1100: 'apple', 1101: 'apple', 1102: 'orange', 1103: 'durian', 1104: 'kiwi', 1105: 'melon',
+  1200: 'broccoli', 1201: 'lettuce', 1202: 'potato', 1203: 'mushroom', 1300: 'rice', 1301: 'millet', 1302: 'woodear', 1400: 'giftbox',
+}
+
 const cat = (cat_id: number, parent_id: number, cat_name: string, is_show = 1, keywords = cat_name): StoredCategory => ({
   cat_id,
   parent_id,
   cat_name,
   is_show,
   keywords,
-  category_image: '',
+  category_image: PICTURES[cat_id] ? `${GOODS_PICTURES}${PICTURES[cat_id]}.png` : '',
 })
 
 /** A fruit and grocery shop's own tree (ids below 1000; the platform's start at 1000). */
