@@ -8,10 +8,14 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { isRecord } from '@/types/session'
 import type { BrandItem, ChosenCategory, Id } from '@/types/category'
 import type { GoodsListItem } from '@/types/goods'
+import type { CloseReason } from '@/types/orders'
 import { isShippingTemplate, type ShippingTemplate } from '@/types/goods-detail'
 
-/** `closeLists` carries three things: a picked parent category, the text "顶级分类" or a chooser row. */
-export type CloseLists = ChosenCategory | string
+/**
+ * `closeLists` carries four things: a picked parent category, the text "顶级分类", a chooser row
+ * or the reason an order is closed with.
+ */
+export type CloseLists = ChosenCategory | CloseReason | string
 
 export type ChosenBrand = Pick<BrandItem, 'brand_id' | 'brand_name'>
 

@@ -165,3 +165,84 @@ export interface ReturnRecord {
   return_log?: ReturnLogEntry[]
   [member: string]: unknown
 }
+
+/** The order's current receiver, address and goods, as the shipping and consignee screens read them. */
+export interface ShippingDetail {
+  order_id?: number | string
+  order_sn?: string
+  consignee?: string
+  mobile?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  country_id?: number | string
+  province_id?: number | string
+  city_id?: number | string
+  district_id?: number | string
+  order_goods?: { rec_id: number | string; img?: string; goods_name?: string; goods_number?: number | string; goods_sn?: string; stock?: number | string }[]
+}
+
+/** One saved address of the buyer. */
+export interface ConsigneeRecord {
+  id: number | string
+  consignee?: string
+  mobile?: string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  address?: string
+}
+
+/** One region of the region picker. */
+export interface RegionNode {
+  id: number | string
+  parent_id: number | string
+  name: string
+}
+
+/** One parcel of a shipped order. */
+export interface ExpressPackage {
+  shipping_name?: string
+  shipping_number?: string
+  goods_items?: { img?: string; name?: string; number?: number | string }[]
+  /** the tracking entries, or an object with `time` "error" when the lookup failed */
+  content?: { context?: string; time?: string }[] | { time?: string; context?: string }
+}
+
+/** A store that can take an order's shipping. */
+export interface PickupStore {
+  store_id: number | string
+  store_name?: string
+  mobile?: string
+  store_address?: string
+  is_checked?: number | boolean | string
+}
+
+/** The buyer's profile. */
+export interface CustomerInfo {
+  avatar_img?: string
+  mobile_phone?: string
+  rank_name?: string
+  name?: string
+  user_bonus_count?: number | string
+}
+
+/** The reasons an order can be closed with, in the order they are offered. */
+export const CLOSE_REASONS = [
+  '无法联系上卖家',
+  '买家误拍或重拍了',
+  '买家无诚意完成交易',
+  '已通过银行线下汇款',
+  '已通过同城见面交易',
+  '已通过货到付款交易',
+  '已通过网上银行直接汇款',
+  '已经缺货无法交易',
+  '其他原因',
+] as const
+
+export type CloseReason = (typeof CLOSE_REASONS)[number]
+
+export function isCloseReason(v: unknown): v is CloseReason {
+  return typeof v === 'string' && (CLOSE_REASONS as readonly string[]).includes(v)
+}
