@@ -2,6 +2,7 @@
 // their codes (kept in memory; the demo and the tests read them through keptAccountCode).
 import { randomInt } from 'node:crypto'
 import { fail, ok, publicUser, type MallContext, type MallRoutes } from '../context.ts'
+import { keptVerifyCode } from './money.ts'
 
 interface SentCode {
   code: string
@@ -25,7 +26,16 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-export default function register({ api, ctx }: MallRoutes): void {
+export default function register({ api, app, ctx }: MallRoutes): void {
+  // The stand-in sends no SMS or mail: for the demo, the code last sent to a phone number or an
+  // e-mail address (account changes and the account-holder verification) can be read here.
+  app.get('/demo/code', async (req, reply) => {
+    const value = text((req.query as { value?: unknown }).value).trim()
+    const code = keptAccountCode(ctx, value) ?? keptVerifyCode(ctx, value)
+    if (!code) return reply.code(404).type('text/plain; charset=utf-8').send('没有发给该号码或邮箱的验证码')
+    return reply.type('text/plain; charset=utf-8').send(code)
+  })
+
   function sendCode(kind: 'mobile' | 'email', expectType: string) {
     return ({ body, user }: { body: Record<string, unknown>; user: { user_id: number } }) => {
       const value = text(body.value).trim()

@@ -81,3 +81,16 @@ describe('stand-in pickup orders', () => {
     expect((await call('v2/store/substore/pickuporder/search', { verify_code: 'PK&7315=A', substore_id: '12' })).status.succeed).toBe(0)
   })
 })
+
+describe('the demo code page', () => {
+  beforeEach(() => start())
+
+  it('shows the code last sent for an account change or a verification', async () => {
+    await call('v2/store/shop/captcha/sms', { type: 'store_verify_update', value: '13800138000' })
+    await call('admin/shop/captcha/mail', { type: 'user_modify_mail', value: 'shop@kestrix.test' })
+    const page = (value: string) => mall.app.inject({ method: 'GET', url: '/demo/code?value=' + encodeURIComponent(value) })
+    expect((await page('13800138000')).body).toBe(keptVerifyCode(mall.ctx, '13800138000'))
+    expect((await page('shop@kestrix.test')).body).toMatch(/^\d{6}$/)
+    expect((await page('13000000000')).statusCode).toBe(404)
+  })
+})

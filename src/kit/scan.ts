@@ -1,6 +1,9 @@
 // Code scanning with the camera: a full-screen view of the camera whose frames are decoded as QR
 // codes (the decoder is loaded on demand). Camera only; no pictures from the album. A test double
 // (`window.__scan`) hands over a scanned text instead of the camera.
+import { showToast } from './ui'
+
+const NO_CAMERA = '无法使用相机，请输入核销码'
 
 export interface ScanResult {
   result: string
@@ -52,7 +55,7 @@ function overlay(): { root: HTMLElement; video: HTMLVideoElement; close: HTMLBut
 
 /**
  * Opens the camera and resolves with the first QR code read; null when the scan is cancelled or
- * no camera can be used.
+ * no camera can be used (told in a toast).
  */
 export async function scanCode(): Promise<ScanResult | null> {
   const d = double()
@@ -61,11 +64,13 @@ export async function scanCode(): Promise<ScanResult | null> {
     return typeof d.next === 'string' ? { result: d.next } : null
   }
   const media = globalThis.navigator?.mediaDevices
-  if (!media?.getUserMedia) return null
   let stream: MediaStream
   try {
+    if (!media?.getUserMedia) throw new Error('no camera')
     stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
   } catch {
+    // no camera, or the camera was refused: the code can still be typed
+    showToast({ title: NO_CAMERA, icon: 'none' })
     return null
   }
   const { default: jsQR } = await import('jsqr')

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { byText, click, mockApi, mountApp, ok, open, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+
+beforeEach(async () => {
+  await mountApp()
+  setStorageSync('token', 'sid-9')
+  setStorageSync('session', { uid: 1002, sid: 'sid-9' })
+})
+
+const STORE_STEP = {
+  step: 5,
+  uid: 1002,
+  enterType: 1,
+  uname: '甲',
+  mobile: '13900001111',
+  storeTypeKey: 1,
+  storeTypeVal: '旗舰店',
+  shopName: 'S',
+  stopLoginName: 'L',
+  allCheckedCate: { 3: [31] },
+  allCheckedSubCate: [31],
+  allParentCate: [{ cat_id: 3, cat_name: '生鲜' }],
+}
+
+describe('the onboarding wizard', () => {
+  it('the onboarding transport: the token on api/merchants only, the client hash on the others, no api-version', async () => {
+    const api = mockApi({
+      'api/merchants': ok({ steps: { step_id: 3, contactName: '王五' }, shop: {} }),
+      'api/merchants/guide': ok({ article_content: '<p>协议</p>' }),
+    })
+    await open('/pages/merchants/merchants')
+    const [first] = api.to('api/merchants')
+    expect(first.body).toEqual({ token: 'sid-9' })
+    expect(first.headers).toMatchObject({ token: 'sid-9', 'content-type': 'application/json' })
+    expect(first.headers).not.toHaveProperty('api-version')
+    expect(first.headers).not.toHaveProperty('x-client-hash')
+    const [guide] = api.to('api/merchants/guide')
+    expect(guide.body).toEqual({})
+    expect(guide.headers).toMatchObject({ 'x-client-hash': '' })
+    expect(guide.headers).not.toHaveProperty('token')
+    // nothing stored and a server application at step 3
+    expect((screen().querySelector('input') as HTMLInputElement).value).toBe('王五')
+    expect(screen().querySelector('.kit-navbar__title')!.textContent).toBe('基本信息')
+  })
+
+  it('no reply at all: the network toast, step 1 even with progress stored, and no guide', async () => {
+    setStorageSync('merchantInfo', { step: 4, uid: 1002 })
+    const api = mockApi({ 'api/merchants': new Error('offline') })
+    await open('/pages/merchants/merchants')
+    expect(toasts()).toContain('网络连接不可用,请检查网络')
+    expect(byText('立即开店')).not.toBeNull()
+    expect(api.to('api/merchants/guide')).toHaveLength(0)
+    expect(getStorageSync('merchantInfo')).toEqual({ step: 4, uid: 1002 })
+  })
+
+  it('another account\'s progress is dropped', async () => {
+    setStorageSync('merchantInfo', { step: 4, uid: 1001, uname: '别人' })
+    mockApi({ 'api/merchants': ok({ steps: {}, shop: {} }), 'api/merchants/guide': ok({}) })
+    await open('/pages/merchants/merchants')
+    expect(byText('立即开店')).not.toBeNull()
+    expect((getStorageSync('merchantInfo') as { uname?: string }).uname).toBeUndefined()
+  })
+
+  it('a refused category request sends no shop and ends the busy notice', async () => {
+    setStorageSync('merchantInfo', STORE_STEP)
+    const api = mockApi({
+      'api/merchants': ok({ steps: { step_id: 5 }, shop: {} }),
+      'api/merchants/guide': ok({}),
+      'api/merchants/shop': ok({ category: [{ cat_id: 3, cat_name: '生鲜', child: [{ cat_id: 31, cat_name: '热带水果' }] }] }),
+      'api/merchants/add_child_cate': { status: { succeed: 0, error_desc: '' }, data: { error_desc: '经营类目无效' } },
+    })
+    await open('/pages/merchants/merchants')
+    click(byText('提交申请'))
+    await settle()
+    expect(api.to('api/merchants/add_child_cate')[0].body).toEqual({ data: [['3', '31']] })
+    expect(toasts()).toContain('经营类目无效')
+    expect(toasts()).not.toContain('提交中......')
+    expect(api.to('api/merchants/add_shop')).toHaveLength(0)
+  })
+
+  it('an accepted shop submission empties the progress and hands over to the review', async () => {
+    setStorageSync('merchantInfo', STORE_STEP)
+    const api = mockApi({
+      'api/merchants': ok({ steps: { step_id: 5 }, shop: {} }),
+      'api/merchants/guide': ok({}),
+      'api/merchants/shop': ok({ category: [] }),
+      'api/merchants/add_child_cate': ok({}),
+      'api/merchants/add_shop': ok({ code: 1, msg: '提交成功' }),
+      'api/merchants/audit': ok({ shop: { merchants_audit: 0 } }),
+    })
+    await open('/pages/home/home')
+    await open('/pages/merchants/merchants')
+    setInput(screen().querySelector('input'), 'S2')
+    click(byText('提交申请'))
+    await settle()
+    expect(api.to('api/merchants/add_shop')[0].body).toEqual({
+      data: { rz_shop_name: 'S2', hope_login_name: 'L', shoprz_type: 1, sub_shoprz_type: '', shop_category_main: '3' },
+    })
+    expect(stackPaths()).toEqual(['pages/merchants/reviewProgress'])
+    expect(screen().textContent).toContain('等待审核中...')
+    expect(getStorageSync('merchantInfo')).toMatchObject({ step: 1 })
+  })
+})
+
+describe('the review', () => {
+  it('no application on the server: both stored entries go and the stack restarts at the home tab', async () => {
+    setStorageSync('merchantInfo', { step: 6, uid: 1002 })
+    setStorageSync('merchantsData', { uname: '甲', uid: 1002 })
+    mockApi({ 'api/merchants/audit': { status: { succeed: 1 } }, 'v2/store/home/data': ok({}) })
+    await open('/pages/merchants/reviewProgress')
+    expect(getStorageSync('merchantInfo')).toBe('')
+    expect(getStorageSync('merchantsData')).toBe('')
+    expect(stackPaths()).toEqual(['pages/home/home'])
+  })
+
+  it('the application screen says "接口报错" on a refusal', async () => {
+    mockApi({ 'api/merchants/applyInfo': { status: { succeed: 0, error_desc: '无' } } })
+    await open('/pages/merchants/applyInfo')
+    expect(toasts()).toContain('接口报错')
+  })
+})
