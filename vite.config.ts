@@ -25,8 +25,16 @@ function pickFirstScreen(files: Record<string, string[]>): string {
       }
     }
     const hash = location.hash.replace(/^#\/?/, '').split('?')[0]
-    const home = !hash || hash === 'pages/guide/guide' || hash === 'pages/home/home'
-    const pick = !read('launchFlag') ? ['guide'] : home && read('token') ? ['guide', 'home'] : []
+    const guide = !hash || hash === 'pages/guide/guide'
+    const pick = !read('launchFlag')
+      ? ['guide']
+      : !read('token')
+        ? []
+        : guide
+          ? ['guide', 'home']
+          : hash === 'pages/home/home'
+            ? ['home']
+            : []
     for (const name of pick)
       for (const href of FILES[name] ?? []) {
         const link = document.createElement('link')

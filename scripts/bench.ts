@@ -150,7 +150,8 @@ export async function sessionSeed(mall: Mall, username = 'demo', password = 'dem
 
 /** The screens measured against the floor. */
 export const scenarios: Scenario[] = [
-  { name: 'login screen painted', url: '/#/pages/login/login', selector: '.login__submit', budget: 1.3 },
+  // a later start: a first one shows the guide whatever the address says
+  { name: 'login screen painted', url: '/#/pages/login/login', selector: '.login__submit', seed: async () => ({ launchFlag: true }), budget: 1.3 },
   // the figures block shows only once the dashboard and the shop information have answered
   { name: 'home tab painted with its data', url: '/#/pages/home/home', selector: '[data-fig="todayCount"]', seed: (mall) => sessionSeed(mall), budget: 1.5 },
 ]

@@ -12,6 +12,7 @@ import '@/firstScreens'
 import { onAppHide, onAppShow, whenIdle } from '@/kit/system'
 import { loadUi } from '@/kit/ui'
 import { getStorageSync } from '@/kit/storage'
+import { prefetchHome } from '@/api/home'
 
 performance.mark?.('kx:entry')
 const app = createApp(App)
@@ -36,6 +37,8 @@ onAppHide(() => {
 const firstStart = !getStorageSync('launchFlag')
 const start = (firstStart ? null : urlFromLocation()) ?? '/' + appConfig.entryPagePath
 syncWithBrowser()
+// a start at the home tab (or the guide, which forwards to it): its calls leave before its code has arrived
+if (!firstStart && /^\/pages\/(home\/home|guide\/guide)(\?|$)/.test(start)) prefetchHome()
 // the host mounts once the first screen is on the stack, so it renders in one pass
 // the toast and dialog code follows the first screen
 void reLaunch(start).finally(() => {

@@ -1,5 +1,5 @@
 // Endpoints of the home tab and the update check.
-import { post } from '@/common/lib/request'
+import { ignoreFailure, post } from '@/common/lib/request'
 import type { Pagination } from '@/types/api'
 import { getTokenWithFallback, storedToken } from '@/store/session'
 import { setStorageSync } from '@/kit/storage'
@@ -18,7 +18,9 @@ export interface HomeCalls {
   summary?: Promise<unknown>
 }
 
-let prefetched: HomeCalls | undefined
+let prefetched: { calls: HomeCalls; token: string; at: number } | undefined
+/** calls sent ahead serve only the home tab of that start */
+const PREFETCH_KEEP_MS = 10_000
 
 /**
  * Makes sure the session token is in storage before a call: a credential found only in a
@@ -34,17 +36,21 @@ export function ensureSessionToken(): boolean {
 /** A start at the home tab: its creation calls leave at once, while its screen code still loads. */
 export function prefetchHome(): void {
   if (prefetched || !ensureSessionToken()) return
-  prefetched = {
+  const calls: HomeCalls = {
     dashboard: homeData(),
     feed: ordersList({ count: 10, page: 1 }),
     merchant: merchantInfo(),
     summary: notificationSummary(),
   }
+  // a failure is the home tab's to tell, when it takes them
+  for (const c of Object.values(calls)) if (c) void ignoreFailure(c)
+  prefetched = { calls, token: storedToken(), at: Date.now() }
 }
 
-/** The calls sent ahead, once; undefined when none were. */
+/** The calls sent ahead, once, while fresh and of the same session; undefined otherwise. */
 export function takePrefetched(): HomeCalls | undefined {
-  const calls = prefetched
+  const p = prefetched
   prefetched = undefined
-  return calls
+  if (!p || Date.now() - p.at > PREFETCH_KEEP_MS || p.token !== storedToken()) return undefined
+  return p.calls
 }
