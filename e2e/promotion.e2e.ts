@@ -1,0 +1,124 @@
+// Promoted goods: the list by state, the picker with its filters, the add and edit forms.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { promotions } from '../mall/routes/promotion.ts'
+import { catalogue } from '../mall/routes/goods.ts'
+
+const visible = (path: string) => `.kit-page[data-page="${path}"]:visible`
+const LIST = 'pagesA/promotion/promotion'
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+
+test.beforeEach(async ({ app }) => app.signIn())
+
+test('the list asks each state; a day shows as year.month.day; a card opens its edit form', async ({ page, app }) => {
+  const asked: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('admin/promotion/list')) asked.push((r.postDataJSON() as { status: string }).status)
+  })
+  await app.open('/' + LIST)
+  const list = page.locator(visible(LIST))
+  const card = list.locator('[data-status="going"] .promotion-card').first()
+  await expect(card).toBeVisible()
+  await expect(card).toContainText(/促销时间:\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}/)
+  await expect.poll(() => [...asked].sort()).toEqual(['coming', 'finished', 'going', 'going'])
+  const name = (await card.locator('.promotion-card__name').textContent())!.trim()
+  await card.click()
+  const edit = page.locator(visible('pagesA/promotion/promotion-edit'))
+  await expect(edit.locator('[data-row="goods"]')).toContainText(name)
+})
+
+test('pick a goods by a filter, add its promotion, find it on its tab, edit it, delete it', async ({ page, app, mall }) => {
+  await app.open('/' + LIST)
+  const list = page.locator(visible(LIST))
+  await list.getByRole('button', { name: '添加' }).click()
+  const picker = page.locator(visible('pagesA/promotion/promotion-seach'))
+  await expect(picker.locator('.goods-card').first()).toBeVisible()
+  // every goods with a promotion is left out
+  const promoted = new Set(promotions(mall.ctx).map((p) => String(p.goods_id)))
+  for (const id of await picker.locator('.goods-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id'))))
+    expect(promoted.has(String(id))).toBe(false)
+
+  await picker.locator('[data-nav="2"]').click()
+  await picker.locator('.pro-panel__cell', { hasText: '推荐热销' }).click()
+  const searched = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/search'))
+  await picker.getByRole('button', { name: '确定' }).click()
+  expect((await searched).postDataJSON()).toMatchObject({ suggest: 'store_hot' })
+  await expect(page.locator('.kit-loading')).toBeHidden()
+  const goods = picker.locator('.goods-card').first()
+  await expect(goods).toBeVisible()
+  const goodsName = (await goods.locator('.goods-card__title').textContent())!.trim()
+  await goods.locator('.goods-card__head').click()
+
+  const add = page.locator(visible('pagesA/promotion/promotion-add'))
+  await expect(add.locator('[data-row="goods"]')).toContainText(goodsName)
+  await add.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '请设置活动开始及结束时间')).toBeVisible()
+  // the first day chosen is taken; the same day for the other end is refused on the add form
+  await add.locator('[data-row="end"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await add.locator('[data-row="start"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(toast(page, '开始日期不能晚于结束日期')).toBeVisible()
+  await expect(add.locator('[data-row="start"]')).toContainText('请设置')
+  // a start a year earlier is taken
+  await add.locator('[data-row="start"]').click()
+  await pickYearBefore(page)
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(add.locator('[data-row="start"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await add.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '请设置活动价格')).toBeVisible()
+  await add.locator('[data-input="promote"]').fill('8.8')
+  await add.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '添加促销商品成功！')).toBeVisible()
+  // back past the picker to the list, which shows the new promotion on its tab
+  await expect(list).toBeVisible()
+  const mine = list.locator('[data-status="going"] .promotion-card', { hasText: goodsName })
+  await expect(mine).toContainText('￥8.80')
+
+  await mine.click()
+  const edit = page.locator(visible('pagesA/promotion/promotion-edit'))
+  await expect(edit.locator('[data-input="promote"]')).toHaveValue('￥8.80')
+  const updated = page.waitForRequest((r) => r.url().endsWith('admin/promotion/update'))
+  await edit.locator('[data-input="promote"]').fill('￥7.5')
+  await edit.getByRole('button', { name: '保存' }).click()
+  expect((await updated).postDataJSON()).toMatchObject({ promote_price: '7.5' })
+  await expect(list.locator('[data-status="going"] .promotion-card', { hasText: goodsName })).toContainText('￥7.50')
+
+  await list.locator('[data-status="going"] .promotion-card', { hasText: goodsName }).click()
+  await page.locator(visible('pagesA/promotion/promotion-edit')).getByRole('button', { name: '删除' }).click()
+  await page.locator('.delete-popup__ok:visible').click()
+  await expect(list).toBeVisible()
+  // an array reply replaces the tab: the deleted promotion leaves it
+  await expect(list.locator('[data-status="going"] .promotion-card', { hasText: goodsName })).toHaveCount(0)
+})
+
+test('the back arrow asks before leaving; the search by keyword opens the edit form in place', async ({ page, app, mall }) => {
+  await app.open('/' + LIST)
+  const list = page.locator(visible(LIST))
+  await list.locator('[data-search]').click()
+  const search = page.locator(visible('pagesA/promotion/promotion-seach'))
+  await expect(search.getByText('暂无任何商品')).toBeVisible()
+  const first = promotions(mall.ctx)[0]
+  const word = catalogue(mall.ctx).find((g) => g.goods_id === first.goods_id)!.goods_name.slice(0, 2)
+  await search.locator('input[type="search"]').fill(word)
+  await search.locator('input[type="search"]').press('Enter')
+  const hit = search.locator('.promotion-card').first()
+  await expect(hit).toBeVisible()
+  await hit.click()
+  const edit = page.locator(visible('pagesA/promotion/promotion-edit'))
+  await expect(edit).toBeVisible()
+  await edit.locator('.form-bar__back').click()
+  await expect(page.getByText('你的信息还未保存，返回后将会丢失')).toBeVisible()
+  await page.getByRole('button', { name: '确定返回' }).click()
+  // the search was replaced: back lands on the list
+  await expect(list).toBeVisible()
+})
+
+/** Moves the open date picker's year one back. */
+async function pickYearBefore(page: Page): Promise<void> {
+  const years = page.locator('.van-popup:visible .van-picker-column').first().locator('.van-picker-column__item')
+  const texts = (await years.allTextContents()).map((t) => t.trim())
+  const year = String(new Date().getFullYear())
+  await years.nth(Math.max(0, texts.indexOf(year) - 1)).click()
+  await page.waitForTimeout(400)
+}

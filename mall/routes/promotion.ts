@@ -1,0 +1,137 @@
+// Promoted prices: at most one per goods of the catalogue, with a window of whole days; the
+// goods' `is_promote` follows it.
+import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { catalogue, type StoredGoods } from './goods.ts'
+
+export interface StoredPromotion {
+  goods_id: number
+  /** "12.50" */
+  price: string
+  /** "YYYY-MM-DD" */
+  start: string
+  end: string
+}
+
+const DAY = 86_400_000
+/** today in China time, "YYYY-MM-DD" */
+const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+const shift = (day: string, n: number) => new Date(Date.parse(day + 'T00:00:00Z') + n * DAY).toISOString().slice(0, 10)
+const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a).trim() === String(b).trim()
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+function seed(goods: StoredGoods[]): StoredPromotion[] {
+  const t = today()
+  // windows around today: running, coming and ended
+  const windows = [
+    [-3, 4], [-10, 1], [0, 6], [-1, 0], [-20, 10], [-2, 12],
+    [2, 9], [5, 15], [1, 1], [10, 30],
+    [-30, -2], [-15, -8], [-7, -1], [-60, -40], [-9, -3],
+  ]
+  const live = goods.filter((g) => g.is_delete === 0 && g.review === 'pass' && g.is_virtual !== 1)
+  return windows.slice(0, Math.min(windows.length, live.length)).map(([a, b], i) => {
+    const g = live[(i * 3) % live.length]
+    const shop = Number(text(g.shop_price).replace('￥', '')) || 10
+    return { goods_id: g.goods_id, price: (shop * 0.8).toFixed(2), start: shift(t, a), end: shift(t, b) }
+  }).filter((p, i, all) => all.findIndex((q) => q.goods_id === p.goods_id) === i)
+}
+
+/** The promotions of this mall; each sets its goods' `is_promote`. */
+export function promotions(ctx: MallContext): StoredPromotion[] {
+  return ctx.slice('promotion', () => {
+    const goods = catalogue(ctx)
+    const list = seed(goods)
+    // the goods' mark follows the promotions
+    for (const g of goods) g.is_promote = list.some((p) => p.goods_id === g.goods_id) ? 1 : 0
+    return list
+  })
+}
+
+export function statusOf(p: StoredPromotion, day = today()): 'going' | 'coming' | 'finished' {
+  if (p.start > day) return 'coming'
+  if (p.end < day) return 'finished'
+  return 'going'
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+const padDay = (v: string) => {
+  const m = DAY_TEXT.exec(v.trim())
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
+}
+
+export default function register({ api, ctx }: MallRoutes): void {
+  const goodsOf = (id: unknown) => catalogue(ctx).find((g) => sameId(g.goods_id, id))
+  const record = (p: StoredPromotion) => {
+    const g = goodsOf(p.goods_id)
+    return {
+      goods_id: p.goods_id,
+      goods_name: g?.goods_name ?? '',
+      img: g?.img ? { url: g.img } : '',
+      formatted_promote_price: '￥' + p.price,
+      formatted_promote_start_date: p.start + ' 00:00:00',
+      formatted_promote_end_date: p.end + ' 23:59:59',
+      formatted_shop_price: text(g?.shop_price),
+      shop_price: text(g?.shop_price).replace('￥', ''),
+    }
+  }
+  // the list cards read `img` as an address text
+  const listRecord = (p: StoredPromotion) => ({ ...record(p), img: goodsOf(p.goods_id)?.img ?? '' })
+
+  api('admin/promotion/list', ({ body }) => {
+    const all = promotions(ctx)
+    if (body.keywords !== undefined) {
+      const kw = text(body.keywords).trim()
+      return ok(all.filter((p) => kw !== '' && (goodsOf(p.goods_id)?.goods_name ?? '').includes(kw)).map(record))
+    }
+    const status = text(body.status)
+    const sel = all.filter((p) => statusOf(p) === status).sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : a.goods_id - b.goods_id))
+    const count = Math.floor(Number((body.pagination as { count?: unknown } | undefined)?.count))
+    const shown = Number.isFinite(count) && count > 0 ? sel.slice(0, count) : sel
+    return ok(shown.map(listRecord), { paginated: { total: sel.length } })
+  })
+
+  api('admin/promotion/detail', ({ body }) => {
+    const p = promotions(ctx).find((x) => sameId(x.goods_id, body.goods_id))
+    return p ? ok(record(p)) : fail('促销商品不存在')
+  })
+
+  const checked = (body: Record<string, unknown>): StoredPromotion | string => {
+    const price = text(body.promote_price).trim()
+    if (!/^\d+(\.\d{1,2})?$/.test(price)) return '请输入正确的促销价格'
+    const start = padDay(text(body.start_time))
+    const end = padDay(text(body.end_time))
+    if (!start || !end) return '请设置活动开始及结束时间'
+    if (start > end) return '开始日期不能晚于结束日期'
+    return { goods_id: 0, price: Number(price).toFixed(2), start, end }
+  }
+
+  api('admin/promotion/add', ({ body }) => {
+    const g = goodsOf(body.goods_id)
+    if (!g || g.is_delete !== 0) return fail('商品不存在')
+    const all = promotions(ctx)
+    if (all.some((p) => p.goods_id === g.goods_id)) return fail('该商品已经是促销商品了')
+    const v = checked(body)
+    if (typeof v === 'string') return fail(v)
+    all.unshift({ ...v, goods_id: g.goods_id })
+    g.is_promote = 1
+    return ok({})
+  })
+
+  api('admin/promotion/update', ({ body }) => {
+    const p = promotions(ctx).find((x) => sameId(x.goods_id, body.goods_id))
+    if (!p) return fail('促销商品不存在')
+    const v = checked(body)
+    if (typeof v === 'string') return fail(v)
+    Object.assign(p, { price: v.price, start: v.start, end: v.end })
+    return ok({})
+  })
+
+  api('admin/promotion/delete', ({ body }) => {
+    const all = promotions(ctx)
+    const i = all.findIndex((x) => sameId(x.goods_id, body.goods_id))
+    if (i < 0) return fail('促销商品不存在')
+    const [gone] = all.splice(i, 1)
+    const g = goodsOf(gone.goods_id)
+    if (g) g.is_promote = 0
+    return ok({})
+  })
+}
