@@ -41,7 +41,7 @@ test('the on-sale list: a quick price, a take-down found under 下架, a flag se
 })
 
 test('card stock: add a card (seen at the next tick), edit it, copy it, delete it; search', async ({ page, app }) => {
-  await app.open(`/${CARDS}?goods_id=5003`)
+  await app.open(`/${CARDS}?goods_id=33`)
   const stock = page.locator(visible(CARDS))
   await expect(stock.locator('[data-page-index="0"] .card-entry').first()).toBeVisible()
   const before = await stock.locator('[data-page-index="0"] .card-entry').count()
@@ -95,7 +95,7 @@ test('card stock: add a card (seen at the next tick), edit it, copy it, delete i
 })
 
 test('a refused card edit shows the reason and keeps the entries', async ({ page, app }) => {
-  await app.open(`/${CARDS}?goods_id=5003`)
+  await app.open(`/${CARDS}?goods_id=33`)
   const stock = page.locator(visible(CARDS))
   await stock.locator('[data-page-index="0"] .card-entry').first().getByRole('button', { name: '编辑' }).click()
   const edit = page.locator(visible('pagesA/virtual/virtual-edit-card'))
@@ -164,7 +164,7 @@ test.describe('creating and editing', () => {
   })
 
   test('the detail hub: the basic editor saves a change the hub shows; a missing goods says so', async ({ page, app }) => {
-    await app.open('/pagesA/virtual/virtual-detail?goods_id=5002')
+    await app.open('/pagesA/virtual/virtual-detail?goods_id=32')
     const hub = page.locator(visible('pagesA/virtual/virtual-detail'))
     await expect(hub.locator('[data-name]')).toHaveText('视频会员季卡')
     await hub.locator('[data-picture]').click()

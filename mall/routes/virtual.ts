@@ -3,7 +3,6 @@
 // catalogue's own lists leave them out.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
-import { detailOf, liveGoods } from './goods-edit.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 import type { VirtualCard } from '../../src/types/virtual.ts'
 
@@ -17,7 +16,6 @@ export interface StoredCard extends VirtualCard {
 interface VirtualState {
   cards: StoredCard[]
   nextCard: number
-  nextGoods: number
 }
 
 const NAMES = [
@@ -36,7 +34,8 @@ const day = (offset: number) => new Date(Date.UTC(2027, 0, 1) + offset * 86_400_
 
 function seedGoods(): StoredGoods[] {
   return NAMES.map((name, i) => {
-    const id = 5001 + i
+    // below the ordinary goods' ids, so a goods added later takes the next id after theirs
+    const id = 31 + i
     // 12 on sale, 6 off the shelf, 4 awaiting review, 3 refused
     const review: StoredGoods['review'] = i >= 18 && i < 22 ? 'await' : i >= 22 ? 'refused' : 'pass'
     const price = 10 + ((i * 17) % 190)
@@ -106,7 +105,7 @@ export function virtualGoods(ctx: MallContext): StoredGoods[] {
 function state(ctx: MallContext): VirtualState {
   return ctx.slice<VirtualState>('virtual', () => {
     const cards = seedCards(virtualGoods(ctx))
-    return { cards, nextCard: 99001, nextGoods: 5101 }
+    return { cards, nextCard: 99001 }
   })
 }
 
@@ -157,6 +156,8 @@ function cardOut(c: StoredCard, withState = false): VirtualCard {
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
 export default function register({ api, ctx }: MallRoutes): void {
+  // the virtual goods join the catalogue at once, so that every goods call finds them
+  virtualGoods(ctx)
   const goods = () => {
     const list = virtualGoods(ctx)
     state(ctx)
@@ -165,13 +166,6 @@ export default function register({ api, ctx }: MallRoutes): void {
   }
   const findGoods = (id: unknown) => goods().find((g) => sameId(g.goods_id, id) && g.is_delete === 0)
   const findCard = (id: unknown) => state(ctx).cards.find((c) => sameId(c.card_id, id))
-
-  // the goods record as the virtual screens read it (the editor's detail, by this path)
-  api('v2/store/goods/detail', ({ body }) => {
-    goods()
-    const g = liveGoods(ctx, body.goods_id)
-    return g ? ok(detailOf(ctx, g)) : fail('商品不存在', 'dose_not_exist', null)
-  })
 
   api('v2/store/virtual/goods/list', ({ body }) => {
     const type = text(body.list_type)
@@ -196,8 +190,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     const name = text(body.goods_name).trim()
     if (!name) return fail('请输入商品名称')
     const price = text(body.shop_price ?? body.goods_price).replace(/^￥/, '')
-    const st = state(ctx)
-    const id = st.nextGoods++
+    const id = Math.max(100, ...catalogue(ctx).map((g) => g.goods_id)) + 1
     const cats = [body.category_id, body.merchant_category].map((v) => Number(v)).filter((n) => Number.isFinite(n) && n > 0)
     const rec = {
       ...seedGoods()[0],
