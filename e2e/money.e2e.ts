@@ -103,9 +103,12 @@ test.describe('an unverified shop', () => {
     expect(keptVerifyCode(mall.ctx, '13911112222')).toMatch(/^\d{6}$/)
   })
 
-  test('a full submission is posted first and replaced by the update screen', async ({ page, app, mall }) => {
+  test('a full submission by way of "去认证" is posted first and replaced by the update screen', async ({ page, app, mall }) => {
     await app.signIn()
-    await app.open('/pagesA/store/store-certification')
+    await app.open('/pagesA/store/store-balance')
+    await page.getByRole('button', { name: '提现' }).click()
+    await page.getByRole('button', { name: '去认证' }).click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-certification')
     const v = visible(page)
     await v.getByPlaceholder('请填写您本人的实名认证信息').first().fill('王小鲜')
     await v.locator('input[name="identity_number"]').fill('330106199001011234')
@@ -132,6 +135,8 @@ test.describe('an unverified shop', () => {
     await expect(u.locator('[data-slot="front"] img.cert__photo')).toHaveAttribute('src', /\/uploads\//)
     await expect(u.locator('[data-banner]')).toHaveCount(0)
     expect(homeOf(mall.ctx).dashboard.store_account?.account_verify_status).toBe('await_check')
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-balance')
   })
 })
 
