@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { startMall, type Mall } from '../mall/server.ts'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
 import { goodsListBench } from './bench-goods.ts'
+import { pickerBench } from './bench-picker.ts'
 import { cardStockBench } from './bench-cards.ts'
 
 const root = resolve(import.meta.dirname, '..')
@@ -161,6 +162,7 @@ export const scenarios: Scenario[] = [
 export type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
 export const extras: { name: string; run: (browser: Browser, mall: Mall, newPage: NewPage) => Promise<string[]> }[] = [
   { name: 'goods tab list', run: async (browser, mall, newPage) => goodsListBench(browser, mall, newPage, await sessionSeed(mall)) },
+  { name: 'goods range picker', run: async (browser, mall, newPage) => pickerBench(browser, mall, newPage, await sessionSeed(mall)) },
   { name: 'card stock', run: async (browser, mall, newPage) => cardStockBench(browser, mall, newPage, await sessionSeed(mall)) },
 ]
 

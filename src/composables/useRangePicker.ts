@@ -11,6 +11,9 @@ import { isRecord } from '@/types/session'
 import { useProgressive } from './useProgressive'
 import { MARK, PICKER_MARKER, REVIEW_PATHS, keysOf, listKey, type Channel, type RangeItem, type RangeKind } from './useRangeChannel'
 
+/** how many marks "全选" sets in one frame */
+const ALL_SLICE = 100
+
 interface KindSpec {
   request: () => Promise<unknown>
   nameKey: 'cat_name' | 'brand_name' | 'goods_name'
@@ -86,10 +89,12 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
   })
 
   function flip(i: number): void {
+    pending?.()
     marks.value[i] = !marks.value[i]
   }
 
   function setMark(i: number, on: boolean): void {
+    pending?.()
     marks.value[i] = on
   }
 
@@ -104,12 +109,33 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
     searching.value = false
   }
 
+  /** the rest of a "全选" still to be marked, a slice per frame */
+  let pending: (() => void) | null = null
+
   function toggleAll(on: boolean): void {
     all.value = on
-    marks.value = list.value.map(() => on)
+    // in place, so each tick repaints itself and no row is rebuilt; a long list a slice per frame
+    const m = marks.value
+    let from = 0
+    const slice = (to: number) => {
+      for (let i = from; i < to; i++) m[i] = on
+      from = to
+    }
+    pending = () => {
+      slice(m.length)
+      pending = null
+    }
+    const step = () => {
+      if (!pending) return
+      slice(Math.min(m.length, from + ALL_SLICE))
+      if (from < m.length) requestAnimationFrame(step)
+      else pending = null
+    }
+    step()
   }
 
   async function confirm(): Promise<void> {
+    pending?.()
     if (count.value === 0) {
       showToast({ title: spec.refusal, icon: 'none' })
       return
