@@ -131,3 +131,15 @@ describe('the form side of the range hand-over', () => {
     expect(f.ids()).toEqual(['g2'])
   })
 })
+
+describe('the app start', () => {
+  it('removes what a run that ended inside a form left, and nothing else', async () => {
+    const { onLaunch } = await import('@/appObject')
+    for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) put(key, [{ id: 1 }])
+    setStorageSync('token', 'SID')
+    onLaunch()
+    for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) expect(has(key)).toBe(false)
+    expect(getStorageSync('token')).toBe('SID')
+    createAppObject()
+  })
+})

@@ -1,5 +1,5 @@
 // The storage keys of the range hand-over, by channel and range kind, and their removal at start.
-import { removeStorageSync } from '@/kit/storage'
+import { getStorageInfoSync, removeStorageSync } from '@/kit/storage'
 
 export type Channel = 'usable' | 'obtain'
 /** 1 categories, 2 brands, 3 goods */
@@ -25,7 +25,8 @@ export const RANGE_KEYS: Record<Channel, Partial<Record<RangeKind, KindKeys>>> =
 
 /** At app start: nothing a run left in a form reaches the next run. */
 export function removeRangeLeftovers(): void {
-  for (const ch of Object.values(RANGE_KEYS))
-    for (const k of Object.values(ch)) for (const key of [k.fresh, k.saved, k.stage]) removeStorageSync(key)
-  removeStorageSync('area')
+  const held = new Set(getStorageInfoSync().keys)
+  const keys = ['area']
+  for (const ch of Object.values(RANGE_KEYS)) for (const k of Object.values(ch)) keys.push(k.fresh, k.saved, k.stage)
+  for (const key of keys) if (held.has(key)) removeStorageSync(key)
 }
