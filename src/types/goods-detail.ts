@@ -199,3 +199,56 @@ export function readLinkedGoods(data: unknown): LinkedGoodsItem[] | undefined {
   if (!Array.isArray(data)) return undefined
   return data.filter((r): r is LinkedGoodsItem => isRecord(r) && (typeof r.goods_id === 'number' || typeof r.goods_id === 'string'))
 }
+
+/** The time-bounded rules of one goods (`data` of admin/merchant/goods/special/info). */
+export interface GoodsSpecialInfo {
+  promote_info: { is_promote: string; promote_price: string; promote_start_date: string; promote_end_date: string }
+  buylimit_info: { is_limit: string; limit_number: string; xiangou_start_date: string; xiangou_end_date: string }
+  minimum_info: { is_minimum: string; minimum: string; minimum_start_date: string; minimum_end_date: string }
+  full_reduction: { full_amount: string | number; reduce_amount: string | number }[]
+  is_fullcut: unknown
+}
+
+const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+const fields = <K extends string>(v: unknown, keys: K[]): Record<K, string> => {
+  const r = rec(v)
+  return Object.fromEntries(keys.map((k) => [k, text(r[k])])) as Record<K, string>
+}
+
+/** Reads the special record; undefined when `data` is not a record. */
+export function readSpecialInfo(data: unknown): GoodsSpecialInfo | undefined {
+  if (!isRecord(data)) return undefined
+  return {
+    promote_info: fields(data.promote_info, ['is_promote', 'promote_price', 'promote_start_date', 'promote_end_date']),
+    buylimit_info: fields(data.buylimit_info, ['is_limit', 'limit_number', 'xiangou_start_date', 'xiangou_end_date']),
+    minimum_info: fields(data.minimum_info, ['is_minimum', 'minimum', 'minimum_start_date', 'minimum_end_date']),
+    full_reduction: listOfRecords(data.full_reduction, (r) => ({ full_amount: count(r.full_amount), reduce_amount: count(r.reduce_amount) })),
+    is_fullcut: data.is_fullcut,
+  }
+}
+
+/** A rule flag: on only for "yes" (the reduction switch also takes 1, "1" and true). */
+export function ruleOn(v: unknown): boolean {
+  return v === 'yes' || v === true || v === 1 || v === '1'
+}
+
+/** A date from the server: its first 10 characters. */
+export function dayOf(v: unknown): string {
+  return text(v).slice(0, 10)
+}
+
+/** The picker's year, month and day, zero-padded, joined by "-". */
+export function pickedDay(parts: (string | number)[]): string {
+  const [y, m, d] = parts.map((p) => String(p))
+  return [y, (m ?? '').padStart(2, '0'), (d ?? '').padStart(2, '0')].join('-')
+}
+
+/** Member prices are on when every rank's price is -1 (number or text); no ranks count as on. */
+export function memberPricesOn(ranks: { price: unknown }[]): boolean {
+  return ranks.every((r) => Number(r.price) === -1 && String(r.price).trim() !== '')
+}
+
+/** "其他信息" counts as set when any of the points is not zero. */
+export function pointsSet(d: Pick<GoodsDetail, 'give_integral' | 'rank_integral' | 'integral'>): boolean {
+  return [d.give_integral, d.rank_integral, d.integral].some((v) => Number(v) !== 0 && String(v).trim() !== '' && Number.isFinite(Number(v)))
+}
