@@ -1,10 +1,12 @@
-// The activity form's state and actions for one kind: name, amounts, dates, member ranks and the
-// range, the checks and the save. Called in a screen's setup, so its hooks belong to the screen.
+// The activity form's state and actions for one kind in one mode (add, edit, copy): name, amounts,
+// dates, member ranks and the range, the checks, the save and the delete. Called in a screen's
+// setup, so its hooks belong to the screen.
 import { computed, ref } from 'vue'
-import { navigateBack, onLoad, onShow, onUnload } from '@/kit/pages'
+import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
 import { toast } from '@/kit/ui'
 import { ignoreFailure } from '@/common/lib/request'
-import { favourableAdd, userRanks } from '@/api/activity'
+import { errorDesc, failed } from '@/types/api'
+import { favourableAdd, favourableDelete, favourableInfo, favourableUpdate, userRanks } from '@/api/activity'
 import { useSubmit } from './useSubmit'
 import { useLeaveConfirm } from './useLeaveConfirm'
 import { useRangeForm } from './useRangeForm'
@@ -13,20 +15,27 @@ import {
   RANGE_TEXT,
   addBody,
   addCheck,
+  copyBody,
   dateRefusal,
+  day10,
+  detailOf,
   ranksOf,
+  stripYuan,
+  updateBody,
   type ActivityKindKey,
   type FormMode,
+  type ActivityDetail,
   type RangeCode,
   type UserRank,
 } from '@/types/activity'
 import type { PickedDate } from '@/components/date-picker/date-text'
-import type { RangeKind } from './useRangeChannel'
+import type { RangeItem, RangeKind } from './useRangeChannel'
 
 /** What closing an activity form clears, by mode. */
 export const ACTIVITY_RANGE_POLICY = {
   add: { channel: 'usable', mode: 'add', review: 'activity', savedId: 'id', row: 'selected', clearSaved: false },
-  edit: { channel: 'usable', mode: 'edit', review: 'activity', savedId: 'id', row: 'items', clearSaved: true },
+  // the edit form puts a pick back into its key when the copy form above it removed it
+  edit: { channel: 'usable', mode: 'edit', review: 'activity', savedId: 'id', row: 'items', clearSaved: true, ownKeys: true },
   copy: { channel: 'usable', mode: 'copy', review: 'activity', savedId: 'id', row: 'itemsOrSelected', clearSaved: false, keepSelected: true },
 } as const
 
@@ -39,12 +48,70 @@ export const CHOSEN_ROW: Record<1 | 2 | 3, { label: string; unit: string }> = {
 /** How long the success toast stays before the form goes back. */
 export const SUCCESS_MS = 1500
 
+/** What the three modes of the activity form do differently. */
+export const FORM_MODES = {
+  add: {
+    nameLabel: '活动名称',
+    placeholder: '请输入',
+    amountMode: 'decimal',
+    unset: '请设置',
+    rangeLabel: '优惠范围 ',
+    loads: false,
+    checks: true,
+    strictDates: true,
+    copies: false,
+    deletes: false,
+    notice: '添加活动成功',
+    noticeMs: SUCCESS_MS,
+    saveBack: 1,
+    deleteBack: 1,
+  },
+  edit: {
+    nameLabel: '商品名称',
+    placeholder: '',
+    amountMode: 'decimal',
+    unset: '',
+    rangeLabel: '优惠范围',
+    loads: true,
+    checks: false,
+    strictDates: false,
+    copies: true,
+    deletes: true,
+    notice: '编辑成功！',
+    noticeMs: 1000,
+    saveBack: 1,
+    deleteBack: 1,
+  },
+  copy: {
+    nameLabel: '商品名称',
+    placeholder: '',
+    amountMode: 'text',
+    unset: '',
+    rangeLabel: '优惠范围',
+    loads: true,
+    checks: false,
+    strictDates: false,
+    copies: false,
+    deletes: true,
+    notice: '添加活动成功',
+    noticeMs: 1000,
+    // past the source's edit form, to the list
+    saveBack: 2,
+    deleteBack: 2,
+  },
+} as const satisfies Record<FormMode, object>
+
 export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add') {
   const kind = ACTIVITY_KINDS[kindKey]
+  const look = FORM_MODES[mode]
   const title = kind.titles[mode]
   const amountLabel = mode === 'add' ? kind.amount.add : kind.amount.other
   const hint = mode === 'add' ? kind.hint.add : kind.hint.other
 
+  const act_id = ref('')
+  /** an edit or copy form waits for its record */
+  const loading = ref(look.loads)
+  const detail = ref<ActivityDetail | null>(null)
   const estate_name = ref('')
   const floor_price = ref('')
   const stant_price = ref('')
@@ -52,7 +119,7 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   const conclude_time = ref('')
   const estate_list = ref<UserRank[]>([])
   const ranksArrived = ref(false)
-  /** the ranks applied by the sheet's "确定"; null until the first */
+  /** the ranks applied by the sheet's "确定" (an edit or copy form: those ticked at load); null until then */
   const estate_item = ref<UserRank[] | null>(null)
   const user_rank = computed(() => (estate_item.value ?? []).map((r) => String(r.rank_id)))
 
@@ -64,7 +131,9 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   const range = useRangeForm({ ...ACTIVITY_RANGE_POLICY[mode] })
   const { leaveShow, back, leave } = useLeaveConfirm()
   const { running, submit } = useSubmit()
-  /** a save went through: the form is on its way out */
+  const deleting = useSubmit()
+  const deleteShow = ref(false)
+  /** a save or delete went through: the form is on its way out */
   const done = ref(false)
 
   const rangeText = computed(() => RANGE_TEXT[range.code.value])
@@ -79,13 +148,37 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     ranksArrived.value = true
   }
 
-  onLoad(() => {
-    if (mode === 'add') void loadRanks()
+  function fill(d: ActivityDetail): void {
+    detail.value = d
+    estate_name.value = d.act_name
+    floor_price.value = d.formatted_min_amount
+    stant_price.value = d.act_type_ext
+    initiate_time.value = day10(d.formatted_start_time)
+    conclude_time.value = day10(d.formatted_end_time)
+    estate_list.value = d.user_rank_list
+    ranksArrived.value = true
+    estate_item.value = d.user_rank_list.filter((r) => r.checked === true)
+    range.start(d.act_range as RangeCode, d.act_range_ext as unknown as RangeItem[])
+    loading.value = false
+  }
+
+  async function loadDetail(): Promise<void> {
+    const reply = await ignoreFailure(favourableInfo(act_id.value))
+    // a reply without a record stays on the loading footer
+    const d = detailOf((reply as { data?: unknown } | undefined)?.data)
+    if (d) fill(d)
+    else if (reply !== undefined && failed(reply) && errorDesc(reply)) toast(errorDesc(reply))
+  }
+
+  onLoad((query) => {
+    act_id.value = query.act_id ?? ''
+    if (look.loads) void loadDetail()
+    else void loadRanks()
   })
   onShow(() => range.show())
   onUnload(() => range.unload())
 
-  const strict = mode === 'add'
+  const strict = look.strictDates
   function initiate_confirm(p: PickedDate): void {
     const refusal = dateRefusal('start', p.text, conclude_time.value, strict)
     if (refusal) return toast(refusal, 'default', 1000)
@@ -110,41 +203,71 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     else void range.openPicker(code as RangeKind)
   }
 
-  const selectedTo = (recordId = '') => range.openReview(recordId)
+  const selectedTo = () => range.openReview(act_id.value)
 
-  async function rele(): Promise<void> {
-    if (done.value) return
-    const refusal = addCheck({
-      name: estate_name.value,
-      min: floor_price.value,
-      amount: stant_price.value,
-      start: initiate_time.value,
-      end: conclude_time.value,
-      ranks: user_rank.value,
-    })
-    if (refusal) return toast(refusal)
-    const body = addBody(kind, {
+  /** The body the save sends in this mode. */
+  function body() {
+    const loaded = mode !== 'add'
+    const v = {
       act_name: estate_name.value,
       start_time: initiate_time.value,
       end_time: conclude_time.value,
       user_rank: user_rank.value.join(','),
       act_range: range.code.value,
       act_range_ext: range.ids().join(','),
-      act_type_ext: stant_price.value,
-      min_amount: floor_price.value,
-    })
-    await submit(() => favourableAdd(body), {
+      // loaded amounts are display texts
+      act_type_ext: loaded ? stripYuan(stant_price.value) : stant_price.value,
+      min_amount: loaded ? stripYuan(floor_price.value) : floor_price.value,
+    }
+    if (mode === 'edit') return updateBody(kind, act_id.value, v)
+    if (mode === 'copy') return copyBody(kind, v)
+    return addBody(kind, v)
+  }
+
+  async function rele(): Promise<void> {
+    if (done.value || loading.value) return
+    if (look.checks) {
+      const refusal = addCheck({
+        name: estate_name.value,
+        min: floor_price.value,
+        amount: stant_price.value,
+        start: initiate_time.value,
+        end: conclude_time.value,
+        ranks: user_rank.value,
+      })
+      if (refusal) return toast(refusal)
+    }
+    const sent = body()
+    await submit(() => (mode === 'edit' ? favourableUpdate(sent) : favourableAdd(sent)), {
       ok: () => {
         done.value = true
-        toast('添加活动成功', 'success', SUCCESS_MS)
-        setTimeout(() => void navigateBack(1), SUCCESS_MS)
+        toast(look.notice, 'success', look.noticeMs)
+        setTimeout(() => void navigateBack(look.saveBack), look.noticeMs)
       },
     })
   }
 
+  async function deleteConfirm(): Promise<void> {
+    if (done.value || loading.value) return
+    await deleting.submit(() => favourableDelete(act_id.value), {
+      ok: () => {
+        deleteShow.value = false
+        done.value = true
+        void navigateBack(look.deleteBack)
+      },
+    })
+  }
+
+  /** "复制活动": the copy form of the kind on top of this one. */
+  const copy_activity = () => navigateTo(buildUrl(kind.paths.copy, { act_id: act_id.value }))
+
   return {
     kind,
     mode,
+    look,
+    act_id,
+    loading,
+    detail,
     title,
     amountLabel,
     hint,
@@ -166,6 +289,8 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     rangeText,
     chosen,
     running,
+    deleting: deleting.running,
+    deleteShow,
     done,
     back,
     leave,
@@ -174,7 +299,10 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     next_sub,
     pickRange,
     selectedTo,
+    body,
     rele,
+    deleteConfirm,
+    copy_activity,
   }
 }
 

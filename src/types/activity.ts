@@ -140,6 +140,64 @@ export function addBody(kind: ActivityKind, v: Omit<ActivityAddBody, 'act_type'>
   }
 }
 
+/** The body of `admin/favourable/update`, in the order the edit form sends it. */
+export interface ActivityUpdateBody {
+  act_id: string
+  act_name: string
+  start_time: string
+  end_time: string
+  user_rank: string
+  act_type: 0 | 1 | 2
+  act_range_ext: string
+  act_type_ext: string
+  min_amount: string
+  act_range: RangeCode
+}
+
+export function updateBody(kind: ActivityKind, act_id: string, v: Omit<ActivityAddBody, 'act_type'>): ActivityUpdateBody {
+  return {
+    act_id,
+    act_name: v.act_name,
+    start_time: v.start_time,
+    end_time: v.end_time,
+    user_rank: v.user_rank,
+    act_type: kind.act_type,
+    act_range_ext: v.act_range_ext,
+    act_type_ext: v.act_type_ext,
+    min_amount: v.min_amount,
+    act_range: v.act_range,
+  }
+}
+
+/** The add body of a copy, in the copy form's member order (no `act_id`: a new activity). */
+export function copyBody(kind: ActivityKind, v: Omit<ActivityAddBody, 'act_type'>): ActivityAddBody {
+  const { act_id: _id, ...rest } = updateBody(kind, '', v)
+  return rest
+}
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
+
+const isSet = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+
+/** An activity detail as the forms read it, or undefined when the reply holds no record. */
+export function detailOf(data: unknown): ActivityDetail | undefined {
+  // a refusal's `data` {} is no record
+  if (!isRecord(data) || (data.act_name === undefined && data.act_id === undefined)) return undefined
+  const code = rangeCodeOf(data.act_range) ?? 0
+  const ext = Array.isArray(data.act_range_ext) ? data.act_range_ext.filter(isRecord) : []
+  return {
+    act_id: textOf(data.act_id),
+    act_name: textOf(data.act_name),
+    formatted_min_amount: textOf(data.formatted_min_amount),
+    act_type_ext: textOf(data.act_type_ext),
+    formatted_start_time: textOf(data.formatted_start_time),
+    formatted_end_time: textOf(data.formatted_end_time),
+    user_rank_list: (ranksOf(data.user_rank_list) ?? []).map((r) => ({ ...r, checked: isSet(r.checked) })),
+    act_range: code,
+    act_range_ext: code === 0 ? [] : (ext as unknown as SavedRangeItem[]),
+  }
+}
+
 /** A money text without its first "￥" (only the first). */
 export function stripYuan(v: unknown): string {
   const s = v === undefined || v === null ? '' : String(v)
