@@ -170,7 +170,10 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     }
   })
 
+  /** the way back after the success toast; gone with the form */
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => {
+    clearTimeout(leaveTimer)
     range.unload()
     if (kind.obtain) obtain.unload()
     clear('remark', 'remark_saved')
@@ -255,7 +258,7 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
         done.value = true
         toast(kind.notices[mode], 'success', SUCCESS_MS)
         if (mode === 'copy') void navigateBack(2)
-        else setTimeout(() => void navigateBack(1), SUCCESS_MS)
+        else leaveTimer = setTimeout(() => void navigateBack(1), SUCCESS_MS)
       },
     })
   }
