@@ -173,6 +173,18 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
     await expect(screen(page).locator('.coupon-card', { hasText: name })).toHaveCount(0)
   })
 
+  test('a refused delete stays on the edit form', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pagesA/coupons/coupons')
+    await screen(page).getByRole('tab', { name: '已结束' }).click()
+    await screen(page).locator('.coupon-card', { hasText: '注册有礼' }).click()
+    await button(page, '删除').click()
+    await page.locator('.delete-popup__ok').click()
+    await expect(page.getByText('该优惠券已有用户领取，不能删除')).toBeVisible()
+    await expect(screen(page).getByText('编辑注册赠券')).toBeVisible()
+    await expect(page.locator('.delete-popup__ok')).toBeEnabled()
+  })
+
   test('two regions picked by a group box from an add form', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/dismiss/dismiss-add')

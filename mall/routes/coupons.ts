@@ -1,5 +1,6 @@
 // Store coupons of the five kinds: list by state (worked out from the dates), add, detail,
-// update, delete. A name already used by a coupon of the same kind is refused.
+// update, delete. A name already used by a coupon of the same kind is refused, and so is the
+// delete of a coupon that buyers already hold.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue } from './goods.ts'
 import { categoryState } from './category.ts'
@@ -27,6 +28,8 @@ interface StoredCoupon {
   get_min_amount: string
   get_range: RangeWord
   get_ids: string[]
+  /** buyers hold some: it cannot be deleted */
+  claimed?: boolean
 }
 
 const TYPES: CouponType[] = ['register', 'all', 'freeship', 'shopping', 'member']
@@ -76,6 +79,7 @@ function seed(ctx: MallContext): { list: StoredCoupon[]; nextId: number } {
         get_min_amount: coupon_type === 'shopping' ? String(100 + i * 50) : '',
         get_range: coupon_type === 'shopping' ? get_range : 'all',
         get_ids: coupon_type === 'shopping' ? ids(get_range, i + 3) : [],
+        claimed: i === 5,
       })
     })
   })
@@ -217,6 +221,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/coupon/delete', ({ body }) => {
     const c = find(body.coupon_id)
     if (!c) return fail('优惠券不存在', 'dose_not_exist', null)
+    if (c.claimed) return fail('该优惠券已有用户领取，不能删除', 'error', null)
     state().list.splice(state().list.indexOf(c), 1)
     return ok({})
   })
