@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { ordersOf } from '../mall/routes/orders.ts'
+import { money, ordersOf, totalOf } from '../mall/routes/orders.ts'
 import { returnsOf } from '../mall/routes/returns.ts'
 
 const visible = (page: Page) => page.locator('.kit-page:visible')
@@ -228,5 +228,183 @@ test.describe('orders', () => {
     await page.goBack()
     await expect.poll(() => list.length).toBe(7)
     expect(list[6]).toMatchObject({ type: 'shipped' })
+  })
+})
+
+test.describe('order operations', () => {
+  const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+  test('a price changed from the to-pay list shows in the list\'s new total', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pagesA/order/order-payment')
+    const card = visible(page).locator('.order-card').first()
+    const id = Number(await card.getAttribute('data-order'))
+    const order = ordersOf(mall.ctx).find((o) => o.order_id === id)!
+    await card.locator('[data-btn="改价"]').click()
+    const m = visible(page)
+    await expect(m.locator('[data-field="goods"]')).toHaveValue((order.lines.reduce((s, l) => s + l.price * l.goods_number, 0)).toFixed(2))
+    await m.locator('[data-field="goods"]').fill('50.456')
+    await expect(m.locator('[data-field="goods"]')).toHaveValue('50.45')
+    await m.locator('[data-field="freight"]').fill('')
+    await expect(m.locator('[data-field="freight"]')).toHaveValue('0')
+    await m.locator('[data-field="freight"]').fill('4.5')
+    await expect(m.locator('[data-due]')).toHaveText('￥54.95')
+    await m.getByRole('button', { name: '确认改价' }).click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
+    expect(order.goods_amount).toBe(50.45)
+    await expect(visible(page).locator(`.order-card[data-order="${id}"] .order-card__sum`)).toContainText('合计:' + money(totalOf(order)))
+  })
+
+  test('a payment confirmed with a remark moves the order to "待发货" and the remark is in its log', async ({ page, app, mall }) => {
+    await app.signIn()
+    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_pay')!
+    await app.open('/pagesA/order/order-payment')
+    await visible(page).locator(`.order-card[data-order="${order.order_id}"] [data-btn="付款"]`).click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-confirm?order_id=${order.order_id}`)
+    const c = visible(page)
+    await expect(c.locator('[data-line]')).toHaveCount(order.lines.length)
+    await c.locator('input').fill('已收到银行转账')
+    await c.getByRole('button', { name: '确定付款' }).click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
+    await expect(visible(page).locator(`.order-card[data-order="${order.order_id}"]`)).toHaveCount(0)
+
+    await reopen(page, app, '/pagesA/order/order-today-send')
+    await expect(visible(page).locator(`.order-card[data-order="${order.order_id}"] .order-card__state`)).toHaveText('待发货')
+    await reopen(page, app, `/pagesA/order/order-record?order_id=${order.order_id}`)
+    await expect(visible(page).locator('.order-record__row').last()).toContainText(`处理订单状态为:待发货;操作备注:已收到银行转账`)
+
+    // a second confirmation of the same order is refused by the server: its text shows and the screen stays
+    await reopen(page, app, `/pagesA/order/order-confirm?order_id=${order.order_id}`)
+    await visible(page).getByRole('button', { name: '确定付款' }).click()
+    await expect(toast(page, '不能执行此操作')).toBeVisible()
+    expect(await hash(page)).toBe(`#/pagesA/order/order-confirm?order_id=${order.order_id}`)
+  })
+
+  test('the virtual payment asks for a remark first', async ({ page, app, mall }) => {
+    await app.signIn()
+    const order = ordersOf(mall.ctx).find((o) => o.virtual && o.state === 'await_pay')!
+    const pays = sent(page, 'admin/order/operate/pay')
+    await app.open(`/pagesA/virtual/virtual-payment?order_id=${order.order_id}`)
+    const v = visible(page)
+    await expect(v.locator('[data-summary]')).toHaveText(` 共${order.lines.length}件，合计:${money(totalOf(order))}`)
+    await v.getByRole('button', { name: '确定付款' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('请填写操作备注')
+    await page.locator('.van-dialog').getByRole('button', { name: '好的' }).click()
+    expect(pays).toHaveLength(0)
+    await v.locator('textarea').fill('x'.repeat(150))
+    await expect(v.locator('textarea')).toHaveValue('x'.repeat(139))
+    await expect(v.locator('[data-count]')).toHaveText('139/140')
+  })
+
+  test('an order closed with a reason is found under "已关闭"; the next close screen starts empty', async ({ page, app, mall }) => {
+    await app.signIn()
+    const [first, second] = ordersOf(mall.ctx).filter((o) => !o.virtual && o.state === 'await_pay')
+    await app.open('/pagesA/order/order-payment')
+    await visible(page).locator(`.order-card[data-order="${first.order_id}"] [data-btn="取消"]`).click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-close?order_id=${first.order_id}`)
+    await expect(visible(page).locator('[data-cause]')).toHaveText('请选择')
+    await visible(page).locator('[data-cause]').click()
+    await visible(page).locator('[data-reason="其他原因"]').click()
+    await expect(visible(page).locator('[data-cause]')).toHaveText('其他原因')
+    await visible(page).locator('[data-cause]').click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-close-cause?title=其他原因')
+    await expect(visible(page).locator('[data-reason="其他原因"] input')).toBeChecked()
+    await visible(page).locator('[data-reason="已经缺货无法交易"]').click()
+    await expect(visible(page).locator('[data-cause]')).toHaveText('已经缺货无法交易')
+    await visible(page).getByRole('button', { name: '确定关闭' }).click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
+    expect(first.state).toBe('canceled')
+    expect(first.log.at(-1)?.log_description).toBe('已经缺货无法交易')
+
+    await visible(page).locator(`.order-card[data-order="${second.order_id}"] [data-btn="取消"]`).click()
+    await expect(visible(page).locator('[data-cause]')).toHaveText('请选择')
+    await reopen(page, app, '/pagesA/order/order-closed')
+    await expect(visible(page).locator(`.order-card[data-order="${first.order_id}"]`)).toBeVisible()
+  })
+
+  test('shipping from the detail: "发货成功", the order waits for receipt and its parcel is on the tracking screen', async ({ page, app, mall }) => {
+    await app.signIn()
+    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship' && o.lines.length > 1)!
+    const deliveries = sent(page, 'admin/order/operate/delivery')
+    await app.open(`/pagesA/order/order-today-send-detail?order_id=${order.order_id}`)
+    await visible(page).locator('[data-footer="发货"]').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-shipments?order_id=${order.order_id}`)
+    const s = visible(page)
+    await s.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '请选择商品')).toBeVisible()
+    await s.locator('[data-all]').check()
+    await s.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '请输入运单编号')).toBeVisible()
+    expect(deliveries).toHaveLength(0)
+    await s.locator(`[data-rec="${order.lines[0].rec_id}"] input`).uncheck()
+    await expect(s.locator('[data-all]')).not.toBeChecked()
+    await s.locator('input[placeholder="请输入运单编号"]').fill('SF9988776655')
+    await s.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '发货成功')).toBeVisible()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${order.order_id}`)
+    expect(deliveries[0]).toMatchObject({
+      order_id: order.order_id,
+      invoice_no: 'SF9988776655',
+      send_number: Object.fromEntries(order.lines.slice(1).map((l) => [String(l.rec_id), l.goods_number])),
+      action_note: '',
+    })
+    await expect(visible(page).locator('.od-state')).toHaveText('【普通】订单状态：待收货')
+    await visible(page).locator('[data-footer="查看物流"]').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-flow?order_id=${order.order_id}`)
+    await expect(visible(page).locator('[data-number]')).toHaveText('运单编号：SF9988776655')
+    await expect(visible(page).locator('[data-goods]')).toHaveCount(order.lines.length - 1)
+  })
+
+  test('a consignee changed with the region picker shows on the shipping screen, ticks and number kept', async ({ page, app, mall }) => {
+    await app.signIn()
+    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship')!
+    const saves = sent(page, 'admin/order/operate/consignee')
+    await app.open(`/pagesA/order/order-today-shipments?order_id=${order.order_id}`)
+    const s = visible(page)
+    await s.locator('input[placeholder="请输入运单编号"]').fill('YT123')
+    await s.locator(`[data-rec="${order.lines[0].rec_id}"] input`).check()
+    await s.locator('[data-consignee]').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-modifyaddress?order_id=${order.order_id}`)
+    await visible(page).locator('[data-edit]').click()
+    const e = visible(page)
+    await expect(e.locator('[data-field="consignee"]')).toHaveValue(order.consignee)
+    await e.locator('[data-field="consignee"]').fill('赵六')
+    await e.locator('[data-field="mobile"]').fill('')
+    await e.locator('[data-city]').click()
+    const picker = page.locator('.region-picker')
+    await picker.locator('[data-region="浙江省"]').click()
+    await picker.locator('[data-region="杭州市"]').click()
+    await expect(picker.locator('[data-level="3"] [data-region]')).toHaveText(['西湖区', '拱墅区'])
+    await picker.locator('[data-region="西湖区"]').click()
+    await picker.locator('[data-region="文新街道"]').click()
+    await expect(picker).toBeHidden()
+    await expect(e.locator('[data-city]')).toContainText('浙江省杭州市西湖区文新街道')
+    await e.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-modifyaddress?order_id=${order.order_id}`)
+    expect(Object.keys(saves[0])).toEqual(['order_id', 'address', 'consignee', 'country_id', 'province_id', 'city_id', 'district_id', 'mobile', 'token'])
+    expect(saves[0]).toMatchObject({ consignee: '赵六', mobile: order.mobile ?? '', province_id: 330000, city_id: '330100', district_id: 330106 })
+    await expect(visible(page).locator('[data-current]')).toContainText('赵六')
+    await page.goBack()
+    const back = visible(page)
+    await expect(back.locator('[data-consignee]')).toContainText('赵六')
+    await expect(back.locator('[data-address]')).toContainText('收货地址：浙江省杭州市西湖区')
+    await expect(back.locator('input[placeholder="请输入运单编号"]')).toHaveValue('YT123')
+    await expect(back.locator(`[data-rec="${order.lines[0].rec_id}"] input`)).toBeChecked()
+  })
+
+  test('the customer detail shows its empty texts; the store assignment sends the marked store', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pagesA/order/order-client?user_id=3004')
+    await expect(visible(page).locator('[data-phone]')).toHaveText('请绑定手机号')
+    await expect(visible(page).locator('[data-name]')).toHaveText('姓名:\u00a0\u00a0请填写昵称')
+    await expect(visible(page).locator('.order-client__photo')).toHaveJSProperty('naturalWidth', 96)
+
+    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship' && !o.is_grab)!
+    const grabs = sent(page, 'admin/order/operate/setgrab')
+    await reopen(page, app, `/pagesA/order/order-appoint?order_id=${order.order_id}`)
+    await visible(page).getByRole('button', { name: '指派发货' }).click()
+    await expect.poll(() => grabs.length).toBe(1)
+    expect(grabs[0]).toMatchObject({ order_id: String(order.order_id), store_id: 61 })
+    await expect.poll(() => order.is_grab).toBe(1)
   })
 })

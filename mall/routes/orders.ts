@@ -54,6 +54,10 @@ export interface MallOrder {
   label_order_source: string
   card?: { card_sn: string; card_password: string }
   log: OrderLogEntry[]
+  /** a goods amount set by a price change, in place of the lines' sum */
+  goods_amount?: number
+  /** the parcels sent: carrier, tracking number and the lines in each */
+  parcels: { shipping_name: string; shipping_number: string; lines: { rec_id: number; number: number }[]; lookup_failed?: boolean }[]
 }
 
 export const LABELS: Record<OrderState, { label: string; order_status: number; pay_status: number; shipping_status: number }> = {
@@ -79,8 +83,8 @@ const VIRTUAL_GOODS = [
 ]
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊']
 const PLACES = [
-  { province: '北京', city: '北京市', district: '朝阳区', address: '建国路88号SOHO现代城2号楼1501' },
-  { province: '上海', city: '上海市', district: '浦东新区', address: '世纪大道100号' },
+  { province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号SOHO现代城2号楼1501' },
+  { province: '上海市', city: '上海市', district: '浦东新区', address: '世纪大道100号' },
   { province: '广东省', city: '广州市', district: '天河区', address: '体育西路1号' },
   { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路20号华星大厦' },
   { province: '四川省', city: '成都市', district: '武侯区', address: '人民南路四段' },
@@ -197,6 +201,13 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
     inv_tax_no: i % 4 === 1 ? '91330106MA2B1C3X4Y' : '',
     label_order_source: ['微信小程序', 'App', 'H5', ''][i % 4],
     log: [],
+    parcels: [],
+  }
+  if (sent && !virtual) {
+    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: o.invoice_no[0], lines: lines.map((l) => ({ rec_id: l.rec_id, number: l.goods_number })) })
+    // some parcels went without a number, and some lookups fail
+    if (i % 5 === 3 && lines.length > 1) o.parcels.push({ shipping_name: '同城配送', shipping_number: '', lines: [{ rec_id: lines[1].rec_id, number: 1 }] })
+    if (i % 10 === 2) o.parcels[0].lookup_failed = true
   }
   if (virtual) o.card = { card_sn: `VC${880000 + i * 37}`, card_password: `${(i * 7919) % 10000}`.padStart(4, '0') + '-K' + (i % 10) + 'X' }
   o.log = logOf(o)
@@ -228,7 +239,7 @@ export function orderById(ctx: MallContext, id: unknown): MallOrder | undefined 
 }
 
 export function goodsAmount(o: MallOrder): number {
-  return o.lines.reduce((s, l) => s + l.price * l.goods_number, 0)
+  return o.goods_amount ?? o.lines.reduce((s, l) => s + l.price * l.goods_number, 0)
 }
 
 export function totalOf(o: MallOrder): number {

@@ -133,6 +133,11 @@ export default function register({ api, ctx }: MallRoutes): void {
     return ok(page.map(returnForm), { paginated: { total: list.length } })
   })
 
+  api('admin/order/return/detail', ({ body }) => {
+    const r = returnById(ctx, body.return_id)
+    return r ? ok(returnForm(r)) : fail('售后单不存在')
+  })
+
   api('admin/order/return/operate/agree', ({ body }) => step(ctx, body.return_id, '待审核', '已审核', '商家同意申请'))
   api('admin/order/return/operate/receive', ({ body }) => step(ctx, body.return_id, '已审核', '收到寄回商品', '商家收到退回商品'))
 }

@@ -1,0 +1,280 @@
+// admin/order/operate/ and the records the order screens read beside the order: price change,
+// payment, cancellation, shipping, consignee and regions, express tracking, pickup stores and
+// the buyer's profile. The orders are those of orders.ts, changed through its exports.
+import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { LABELS, dateTime, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
+
+// ---- regions: country 1, then provinces, cities, districts and streets
+
+interface Region {
+  id: number | string
+  parent_id: number | string
+  name: string
+  level: 1 | 2 | 3 | 4
+}
+
+const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
+
+function buildRegions(): Region[] {
+  const out: Region[] = []
+  const provinces: [number, string, [number | string, string, [number, string][]][]][] = [
+    [110000, '北京市', [[110100, '北京市', [[110105, '朝阳区'], [110108, '海淀区']]]]],
+    [310000, '上海市', [[310100, '上海市', [[310115, '浦东新区'], [310104, '徐汇区']]]]],
+    [440000, '广东省', [[440100, '广州市', [[440106, '天河区'], [440104, '越秀区']]], [440300, '深圳市', [[440305, '南山区']]]]],
+    // ids given as texts, as the server sends some
+    [330000, '浙江省', [['330100', '杭州市', [[330106, '西湖区'], [330105, '拱墅区']]], ['330200', '宁波市', [[330203, '海曙区']]]]],
+    [510000, '四川省', [[510100, '成都市', [[510107, '武侯区'], [510104, '锦江区']]]]],
+    [320000, '江苏省', [[320100, '南京市', [[320106, '鼓楼区'], [320102, '玄武区']]]]],
+  ]
+  const STREETS: Record<string, string[]> = {
+    朝阳区: ['建外街道', '望京街道', '三里屯街道'],
+    西湖区: ['文新街道', '翠苑街道'],
+    天河区: ['天河南街道', '石牌街道'],
+  }
+  for (const [pid, pname, cities] of provinces) {
+    out.push({ id: pid, parent_id: 1, name: pname, level: 1 })
+    for (const [cid, cname, districts] of cities) {
+      out.push({ id: cid, parent_id: typeof cid === 'string' ? String(pid) : pid, name: cname, level: 2 })
+      for (const [did, dname] of districts) {
+        out.push({ id: did, parent_id: cid, name: dname, level: 3 })
+        ;(STREETS[dname] ?? ['城关街道', '新城街道']).forEach((s, k) => out.push({ id: did * 1000 + k + 1, parent_id: did, name: s, level: 4 }))
+      }
+    }
+  }
+  return out
+}
+
+const REGIONS = buildRegions()
+const regionById = (id: unknown, level: number) => REGIONS.find((r) => r.level === level && same(r.id, id))
+const regionByName = (name: string, level: number, parent?: Region) =>
+  REGIONS.find((r) => r.level === level && r.name === name && (!parent || same(r.parent_id, parent.id)))
+
+/** The region ids of an order's address, from its names. */
+function idsOf(o: MallOrder) {
+  const p = regionByName(o.province, 1)
+  const c = regionByName(o.city, 2, p)
+  const d = regionByName(o.district, 3, c)
+  return { country_id: 1, province_id: p?.id ?? 0, city_id: c?.id ?? 0, district_id: d?.id ?? 0 }
+}
+
+// ---- buyers, saved addresses and stores
+
+const BUYERS: Record<number, { name: string; mobile_phone: string; avatar: boolean; rank_name: string; user_bonus_count: number }> = {
+  3001: { name: '张伟', mobile_phone: '13812345678', avatar: true, rank_name: '金牌会员', user_bonus_count: 3 },
+  3002: { name: '', mobile_phone: '13900001111', avatar: false, rank_name: '注册用户', user_bonus_count: 0 },
+  3003: { name: '李娜', mobile_phone: '', avatar: true, rank_name: '银牌会员', user_bonus_count: 1 },
+  3004: { name: '', mobile_phone: '', avatar: false, rank_name: '注册用户', user_bonus_count: 0 },
+}
+
+interface SavedAddress {
+  id: number
+  user_id: number
+  consignee: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+}
+
+function seedAddresses(): SavedAddress[] {
+  const list: SavedAddress[] = []
+  for (let u = 3001; u <= 3010; u++) {
+    list.push({ id: u * 10 + 1, user_id: u, consignee: '王芳', mobile: '13700002222', province: '浙江省', city: '杭州市', district: '拱墅区', address: '莫干山路100号' })
+    list.push({ id: u * 10 + 2, user_id: u, consignee: '刘洋', mobile: '13600003333', province: '广东省', city: '深圳市', district: '南山区', address: '科技园南区8栋' })
+  }
+  return list
+}
+
+const STORES = [
+  { store_id: 61, store_name: '鲜果小铺 西湖店', mobile: '0571-88001122', store_address: '浙江省杭州市西湖区文三路20号', is_checked: 1 },
+  { store_id: 62, store_name: '鲜果小铺 滨江店', mobile: '0571-88003344', store_address: '浙江省杭州市滨江区江南大道588号', is_checked: 0 },
+  { store_id: 63, store_name: '鲜果小铺 拱墅店', mobile: '0571-88005566', store_address: '浙江省杭州市拱墅区莫干山路100号', is_checked: 0 },
+]
+
+// ---- helpers
+
+const now = () => Math.floor(Date.now() / 1000)
+const note = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The order of a write in one of the given states; a refusal otherwise. */
+function orderIn(ctx: MallContext, id: unknown, states: OrderState[]): MallOrder | { refused: ReturnType<typeof fail> } {
+  const o = orderById(ctx, id)
+  if (!o) return { refused: fail('订单不存在') }
+  if (!states.includes(o.state)) return { refused: fail(`订单${LABELS[o.state].label}，不能执行此操作`) }
+  return o
+}
+
+function shippingDetail(o: MallOrder) {
+  return {
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    consignee: o.consignee,
+    mobile: o.mobile ?? '',
+    province: o.province,
+    city: o.city,
+    district: o.district,
+    address: o.address,
+    ...idsOf(o),
+    order_goods: o.lines.map((l) => ({ rec_id: l.rec_id, img: l.picture, goods_name: l.goods_name, goods_number: l.goods_number, goods_sn: l.goods_sn, stock: l.stock })),
+  }
+}
+
+function trackingOf(o: MallOrder, k: number) {
+  const sent = o.pay_time + 3600 + k * 600
+  const entries = [
+    { context: '商家已发货，快递员已揽收', time: dateTime(sent) },
+    { context: '快件已到达【杭州转运中心】', time: dateTime(sent + 14_400) },
+    { context: '快件正在派送途中，派送员：陈师傅 138****1234', time: dateTime(sent + 60_000) },
+  ]
+  if (o.state === 'finished') entries.push({ context: '快件已签收，签收人：本人', time: dateTime(sent + 80_000) })
+  // the newest entry first, as the carriers send them
+  return entries.reverse()
+}
+
+export default function register({ api, ctx }: MallRoutes): void {
+  const addresses = () => ctx.slice('addresses', seedAddresses)
+
+  api('admin/order/operate/money', ({ body }) => {
+    const o = orderIn(ctx, body.order_id, ['await_pay'])
+    if ('refused' in o) return o.refused
+    const goods = Number(body.goods_amount)
+    const ship = Number(body.shipping_fee)
+    if (!Number.isFinite(goods) || !Number.isFinite(ship) || goods < 0 || ship < 0) return fail('请输入正确的金额')
+    o.goods_amount = Math.round(goods * 100) / 100
+    o.shipping_fee = Math.round(ship * 100) / 100
+    o.log.push({ action_time: dateTime(now()), log_description: `修改订单金额：商品${o.goods_amount.toFixed(2)}元，运费${o.shipping_fee.toFixed(2)}元，应付${totalOf(o).toFixed(2)}元` })
+    return ok(true)
+  })
+
+  api('admin/order/operate/pay', ({ body }) => {
+    const o = orderIn(ctx, body.order_id, ['await_pay'])
+    if ('refused' in o) return o.refused
+    setState(o, 'await_ship', note(body.action_note) || '确认付款')
+    return ok(true)
+  })
+
+  api('admin/order/operate/cancel', ({ body }) => {
+    const o = orderIn(ctx, body.order_id, ['await_pay', 'await_ship'])
+    if ('refused' in o) return o.refused
+    setState(o, 'canceled', note(body.cancel_note) || '关闭订单')
+    return ok(true)
+  })
+
+  api('admin/order/operate/shipping/detail', ({ body, user }) => {
+    if (user.shop_status !== 1) return fail('您的店铺尚未开通，没有发货权限', 'priv_error')
+    const o = orderById(ctx, body.order_id)
+    return o ? ok(shippingDetail(o)) : fail('订单不存在')
+  })
+
+  api('admin/order/operate/delivery', ({ body }) => {
+    const o = orderIn(ctx, body.order_id, ['await_ship'])
+    if ('refused' in o) return o.refused
+    const number = typeof body.invoice_no === 'string' ? body.invoice_no : ''
+    const sent = body.send_number && typeof body.send_number === 'object' ? (body.send_number as Record<string, unknown>) : {}
+    const lines = o.lines.filter((l) => String(l.rec_id) in sent).map((l) => ({ rec_id: l.rec_id, number: Number(sent[String(l.rec_id)]) || l.goods_number }))
+    if (!number.trim()) return fail('请输入运单编号')
+    if (lines.length === 0) return fail('请选择商品')
+    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: number, lines })
+    o.invoice_no.push(number)
+    setState(o, 'shipped', note(body.action_note) || `商家已发货，运单编号${number}`)
+    return ok(true)
+  })
+
+  api('admin/order/consignee/list', ({ body }) => {
+    const o = orderById(ctx, body.order_id)
+    if (!o) return fail('订单不存在')
+    return ok(
+      addresses()
+        .filter((a) => a.user_id === o.user_id)
+        .map((a) => ({ id: a.id, consignee: a.consignee, mobile: a.mobile, province_name: a.province, city_name: a.city, district_name: a.district, address: a.address })),
+    )
+  })
+
+  api('admin/order/operate/consignee', ({ body }) => {
+    const o = orderById(ctx, body.order_id)
+    if (!o) return fail('订单不存在')
+    if (o.state !== 'await_pay' && o.state !== 'await_ship') return fail(`订单${LABELS[o.state].label}，不能修改收货地址`)
+    if (body.address_id !== undefined) {
+      const a = addresses().find((x) => same(x.id, body.address_id) && x.user_id === o.user_id)
+      if (!a) return fail('收货地址不存在')
+      Object.assign(o, { consignee: a.consignee, mobile: a.mobile, province: a.province, city: a.city, district: a.district, address: a.address })
+    } else {
+      const p = regionById(body.province_id, 1)
+      const c = regionById(body.city_id, 2)
+      const d = regionById(body.district_id, 3)
+      if (!p || !c || !d || !same(c.parent_id, p.id) || !same(d.parent_id, c.id)) return fail('所选地区有误')
+      Object.assign(o, {
+        consignee: note(body.consignee) || o.consignee,
+        mobile: note(body.mobile) || o.mobile,
+        address: note(body.address) || o.address,
+        province: p.name,
+        city: c.name,
+        district: d.name,
+      })
+    }
+    o.log.push({ action_time: dateTime(now()), log_description: `修改收货人为${o.consignee}` })
+    return ok(true)
+  })
+
+  api('v2/store/shop/region', ({ body }) => {
+    const type = Number(body.type) || 1
+    const level = Math.min(4, Math.max(1, type)) as Region['level']
+    // every region of the level two levels below parent_id: the app narrows the list itself
+    const regions =
+      level === 1
+        ? REGIONS.filter((r) => r.level === 1)
+        : REGIONS.filter((r) => r.level === level && REGIONS.some((up) => up.level === level - 1 && same(up.id, r.parent_id) && same(up.parent_id, body.parent_id)))
+    return ok({ regions: regions.map(({ id, parent_id, name }) => ({ id, parent_id, name })) })
+  })
+
+  api('admin/order/express', ({ body }) => {
+    const o = orderById(ctx, body.order_id)
+    if (!o) return fail('订单不存在')
+    return ok(
+      o.parcels.map((p, k) => ({
+        shipping_name: p.shipping_name,
+        shipping_number: p.shipping_number,
+        goods_items: p.lines.map((pl) => {
+          const l = o.lines.find((x) => x.rec_id === pl.rec_id)
+          return { img: l?.picture ?? '', name: l?.goods_name ?? '', number: pl.number }
+        }),
+        content: p.lookup_failed ? { time: 'error', context: '查询失败' } : p.shipping_number ? trackingOf(o, k) : [],
+      })),
+    )
+  })
+
+  api('admin/order/store/list', ({ body }) => (orderById(ctx, body.order_id) ? ok(STORES.map((s) => ({ ...s }))) : fail('订单不存在')))
+
+  api('admin/order/operate/setgrab', ({ body }) => {
+    const o = orderIn(ctx, body.order_id, ['await_ship'])
+    if ('refused' in o) return o.refused
+    const store = STORES.find((s) => same(s.store_id, body.store_id))
+    if (!store) return fail('请选择门店')
+    o.is_grab = 1
+    o.log.push({ action_time: dateTime(now()), log_description: `指派给${store.store_name}发货` })
+    return ok(true)
+  })
+
+  api('admin/order/operate/cancelgrab', ({ body }) => {
+    const o = orderById(ctx, body.order_id)
+    if (!o) return fail('订单不存在')
+    o.is_grab = 0
+    o.log.push({ action_time: dateTime(now()), log_description: '取消门店派单' })
+    return ok(true)
+  })
+
+  api('admin/user/info', ({ body }) => {
+    const id = Number(body.user_id)
+    const b = BUYERS[id] ?? (id >= 3001 && id <= 3010 ? { name: '', mobile_phone: '', avatar: false, rank_name: '注册用户', user_bonus_count: 0 } : undefined)
+    if (!b) return fail('用户不存在')
+    return ok({
+      user_id: id,
+      name: b.name,
+      mobile_phone: b.mobile_phone,
+      avatar_img: b.avatar ? `/mall/pictures/goods-${100 + (id % 6) + 1}.svg` : '',
+      rank_name: b.rank_name,
+      user_bonus_count: b.user_bonus_count,
+    })
+  })
+}

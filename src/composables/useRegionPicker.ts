@@ -1,0 +1,100 @@
+// The region picker: province, city, district and street, each level asked for with the tapped
+// region's own `parent_id` and narrowed to the tapped region's children. A pick is finished when
+// a street is tapped; choosing a level again clears the levels below it and unfinishes the pick.
+import { computed, reactive } from 'vue'
+import { dataOf } from '@/types/api'
+import { isRecord } from '@/types/session'
+import type { RegionNode } from '@/types/orders'
+
+export type Level = 1 | 2 | 3 | 4
+
+/** ids compared by value: 12 and "12" are the same region */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  (typeof a === 'number' || (typeof a === 'string' && a !== '')) && String(a) === String(b)
+
+export function regionsOf(reply: unknown): RegionNode[] | undefined {
+  const d = dataOf(reply)
+  const list = isRecord(d) ? d.regions : undefined
+  return Array.isArray(list) ? (list.filter((r) => isRecord(r) && typeof r.name === 'string') as RegionNode[]) : undefined
+}
+
+export function useRegionPicker(fetch: (body: Record<string, unknown>) => Promise<unknown>) {
+  const s = reactive({
+    /** the list of each level */
+    lists: { 1: [], 2: [], 3: [], 4: [] } as Record<Level, RegionNode[]>,
+    /** the region chosen at each level */
+    chosen: { 1: null, 2: null, 3: null, 4: null } as Record<Level, RegionNode | null>,
+    /** the names in the tab row */
+    names: { 1: '', 2: '', 3: '', 4: '' } as Record<Level, string>,
+    street_id: '' as number | string,
+    /** the level whose list shows */
+    level: 1 as Level,
+    please: true,
+    finished: false,
+    address_name: '',
+    loaded: false,
+  })
+
+  /** The first request: every province. */
+  async function start(first: Record<string, unknown>): Promise<void> {
+    const list = regionsOf(await fetch({ ...first, type: 1 }))
+    if (!list) return
+    s.lists[1] = list
+    s.loaded = true
+  }
+
+  /** Asks for the children of a region (the level below it). */
+  async function children(of: RegionNode, level: Level): Promise<void> {
+    const list = regionsOf(await fetch({ type: level, parent_id: of.parent_id }))
+    if (list) s.lists[level] = list.filter((r) => sameId(r.parent_id, of.id))
+  }
+
+  function clearBelow(level: Level): void {
+    for (let l = level + 1; l <= 4; l++) {
+      s.chosen[l as Level] = null
+      s.names[l as Level] = ''
+    }
+    s.street_id = ''
+  }
+
+  /** A region tapped in the list of its level. */
+  function tap(region: RegionNode, level: Level): Promise<void> | void {
+    if (level < 4) s.finished = false
+    clearBelow(level)
+    s.chosen[level] = region
+    s.names[level] = region.name
+    if (level === 2 && region.name === s.names[1]) s.names[1] = ''
+    if (level === 4) {
+      s.street_id = region.id
+      s.please = false
+      s.finished = true
+      s.address_name = s.names[1] + s.names[2] + s.names[3] + s.names[4]
+      return
+    }
+    s.level = (level + 1) as Level
+    s.please = true
+    return children(region, (level + 1) as Level)
+  }
+
+  /** A tab of the row: back to that level's list. */
+  function tab(level: Level): Promise<void> | void {
+    if (level === 4) return
+    for (let l = level + 1; l <= 4; l++) s.names[l as Level] = ''
+    s.street_id = ''
+    s.level = level
+    s.please = true
+    const up = s.chosen[(level - 1) as Level]
+    if (level > 1 && up) return children(up, level)
+  }
+
+  /** The ids "保存" sends: from a finished pick, else none (the current ones go). */
+  const picked = computed(() =>
+    s.finished
+      ? { province_id: s.chosen[1]?.id, city_id: s.chosen[2]?.id, district_id: s.chosen[3]?.id }
+      : { province_id: undefined, city_id: undefined, district_id: undefined },
+  )
+
+  return { s, start, tap, tab, picked }
+}
+
+export type RegionPicker = ReturnType<typeof useRegionPicker>
