@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addRow, DATED, datedStart, type DatedKind } from './usePriceRules'
-import { memberPricesOn, pickedDay, pointsSet, readSpecialInfo, ruleOn } from '@/types/goods-detail'
+import { memberPricesOn, pointsSet, readSpecialInfo, ruleOn } from '@/types/goods-detail'
 
 const info = (flags: { limit?: unknown; minimum?: unknown; promote?: unknown }) =>
   readSpecialInfo({
@@ -39,14 +39,6 @@ describe('dated rules', () => {
 
   it('a missing record opens empty and off', () => {
     expect(datedStart('min', undefined)).toEqual({ value: '', placeholder: '', start: '', end: '', on: false })
-  })
-
-  it.each([
-    [['2027', '1', '5'], '2027-01-05'],
-    [['2026', '12', '31'], '2026-12-31'],
-    [[2026, 3, 9], '2026-03-09'],
-  ])('the picked day %j is %s', (parts, day) => {
-    expect(pickedDay(parts)).toBe(day)
   })
 })
 

@@ -237,12 +237,6 @@ export function dayOf(v: unknown): string {
   return text(v).slice(0, 10)
 }
 
-/** The picker's year, month and day, zero-padded, joined by "-". */
-export function pickedDay(parts: (string | number)[]): string {
-  const [y, m, d] = parts.map((p) => String(p))
-  return [y, (m ?? '').padStart(2, '0'), (d ?? '').padStart(2, '0')].join('-')
-}
-
 /** Member prices are on when every rank's price is -1 (number or text); no ranks count as on. */
 export function memberPricesOn(ranks: { price: unknown }[]): boolean {
   return ranks.every((r) => Number(r.price) === -1 && String(r.price).trim() !== '')
