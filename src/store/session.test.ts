@@ -53,15 +53,17 @@ describe('the session', () => {
     expect(getStorageSync('users')).toMatchObject({ username: 'demo' })
   })
 
-  it('signOut removes the session keys, keeps the remembered user and restarts at the login page', async () => {
+  it('signOut removes the session keys and the account data, keeps name and avatar and restarts at the login page', async () => {
     const s = useSessionStore()
     s.signIn({ uid: 7, sid: 'S7' }, { username: 'demo', access_token: 'AT', refresh_token: 'RT' })
-    setStorageSync('users', { username: 'demo' })
+    s.setUser({ username: 'demo', avator_img: 'https://img/a.png', mobile: '13800138000' })
+    for (const k of ['info', 'merchantInfo', 'merchantsData']) setStorageSync(k, 'x')
     expect(getStorageSync('token')).toBe('S7')
     await s.signOut()
     await settle()
-    for (const k of ['token', 'session', 'access_token', 'refresh_token', 'user_info', 'login_backup']) expect(getStorageSync(k)).toBe('')
-    expect(getStorageSync('users')).toMatchObject({ username: 'demo' })
+    for (const k of ['token', 'session', 'access_token', 'refresh_token', 'user_info', 'login_backup', 'info', 'merchantInfo', 'merchantsData'])
+      expect(getStorageSync(k)).toBe('')
+    expect(getStorageSync('users')).toEqual({ username: 'demo', avator_img: 'https://img/a.png' })
     expect(stackPaths()).toEqual(['pages/login/login'])
   })
 

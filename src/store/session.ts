@@ -10,16 +10,10 @@ import { dataOf, succeeded } from '@/types/api'
 import { isRecord, type LoginBackup, type SessionRecord, type UserRecord } from '@/types/session'
 
 /** The storage keys of the session set, written at sign-in and removed at sign-out. */
-export const SESSION_KEYS = [
-  'token',
-  'session',
-  'userinfos',
-  'access_token',
-  'refresh_token',
-  'user_info',
-  'login_backup',
-  'newLoginMsg',
-] as const
+export const SESSION_KEYS = ['token', 'session', 'userinfos', 'access_token', 'refresh_token', 'user_info', 'login_backup'] as const
+
+/** Keys beside the session set that hold account data of the user who leaves. */
+export const LEAVING_KEYS = ['info', 'merchantInfo', 'merchantsData'] as const
 
 export const LOGIN_PATH = '/pages/login/login'
 
@@ -132,9 +126,17 @@ export const useSessionStore = defineStore('session', () => {
     return backup
   }
 
-  /** Removes the session keys (the remembered `users` stays for the login page) and restarts. */
+  /**
+   * Removes the session keys and the leaving account's data; the remembered user keeps only its
+   * name and avatar, for the login page. Then the stack restarts there.
+   */
   function signOut(): Promise<void> {
-    for (const k of SESSION_KEYS) removeStorageSync(k)
+    const u = user.value
+    const kept: UserRecord = {}
+    if (typeof u.username === 'string') kept.username = u.username
+    if (typeof u.avator_img === 'string') kept.avator_img = u.avator_img
+    setUser(kept)
+    for (const k of [...SESSION_KEYS, ...LEAVING_KEYS]) removeStorageSync(k)
     delete getApp().globalData.loginInfo
     return restartAtLogin()
   }
