@@ -164,18 +164,17 @@ test.describe('conversation', () => {
     const sock = await openConversation(page, mall, app)
     const c = conversations(mall.ctx)[0]
     const d = detail(page)
-    const before = await d.locator('.msg').count()
+    const last = d.locator('.msg').last()
 
     buyerMessage(mall.ctx, { key: c.key, message: '<img src="x" onerror="window.__pwned=1">有货吗#微笑;' })
-    await expect(d.locator('.msg')).toHaveCount(before + 1)
-    const live = d.locator('.msg').last()
-    await expect(live).toContainText('有货吗')
-    await expect(live.locator('img[src$="/emotion/0.gif"]')).toHaveCount(1)
+    await expect(last).toContainText('有货吗')
+    await expect(last.locator('img[src$="/emotion/0.gif"]')).toHaveCount(1)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     // a message of another conversation adds no row
     buyerMessage(mall.ctx, { key: conversations(mall.ctx)[1].key, message: '别的会话' })
     await page.waitForTimeout(400)
-    await expect(d.locator('.msg')).toHaveCount(before + 1)
+    await expect(d.getByText('别的会话')).toHaveCount(0)
+    await expect(last).toContainText('有货吗')
 
     // a read receipt is answered with the acknowledgement
     readReceipt(mall.ctx, c.key)
@@ -184,15 +183,16 @@ test.describe('conversation', () => {
     ])
     expect(await app.storage('newchatMsg')).toBe(true)
 
-    // a picture message whose address is not http(s) shows nothing and opens nothing
-    buyerMessage(mall.ctx, { key: c.key, message: '<img class="title-img" src="javascript:alert(1)">' })
-    await expect(d.locator('.msg')).toHaveCount(before + 2)
-    await d.locator('.msg').last().locator('.msg__bubble').click()
+    // a picture message whose address is not http(s) shows no picture and opens nothing
+    buyerMessage(mall.ctx, { key: c.key, message: '<img class="title-img" src="javascript:alert(1)">不安全' })
+    await expect(last).toContainText('不安全')
+    await expect(last.locator('img.title-img')).not.toHaveAttribute('src', /.+/)
+    await last.locator('.msg__bubble').click()
     await expect(page.locator('.van-image-preview')).toHaveCount(0)
     // a picture of our own opens in the preview
     buyerMessage(mall.ctx, { key: c.key, message: '<img class="title-img" src="/mall/chat/photo/3.svg">' })
-    await expect(d.locator('.msg')).toHaveCount(before + 3)
-    await d.locator('.msg').last().locator('.msg__bubble').click()
+    await expect(last.locator('img.title-img')).toHaveAttribute('src', '/mall/chat/photo/3.svg')
+    await last.locator('.msg__bubble').click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 

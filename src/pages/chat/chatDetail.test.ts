@@ -32,6 +32,9 @@ async function openConversation(handlers: Record<string, unknown> = {}) {
   await navigateTo(URL_OK)
   await vi.waitFor(() => expect(top()?.loaded).toBe(true))
   await settle()
+  // the newest rows mount in a task of their own
+  await new Promise((r) => setTimeout(r, 20))
+  await settle()
   return api
 }
 
