@@ -236,3 +236,30 @@ describe('paging states and variants', () => {
     expect(fetch).toHaveBeenLastCalledWith({ count: 20, page: 1 })
   })
 })
+
+describe('the refresher', () => {
+  it('closes once its request has left, while the reply is still out; a pull meanwhile starts nothing', async () => {
+    let answer!: () => void
+    const fetch = vi.fn(
+      (p: Pagination) =>
+        new Promise((resolve) => (answer = () => resolve({ data: Array.from({ length: p.count }, (_, i) => i), paginated: { total: 50 } }))),
+    )
+    const l = make({ fetch })
+    const first = l.load()
+    answer()
+    await first
+    l.pulling()
+    l.refresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(l.refreshing.value).toBe(false)
+    l.refresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    l.refresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+})

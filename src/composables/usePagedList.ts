@@ -135,10 +135,10 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     refreshing.value = true
     later(opts.refreshWait ?? 1000, () => {
       stalled.value = false
-      reload().finally(() => {
-          refreshing.value = false
-          refreshUnderWay = false
-        })
+      const sent = reload()
+      // the refresher closes once the request has left, not when its reply comes
+      refreshing.value = false
+      sent.finally(() => (refreshUnderWay = false))
     })
   }
 

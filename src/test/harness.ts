@@ -6,6 +6,7 @@ import PageHost from '@/kit/PageHost.vue'
 import { createStore, store } from '@/store'
 import { reLaunch, resetPages, stack, stackIdle, top } from '@/kit/pages'
 import { installStorageGuard } from '@/kit/storage'
+import { resetSessionGone } from '@/common/lib/request'
 import { closeAllToasts, loadUi } from '@/kit/ui'
 import { resetNativePlugins } from '@/kit/push'
 import { createAppObject } from '@/appObject'
@@ -104,6 +105,7 @@ export async function mountApp(): Promise<VueWrapper> {
   resetPages()
   localStorage.clear()
   installStorageGuard(null)
+  resetSessionGone()
   resetNativePlugins()
   createAppObject()
   const pinia = createStore()
