@@ -329,3 +329,59 @@ test.describe('search', () => {
   })
 })
 
+/** Texts in the visible screen whose contrast with what stands behind them is below 4.5:1. */
+async function lowContrast(page: Page): Promise<string[]> {
+  return page.locator('.kit-page:visible').evaluate((root) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+    }
+    const backOf = (el: Element | null): number[] => {
+      for (let e = el; e; e = e.parentElement) {
+        const c = rgb(getComputedStyle(e).backgroundColor)
+        if (c.length >= 3 && (c.length < 4 || c[3] > 0.5)) return c
+      }
+      return [255, 255, 255]
+    }
+    const bad: string[] = []
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const el = n.parentElement
+      const text = n.textContent?.trim()
+      // the tab bar is the kit's, not these screens'
+      if (!el || !text || !el.checkVisibility() || el.closest('.kit-tabbar')) continue
+      const style = getComputedStyle(el)
+      const fg = rgb(style.color)
+      const [a, b] = [lum(fg), lum(backOf(el))].sort((x, y) => y - x)
+      const ratio = (a + 0.05) / (b + 0.05)
+      if (ratio < 4.5) bad.push(`${text} ${ratio.toFixed(2)}`)
+    }
+    return bad
+  })
+}
+
+test('every text of the goods screens stands out 4.5:1 from its background', async ({ page, app }) => {
+  await app.signIn()
+  for (const path of [
+    '/pages/goods/goods',
+    '/pages/goods-sale/goods-sale',
+    '/pages/goods-sell/goods-sell',
+    '/pages/goods-recycle/goods-recycle',
+    '/pages/goods-advSeach/goods-advSeach',
+    '/pages/goods-seach-recommend/goods-seach-recommend',
+    '/pages/goods-release/goods-release?goods_id=101',
+  ]) {
+    await app.open(path)
+    await expect(visible(page).locator('.goods-card, .trash-item, .adv__row, .chooser__row, .release__card').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await lowContrast(page), path).toEqual([])
+  }
+  await app.open('/pages/goods-seach/goods-seach')
+  const input = visible(page).locator('input[name="keywords"]')
+  await input.fill('苹果')
+  await input.press('Enter')
+  await expect(visible(page).locator('.goods-card').first()).toBeVisible()
+  expect(await lowContrast(page)).toEqual([])
+})
+

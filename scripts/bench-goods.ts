@@ -3,6 +3,9 @@
 import type { Browser, Page } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
 
+/** what the page keeps of the longest task */
+type Probe = { __longest: number }
+
 type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
 
 const goods = (i: number) => ({
@@ -33,9 +36,9 @@ async function prepare(page: Page, total: number, fixed?: () => number): Promise
     })
   })
   await page.addInitScript(() => {
-    ;(window as any).__longest = 0
+    ;(window as unknown as Probe).__longest = 0
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as any).__longest = Math.max((window as any).__longest, e.duration)
+      for (const e of list.getEntries()) (window as unknown as Probe).__longest = Math.max((window as unknown as Probe).__longest, e.duration)
     }).observe({ type: 'longtask', buffered: false })
   })
 }
@@ -50,9 +53,10 @@ async function scrollToEnd(page: Page, n: number): Promise<void> {
   throw new Error(`the list did not grow to ${n}`)
 }
 
-const cards = (page: Page) => page.locator('.goods-tab .goods-card').count()
-const resetLongest = (page: Page) => page.evaluate(() => ((window as any).__longest = 0))
-const longest = (page: Page) => page.evaluate(() => (window as any).__longest as number)
+// the list keeps only the cards near the view in the page: it tells how many it holds
+const cards = (page: Page) => page.locator('.goods-tab__list').evaluate((el) => Number(el.getAttribute('data-count')))
+const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
+const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
 
 export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<string[]> {
   const lines: string[] = []
@@ -94,3 +98,36 @@ export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewP
   }
   return lines
 }
+
+// Alone: `tsx scripts/bench-goods.ts` against a build in BENCH_APP_DIR (default dist/).
+async function alone(): Promise<void> {
+  const { resolve } = await import('node:path')
+  const { chromium } = await import('@playwright/test')
+  const { startMall } = await import('../mall/server.ts')
+  const { chromiumArgs, chromiumPath } = await import('./chromium.ts')
+  const { sessionSeed } = await import('./bench.ts')
+  const mall = await startMall({ port: 0, distDir: resolve(process.env.BENCH_APP_DIR ?? 'dist') })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const newPage: NewPage = async (b, seed) => {
+    const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await ctx.newPage()
+    if (seed)
+      await page.addInitScript((vals: Record<string, unknown>) => {
+        for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
+      }, seed)
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    return page
+  }
+  try {
+    for (const line of await goodsListBench(browser, mall, newPage, await sessionSeed(mall))) console.log(`goods tab list: ${line}`)
+  } finally {
+    await browser.close()
+    await mall.close()
+  }
+}
+if (process.argv[1]?.endsWith('bench-goods.ts'))
+  alone().catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })

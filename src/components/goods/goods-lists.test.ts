@@ -75,3 +75,29 @@ describe('the card picture', () => {
     expect(w.find('.goods-card__img').attributes('style')).toContain(JSON.stringify(shown))
   })
 })
+
+describe('server texts that are not text', () => {
+  it.each([
+    [{ name: { zh: '苹果' }, stock: [1, 2], shop_price: { v: 1 }, market_price: null }],
+    [{ name: ['苹果'], stock: {}, shop_price: [], market_price: undefined }],
+  ])('show empty, never "[object Object]" or a list: %j', (over) => {
+    const w = mount(Sale, { props: { saleList: [item(1, over)], total: 1 }, global: { stubs } })
+    const text = w.find('.goods-card').text()
+    expect(text).not.toMatch(/object|\[|苹果/)
+    expect(w.find('.goods-card__title').text()).toBe('')
+    expect(text).toContain('库存：')
+  })
+
+  it('a failed list offers to load again and a footer of a failed end tries again', async () => {
+    const empty = mount(Sale, { props: { saleList: [], total: 0, failed: true }, global: { stubs } })
+    await empty.find('.empty-state__retry').trigger('click')
+    expect(empty.emitted('retry')).toHaveLength(1)
+    const some = mount(Sale, { props: { saleList: items(3), total: 10, failed: true }, global: { stubs } })
+    expect(some.find('.load-more').attributes('data-state')).toBe('error')
+    await some.find('.load-more__retry').trigger('click')
+    expect(some.emitted('retry')).toHaveLength(1)
+    const ended = mount(Sale, { props: { saleList: items(3), total: 10, ended: true }, global: { stubs } })
+    expect(ended.find('.load-more').text()).toBe('没有更多了')
+  })
+})
+
