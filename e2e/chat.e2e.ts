@@ -196,6 +196,29 @@ test.describe('conversation', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
+  test('a picture goes up as Base64 and out as a picture message; the buyer answers', async ({ page, app, mall }) => {
+    const sock = await openConversation(page, mall, app)
+    const d = detail(page)
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    const upload = page.waitForRequest((r) => r.url().endsWith('/api/user/material'))
+    const chooser = page.waitForEvent('filechooser')
+    await d.locator('.chat-detail__pic').click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
+    const body = JSON.parse((await upload).postData() ?? '{}') as { file: { content: string }; type: string }
+    expect(body).toEqual({ file: { content: png.toString('base64') }, type: 'touxian' })
+    await expect.poll(() => framesOf(sock, 'sendmsg').length).toBe(1)
+    const msg = String(framesOf(sock, 'sendmsg')[0].msg)
+    expect(msg).toMatch(new RegExp(`^<img class="title-img" src="${app.url}/uploads/[0-9a-f]+\\.png"/>$`))
+    await expect(d.locator('.msg').last().locator('img.title-img')).toHaveAttribute('src', /\/uploads\//)
+    // the demo buyer reads it and answers
+    const answer = d.locator('.msg').last()
+    await expect(answer).toHaveAttribute('data-kind', 'buyer', { timeout: 5000 })
+    await expect(answer.locator('.msg__bubble')).toHaveText(/^(好的，谢谢～|明白了|那我再看看|可以开发票吗？|好的，等你消息)$/)
+  })
+
   test('a dropped socket and refused reconnects: pings resume on a new socket with one login', async ({ page, app, mall }) => {
     app.allowErrors(CONNECT_FAILED)
     setAnswering(mall.ctx, false)
@@ -203,6 +226,10 @@ test.describe('conversation', () => {
     refuseUpgrades(mall.ctx, 7000)
     dropSockets(mall.ctx)
     await expect.poll(() => socketsBy(mall, 'conversation').length).toBe(0)
+    // a message sent while the socket is down stays with the failed mark
+    await detail(page).locator('.chat-detail__text').fill('断线时发的')
+    await detail(page).locator('.chat-detail__send').click()
+    await expect(detail(page).locator('.msg').last().locator('.msg__mark img')).toHaveAttribute('src', '/static/sendno.png')
     // after the refusals end, one new socket logs in once and pings
     await expect.poll(() => socketsBy(mall, 'conversation').length, { timeout: 15_000 }).toBe(1)
     const next = socketsBy(mall, 'conversation')[0]
@@ -211,10 +238,11 @@ test.describe('conversation', () => {
     // an incoming ping is answered with a pong
     pushFrame(mall.ctx, { message_type: 'ping' }, conversations(mall.ctx)[0].key)
     await expect.poll(() => next.frames.filter((f) => f === '{"type":"pong"}').length).toBe(1)
-    // a message typed while the socket was down was marked failed: here it goes out
+    // on the new socket a message goes out
     await detail(page).locator('.chat-detail__text').fill('还在吗')
     await detail(page).locator('.chat-detail__send').click()
-    await expect.poll(() => framesOf(next, 'sendmsg').length).toBe(1)
+    await expect.poll(() => framesOf(next, 'sendmsg').map((f) => f.msg)).toEqual(['还在吗'])
+    await expect(detail(page).locator('.msg').last().locator('.msg__mark img')).toHaveAttribute('src', '/static/sendyes.png')
 
     // leaving closes the socket
     await page.locator('.kit-navbar__back').last().click()
