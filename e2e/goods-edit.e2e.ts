@@ -444,6 +444,9 @@ test.describe('linked goods', () => {
     const list = visible(page)
     await expect(list.locator('.van-swipe-cell')).toHaveCount(2)
     await expect(list.locator('[data-goods-id="102"] [data-double]')).toHaveAttribute('data-double', '1')
+    // a two-way row stands with its actions open
+    await expect(list.locator('[data-goods-id="102"] [data-action="switch"]')).toBeInViewport()
+    await expect(list.locator('[data-goods-id="103"] [data-action="switch"]')).not.toBeInViewport()
     await list.locator('[data-goods-id="103"] [data-action="switch"]').dispatchEvent('click')
     await expect(toast(page, '关联成功')).toBeVisible()
     await list.locator('[data-goods-id="102"] [data-action="delete"]').dispatchEvent('click')
@@ -492,6 +495,8 @@ test.describe('price rules', () => {
     await app.signIn()
     await app.open('/pages/goods-edit-expert/goods-edit-expert?goods_id=106')
     const row = (name: string) => visible(page).locator(`[data-rule="${name}"]`)
+    // text typed on the hub survives the visits to the rule screens
+    await visible(page).locator('[data-input="cost_price"]').fill('11.11')
     await expect(row('goods-edit-expert-promotion')).toContainText('去设置')
     await row('goods-edit-expert-promotion').click()
     await visible(page).locator('[data-input="value"]').fill('18.8')
@@ -510,6 +515,7 @@ test.describe('price rules', () => {
     await visible(page).getByRole('button', { name: '保存' }).click()
     expect((await sent).postDataJSON()).toMatchObject({ goods_id: '106', is_limit: 'yes', limit_number: '3' })
     await expect(row('goods-edit-expert-restriction')).toContainText('已设置')
+    await expect(visible(page).locator('[data-input="cost_price"]')).toHaveValue('11.11')
   })
 
   test('an end before the start is refused by the server and the form stays', async ({ page, app }) => {
