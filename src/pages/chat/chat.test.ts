@@ -150,6 +150,19 @@ describe('the chat tab', () => {
     expect(names()).toEqual(['买家1', ''])
   })
 
+  it('a tap on the platform row opens nothing and throws nothing', async () => {
+    const errors = vi.spyOn(console, 'error')
+    mockApi({ [SESSIONS]: page([{ type: 1, shop_name: '平台消息', last_message: '公告', last_time: '12-29', message_sum: 1, store_id: 0 }]), [LOGIN]: loginReply })
+    await open('/pages/chat/chat')
+    await tapTab()
+    expect(names()).toEqual(['平台消息'])
+    click(screen().querySelector('.chat-row'))
+    await settle()
+    expect(stackPaths()).toEqual(['pages/chat/chat'])
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
   it('without a customer-service token: no login, no socket, and a tap shows who serves the buyers', async () => {
     const api = mockApi({ [SESSIONS]: page(rows(2), '') })
     await open('/pages/chat/chat')

@@ -8,6 +8,7 @@ import { siteUrl } from '@/config/local/config'
 import { emotionBase } from '@/common/chat/text'
 import { installFakeSocket, lastSocket, FakeWebSocket } from '@/test/fakeSocket'
 import ChatMessage from '@/components/chat/chat-message.vue'
+import DOMPurify from 'dompurify'
 
 const LOGIN = siteUrl + 'kefu/index_users_kv'
 const HISTORY = siteUrl + 'api/chat/kv_getImlist'
@@ -208,6 +209,18 @@ describe('a conversation row', () => {
   ])('%o is drawn as %s', (row, kind) => {
     const w = draw(row)
     expect(w.find('.msg').exists() ? w.find('.msg').attributes('data-kind') : null).toBe(kind)
+  })
+
+  it('a row drawn again is not sanitised again, and what is drawn is clean', () => {
+    const spy = vi.spyOn(DOMPurify, 'sanitize')
+    const row = { message: '<img src="/p.png" onerror="alert(1)"><script>x()</script>再画一次', user_type: 2 }
+    const first = draw(row)
+    first.unmount()
+    const again = draw({ ...row })
+    expect(spy.mock.calls.filter((c) => c[0] === row.message)).toHaveLength(1)
+    expect(again.find('.safe-html').html()).not.toMatch(/onerror|script/)
+    expect(again.find('.safe-html img').attributes('src')).toBe('/p.png')
+    spy.mockRestore()
   })
 
   it('shows a card of JSON as its text, the read marks, and the address card fields present', () => {
