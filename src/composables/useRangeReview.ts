@@ -93,11 +93,11 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
 
   const { cells, setCell } = useSwipeCells()
 
-  /** Rows whose mark is false come with "删除" showing (saved activity goods carry false). */
+  /** Rows whose mark is false come with "删除" showing (saved activity goods carry false; saved categories and brands come closed). */
   async function revealUnmarked(): Promise<void> {
     await nextTick()
     rows.value.forEach((r, i) => {
-      const flag = showingFresh.value || saved === 'activity' ? r[showingFresh.value ? mark : 'checked'] : true
+      const flag = showingFresh.value ? r[mark] : saved === 'activity' && isGoods ? r.checked : true
       if (flag === false) cells.get(i)?.open('right')
     })
   }
