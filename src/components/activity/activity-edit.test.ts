@@ -3,6 +3,7 @@ import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, st
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { listKey } from '@/composables/useRangeChannel'
+import type { ActivityForm } from '@/composables/useActivityForm'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -232,8 +233,8 @@ describe('activity edit and copy forms', () => {
     expect([...screen().querySelectorAll('.range-review__row')].map((r) => r.getAttribute('data-name'))).toEqual(['苹果', '蔬菜'])
   })
 
-  it('edit and copy rows: labels, prefilled texts, the voucher\'s "折扣" and hint, no placeholders', async () => {
-    answers()
+  it('edit and copy rows: labels, prefilled texts, the voucher\'s "折扣" and hint, no placeholders, lenient days', async () => {
+    const api = answers()
     await open(LIST)
     await navigateTo('/pagesA/concern/concern-edit?act_id=7')
     await settle()
@@ -249,8 +250,18 @@ describe('activity edit and copy forms', () => {
     ])
     expect(row('start')!.textContent).toContain('2024-05-09')
     expect(screen().textContent).not.toContain('请设置')
-    // equal days are taken by the lenient pickers
-    expect(row('end')!.textContent).toContain('2024-05-09')
+    // the ranks come with the record
+    expect(api.to('admin/user/rank')).toHaveLength(0)
+    // the same day from either side is taken; only the wrong order is refused
+    const form = (document.querySelector('.act-form') as unknown as { __vueParentComponent: { props: { form: ActivityForm } } }).__vueParentComponent.props.form
+    form.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-09' })
+    form.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-10' })
+    await settle()
+    expect(toasts()).toContain('开始日期不能晚于结束日期')
+    form.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
+    form.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
+    await settle()
+    expect([row('start')!.textContent?.trim(), row('end')!.textContent?.trim()]).toEqual(['开始时间2024-05-08', '结束时间2024-05-08'])
   })
 
   it.each([
