@@ -157,3 +157,19 @@ export const goodsPicture = (name, FONT) => {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${G}" height="${G}" viewBox="0 0 ${G} ${G}">${body.replaceAll('FONT', FONT)}</svg>`;
 };
 export const GOODS_PICTURE_SIZE = G;
+
+// The tiles of the goods tab (96x96): a white sign on a coloured rounded square.
+const T = 96;
+const sign = (from, to, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${T}" height="${T}" viewBox="0 0 ${T} ${T}">
+     <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect x="4" y="4" width="88" height="88" rx="24" fill="url(#t)"/>
+     <g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+export const tilePictures = {
+  icon_home_down_add_goods: sign('#FFA24A', '#F4511E', `<path d="M30 38 H66 L63 70 a4 4 0 0 1 -4 3.5 H37 a4 4 0 0 1 -4 -3.5 Z"/><path d="M39 38 V33 a9 9 0 0 1 18 0 V38"/><path d="M48 48 V64 M40 56 H56"/>`),
+  icon_home_down_goods_list: sign('#5C9DFF', '#3D5AFE', `<rect x="28" y="26" width="40" height="46" rx="5"/><path d="M37 40 H59 M37 50 H59 M37 60 H51"/>`),
+  icon_home_down_sold_out: sign('#FFC94A', '#FB8C00', `<path d="M26 38 L48 28 L70 38 V62 L48 72 L26 62 Z"/><path d="M26 38 L48 48 L70 38 M48 48 V72"/><path d="M62 24 L74 36 M74 24 L62 36" stroke-width="4"/>`),
+  icon_home_down_recycle: sign('#4DD0A1', '#00A67E', `<path d="M30 34 H66 M42 34 V29 a3 3 0 0 1 3 -3 H51 a3 3 0 0 1 3 3 V34"/><path d="M34 34 L37 70 a4 4 0 0 0 4 3.5 H55 a4 4 0 0 0 4 -3.5 L62 34"/><path d="M44 44 V62 M52 44 V62"/>`),
+  icon_home_down_goods_category: sign('#B388FF', '#7C4DFF', `<rect x="28" y="28" width="16" height="16" rx="4"/><rect x="52" y="28" width="16" height="16" rx="4"/><rect x="28" y="52" width="16" height="16" rx="4"/><circle cx="60" cy="60" r="8"/>`),
+};
+export const TILE_SIZE = T;

@@ -3,7 +3,7 @@
 // static/images/goods/demo)
 // Every picture is drawn here with inline SVG and rasterised by Chromium.
 import { chromium } from '@playwright/test';
-import { GOODS_PICTURE_SIZE, goodsPicture, goodsPictures } from './goods-pictures.mjs';
+import { GOODS_PICTURE_SIZE, TILE_SIZE, goodsPicture, goodsPictures, tilePictures } from './goods-pictures.mjs';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -265,6 +265,8 @@ for (const name of Object.keys(goodsPictures)) {
   const size = GOODS_PICTURE_SIZE;
   jobs.push({ path: `static/images/goods/demo/${name}.png`, w: size, h: size, svg: goodsPicture(name, FONT) });
 }
+for (const [name, svgText] of Object.entries(tilePictures))
+  jobs.push({ path: `static/images/home/${name}.png`, w: TILE_SIZE, h: TILE_SIZE, svg: svgText });
 const only = process.argv[2];
 const chosen = only ? jobs.filter((j) => j.path.startsWith(only)) : jobs;
 
