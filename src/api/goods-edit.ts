@@ -4,7 +4,6 @@ import type { Id } from '@/types/category'
 
 type Body = Record<string, unknown>
 
-export const userInfo = () => post('admin/user/userinfo', {})
 // the two category trees are the category area's calls
 export { platformTree, shopTree } from '@/api/category'
 
@@ -12,9 +11,8 @@ export const goodsDetail = (goods_id: Id) => post('admin/merchant/goods/detail',
 export const addGoods = (body: Body) => post('admin/merchant/goods/add', body)
 export const updateGoods = (body: Body) => post('admin/merchant/goods/update', body)
 
-export const toggleSale = (id: Id, type: 'online' | 'offline') => post('admin/goods/toggle/sale', { id, type })
-export const toggleSuggest = (id: Id, type: 'hot' | 'new' | 'best', is_suggest: boolean) =>
-  post('admin/goods/toggle/suggest', { id, type, is_suggest })
+// the shelf and the flags are the catalogue's calls
+export { toggleSale, toggleSuggest } from '@/api/goods'
 export const toggleGifts = (id: Id, is_gift: 0 | 1) => post('admin/goods/toggle/gifts', { id, is_gift })
 export const toggleFreeShipping = (id: Id, is_free: boolean) => post('admin/goods/toggle/free_shipping', { id, is_free })
 export const updateService = (goods_id: Id, type: 'return' | 'real_guarantee' | 'fast_delivery', is_support: boolean) =>
@@ -36,7 +34,8 @@ export const addShopAttach = (object_id: Id, upload_file: string) =>
 
 export const linkedGoods = (goods_id: Id) => post('admin/merchant/goods/linkgoods', { goods_id })
 export const saveLinkedGoods = (goods_id: Id, linked_goods: string) => post('admin/merchant/goods/linkgoods/add', { goods_id, linked_goods })
-export const goodsCandidates = (body: Body) => post('admin/merchant/goods/list', body)
+// the linked-goods candidates are the catalogue's list
+export { goodsList as goodsCandidates } from '@/api/goods'
 
 export const specialInfo = (goods_id: Id) => post('admin/merchant/goods/special/info', { goods_id })
 export const updateAllPrices = (body: Body) => post('admin/merchant/goods/price/updateAll', body)

@@ -15,4 +15,3 @@ export const virtualCardAdd = (body: { goods_id: Id; card_sn: string; card_passw
 export const virtualCardDetail = (card_id: Id) => post('v2/store/virtual/goods/virtualCard/detail', { card_id })
 export const virtualCardUpdate = (body: { card_id: Id; card_sn: string; card_password: string; expire_date: string }) =>
   post('v2/store/virtual/goods/virtualCard/update', body)
-export const goodsDetailV2 = (goods_id: Id) => post('v2/store/goods/detail', { goods_id })
