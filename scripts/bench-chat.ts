@@ -36,6 +36,8 @@ function probe(): void {
 }
 
 const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
+/** the long-task observer reports only tasks of 50 ms and more */
+const told = (ms: number) => (ms === 0 ? 'no task of 50 ms or more' : `longest task ${ms.toFixed(0)} ms`)
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
 
 const median = (xs: number[]) => {
@@ -56,9 +58,20 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
   await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
   await page.locator(`.chat-row[data-store="${c.key}"]`).waitFor({ timeout: 30_000 })
   await page.waitForTimeout(500)
+  const area = page.locator('.kit-page[data-page="pages/chat/chatDetail"] .chat-detail__area')
+
+  // first a conversation of demo size: the screen's own first opening (its code is fetched then)
+  const small = conversations(mall.ctx)[1]
+  await resetLongest(page)
+  await page.locator(`.chat-row[data-store="${small.key}"]`).click()
+  await area.locator('.msg').first().waitFor({ timeout: 30_000 })
+  await page.waitForTimeout(1500)
+  lines.push(`a conversation of ${small.history.length} rows opened first: ${told(await longest(page))}`)
+  await page.locator('.kit-navbar__back:visible').click()
+  await page.locator(`.chat-row[data-store="${c.key}"]`).waitFor()
+  await page.waitForTimeout(800)
   await resetLongest(page)
 
-  const area = page.locator('.kit-page[data-page="pages/chat/chatDetail"] .chat-detail__area')
   const opened = Date.now()
   await page.locator(`.chat-row[data-store="${c.key}"]`).click()
   await area.locator('.msg').first().waitFor({ timeout: 30_000 })
@@ -69,7 +82,7 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
   const gap = await area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
   const newest = await area.locator('.msg').last().locator('.msg__time').textContent()
   lines.push(
-    `1,000-row history: first rows after ${firstRows} ms, at the newest row: ${gap <= 2 ? 'yes' : `no (${gap.toFixed(0)} px above the end)`} (${newest}); longest task while opening ${openLongest.toFixed(0)} ms`,
+    `1,000-row history: first rows after ${firstRows} ms, at the newest row: ${gap <= 2 ? 'yes' : `no (${gap.toFixed(0)} px above the end)`} (${newest}); while opening: ${told(openLongest)}`,
   )
 
   // scroll to the top as a finger would, until every row is mounted and the view is at the top
@@ -89,7 +102,7 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
   }
   const oldestTime = await area.locator('.msg').first().locator('.msg__time').textContent()
   lines.push(
-    `scrolled to its top${reached ? '' : ' (NOT reached)'} (${oldestTime}; at most ${most} of ${drawn} drawn rows in the page at once): longest task ${(await longest(page)).toFixed(0)} ms (budget 50 ms)`,
+    `scrolled to its top${reached ? '' : ' (NOT reached)'} (${oldestTime}; at most ${most} of ${drawn} drawn rows in the page at once): ${told(await longest(page))} (budget 50 ms)`,
   )
 
   // back to the end, then 20 pushes

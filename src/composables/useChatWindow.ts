@@ -4,7 +4,7 @@
 import { computed, nextTick, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ChatMessage } from '@/types/chat'
 
-export const BLOCK_ROWS = 6
+export const BLOCK_ROWS = 4
 /** the height of a row not yet measured */
 export const ROW_ESTIMATE = 76
 
@@ -129,6 +129,14 @@ export function useChatWindow(opts: {
     else if (changed && follow) void toEnd()
   }
 
+  /** Rows came at the end: while the view follows the end, the last block mounts at once. */
+  function grewAtEnd(): void {
+    const all = blocks.value
+    const last = all[all.length - 1]?.index
+    if (follow && last !== undefined && !alive.value.has(last)) alive.value = new Set([...alive.value, last])
+    schedule()
+  }
+
   function schedule(): void {
     if (timer === undefined && !ended) timer = setTimeout(step, 16)
   }
@@ -182,5 +190,5 @@ export function useChatWindow(opts: {
     resize?.disconnect()
   }
 
-  return { blocks, alive, keyOf, blockHeight, blockRef, reset, toEnd, toTop, touched, onScroll, following, dispose, schedule }
+  return { blocks, alive, keyOf, blockHeight, blockRef, reset, grewAtEnd, toEnd, toTop, touched, onScroll, following, dispose, schedule }
 }
