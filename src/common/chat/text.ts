@@ -22,7 +22,7 @@ export const EMOTIONS: readonly string[] = (
 
 /** The base address of the numbered emotion pictures (a setting). */
 export const emotionBase = (() => {
-  const set = import.meta.env.VITE_EMOTION_URL as string | undefined
+  const set = import.meta.env.VITE_EMOTION_URL
   if (set) return set.endsWith('/') ? set : set + '/'
   return `${siteUrl}mpres/htmledition/images/icon/emotion/`
 })()

@@ -171,6 +171,10 @@ describe('the conversation', () => {
     expect(cards).toHaveLength(2)
     expect([...cards[1].querySelectorAll('.msg__tag')].map((t) => t.textContent)).toEqual(['及时', '耐心'])
 
+    // a waiting buyer's message is added whatever its key
+    s.receive({ message_type: 'come_wait', store_id: 70009, from_id: 2009, user_type: 2, message: '排队中#微笑;' })
+    await settle()
+    expect(texts().at(-1)).toBe('排队中')
     s.receive({ message_type: 'user_robbed', msg: '已转接', from_id: 9 })
     s.receive({ message_type: 'message_status', status: 0, user_reply_type: 1 })
     s.receive({ message_type: 'message_status', status: 1, user_reply_type: 1 })
