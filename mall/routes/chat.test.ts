@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createMall, type Mall } from '../server.ts'
+import { conversations } from './chat.ts'
+
+let mall: Mall
+
+async function post(url: string, payload: Record<string, unknown>, headers: Record<string, string> = {}) {
+  const res = await mall.app.inject({ method: 'POST', url, payload, headers: { host: '127.0.0.1:9', ...headers } })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of several shapes, read by the tests
+  return { code: res.statusCode, body: res.json() as Record<string, any> }
+}
+
+const sessions = (merchant_id: number, page = 1) => post('/api/chat/kv_sessions', { uid: merchant_id, merchant_id, page, size: 10 })
+
+describe('the stand-in chat', () => {
+  beforeEach(async () => {
+    mall = await createMall({ distDir: null })
+  })
+  afterEach(async () => {
+    await mall.close()
+  })
+
+  it('lists the demo shop in pages, with its token, a picture message and a platform row; the closed shop has no token', async () => {
+    const [p1, p2] = [await sessions(1001), await sessions(1001, 2)]
+    expect(p1.body.status).toBe('success')
+    expect(p1.body.data.token).toMatch(/^cs[0-9a-f]+$/)
+    const rows = [...p1.body.data.list, ...p2.body.data.list]
+    expect(rows).toHaveLength(12)
+    expect(rows.filter((r) => r.type === 1)).toHaveLength(1)
+    expect(rows[0].message).toContain('<img')
+    for (const r of rows.filter((x) => x.type !== 1)) expect(typeof r.shop_id).toBe(typeof r.store_id)
+    const closed = await sessions(1002)
+    expect(closed.body.data.token).toBe('')
+    expect(closed.body.data.list.length).toBeGreaterThan(0)
+    expect((await post('/api/chat/kv_sessions', { uid: 1001, merchant_id: 1002, page: 1, size: 10 })).body.status).toBe('failed')
+  })
+
+  it('logs customer service in with a known token only, on the request host', async () => {
+    const { body } = await sessions(1001)
+    const ok = await post('/kefu/index_users_kv', { shop_id: 1, t: body.data.list[0].token })
+    expect(ok.code).toBe(200)
+    expect(ok.body.listen_route).toBe('127.0.0.1:9')
+    expect(ok.body.user.user_id).toBeDefined()
+    expect((await post('/kefu/index_users_kv', { shop_id: 1, t: 'nope' })).code).toBe(403)
+    expect((await post('/kefu/index_users_kv', { shop_id: 1, t: '' })).code).toBe(403)
+  })
+
+  it('serves the latest history in order, older pages newest first, and error 1 past the oldest', async () => {
+    await sessions(1001)
+    const c = conversations(mall.ctx)[0]
+    const signin = await post('/sites/storeapi/admin/user/signin', { username: 'demo', password: 'demo123' })
+    const token = signin.body.data.session.sid as string
+    const all = c.history
+    const latest = await post('/api/chat/kv_getImlist', { sid: 1001, uid: c.buyer.id })
+    expect(latest.body.data.data.map((r: { id: number }) => r.id)).toEqual(all.slice(-20).map((r) => r.id))
+    const older = await post('/api/chat/kv_getImlist', { page: 2, sid: 1001, uid: c.buyer.id }, { token })
+    expect(older.body.data.data.map((r: { id: number }) => r.id)).toEqual(all.slice(0, -20).slice(-20).reverse().map((r) => r.id))
+    expect((await post('/api/chat/kv_getImlist', { page: 3, sid: 1001, uid: c.buyer.id }, { token })).body.error).toBe(1)
+    expect((await post('/api/chat/kv_getImlist', { page: 2, sid: 1001, uid: c.buyer.id })).code).toBe(403)
+    // every kind of message is in the history
+    const kinds = new Set(all.map((r) => (r.goods_id ? 'goods' : String(r.msg_type ?? 'plain'))))
+    expect([...kinds].sort()).toEqual(['1', '2', '3', 'goods', 'plain'].sort())
+  })
+})
