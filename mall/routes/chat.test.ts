@@ -4,10 +4,22 @@ import { conversations } from './chat.ts'
 
 let mall: Mall
 
+interface Reply {
+  status?: string
+  error?: number
+  listen_route?: string
+  user?: { user_id?: unknown }
+  data: {
+    token?: string
+    list: { type?: number; message?: string; token?: string; shop_id?: unknown; store_id?: unknown }[]
+    data: { id: number }[]
+    session: { sid: string }
+  }
+}
+
 async function post(url: string, payload: Record<string, unknown>, headers: Record<string, string> = {}) {
   const res = await mall.app.inject({ method: 'POST', url, payload, headers: { host: '127.0.0.1:9', ...headers } })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of several shapes, read by the tests
-  return { code: res.statusCode, body: res.json() as Record<string, any> }
+  return { code: res.statusCode, body: res.json() as Reply }
 }
 
 const sessions = (merchant_id: number, page = 1) => post('/api/chat/kv_sessions', { uid: merchant_id, merchant_id, page, size: 10 })
@@ -37,7 +49,7 @@ describe('the stand-in chat', () => {
 
   it('logs customer service in with a known token only, on the request host', async () => {
     const { body } = await sessions(1001)
-    const ok = await post('/kefu/index_users_kv', { shop_id: 1, t: body.data.list[0].token })
+    const ok = await post('/kefu/index_users_kv', { shop_id: 1, t: String(body.data.list[0].token) })
     expect(ok.code).toBe(200)
     expect(ok.body.listen_route).toBe('127.0.0.1:9')
     expect(ok.body.user.user_id).toBeDefined()
@@ -49,12 +61,12 @@ describe('the stand-in chat', () => {
     await sessions(1001)
     const c = conversations(mall.ctx)[0]
     const signin = await post('/sites/storeapi/admin/user/signin', { username: 'demo', password: 'demo123' })
-    const token = signin.body.data.session.sid as string
+    const token = signin.body.data.session.sid
     const all = c.history
     const latest = await post('/api/chat/kv_getImlist', { sid: 1001, uid: c.buyer.id })
-    expect(latest.body.data.data.map((r: { id: number }) => r.id)).toEqual(all.slice(-20).map((r) => r.id))
+    expect(latest.body.data.data.map((r) => r.id)).toEqual(all.slice(-20).map((r) => r.id))
     const older = await post('/api/chat/kv_getImlist', { page: 2, sid: 1001, uid: c.buyer.id }, { token })
-    expect(older.body.data.data.map((r: { id: number }) => r.id)).toEqual(all.slice(0, -20).slice(-20).reverse().map((r) => r.id))
+    expect(older.body.data.data.map((r) => r.id)).toEqual(all.slice(0, -20).slice(-20).reverse().map((r) => r.id))
     expect((await post('/api/chat/kv_getImlist', { page: 3, sid: 1001, uid: c.buyer.id }, { token })).body.error).toBe(1)
     expect((await post('/api/chat/kv_getImlist', { page: 2, sid: 1001, uid: c.buyer.id })).code).toBe(403)
     // every kind of message is in the history
