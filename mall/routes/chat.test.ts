@@ -52,7 +52,7 @@ describe('the stand-in chat', () => {
     const ok = await post('/kefu/index_users_kv', { shop_id: 1, t: String(body.data.list[0].token) })
     expect(ok.code).toBe(200)
     expect(ok.body.listen_route).toBe('127.0.0.1:9')
-    expect(ok.body.user.user_id).toBeDefined()
+    expect(ok.body.user?.user_id).toBeDefined()
     expect((await post('/kefu/index_users_kv', { shop_id: 1, t: 'nope' })).code).toBe(403)
     expect((await post('/kefu/index_users_kv', { shop_id: 1, t: '' })).code).toBe(403)
   })
