@@ -54,7 +54,12 @@ async function scrollToEnd(page: Page, n: number): Promise<void> {
 }
 
 // the list keeps only the cards near the view in the page: it tells how many it holds
-const cards = (page: Page) => page.locator('.goods-tab__list').evaluate((el) => Number(el.getAttribute('data-count')))
+const cards = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('.goods-tab__list')
+    const told = list?.getAttribute('data-count')
+    return told ? Number(told) : document.querySelectorAll('.goods-tab .goods-card').length
+  })
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
 const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
 
