@@ -194,6 +194,18 @@ test.describe('list ends', () => {
   })
 })
 
+test('a list too short to scroll whose total promises more ends by itself with "没有更多了"', async ({ page, app }) => {
+  await app.signIn()
+  // a server whose total counts goods its list never gives
+  await page.route('**/sites/storeapi/admin/goods/trash/list', async (r) => {
+    const body = await (await r.fetch()).json()
+    await r.fulfill({ json: { ...body, paginated: { total: 99 } } })
+  })
+  await app.open('/pages/goods-recycle/goods-recycle')
+  await expect(visible(page).locator('.trash-item').first()).toBeVisible()
+  await expect(visible(page).locator('.load-more')).toHaveText('没有更多了')
+})
+
 test.describe('recycle bin', () => {
   test('"还原" puts the goods back under "在售" and the bin ends its list', async ({ page, app, mall }) => {
     await app.signIn()
