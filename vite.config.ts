@@ -38,8 +38,8 @@ function pickFirstScreen(files: Record<string, string[]>): string {
     for (const name of pick)
       for (const href of FILES[name] ?? []) {
         const link = document.createElement('link')
-        link.rel = href.endsWith('.css') ? 'preload' : 'modulepreload'
-        if (href.endsWith('.css')) link.as = 'style'
+        // styles go in as stylesheets: the screen's import finds them in place and waits for none
+        link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload'
         link.crossOrigin = ''
         link.href = href
         document.head.appendChild(link)
