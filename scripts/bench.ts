@@ -72,11 +72,18 @@ async function buildAll(): Promise<void> {
   })
 }
 
-/** Records when the first element matching `selector` has been painted, from navigation start. */
+/** What the probe logs once it has recorded the paint. */
+const PAINTED = '__kx_painted'
+
+/**
+ * Records when the first element matching `selector` has been painted, from navigation start, and
+ * says so on the console: polling for it from the test side would inject Playwright's page script,
+ * whose evaluation lands on the main thread of a screen that has not painted yet.
+ */
 function paintProbe(selector: string): string {
   return `(() => {
     const sel = ${JSON.stringify(selector)};
-    const done = () => requestAnimationFrame(() => setTimeout(() => { window.__painted = performance.now() }, 0));
+    const done = () => requestAnimationFrame(() => setTimeout(() => { window.__painted = performance.now(); console.debug(${JSON.stringify(PAINTED)}) }, 0));
     const check = () => { const el = document.querySelector(sel); if (el && el.getBoundingClientRect().height > 0) { obs.disconnect(); done(); return true } return false };
     const obs = new MutationObserver(check);
     obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -115,9 +122,10 @@ async function newPage(browser: Browser, seed?: Record<string, unknown>): Promis
 async function paintTime(browser: Browser, base: string, s: { url: string; selector: string }, seed?: Record<string, unknown>) {
   const page = await newPage(browser, seed)
   await page.addInitScript(paintProbe(s.selector))
+  const painted = page.waitForEvent('console', { predicate: (m) => m.text() === PAINTED, timeout: 30_000 })
   await page.goto(base + s.url)
+  await painted
   type Probe = { __painted?: number }
-  await page.waitForFunction(() => (window as unknown as Probe).__painted !== undefined, null, { timeout: 30_000 })
   const t = (await page.evaluate(() => (window as unknown as Probe).__painted)) as number
   await page.context().close()
   return t
@@ -173,8 +181,8 @@ async function main(): Promise<void> {
   const graph = entryGraph(manifest)
   const js = graph.js.reduce((n, f) => n + gz(appDir, f), 0)
   const css = graph.css.reduce((n, f) => n + gz(appDir, f), 0)
-  console.log(`entry JS  gzip: ${kb(js)}  (budget 120 KB)  ${graph.js.join(', ')}`)
-  console.log(`entry CSS gzip: ${kb(css)}  (budget 55 KB)`)
+  console.log(`entry JS  gzip: ${kb(js)}  (budget 80 KB)  ${graph.js.join(', ')}`)
+  console.log(`entry CSS gzip: ${kb(css)}  (budget 30 KB)`)
   for (const pkg of ['pinyin-pro', 'cropperjs', 'dompurify', 'jsqr', 'quill']) {
     const w = whereIs(manifest, pkg, graph.js)
     if (w) console.log(`${pkg}: ${w.file} ${kb(gz(appDir, w.file))} gzip, in the entry chunk: ${w.inEntry ? 'YES' : 'no'}`)
