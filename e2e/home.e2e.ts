@@ -101,11 +101,13 @@ test.describe('home tab', () => {
 
   test('an expired session restarts at the login page, which still offers the remembered name', async ({ page, app }) => {
     await openHome(page, app)
+    await page.locator('.home-notice__row[data-kind="pay"]').click()
+    await expect.poll(() => hash(page)).toBe('#/pages' + 'A/message/order_pay')
+    // the session ends while the notice list is open
+    await expect(page.locator('.kit-page:visible .notice-list__card').first()).toBeVisible()
     await page.route('**/sites/storeapi/**', (route) =>
       route.fulfill({ json: { status: { succeed: 0, error_code: 100, error_desc: '登录已失效，请重新登录' }, data: {} } }),
     )
-    await page.locator('.home-notice__row[data-kind="pay"]').click()
-    await expect.poll(() => hash(page)).toBe('#/pages' + 'A/message/order_pay')
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/pages/login/login')
     await expect(page.locator('.van-toast').filter({ hasText: '登录已失效，请重新登录' })).toHaveCount(1)

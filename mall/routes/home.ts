@@ -1,14 +1,13 @@
-// The home tab: dashboard figures, shop information, notice summary and the update check.
+// The home tab: dashboard figures, shop information and the update check (the notice summary is
+// answered with the notices, in notices.ts).
 import { ok, type MallRoutes } from '../context.ts'
-import type { DashboardData, NotificationSummary } from '../../src/types/home.ts'
+import type { DashboardData } from '../../src/types/home.ts'
 
 export interface HomeState {
   dashboard: DashboardData
-  summary: NotificationSummary
 }
 
 export function seedHome(): HomeState {
-  const t = '2026-12-26 09:30:00'
   return {
     dashboard: {
       order_stats: [{ value: '￥1,280.50' }, { value: 12 }, { value: 35 }, { value: '￥986.00' }, { value: 9 }],
@@ -19,13 +18,6 @@ export function seedHome(): HomeState {
         account_verify_status: 'agree',
       },
     },
-    summary: [
-      { unread_count: 1, message: { title: '客服消息', time: t, description: '买家咨询发货时间' } },
-      { unread_count: 2, message: { title: '签收提醒', time: t, description: '订单已被买家签收' } },
-      { unread_count: 3, message: { title: '客户付款', time: t, description: '买家已完成付款' } },
-      { unread_count: 5, message: { title: '客户下单', time: t, description: '您有新的订单' } },
-      { unread_count: 0, message: { title: '退款申请', time: t, description: '' } },
-    ],
   }
 }
 
@@ -39,8 +31,6 @@ export default function register({ api, app, ctx }: MallRoutes): void {
   api('admin/merchant/info', ({ user }) =>
     ok({ ru_id: user.ru_id, shop_name: user.shop_name ?? '', shop_logo: '', shop_status: user.shop_status, is_merchant: user.is_merchant }),
   )
-
-  api('v2/store/notification/summary', () => ok(homeOf(ctx).summary))
 
   api(
     'v2/store/appclient/client',

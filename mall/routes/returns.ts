@@ -109,13 +109,16 @@ function matches(r: MallReturn, kw: string): boolean {
 }
 
 /** An operation on a case in the state it needs; anything else is refused with data false. */
-function step(ctx: MallContext, id: unknown, from: ReturnState, to: ReturnState, note: string) {
+function step(ctx: MallContext, id: unknown, from: ReturnState, to: ReturnState, note: string, only?: 'service') {
   const r = returnById(ctx, id)
   if (!r) return fail('售后单不存在', 'error', false)
+  if (only && r.return_type !== only) return fail('退货单不能执行此操作', 'error', false)
   if (r.state !== from) return fail(`当前状态为“${r.state}”，不能执行此操作`, 'error', false)
   moveReturn(r, to, note)
   return ok(true)
 }
+
+const remark = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() ? v : fallback)
 
 export default function register({ api, ctx }: MallRoutes): void {
   api('admin/order/return/list', ({ body }) => {
@@ -140,4 +143,8 @@ export default function register({ api, ctx }: MallRoutes): void {
 
   api('admin/order/return/operate/agree', ({ body }) => step(ctx, body.return_id, '待审核', '已审核', '商家同意申请'))
   api('admin/order/return/operate/receive', ({ body }) => step(ctx, body.return_id, '已审核', '收到寄回商品', '商家收到退回商品'))
+  api('admin/order/return/operate/delivery', ({ body }) =>
+    step(ctx, body.return_id, '收到寄回商品', '已寄出商品', remark(body.action_note, '商家已寄出维修商品'), 'service'),
+  )
+  api('admin/order/return/operate/finished', ({ body }) => step(ctx, body.return_id, '已寄出商品', '已完成', remark(body.action_note, '维修完成')))
 }

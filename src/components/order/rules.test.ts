@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buttonUrl, buttonsOf, maskingOf, operationDone, returnButtonsOf, stripOf, sumOf, type CardList } from './rules'
+import { buttonUrl, buttonsOf, maskingOf, operationDone, returnButtonsOf, returnDetailAction, stripOf, sumOf, type CardList } from './rules'
 import type { OrderListItem } from '@/types/orders'
 
 const DEFAULT = '/static/images/goods/icon_default_image.png'
@@ -134,5 +134,20 @@ describe('after-sales', () => {
     [null, false],
   ])('operation reply %j went through: %s', (reply, done) => {
     expect(operationDone(reply)).toBe(done)
+  })
+})
+
+describe('the return detail\'s action', () => {
+  it.each([
+    ['待审核', 'return', { action: '同意申请', inSheet: true }],
+    ['待审核', 'service', { action: '同意申请', inSheet: true }],
+    ['已审核', 'return', { action: '收到退回商品', inSheet: true }],
+    ['收到寄回商品', 'service', { action: '寄出商品', inSheet: true }],
+    ['收到寄回商品', 'return', null],
+    ['已寄出商品', 'service', { action: '完成维修', inSheet: false }],
+    ['已完成', 'return', { action: '完成维修', inSheet: false }],
+    ['退款中', 'return', null],
+  ])('%s, %s', (label, type, action) => {
+    expect(returnDetailAction(label, type)).toEqual(action)
   })
 })

@@ -222,3 +222,15 @@ export function tellPriv(reply: unknown): boolean {
   showToast({ title: errorDesc(reply), icon: 'none', duration: 3000 })
   return true
 }
+
+export type ReturnAction = '同意申请' | '收到退回商品' | '寄出商品' | '完成维修'
+
+/** The return detail's footer action by state and kind, and whether the sheet offers it too. */
+export function returnDetailAction(label: unknown, type: unknown): { action: ReturnAction; inSheet: boolean } | null {
+  const state = text(label)
+  if (state === '待审核') return { action: '同意申请', inSheet: true }
+  if (state === '已审核') return { action: '收到退回商品', inSheet: true }
+  if (state === '收到寄回商品' && type === 'service') return { action: '寄出商品', inSheet: true }
+  if (state === '已寄出商品' || state === '已完成') return { action: '完成维修', inSheet: false }
+  return null
+}

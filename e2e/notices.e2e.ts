@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { noticesOf } from '../mall/routes/notices.ts'
+
+const visible = (page: Page) => page.locator('.kit-page:visible')
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+test.describe('notices', () => {
+  test('the centre\'s badge falls after a notice is read; the notice opens its order', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pagesA/message/message')
+    const pay = visible(page).locator('[data-card="payTo"]')
+    await expect(pay.locator('[data-badge]')).toHaveText('3')
+    await expect(visible(page).locator('[data-card]')).toHaveCount(4)
+    await pay.click()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/message/order_pay')
+    const unread = noticesOf(mall.ctx).filter((n) => n.kind === 'order_pay' && n.read_status === 'unread')
+    const first = visible(page).locator(`[data-notice="${unread[0].id}"]`)
+    await expect(first.locator('[data-unread]')).toBeVisible()
+    await expect(visible(page).locator('[data-day]').first()).toHaveText(/^(今天|昨天)\d\d:\d\d$/)
+    await first.click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${unread[0].data!.order_id}`)
+    await page.goBack()
+    await expect(visible(page).locator(`[data-notice="${unread[0].id}"] [data-unread]`)).toHaveCount(0)
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/message/message')
+    await expect(pay.locator('[data-badge]')).toHaveText('2')
+  })
+
+  test('a refund notice opens its return', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pagesA/message/refund')
+    const n = noticesOf(mall.ctx).find((x) => x.kind === 'order_refund_apply')!
+    await visible(page).locator(`[data-notice="${n.id}"]`).click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-return-detail?return_id=${n.data!.return_id}`)
+    await expect(visible(page).locator('.rd-state')).toContainText('【售后】订单状态：')
+  })
+
+  test('the placed list grows to its 26 notices and its end footer takes the list back to the top', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pagesA/message/placed')
+    const scroll = visible(page).locator('.kit-scroll')
+    await expect(visible(page).locator('.notice-list__card')).toHaveCount(10)
+    for (const n of [20, 26]) {
+      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect(visible(page).locator('.notice-list__card')).toHaveCount(n, { timeout: 5000 })
+    }
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await visible(page).locator('.load-more[data-state="nomore"]').click()
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0)
+  })
+})
