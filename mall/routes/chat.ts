@@ -24,6 +24,8 @@ export interface Conversation {
   /** the conversation's key: its row's `shop_id` and `store_id`, its buyer frames' `store_id` */
   key: number
   buyer: Buyer
+  /** the shop's customer service, who writes the shop's side */
+  agent: ChatAgent
   token: string
   history: ChatMessage[]
   unread: number
@@ -136,13 +138,12 @@ function buyerAvatar(state: ChatState, b: Buyer): string {
 }
 
 function messageRow(state: ChatState, c: Conversation, fromBuyer: boolean, message: unknown, at: Date, extra: Partial<ChatMessage> = {}): ChatMessage {
-  const shop = [...state.shops.values()].find((s) => s.conversations.includes(c))
   return {
     id: state.nextMessage++,
     message,
     user_type: fromBuyer ? 2 : 1,
-    name: fromBuyer ? c.buyer.name : (shop?.agent.user_name ?? ''),
-    avatar: fromBuyer ? buyerAvatar(state, c.buyer) : (shop?.agent.avatar ?? ''),
+    name: fromBuyer ? c.buyer.name : (c.agent.user_name ?? ''),
+    avatar: fromBuyer ? buyerAvatar(state, c.buyer) : (c.agent.avatar ?? ''),
     time: timeText(at),
     status: 0,
     isFail: 0,
@@ -213,6 +214,7 @@ function seedShops(ctx: MallContext, state: ChatState): void {
       const c: Conversation = {
         key,
         buyer: { id: 2000 + ruId * 100 + i + 1, name, hue },
+        agent: shop.agent,
         token: open ? `cv${randomBytes(10).toString('hex')}` : '',
         history: [],
         unread: i % 3 === 0 ? 2 : 0,

@@ -78,7 +78,7 @@ export function useChatWindow(opts: {
             else measure(e.target)
           }
           measured.value++
-          if (follow && !holdEnd.value && area.value) area.value.scrollTop = area.value.scrollHeight
+          if (follow && !holdEnd.value && area.value) setTop(area.value, area.value.scrollHeight)
           schedule()
         })
 
@@ -158,13 +158,13 @@ export function useChatWindow(opts: {
     const el = area.value
     if (ended || !el || holdEnd.value) return
     follow = true
-    el.scrollTop = el.scrollHeight
+    setTop(el, el.scrollHeight)
     schedule()
   }
 
   function toTop(): void {
     follow = false
-    if (area.value) area.value.scrollTop = 0
+    if (area.value) setTop(area.value, 0)
     schedule()
   }
 
@@ -173,10 +173,19 @@ export function useChatWindow(opts: {
     touchedAt = performance.now()
   }
 
+  /** where our own last scroll put the area */
+  let ownTop = -1
+  function setTop(el: HTMLElement, top: number): void {
+    el.scrollTop = top
+    ownTop = el.scrollTop
+  }
+
   function onScroll(): void {
     const el = area.value
     if (!el) return
-    if (performance.now() - touchedAt < 1000) follow = el.scrollTop + el.clientHeight >= el.scrollHeight - 40
+    // only the merchant's own scrolling decides whether to follow: ours, and the browser's own
+    // adjustments while rows above take their height, do not
+    if (performance.now() - touchedAt < 1000 && Math.abs(el.scrollTop - ownTop) > 2) follow = el.scrollTop + el.clientHeight >= el.scrollHeight - 40
     schedule()
   }
 
