@@ -13,6 +13,7 @@ import { chromiumArgs, chromiumPath } from './chromium.ts'
 import { goodsListBench } from './bench-goods.ts'
 import { pickerBench } from './bench-picker.ts'
 import { cardStockBench } from './bench-cards.ts'
+import { chatBench } from './bench-chat.ts'
 
 const root = resolve(import.meta.dirname, '..')
 // BENCH_DIR: build into a folder of one's own (several people may run the bench at once)
@@ -172,6 +173,7 @@ export const extras: { name: string; run: (browser: Browser, mall: Mall, newPage
   { name: 'goods tab list', run: async (browser, mall, newPage) => goodsListBench(browser, mall, newPage, await sessionSeed(mall)) },
   { name: 'goods range picker', run: async (browser, mall, newPage) => pickerBench(browser, mall, newPage, await sessionSeed(mall)) },
   { name: 'card stock', run: async (browser, mall, newPage) => cardStockBench(browser, mall, newPage, await sessionSeed(mall)) },
+  { name: 'chat', run: async (browser, mall, newPage) => chatBench(browser, mall, newPage, await sessionSeed(mall)) },
 ]
 
 async function main(): Promise<void> {
