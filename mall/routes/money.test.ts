@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMall, type Mall } from '../server.ts'
 import { keptVerifyCode } from './money.ts'
 
@@ -41,6 +41,22 @@ describe('stand-in withdrawals', () => {
     expect(new Set(list.map((x: { month: string }) => x.month)).size).toBe(2)
     expect((await call('v2/store/withdraw/detail', { log_id: String(r.data.log_id) })).data.status).toBe('await_check')
     expect((await call('v2/store/withdraw/detail', { log_id: 'nope' })).status.succeed).toBe(0)
+  })
+})
+
+describe('stand-in withdrawal times', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('reads the shop clock, not the machine zone: late on 31 December UTC is already January in the shop', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-31T20:30:15Z'))
+    await start()
+    const r = await call('v2/store/withdraw/apply', { amount: '1', withdraw_way: 'bank' })
+    const rec = (await call('v2/store/withdraw/detail', { log_id: String(r.data.log_id) })).data
+    expect(rec).toMatchObject({ month: '2027-01', formatted_add_time: '2027-01-01 04:30:15' })
+    const seeded = (await call('v2/store/withdraw/record')).data.map((x: { month: string; formatted_add_time: string }) => [x.month, x.formatted_add_time])
+    expect(seeded).toContainEqual(['2027-01', '2027-01-01 09:15:00'])
+    expect(seeded).toContainEqual(['2026-12', '2026-12-18 14:20:05'])
   })
 })
 

@@ -18,8 +18,13 @@ export interface MoneyState {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
-const timeOf = (d: Date) => `${monthOf(d)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** The shop's clock (China Standard Time, no daylight saving), whatever the machine's zone. */
+const SHOP_OFFSET_MS = 8 * 3600_000
+/** A moment as the shop's wall clock: its UTC fields read the time in the shop. */
+const wallClock = (d: Date) => new Date(d.getTime() + SHOP_OFFSET_MS)
+const monthOf = (wall: Date) => `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}`
+const timeOf = (wall: Date) =>
+  `${monthOf(wall)}-${pad(wall.getUTCDate())} ${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`
 
 /** "￥5,432.10" for 543210 cents. */
 export function moneyText(cents: number): string {
@@ -43,10 +48,13 @@ const VERIFIED: AccountVerification & { review_content: string } = {
   review_content: '',
 }
 
-function seedRecords(now: Date): WithdrawRecord[] {
-  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 18, 14, 20, 5)
-  const earlier = new Date(now.getFullYear(), now.getMonth() - 1, 3, 10, 2, 41)
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1, 9, 15, 0)
+function seedRecords(moment: Date): WithdrawRecord[] {
+  const now = wallClock(moment)
+  const at = (monthBack: number, day: number, h: number, m: number, sec: number) =>
+    new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthBack, day, h, m, sec))
+  const lastMonth = at(1, 18, 14, 20, 5)
+  const earlier = at(1, 3, 10, 2, 41)
+  const thisMonth = at(0, 1, 9, 15, 0)
   const base = { link_withdraw_way: { bank_type: 'bank', bank_name: '招商银行', bank_card: '6225880212345678' }, review_content: '', certificate_img: '' }
   return [
     {
@@ -152,7 +160,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (amount > s.balance) return fail('提现金额超出可提现余额')
     s.balance -= amount
     account(ctx).seller_money = moneyText(s.balance)
-    const now = new Date()
+    const now = wallClock(new Date())
     const used = s.ways.find((w) => w.bank_type === way)!
     const record: WithdrawRecord = {
       log_id: s.nextLogId++,

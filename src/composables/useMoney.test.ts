@@ -12,7 +12,7 @@ import {
   pickCodeOf,
   timelineMarks,
   withdrawTarget,
-  withoutYen,
+  amountOfMoney,
 } from './useMoney'
 import type { WithdrawRecord } from '@/types/money'
 
@@ -33,11 +33,13 @@ describe('where "提现" leads', () => {
   it.each([
     ['￥128.50', '128.50'],
     ['￥0.00', '0.00'],
-    ['￥1,280.50', '1,280.50'],
+    ['￥1,280.50', '1280.50'],
+    ['￥12,345,678.00', '12345678.00'],
+    ['1,234', '1234'],
     ['66.00', '66.00'],
     ['', ''],
     [undefined, ''],
-  ])('"全部提现" of %j fills %j', (money, amount) => expect(withoutYen(money)).toBe(amount))
+  ])('"全部提现" of %j fills %j', (money, amount) => expect(amountOfMoney(money)).toBe(amount))
 })
 
 describe('record groups', () => {

@@ -22,10 +22,13 @@ export function withdrawTarget(status: unknown, from: 'withdraw' | 'certify'): '
   }
 }
 
-/** A money text without its first "￥". */
-export function withoutYen(money: unknown): string {
+/**
+ * A money text as an amount to send: without its first "￥" and without the thousands
+ * separators of a formatted balance ("￥5,432.10" gives 5432.10, which a server reads whole).
+ */
+export function amountOfMoney(money: unknown): string {
   const t = typeof money === 'string' ? money : typeof money === 'number' ? String(money) : ''
-  return t.replace('￥', '')
+  return t.replace('￥', '').replace(/,(?=\d{3}(?:\D|$))/g, '')
 }
 
 /** The last four characters of a card number. */

@@ -84,6 +84,22 @@ describe('balance and withdrawals', () => {
     expect(topPath()).toBe('pagesA/store/store-withdraw-details')
     expect(api.to('v2/store/withdraw/detail')[0].body.log_id).toBe('a&b')
   })
+
+  it('"全部提现" of a balance with thousands separators applies for the whole balance', async () => {
+    const api = mockApi({
+      'v2/store/home/data': DASH('agree', '￥5,432.10'),
+      'v2/store/withdraw/ways': ok([{ bank_name: '招商银行', bank_card: '6225880212345678', bank_type: 'bank' }]),
+      'v2/store/withdraw/apply': ok({ log_id: 7 }),
+    })
+    await open('/pagesA/store/store-withdraw')
+    expect(screen().textContent).toContain('￥5,432.10')
+    click(byText('全部提现'))
+    await settle()
+    expect((screen().querySelector('input') as HTMLInputElement).value).toBe('5432.10')
+    click(screen().querySelector('.withdraw__btn'))
+    await settle()
+    expect(api.to('v2/store/withdraw/apply')[0].body).toMatchObject({ amount: '5432.10' })
+  })
 })
 
 describe('account-holder verification', () => {
