@@ -40,7 +40,7 @@ test('withdraw the whole balance to the bank card and land on the details', asyn
   await visible(page).locator('[data-row="way"]').click()
   await page.locator('.withdraw__sheet').getByRole('button', { name: '确定' }).click()
   await page.getByText('全部提现').click()
-  await expect(visible(page).locator('input')).toHaveValue('5,432.10')
+  await expect(visible(page).locator('input')).toHaveValue('5432.10')
   await page.getByRole('button', { name: '提现' }).click()
   await expect(toast(page, '提现成功')).toBeVisible()
   await expect.poll(() => hash(page)).toMatch(/^#\/pagesA\/store\/store-withdraw-details\?log_id=\d+$/)

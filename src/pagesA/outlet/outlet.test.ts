@@ -54,13 +54,15 @@ describe('pickup verification', () => {
     expect(byText('确认核销')).not.toBeNull()
   })
 
-  it('an order already verified has no footer; a search refused with data keeps the spinner', async () => {
+  it('an order already verified has no footer; a code not found ends the loading and says so in place', async () => {
     mockApi({ 'v2/store/substore/pickuporder/detail': ORDER('已核销'), 'v2/store/substore/pickuporder/search': { ...refused('未找到该核销码对应的订单'), data: { order_info: {} } } })
     await open('/pagesA/outlet/cancel-result?order_id=7&substore_id=11')
     expect(byText('确认核销')).toBeNull()
     await open('/pagesA/outlet/cancel-result?verify_code=X&substore_id=11')
     expect(toasts()).toContain('未找到该核销码对应的订单')
-    expect(screen().querySelector('.load-more[data-state="loading"]')).not.toBeNull()
+    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
+    expect(screen().querySelector('.empty-state')?.textContent).toContain('未找到该核销码对应的订单')
+    expect(byText('确认核销')).toBeNull()
   })
 
   it.each([
