@@ -57,37 +57,3 @@ export function cardSignature(g: GoodsListItem): string {
   signatures.set(g, sig)
   return sig
 }
-
-export interface WindowOptions {
-  /** the scroll offset of the area the list scrolls in */
-  offset: Ref<number>
-  /** how far the list starts below the top of the scrolled content, px */
-  listTop: Ref<number>
-  /** the height of one row with its gap, px (measured once rows show) */
-  row: Ref<number>
-  /** the height of the area's view, px */
-  view: () => number
-  /** rows kept above and below the view */
-  overscan?: number
-}
-
-/**
- * Long lists of rows of one height keep only the rows near the view in the page; spacers above
- * and below hold the place of the others, so the content keeps its full height.
- */
-export function useWindow<T>(list: Ref<T[]>, opts: WindowOptions) {
-  const over = opts.overscan ?? 10
-  const range = computed(() => {
-    const n = Array.isArray(list.value) ? list.value.length : 0
-    const row = Math.max(1, opts.row.value)
-    const top = opts.offset.value - opts.listTop.value
-    // an offset past the end (a list that shrank) still keeps the last rows
-    const start = Math.max(0, Math.min(Math.floor(top / row), n - Math.ceil(opts.view() / row)) - over)
-    const end = Math.max(start, Math.min(n, Math.ceil((top + opts.view()) / row) + over))
-    return { start, end, n, row }
-  })
-  const rows = computed(() => (Array.isArray(list.value) ? list.value.slice(range.value.start, range.value.end) : []))
-  const before = computed(() => range.value.start * range.value.row)
-  const after = computed(() => (range.value.n - range.value.end) * range.value.row)
-  return { rows, start: computed(() => range.value.start), before, after }
-}

@@ -181,27 +181,4 @@ describe('the goods tab', () => {
       vi.useRealTimers()
     }
   })
-
-  it('a long list keeps only the cards near the view in the page, and all of them in its count', async () => {
-    vi.useFakeTimers()
-    try {
-      listApi(80, {
-        'admin/merchant/goods/list': ok(many(80), { paginated: { total: 80 } }),
-      })
-      await open('/pages/goods/goods')
-      await vi.advanceTimersByTimeAsync(500)
-      await settle()
-      expect(screen().querySelector('.goods-tab__list')?.getAttribute('data-count')).toBe('80')
-      expect(cards()).toBeLessThan(30)
-      scrollArea().vm.$emit('scroll', { detail: { scrollTop: 146 * 40, scrollHeight: 146 * 80 } })
-      await settle()
-      const ids = [...screen().querySelectorAll('.goods-card')].map((c) => Number(c.getAttribute('data-goods-id')))
-      expect(ids).toContain(41)
-      expect(ids).not.toContain(1)
-      expect(cards()).toBeLessThan(30)
-    } finally {
-      vi.useRealTimers()
-    }
-  })
 })
-
