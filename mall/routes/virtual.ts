@@ -18,12 +18,16 @@ interface VirtualState {
   nextCard: number
 }
 
-const NAMES = [
-  '视频会员月卡', '视频会员季卡', '音乐会员年卡', '网盘超级会员月卡', '阅读会员季卡',
-  '游戏点卡 100元', '游戏点卡 50元', '话费充值卡 100元', '话费充值卡 50元', '流量包 10GB',
-  '咖啡兑换券', '奶茶兑换券 中杯', '电影票兑换码', '鲜果礼品卡 200元', '鲜果礼品卡 500元',
-  '外卖红包码 20元', '打车券 15元', '健身房周卡', '在线课程兑换码', '云服务器代金券',
-  '洗车服务券', '家政保洁券 2小时', '美甲体验券', '图书借阅年卡', '景区门票兑换码',
+/** Pictures of our own: 1 a player, 2 a music note, 3 a cloud, 4 a game pad, 5 a gift. */
+type Picture = 1 | 2 | 3 | 4 | 5
+
+/** The demo's virtual goods: name, price in yuan (a card with a face value costs at most that), picture. */
+const GOODS: [name: string, price: number, picture: Picture][] = [
+  ['视频会员月卡', 25, 1], ['视频会员季卡', 68, 1], ['音乐会员年卡', 88, 2], ['网盘超级会员月卡', 30, 3], ['阅读会员季卡', 45, 5],
+  ['游戏点卡 100元', 98, 4], ['游戏点卡 50元', 49, 4], ['话费充值卡 100元', 99.5, 5], ['话费充值卡 50元', 49.5, 5], ['流量包 10GB', 30, 3],
+  ['咖啡兑换券', 22, 5], ['奶茶兑换券 中杯', 15, 5], ['电影票兑换码', 39.9, 1], ['鲜果礼品卡 200元', 200, 5], ['鲜果礼品卡 500元', 500, 5],
+  ['外卖红包码 20元', 18, 5], ['打车券 15元', 13.5, 5], ['健身房周卡', 59, 5], ['在线课程兑换码', 129, 1], ['云服务器代金券', 100, 3],
+  ['洗车服务券', 35, 5], ['家政保洁券 2小时', 80, 5], ['美甲体验券', 58, 5], ['图书借阅年卡', 99, 5], ['景区门票兑换码', 120, 5],
 ]
 
 const isVirtual = (g: StoredGoods) => g.is_virtual === 1
@@ -33,17 +37,16 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 const day = (offset: number) => new Date(Date.UTC(2027, 0, 1) + offset * 86_400_000).toISOString().slice(0, 10)
 
 function seedGoods(): StoredGoods[] {
-  return NAMES.map((name, i) => {
+  return GOODS.map(([name, price, picture], i) => {
     // below the ordinary goods' ids, so a goods added later takes the next id after theirs
     const id = 31 + i
     // 12 on sale, 6 off the shelf, 4 awaiting review, 3 refused
     const review: StoredGoods['review'] = i >= 18 && i < 22 ? 'await' : i >= 22 ? 'refused' : 'pass'
-    const price = 10 + ((i * 17) % 190)
     return {
       goods_id: id,
       name,
       goods_name: name,
-      img: `/static/images/virtual/card-${(i % 5) + 1}.png`,
+      img: `/static/images/virtual/card-${picture}.png`,
       goods_video_url: '',
       has_product: 'no',
       is_hot: i % 5 === 0 ? 1 : 0,

@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createMall, type Mall } from '../server.ts'
+
+let mall: Mall
+let token = ''
+
+async function call(path: string, body: Record<string, unknown> = {}) {
+  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
+  return res.json()
+}
+
+beforeEach(async () => {
+  mall = await createMall({ distDir: null })
+  token = (await call('admin/user/signin', { username: 'demo', password: 'demo123' })).data.session.sid
+})
+afterEach(() => mall.close())
+
+interface Row {
+  goods_id: number
+  goods_name: string
+  shop_price: string
+  stock: number
+  img: string
+}
+
+describe('stand-in virtual goods', () => {
+  it('every list: a card with a face value costs no more than it, its picture is ours, its stock is its unsold cards', async () => {
+    const rows: Row[] = []
+    for (const list_type of ['selling', 'offsale', 'await_check', 'check_refused']) {
+      rows.push(...(await call('v2/store/virtual/goods/list', { list_type, pagination: { count: 100, page: 1 } })).data)
+    }
+    expect(rows).toHaveLength(25)
+    for (const g of rows) {
+      const price = Number(g.shop_price.replace('￥', ''))
+      expect(price, g.goods_name).toBeGreaterThan(0)
+      const face = /(\d+)元/.exec(g.goods_name)
+      if (face) expect(price, g.goods_name).toBeLessThanOrEqual(Number(face[1]))
+      expect(g.img).toMatch(/^\/static\/images\/virtual\/card-[1-5]\.png$/)
+      const unsold = (await call('v2/store/virtual/goods/virtualCard', { goods_id: g.goods_id, status: 'onsale' })).data
+      expect(unsold, g.goods_name).toHaveLength(g.stock)
+    }
+  })
+})
