@@ -153,4 +153,27 @@ describe('goods on sale by state', () => {
     expect(ids(0)).toEqual([1])
     expect(byText('重新加载')).toBeNull()
   })
+
+  it('the ends of "待审核" and "审核失败" load nothing, and grow no count', async () => {
+    vi.useFakeTimers()
+    try {
+      const calls = api()
+      await open('/pages/goods-sale/goods-sale')
+      for (const [name, page] of [['待审核', 2], ['审核失败', 3]] as const) {
+        click(tab(name))
+        await settle()
+        const before = calls.to('admin/merchant/goods/list').length
+        areas()[page].vm.$emit('scrolltolower')
+        await vi.advanceTimersByTimeAsync(2000)
+        await settle()
+        expect(calls.to('admin/merchant/goods/list')).toHaveLength(before)
+      }
+      click(tab('在售'))
+      await settle()
+      expect(calls.to('admin/merchant/goods/list').at(-1)?.body.pagination).toEqual({ count: 10, page: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
+
