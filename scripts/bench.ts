@@ -14,6 +14,7 @@ import { goodsListBench } from './bench-goods.ts'
 import { pickerBench } from './bench-picker.ts'
 import { cardStockBench } from './bench-cards.ts'
 import { chatBench } from './bench-chat.ts'
+import { ordersListBench } from './bench-orders.ts'
 
 const root = resolve(import.meta.dirname, '..')
 // BENCH_DIR: build into a folder of one's own (several people may run the bench at once)
@@ -173,6 +174,7 @@ export const extras: { name: string; run: (browser: Browser, mall: Mall, newPage
   { name: 'goods tab list', run: async (browser, mall, newPage) => goodsListBench(browser, mall, newPage, await sessionSeed(mall)) },
   { name: 'goods range picker', run: async (browser, mall, newPage) => pickerBench(browser, mall, newPage, await sessionSeed(mall)) },
   { name: 'card stock', run: async (browser, mall, newPage) => cardStockBench(browser, mall, newPage, await sessionSeed(mall)) },
+  { name: 'orders tab list', run: async (browser, mall, newPage) => ordersListBench(browser, mall, newPage, await sessionSeed(mall)) },
   { name: 'chat', run: async (browser, mall, newPage) => chatBench(browser, mall, newPage, await sessionSeed(mall)) },
 ]
 

@@ -54,7 +54,7 @@ describe('the countdown of today\'s orders', () => {
     c.twenty.value = 0
     c.start()
     await vi.advanceTimersByTimeAsync(1000)
-    waiting[0].reject(new RequestFailure('请求失败'))
+    waiting[0].reject(new RequestFailure('transport'))
     await vi.advanceTimersByTimeAsync(0)
     expect(c.twenty.value).toBe(0)
     expect(showLoading).not.toHaveBeenCalled()
