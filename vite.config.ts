@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
 /** Screens a start opens first that do not ship in the entry; their chunks are fetched beside it. */
 const FIRST_SCREENS = ['src/pages/guide/guide.vue', 'src/pages/home/home.vue']
@@ -85,9 +87,38 @@ function preloadFirstScreens(): Plugin {
   }
 }
 
+/** Vant's icon font as a module of its own: the start imports it once the first screen is up. */
+export const ICON_FONT = 'virtual:kestrix-icon-font.css'
+const ICON_FONT_ID = '\0kestrix-icon-font.css'
+const ICON_FACE = /@font-face\s*\{[^}]*vant-icon[^}]*\}/
+const iconCss = () => readFileSync(fileURLToPath(import.meta.resolve('vant/es/icon/index.css')), 'utf8')
+
+/**
+ * The icon font (a data address of some 30 KB) leaves the entry stylesheet, which keeps the icon
+ * rules; the font follows in a stylesheet of its own.
+ */
+function iconFontApart(): Plugin[] {
+  return [
+    {
+      name: 'kestrix-icon-font',
+      resolveId: (id) => (id === ICON_FONT ? ICON_FONT_ID : null),
+      load: (id) => (id === ICON_FONT_ID ? (iconCss().match(ICON_FACE)?.[0] ?? '') : null),
+    },
+    {
+      name: 'kestrix-icon-font-apart',
+      apply: 'build',
+      enforce: 'pre',
+      transform(code, id) {
+        if (!/vant\/es\/icon\/index\.css$/.test(id.replace(/\\/g, '/'))) return null
+        return { code: code.replace(ICON_FACE, ''), map: null }
+      },
+    },
+  ]
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), preloadFirstScreens()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), preloadFirstScreens(), iconFontApart()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   server: {

@@ -45,5 +45,7 @@ void reLaunch(start).finally(() => {
   anchorHome()
   app.mount('#app')
   performance.mark?.('kx:first-screen')
+  // the icon font follows the first screen's first frame (its icons show once it has arrived)
+  requestAnimationFrame(() => setTimeout(() => void import('virtual:kestrix-icon-font.css')))
   whenIdle(() => void loadUi(), 3000)
 })
