@@ -78,7 +78,7 @@ describe('stand-in order details, searches and virtual orders', () => {
   })
 
   it('seeds every phone form, pictureless lines, up to five lines, and an order of each state placed today', async () => {
-    const all = (await call('admin/orders/list', {})).data as Record<string, any>[]
+    const all = (await call('admin/orders/list', {})).data as { mobile?: string; goods_items: { img: { url: string } }[] }[]
     const mobiles = all.map((o) => o.mobile)
     expect(mobiles).toContain('185********')
     expect(mobiles).toContain('')
