@@ -83,7 +83,8 @@ describe('urls', () => {
   it('tells built screens from placeholders', () => {
     overrideScreens({})
     expect(isBuilt('pages/login/login')).toBe(true)
-    expect(isBuilt('pagesA/order/order-flow')).toBe(false)
+    expect(isBuilt('pagesA/order/order-flow')).toBe(true)
+    expect(isBuilt('pages/nope/nope')).toBe(false)
   })
 })
 
@@ -180,15 +181,13 @@ describe('page stack', () => {
   })
 
   it('draws the title and the back arrow from the route table, the tab bar on tabs', async () => {
-    overrideScreens({})
+    overrideScreens({ 'pagesA/order/order-flow': recorder('F') })
     await reLaunch('/pages/login/login')
     await navigateTo('/pagesA/order/order-flow')
     await settle()
     const frame = document.querySelector('.kit-page[data-page="pagesA/order/order-flow"]')!
     expect(frame.querySelector('.kit-navbar__title')!.textContent).toBe('物流信息')
     expect(frame.querySelector('.kit-navbar__back')).not.toBeNull()
-    expect(frame.textContent).toContain('页面建设中')
-    expect(frame.getAttribute('data-built')).toBe('0')
     await switchTab('/pages/activity/activity')
     await settle()
     const tab = document.querySelector('.kit-page[data-page="pages/activity/activity"]')!

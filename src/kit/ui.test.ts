@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 describe('toasts and dialogs', () => {
   it('a toast outlives the screen that showed it', async () => {
-    await navigateTo('/pagesA/order/order-flow')
+    await navigateTo('/pages/login-set-langue/login-set-langue')
     showToast({ title: '已保存', icon: 'none' })
     await navigateBack()
     await settle()
