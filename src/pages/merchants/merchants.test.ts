@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/kit/ui'
 import { byText, click, mockApi, mountApp, ok, open, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 
@@ -115,8 +116,10 @@ describe('the review', () => {
   })
 
   it('the application screen says "接口报错" on a refusal', async () => {
+    // a late reply of the screen before may toast too: what this screen said is asked of the kit
+    const told = vi.spyOn(ui, 'showToast')
     mockApi({ 'api/merchants/applyInfo': { status: { succeed: 0, error_desc: '无' } } })
     await open('/pages/merchants/applyInfo')
-    expect(toasts()).toContain('接口报错')
+    expect(told).toHaveBeenCalledWith(expect.objectContaining({ title: '接口报错' }))
   })
 })
