@@ -219,6 +219,45 @@ test.describe('conversation', () => {
     await expect(answer.locator('.msg__bubble')).toHaveText(/^(好的，谢谢～|明白了|那我再看看|可以开发票吗？|好的，等你消息)$/)
   })
 
+  test('the address card is drawn as a card, not as JSON text', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    await openConversation(page, mall, app)
+    const c = conversations(mall.ctx)[0]
+    const d = detail(page)
+    const card = d.locator('.msg[data-kind="address"]').first()
+    await expect(card).toContainText('用户收货地址')
+    await expect(card).toContainText(`收货人${c.buyer.name}`)
+    await expect(card).toContainText('¥129.00')
+    await expect(card.locator('.msg__goods-img')).toHaveAttribute('src', '/mall/chat/photo/2.svg')
+    await expect(d.locator('.msg').filter({ hasText: 'order_id' })).toHaveCount(0)
+  })
+
+  test('the echo and the buyer\'s answer keep one clock, and the reloaded list shows the answer\'s time', async ({ page, app, mall }) => {
+    await openConversation(page, mall, app)
+    const c = conversations(mall.ctx)[0]
+    const d = detail(page)
+    await d.locator('.chat-detail__text').fill('今天下午发货')
+    await d.locator('.chat-detail__send').click()
+    const echo = d.locator('.msg').last()
+    await expect(echo).toContainText('今天下午发货')
+    const sentAt = (await echo.locator('.msg__time').textContent()) ?? ''
+    const answer = d.locator('.msg').last()
+    await expect(answer).toHaveAttribute('data-kind', 'buyer', { timeout: 5000 })
+    const answeredAt = (await answer.locator('.msg__time').textContent()) ?? ''
+    const at = (t: string) => Date.parse(`${t.replace(' ', 'T')}+08:00`)
+    expect(answeredAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const gap = at(answeredAt) - at(sentAt)
+    expect(gap).toBeGreaterThanOrEqual(0)
+    expect(gap).toBeLessThan(10_000)
+
+    await page.locator('.kit-navbar__back').last().click()
+    const row = page.locator(`.chat-row[data-store="${c.key}"]`)
+    // a live message shows "刚刚" until a tap on the tab loads the list again
+    await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
+    await expect(row.locator('.chat-row__msg')).toHaveText(/^(好的，谢谢～|\[图片\]|那我再看看|可以开发票吗？|好的，等你消息)$/)
+    await expect(row.locator('.chat-row__time')).toHaveText(answeredAt.slice(11, 16))
+  })
+
   test('a dropped socket and refused reconnects: pings resume on a new socket with one login', async ({ page, app, mall }) => {
     app.allowErrors(CONNECT_FAILED)
     setAnswering(mall.ctx, false)

@@ -11,6 +11,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { MallContext, MallRoutes } from '../context.ts'
 import type { ChatAgent, ChatMessage, ChatSession } from '../../src/types/chat.ts'
+import { dateTime } from './orders.ts'
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public')
 
@@ -29,7 +30,6 @@ export interface Conversation {
   token: string
   history: ChatMessage[]
   unread: number
-  last: { message: string; time: string }
 }
 
 interface ChatShop {
@@ -93,12 +93,25 @@ const LINES: [number, string][] = [
   [1, '感谢支持，欢迎再来～'],
 ]
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
+/** "2026-12-30 22:25:39" on the shop's clock (China) */
+function timeText(d: Date): string {
+  return dateTime(Math.floor(d.getTime() / 1000))
 }
 
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+/** A list row's time of a message stamped `time`: "22:25" today, "12-28" this year, else the date. */
+export function rowTime(time: string, now: string): string {
+  if (time.slice(0, 10) === now.slice(0, 10)) return time.slice(11, 16)
+  if (time.slice(0, 4) === now.slice(0, 4)) return time.slice(5, 10)
+  return time.slice(0, 10)
+}
+
+/** The last row a list shows of a conversation: an ordinary message, not a card or a goods row. */
+function lastShown(c: Conversation): ChatMessage | undefined {
+  for (let i = c.history.length - 1; i >= 0; i--) {
+    const r = c.history[i]
+    if (typeof r.message === 'string' && r.message && !r.goods_id && r.msg_type === undefined) return r
+  }
+  return undefined
 }
 
 function emotionsHtml(text: string): string {
@@ -160,7 +173,8 @@ function historyOf(state: ChatState, c: Conversation, count: number, end: Date):
     },
     (at) => messageRow(state, c, true, `<img class="title-img" src="/mall/chat/photo/${(c.key % 4) + 1}.svg"/>`, at),
     (at) =>
-      messageRow(state, c, true, { goods_img: `/mall/chat/photo/2.svg`, goods_name: '智利车厘子 JJ级 2斤装', goods_price: '129.00', count: 2, consignee: c.buyer.name, mobile: '13912345678', address: '浙江省杭州市西湖区文三路 88 号', order_id: 2026123000 + c.key }, at, {
+      // the shop's side asks the buyer to confirm an address: a buyer row would be drawn as text
+      messageRow(state, c, false, { goods_img: `/mall/chat/photo/2.svg`, goods_name: '智利车厘子 JJ级 2斤装', goods_price: '129.00', count: 2, consignee: c.buyer.name, mobile: '13912345678', address: '浙江省杭州市西湖区文三路 88 号', order_id: 2026123000 + c.key }, at, {
         msg_type: 3,
         user_is_has_confirm: c.key % 2,
       }),
@@ -179,12 +193,19 @@ function historyOf(state: ChatState, c: Conversation, count: number, end: Date):
   for (let i = 0; i < count; i++) {
     const at = new Date(end.getTime() - (count - 1 - i) * 90_000)
     // mostly text, every kind now and then
-    const k = i % 12 < 6 ? 0 : (i % 12) - 5
+    const k = i % 12 < 6 || i === count - 1 ? 0 : (i % 12) - 5
     rows.push(kinds[Math.min(k, kinds.length - 1)](at, i))
   }
   const last = rows[rows.length - 1]
   if (last) last.status = 1
   return rows
+}
+
+/** The platform's notice went out yesterday at 18:20, shop time: "12-29 18:20". */
+function platformTime(now: Date): string {
+  const today = timeText(now).slice(0, 10)
+  const yesterday = timeText(new Date(Date.parse(`${today}T18:20:00+08:00`) - 86_400_000))
+  return `${yesterday.slice(5, 10)} ${yesterday.slice(11, 16)}`
 }
 
 function seedShops(ctx: MallContext, state: ChatState): void {
@@ -202,7 +223,7 @@ function seedShops(ctx: MallContext, state: ChatState): void {
         type: 1,
         shop_logo: `/static/images/logo.png`,
         shop_name: '平台消息',
-        last_time: '12-29 18:20',
+        last_time: platformTime(now),
         last_message: '【公告】元旦假期物流安排已更新，请及时查看',
         message_sum: 1,
         store_id: 0,
@@ -218,16 +239,15 @@ function seedShops(ctx: MallContext, state: ChatState): void {
         token: open ? `cv${randomBytes(10).toString('hex')}` : '',
         history: [],
         unread: i % 3 === 0 ? 2 : 0,
-        last: { message: '', time: '' },
       }
       shop.conversations.push(c)
-      c.history = historyOf(state, c, 30 + i * 3, new Date(now.getTime() - i * 3_600_000))
-      const shown = [...c.history].reverse().find((r) => typeof r.message === 'string' && r.message && !r.goods_id)
-      c.last = { message: String(shown?.message ?? ''), time: i === 0 ? '10:24' : `12-${two(29 - (i % 20))}` }
+      // the first talk went on minutes ago, the others days back
+      const end = now.getTime() - (i === 0 ? 25 * 60_000 : i * 86_400_000 + i * 47 * 60_000)
+      c.history = historyOf(state, c, 30 + i * 3, new Date(end))
     })
     // the buyer of the first conversation last sent a picture
     const first = shop.conversations[0]
-    if (first) first.last.message = `<img class="title-img" src="/mall/chat/photo/1.svg"/>`
+    if (first) first.history.push(messageRow(state, first, true, `<img class="title-img" src="/mall/chat/photo/1.svg"/>`, new Date(now.getTime() - 20 * 60_000)))
     state.shops.set(ruId, shop)
   })
 }
@@ -239,6 +259,7 @@ function shopOf(ctx: MallContext, ruId: unknown): ChatShop | undefined {
 }
 
 function rowOf(c: Conversation, state: ChatState): ChatSession {
+  const last = lastShown(c)
   return {
     type: 0,
     user_name: c.buyer.name,
@@ -247,8 +268,8 @@ function rowOf(c: Conversation, state: ChatState): ChatSession {
     shop_id: c.key,
     token: c.token,
     store_id: c.key,
-    message: c.last.message,
-    add_time: c.last.time,
+    message: String(last?.message ?? ''),
+    add_time: last ? rowTime(String(last.time ?? ''), timeText(new Date())) : '',
     message_sum: c.unread,
   }
 }
@@ -302,7 +323,6 @@ export function buyerMessage(ctx: MallContext, o: { key?: number | string; messa
   const row = messageRow(state, c, true, o.message, new Date(), o.msg_type === undefined ? {} : { msg_type: o.msg_type })
   c.history.push(row)
   c.unread++
-  if (typeof o.message === 'string') c.last = { message: o.message, time: '刚刚' }
   const frame = JSON.stringify({
     message_type: 'come_msg',
     message: o.message,
@@ -394,7 +414,6 @@ function received(ctx: MallContext, s: ChatSocket, data: string): void {
     const { c } = found
     const row = messageRow(state, c, false, String(f.msg ?? ''), new Date(), { status: 1 })
     c.history.push(row)
-    c.last = { message: String(f.msg ?? ''), time: '刚刚' }
     if (state.answering) {
       const t = setTimeout(() => {
         state.timers.delete(t)
