@@ -118,7 +118,7 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
   test('a saved category trimmed on its review page; the second tap asks nothing', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/overall/overall')
-    await screen(page).locator('.coupon-card', { hasText: '全场通用券' }).click()
+    await screen(page).locator('.coupon-card', { hasText: '精选品类券' }).click()
     await expect(screen(page).getByText('编辑全场赠券')).toBeVisible()
     await expect(screen(page).locator('[data-row="chosen"]')).toContainText('已选3个分类')
     await screen(page).locator('[data-row="chosen"]').click()
@@ -230,7 +230,7 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
   test('a copy opened and left: the edit form\'s region list is still full', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/dismiss/dismiss')
-    await screen(page).locator('.coupon-card', { hasText: '全国包邮券' }).click()
+    await screen(page).locator('.coupon-card', { hasText: '满99包邮' }).click()
     await expect(screen(page).locator('[data-row="area"]')).toContainText('已选择3个不包邮地址')
     await button(page, '复制活动').click()
     await expect(screen(page).getByText('复制免邮劵')).toBeVisible()

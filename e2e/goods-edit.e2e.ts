@@ -559,13 +559,13 @@ test.describe('price rules', () => {
     // every rank of goods 101 follows its discount
     await app.open('/pages/goods-edit-expert-vip/goods-edit-expert-vip?goods_id=101')
     const vip = visible(page)
-    await expect(vip.locator('[data-rank]')).toHaveCount(3)
+    await expect(vip.locator('[data-rank]')).toHaveCount(4)
     await expect(vip.locator('[data-rank]').first()).toContainText('(100.0%)')
     await vip.locator('[data-switch="vip"]').click()
     await expect(vip).toContainText('当前已关闭会员价格功能，所有会员价格设置为0')
     await vip.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '保存成功')).toBeVisible()
-    await expect.poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price))).toEqual([0, 0, 0])
+    await expect.poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price))).toEqual([0, 0, 0, 0])
 
     await page.reload()
     await expect(visible(page).locator('[data-rank]')).toHaveCount(0)
@@ -573,7 +573,7 @@ test.describe('price rules', () => {
     await expect(visible(page).locator('[data-rank] input').first()).toHaveValue('-1')
     await visible(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '保存成功')).toBeVisible()
-    await expect.poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price))).toEqual([-1, -1, -1])
+    await expect.poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price))).toEqual([-1, -1, -1, -1])
   })
 })
 

@@ -404,7 +404,7 @@ test.describe('order operations', () => {
     await reopen(page, app, `/pagesA/order/order-appoint?order_id=${order.order_id}`)
     await visible(page).getByRole('button', { name: '指派发货' }).click()
     await expect.poll(() => grabs.length).toBe(1)
-    expect(grabs[0]).toMatchObject({ order_id: String(order.order_id), store_id: 61 })
+    expect(grabs[0]).toMatchObject({ order_id: String(order.order_id), store_id: 11 })
     await expect.poll(() => order.is_grab).toBe(1)
   })
 })

@@ -24,17 +24,26 @@ interface ActivityState {
   nextId: number
 }
 
-const RANKS: UserRank[] = [
-  { rank_id: 1, rank_name: '注册用户' },
-  { rank_id: 2, rank_name: '铜牌会员' },
-  { rank_id: 3, rank_name: '银牌会员' },
-  { rank_id: 4, rank_name: '金牌会员' },
+/** A member rank with the share of the price its members pay, in per cent. */
+export interface MemberRank {
+  rank_id: number
+  rank_name: string
+  discount: number
+}
+
+const RANKS: MemberRank[] = [
+  { rank_id: 1, rank_name: '注册用户', discount: 100 },
+  { rank_id: 2, rank_name: '铜牌会员', discount: 98 },
+  { rank_id: 3, rank_name: '银牌会员', discount: 95 },
+  { rank_id: 4, rank_name: '金牌会员', discount: 90 },
 ]
 
-/** The shop's member ranks (other areas may read them). */
-export function memberRanks(): UserRank[] {
+/** The mall's member ranks: the one list activities, coupons and goods member prices use. */
+export function memberRanks(): MemberRank[] {
   return RANKS.map((r) => ({ ...r }))
 }
+
+const rankRecord = (r: MemberRank): UserRank => ({ rank_id: r.rank_id, rank_name: r.rank_name })
 
 const two = (n: number) => String(n).padStart(2, '0')
 /** The day `offset` days from today, as YYYY-MM-DD. */
@@ -66,10 +75,12 @@ function seed(ctx: MallContext): ActivityState {
     return []
   }
   const names: Record<number, string[]> = {
-    1: ['新品满减', '周末狂欢立减', '年货节满减', '会员专享立减', '春季焕新满减', '老客回馈立减'],
-    2: ['限时九折', '水果八五折', '清仓八折', '夜场九五折', '家电九折', '开学季折扣'],
+    1: ['新品满减', '周末狂欢立减', '年货节满减', '会员专享立减', '双十二满减', '老客回馈立减'],
+    // the share paid follows the name: 九折 pays 90
+    2: ['限时九折', '水果八五折', '清仓八折', '夜场九五折', '周末九折', '年终八八折'],
     0: ['关注有礼', '关注立减', '粉丝专享券', '新粉见面礼', '关注送券', '店铺收藏礼'],
   }
+  const DISCOUNTS = ['90', '85', '80', '95', '90', '88']
   const windows: [number, number][] = [
     [-5, 10], [-30, 3], [4, 20], [12, 40], [-40, -10], [-20, -1],
   ]
@@ -87,12 +98,18 @@ function seed(ctx: MallContext): ActivityState {
         user_rank: RANKS.slice(i % 2, (i % 2) + 2 + (i % 3)).map((r) => String(r.rank_id)),
         act_range,
         act_range_ext: ext(act_range, i),
-        act_type_ext: act_type === 2 ? String(95 - i * 5) : String(5 + i * 5),
+        act_type_ext: act_type === 2 ? DISCOUNTS[i] : String(5 + i * 5),
         min_amount: String(50 + i * 50),
       })
     })
   }
   return { list, nextId: id }
+}
+
+/** The share paid, in per cent, as the number of 折: 90 → 9, 85 → 8.5. */
+export const discountText = (ext: string) => {
+  const n = Number(ext)
+  return Number.isFinite(n) && ext.trim() !== '' ? String(n / 10) : ext
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -129,7 +146,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     return {
       act_id: a.act_id,
       act_name: a.act_name,
-      label_act_type: a.act_type === 2 ? `满${a.min_amount}元打${a.act_type_ext}折` : `满${a.min_amount}元减${a.act_type_ext}元`,
+      label_act_type: a.act_type === 2 ? `满${a.min_amount}元打${discountText(a.act_type_ext)}折` : `满${a.min_amount}元减${a.act_type_ext}元`,
       formatted_start_time: `${a.start_time} 00:00:00`,
       formatted_end_time: `${a.end_time} 23:59:59`,
       label_act_range: RANGE_LABEL[a.act_range],
@@ -160,7 +177,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     }
   }
 
-  api('admin/user/rank', () => ok(memberRanks()))
+  api('admin/user/rank', () => ok(RANKS.map(rankRecord)))
 
   api('admin/favourable/list', ({ body }) => {
     const type = TYPE_WORD[text(body.activity_type)]
@@ -188,7 +205,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       act_type_ext: a.act_type === 1 ? money(a.act_type_ext) : a.act_type_ext,
       formatted_start_time: `${a.start_time} 00:00:00`,
       formatted_end_time: `${a.end_time} 23:59:59`,
-      user_rank_list: RANKS.map((r) => ({ ...r, checked: a.user_rank.includes(String(r.rank_id)) })),
+      user_rank_list: RANKS.map((r) => ({ ...rankRecord(r), checked: a.user_rank.includes(String(r.rank_id)) })),
       act_range: a.act_range,
       act_range_ext: items(a),
     })

@@ -37,16 +37,30 @@ const WORDS: RangeWord[] = ['all', 'bycategory', 'bygoods']
 
 const NAMES: Record<CouponType, string[]> = {
   register: ['新人注册礼', '新客见面券', '注册送10元', '首单立减券', '新人专享券', '注册有礼'],
-  all: ['全场通用券', '年货节全场券', '周末全场券', '店庆全场券', '清仓全场券', '双旦全场券'],
+  all: ['精选品类券', '爆款单品券', '全场通用券', '年货品类券', '鲜果单品券', '全场清仓券'],
   freeship: ['全国包邮券', '满99包邮', '生鲜包邮券', '周末包邮', '会员包邮券', '大件包邮券'],
   shopping: ['购物返券', '买水果送券', '满200返20', '下单有礼', '回购礼券', '复购返券'],
   member: ['金牌会员券', '会员日专享', '银牌会员礼', '会员生日券', '铜牌会员券', '会员回馈券'],
 }
 
+/** What a coupon's name promises, where it promises something: the amounts and ranks follow it. */
+const PROMISED: Record<string, { money?: string; min?: string; ranks?: string[] }> = {
+  注册送10元: { money: '10' },
+  满99包邮: { min: '99' },
+  满200返20: { money: '20' },
+  金牌会员券: { ranks: ['金牌会员'] },
+  银牌会员礼: { ranks: ['银牌会员'] },
+  铜牌会员券: { ranks: ['铜牌会员'] },
+}
+
+/** Regions a free-shipping coupon leaves out: the remote ones. */
+const REMOTE = ['西藏', '新疆', '青海', '香港', '澳门', '台湾']
+
 function seed(ctx: MallContext): { list: StoredCoupon[]; nextId: number } {
   const cats = categoryState(ctx).platform.filter((c) => c.is_show === 1 && c.parent_id !== 0)
   const goods = catalogue(ctx).filter((g) => g.is_on_sale === 1 && g.is_delete === 0)
-  const regions = allRegions()
+  const remote = allRegions().filter((r) => REMOTE.includes(r.region_name))
+  const rankIds = (names: string[]) => memberRanks().filter((r) => names.includes(r.rank_name)).map((r) => String(r.rank_id))
   const ids = (word: RangeWord, at: number) =>
     word === 'bycategory'
       ? [0, 1, 2].map((k) => String(cats[(at + k * 2) % cats.length].cat_id))
@@ -58,24 +72,32 @@ function seed(ctx: MallContext): { list: StoredCoupon[]; nextId: number } {
   let id = 501
   TYPES.forEach((coupon_type, t) => {
     windows.forEach(([from, to], i) => {
-      const usable_range = WORDS[(i + t) % 3]
+      const name = NAMES[coupon_type][i]
+      const promised = PROMISED[name] ?? {}
+      // a coupon named for the whole shop covers every goods
+      const usable_range = name.includes('全场') ? 'all' : WORDS[(i + t) % 3]
       const get_range = WORDS[(i + t + 1) % 3]
       list.push({
         coupon_id: id++,
         coupon_type,
-        coupon_name: NAMES[coupon_type][i],
-        coupon_title: NAMES[coupon_type][i] + '，先到先得',
+        coupon_name: name,
+        coupon_title: name + '，先到先得',
         coupon_total: String(100 * (i + 1)),
         user_limit: coupon_type === 'all' || coupon_type === 'freeship' ? String((i % 3) + 1) : '1',
-        coupon_money: String(5 + i * 5),
-        request_min_amount: i % 3 === 0 ? '0' : String(50 * i),
+        coupon_money: promised.money ?? String(5 + i * 5),
+        request_min_amount: promised.min ?? (i % 3 === 0 ? '0' : String(50 * i)),
         start_date: `${dayFromToday(from)} 00:00:00`,
         end_date: `${dayFromToday(to)} 23:59:59`,
         usable_range,
         usable_ids: ids(usable_range, i + t),
         remark: i === 1 ? '满额可用 & 不与其他优惠同享 #限本店 100%正品' : i % 2 ? '' : '每单限用一张',
-        ranks: coupon_type === 'freeship' || coupon_type === 'shopping' || coupon_type === 'member' ? memberRanks().slice(i % 2, (i % 2) + 2).map((r) => String(r.rank_id)) : [],
-        regions: coupon_type === 'freeship' && i % 2 === 0 ? regions.slice(i, i + 3).map((r) => String(r.region_id)) : [],
+        ranks: promised.ranks
+          ? rankIds(promised.ranks)
+          : coupon_type === 'freeship' || coupon_type === 'shopping' || coupon_type === 'member'
+            ? memberRanks().slice(i % 2, (i % 2) + 2).map((r) => String(r.rank_id))
+            : [],
+        // 全国 means every region
+        regions: coupon_type === 'freeship' && i % 3 !== 0 && !name.includes('全国') ? remote.slice(i % 3, (i % 3) + 3).map((r) => String(r.region_id)) : [],
         get_min_amount: coupon_type === 'shopping' ? String(100 + i * 50) : '',
         get_range: coupon_type === 'shopping' ? get_range : 'all',
         get_ids: coupon_type === 'shopping' ? ids(get_range, i + 3) : [],
@@ -138,7 +160,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       usable_range: c.usable_range,
       usable_object_list: objects(c.usable_range, c.usable_ids),
       remark: c.remark,
-      user_rank_list: memberRanks().map((r) => ({ ...r, is_checked: c.ranks.includes(String(r.rank_id)) })),
+      user_rank_list: memberRanks().map((r) => ({ rank_id: r.rank_id, rank_name: r.rank_name, is_checked: c.ranks.includes(String(r.rank_id)) })),
     }
     if (c.coupon_type === 'freeship') d.not_freeship_list = allRegions().filter((r) => c.regions.includes(String(r.region_id)))
     if (c.coupon_type === 'shopping') {

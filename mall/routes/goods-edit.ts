@@ -4,6 +4,7 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
 import { categoryState } from './category.ts'
+import { memberRanks } from './activity.ts'
 import type { GoodsDetail, UserRankPrice, VolumeTier } from '../../src/types/goods-detail.ts'
 
 export interface EditorExtra {
@@ -54,11 +55,6 @@ function seedExtra(g: StoredGoods): EditorExtra {
         ? `<p><strong>${name}</strong>，产地直发，坏果包赔。</p>`
         : ''
   const price = money(g.shop_price)
-  const ranks: [number, string, number][] = [
-    [1, '注册用户', 100],
-    [2, '银牌会员', 95],
-    [3, '金牌会员', 90],
-  ]
   return {
     cost_price: (price * 0.6).toFixed(2),
     pictures: Array.from({ length: pics }, (_, k) => ({ img_id: g.goods_id * 10 + k, url: PICTURE })),
@@ -72,7 +68,7 @@ function seedExtra(g: StoredGoods): EditorExtra {
     shipping_fee: i % 3 === 0 ? (i % 2 ? '15.50' : '15.00') : '0.00',
     template_id: '',
     links: i === 0 ? [{ goods_id: 102, is_double: 1 }, { goods_id: 103, is_double: 0 }] : [],
-    user_rank: ranks.map(([rank_id, rank_name, discount]) => ({
+    user_rank: memberRanks().map(({ rank_id, rank_name, discount }) => ({
       rank_id,
       rank_name,
       discount,

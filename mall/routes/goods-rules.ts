@@ -3,6 +3,7 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import type { StoredGoods } from './goods.ts'
 import { detailOf, extraOf, liveGoods } from './goods-edit.ts'
+import { dropPromotion, padDay, promotionOf, putPromotion } from './promotion.ts'
 import type { GoodsSpecialInfo } from '../../src/types/goods-detail.ts'
 import type { GoodsProduct, SpecAttribute } from '../../src/types/goods-spec.ts'
 
@@ -34,17 +35,18 @@ const isDay = (v: string) => v === '' || /^\d{4}-\d{2}-\d{2}/.test(v)
 const isNumber = (v: string) => /^\d+(\.\d{1,2})?$/.test(v.trim())
 const money = (v: unknown) => Number(text(v).replace('￥', ''))
 
-function seedSpecial(g: StoredGoods): GoodsSpecialInfo {
+/** The goods' promotion as the special record shows it: the one the promoted-goods list keeps. */
+function promoteInfo(ctx: MallContext, g: StoredGoods): GoodsSpecialInfo['promote_info'] {
+  const p = promotionOf(ctx, g.goods_id)
+  return p
+    ? { is_promote: 'yes', promote_price: p.price, promote_start_date: p.start + ' 00:00:00', promote_end_date: p.end + ' 23:59:59' }
+    : { is_promote: 'no', promote_price: '', promote_start_date: '', promote_end_date: '' }
+}
+
+function seedSpecial(ctx: MallContext, g: StoredGoods): GoodsSpecialInfo {
   const i = g.goods_id - 101
-  const price = money(g.shop_price)
-  const promoted = g.is_promote === 1
   return {
-    promote_info: {
-      is_promote: promoted ? 'yes' : 'no',
-      promote_price: promoted ? (price * 0.8).toFixed(2) : '',
-      promote_start_date: promoted ? '2026-12-20 00:00:00' : '',
-      promote_end_date: promoted ? '2027-01-10 23:59:59' : '',
-    },
+    promote_info: promoteInfo(ctx, g),
     buylimit_info: { is_limit: i % 7 === 2 ? 'yes' : 'no', limit_number: i % 7 === 2 ? '5' : '', xiangou_start_date: '', xiangou_end_date: '' },
     minimum_info: { is_minimum: 'no', minimum: '', minimum_start_date: '', minimum_end_date: '' },
     full_reduction: i % 6 === 4 ? [{ full_amount: '99', reduce_amount: '10' }] : [],
@@ -58,7 +60,7 @@ const SPECS = [
 ]
 const ATTRS: StoredAttr[] = [
   { attr_id: 11, specification_id: 1, attr_name: '重量', attr_input_type: 'select', attr_values: ['2.5kg', '5kg', '10kg'] },
-  { attr_id: 12, specification_id: 1, attr_name: '产地', attr_input_type: 'text', attr_values: ['烟台', '阿克苏'] },
+  { attr_id: 12, specification_id: 1, attr_name: '产地', attr_input_type: 'text', attr_values: ['赣南', '烟台', '阿克苏', '广西', '云南', '海南', '广东', '辽宁'] },
   { attr_id: 21, specification_id: 2, attr_name: '包装', attr_input_type: 'select', attr_values: ['简装', '礼盒装'] },
 ]
 
@@ -75,29 +77,46 @@ export function rulesState(ctx: MallContext): RulesState {
 export function specialOf(ctx: MallContext, g: StoredGoods): GoodsSpecialInfo {
   const st = rulesState(ctx)
   let s = st.special.get(g.goods_id)
-  if (!s) st.special.set(g.goods_id, (s = seedSpecial(g)))
+  if (!s) st.special.set(g.goods_id, (s = seedSpecial(ctx, g)))
+  else s.promote_info = promoteInfo(ctx, g)
   return s
 }
 
-/** The combinations of the used values of the select attributes, as products. */
-function productsFor(g: StoredGoods, attrs: StoredAttr[], selected: Record<number, string[]>): GoodsProduct[] {
+/** The combinations of the used values of the select attributes. */
+function combosOf(attrs: StoredAttr[], selected: Record<number, string[]>): string[] {
   let combos: string[][] = [[]]
   for (const a of attrs.filter((x) => x.attr_input_type === 'select')) {
     const used = selected[a.attr_id] ?? []
     if (used.length) combos = combos.flatMap((c) => used.map((v) => [...c, v]))
   }
+  return combos.filter((c) => c.length).map((c) => c.join(','))
+}
+
+/** "10斤" or "2.5kg" in a text, in kilograms. */
+function kilosIn(t: string): number | undefined {
+  const m = /(\d+(?:\.\d+)?)\s*(kg|斤)/.exec(t)
+  return m ? Number(m[1]) / (m[2] === '斤' ? 2 : 1) : undefined
+}
+
+/** A product of a combination, priced by its weight against the goods' own. */
+function productFor(g: StoredGoods, label: string, k: number, stock: number, base: number | undefined): GoodsProduct {
   const price = money(g.shop_price)
-  return combos
-    .filter((c) => c.length)
-    .map((c, k) => ({
-      product_id: g.goods_id * 100 + k + 1,
-      label_product_attr: c.join(','),
-      product_sn: k === 0 ? '' : `${g.goods_sn}-${k + 1}`,
-      product_shop_price: (price * (1 + k * 0.8)).toFixed(2),
-      cost_price: (price * 0.6 * (1 + k * 0.8)).toFixed(2),
-      product_number: String(20 + k * 5),
-      product_bar_code: k === 0 ? '' : `69${String(g.goods_id).padStart(5, '0')}${k}`,
-    }))
+  const kilos = kilosIn(label)
+  const factor = kilos !== undefined && base ? kilos / base : 1 + k * 0.8
+  return {
+    product_id: g.goods_id * 100 + k + 1,
+    label_product_attr: label,
+    product_sn: k === 0 ? '' : `${g.goods_sn}-${k + 1}`,
+    product_shop_price: (price * factor).toFixed(2),
+    cost_price: (price * 0.6 * factor).toFixed(2),
+    product_number: String(stock),
+    product_bar_code: k === 0 ? '' : `69${String(g.goods_id).padStart(5, '0')}${k}`,
+  }
+}
+
+/** The goods' stock is what its products hold. */
+function syncStock(g: StoredGoods, products: GoodsProduct[]): void {
+  if (products.length) g.stock = products.reduce((n, p) => n + (Number(p.product_number) || 0), 0)
 }
 
 export function goodsSpecOf(ctx: MallContext, g: StoredGoods): GoodsSpec {
@@ -107,10 +126,37 @@ export function goodsSpecOf(ctx: MallContext, g: StoredGoods): GoodsSpec {
     const specId = extraOf(ctx, g).specification_id
     const attrs = st.attrs.filter((a) => a.specification_id === specId)
     const selected: Record<number, string[]> = {}
-    for (const a of attrs) selected[a.attr_id] = a.attr_input_type === 'select' ? a.attr_values.slice(0, 2) : a.attr_values.slice(0, 1)
-    st.goodsSpecs.set(g.goods_id, (s = { selected, products: productsFor(g, attrs, selected) }))
+    for (const a of attrs) {
+      // a text attribute takes the value the goods' name holds (its origin), else the first
+      const named = a.attr_values.find((v) => g.goods_name.includes(v))
+      selected[a.attr_id] = a.attr_input_type === 'select' ? a.attr_values.slice(0, 2) : [named ?? a.attr_values[0]]
+    }
+    const labels = combosOf(attrs, selected)
+    // the goods' stock shared out over its products
+    const total = Math.max(0, Math.floor(Number(g.stock) || 0))
+    const each = labels.length ? Math.floor(total / labels.length) : 0
+    const base = kilosIn(g.goods_name) ?? kilosIn(labels[0] ?? '')
+    const products = labels.map((l, k) => productFor(g, l, k, each + (k === 0 ? total - each * labels.length : 0), base))
+    st.goodsSpecs.set(g.goods_id, (s = { selected, products }))
   }
   return s
+}
+
+/** After the goods' values change: a product for each combination, the ones kept as they were. */
+function coverCombos(ctx: MallContext, g: StoredGoods): void {
+  const spec = goodsSpecOf(ctx, g)
+  const st = rulesState(ctx)
+  const attrs = st.attrs.filter((a) => a.specification_id === extraOf(ctx, g).specification_id)
+  const labels = combosOf(attrs, spec.selected)
+  const base = kilosIn(g.goods_name) ?? kilosIn(spec.products[0]?.label_product_attr ?? labels[0] ?? '')
+  let next = Math.max(g.goods_id * 100, ...spec.products.map((p) => Number(p.product_id) || 0))
+  spec.products = labels.map((l, k) => {
+    const kept = spec.products.find((p) => p.label_product_attr === l)
+    if (kept) return kept
+    // a new product starts without stock
+    return { ...productFor(g, l, k, 0, base), product_id: ++next }
+  })
+  syncStock(g, spec.products)
 }
 
 function parseList(v: unknown): Record<string, unknown>[] | undefined {
@@ -188,14 +234,22 @@ export default function register({ api, ctx }: MallRoutes): void {
     const g = goods(body.id)
     if (!g) return fail(NO_GOODS)
     const price = text(body.promote_price).trim()
-    const start = text(body.start_date)
-    const end = text(body.end_date)
+    const startText = text(body.start_date).trim()
+    const endText = text(body.end_date).trim()
+    // nothing given: the goods' promotion ends
+    if (price === '' && startText === '' && endText === '') {
+      dropPromotion(ctx, g.goods_id)
+      return ok({})
+    }
     if (price !== '' && !isNumber(price)) return fail('请输入正确的促销价格')
-    if (!datesOk(start, end)) return fail('结束时间不能早于开始时间')
-    const info = specialOf(ctx, g).promote_info
-    const on = price !== '' && start !== '' && end !== ''
-    Object.assign(info, { is_promote: on ? 'yes' : 'no', promote_price: price, promote_start_date: start, promote_end_date: end })
-    g.is_promote = on ? 1 : 0
+    const start = padDay(startText)
+    const end = padDay(endText)
+    if (!start || !end) return fail('请设置活动开始及结束时间')
+    if (start > end) return fail('结束时间不能早于开始时间')
+    // an empty price keeps the one the promotion has
+    const kept = promotionOf(ctx, g.goods_id)?.price
+    if (price === '' && !kept) return fail('请输入正确的促销价格')
+    putPromotion(ctx, g, { price: price === '' ? kept! : Number(price).toFixed(2), start, end })
     return ok({})
   })
 
@@ -340,6 +394,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       if (op === 'add') used.add(text(info?.value))
       else used.delete(text(info?.value))
       sel[a.attr_id] = a.attr_values.filter((v) => used.has(v))
+      coverCombos(ctx, g)
       return ok({})
     })
 
@@ -410,6 +465,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       p.product_number = text(r.product_number)
       p.product_bar_code = text(r.product_bar_code)
     }
+    syncStock(g, products)
     return ok({ updated: rows.length })
   })
 
@@ -426,6 +482,7 @@ export default function register({ api, ctx }: MallRoutes): void {
         if (member === 'number' ? !/^\d+$/.test(v) : !isNumber(v)) return fail(`请输入正确的${what}`)
       }
       for (const r of rows) products.find((x) => sameId(x.product_id, r.product_id))![target] = text(r[member]).trim()
+      if (target === 'product_number') syncStock(g, products)
       return ok({})
     }) as Parameters<MallRoutes['api']>[1]
   api('v2/store/goods/product/price/update', batch('price', 'product_shop_price', '价格'))

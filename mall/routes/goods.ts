@@ -129,7 +129,8 @@ function seed(): StoredGoods[] {
       is_hot: i % 7 === 0 ? 1 : 0,
       is_new: i % 8 === 3 ? 1 : 0,
       is_best: i % 10 === 5 ? 1 : 0,
-      is_promote: i % 6 === 3 ? 1 : 0,
+      // the promotions of the promoted-goods list are seeded on these
+      is_promote: i % 3 === 0 && i < 45 ? 1 : 0,
       is_on_sale: onSale,
       stock: stockValue,
       sales_volume: (i * 53) % 400,

@@ -2,7 +2,8 @@
 // payment, cancellation, shipping, consignee and regions, express tracking, pickup stores and
 // the buyer's profile. The orders are those of orders.ts, changed through its exports.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { LABELS, dateTime, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
+import { outletAddress, outletsOf } from './outlets.ts'
+import { LABELS, dateTime, logAction, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
 
 // ---- regions: country 1, then provinces, cities, districts and streets
 
@@ -86,15 +87,15 @@ function seedAddresses(): SavedAddress[] {
   return list
 }
 
-const STORES = [
-  { store_id: 61, store_name: '鲜果小铺 西湖店', mobile: '0571-88001122', store_address: '浙江省杭州市西湖区文三路20号', is_checked: 1 },
-  { store_id: 62, store_name: '鲜果小铺 滨江店', mobile: '0571-88003344', store_address: '浙江省杭州市滨江区江南大道588号', is_checked: 0 },
-  { store_id: 63, store_name: '鲜果小铺 拱墅店', mobile: '0571-88005566', store_address: '浙江省杭州市拱墅区莫干山路100号', is_checked: 0 },
-]
+/** The shop's open outlets, as the pickup stores an order can be handed to; the first is marked. */
+function storesOf(ctx: MallContext) {
+  return outletsOf(ctx)
+    .outlets.filter((o) => o.status === 'normal')
+    .map((o, k) => ({ store_id: o.id, store_name: o.stores_name, mobile: o.mobile, store_address: outletAddress(o), is_checked: k === 0 ? 1 : 0 }))
+}
 
 // ---- helpers
 
-const now = () => Math.floor(Date.now() / 1000)
 const note = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The order of a write in one of the given states; a refusal otherwise. */
@@ -135,7 +136,7 @@ function trackingOf(o: MallOrder, k: number) {
 export default function register({ api, ctx }: MallRoutes): void {
   const addresses = () => ctx.slice('addresses', seedAddresses)
 
-  api('admin/order/operate/money', ({ body }) => {
+  api('admin/order/operate/money', ({ body, user }) => {
     const o = orderIn(ctx, body.order_id, ['await_pay'])
     if ('refused' in o) return o.refused
     const goods = Number(body.goods_amount)
@@ -143,21 +144,21 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (!Number.isFinite(goods) || !Number.isFinite(ship) || goods < 0 || ship < 0) return fail('请输入正确的金额')
     o.goods_amount = Math.round(goods * 100) / 100
     o.shipping_fee = Math.round(ship * 100) / 100
-    o.log.push({ action_time: dateTime(now()), log_description: `修改订单金额：商品${o.goods_amount.toFixed(2)}元，运费${o.shipping_fee.toFixed(2)}元，应付${totalOf(o).toFixed(2)}元` })
+    logAction(o, `修改订单金额：商品${o.goods_amount.toFixed(2)}元，运费${o.shipping_fee.toFixed(2)}元，应付${totalOf(o).toFixed(2)}元`, user.username)
     return ok(true)
   })
 
-  api('admin/order/operate/pay', ({ body }) => {
+  api('admin/order/operate/pay', ({ body, user }) => {
     const o = orderIn(ctx, body.order_id, ['await_pay'])
     if ('refused' in o) return o.refused
-    setState(o, 'await_ship', note(body.action_note) || '确认付款')
+    setState(o, 'await_ship', note(body.action_note) || '确认付款', user.username)
     return ok(true)
   })
 
-  api('admin/order/operate/cancel', ({ body }) => {
+  api('admin/order/operate/cancel', ({ body, user }) => {
     const o = orderIn(ctx, body.order_id, ['await_pay', 'await_ship'])
     if ('refused' in o) return o.refused
-    setState(o, 'canceled', note(body.cancel_note) || '关闭订单')
+    setState(o, 'canceled', note(body.cancel_note) || '关闭订单', user.username)
     return ok(true)
   })
 
@@ -167,7 +168,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     return o ? ok(shippingDetail(o)) : fail('订单不存在')
   })
 
-  api('admin/order/operate/delivery', ({ body }) => {
+  api('admin/order/operate/delivery', ({ body, user }) => {
     const o = orderIn(ctx, body.order_id, ['await_ship'])
     if ('refused' in o) return o.refused
     const number = typeof body.invoice_no === 'string' ? body.invoice_no : ''
@@ -177,7 +178,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (lines.length === 0) return fail('请选择商品')
     o.parcels.push({ shipping_name: o.shipping_name, shipping_number: number, lines })
     o.invoice_no.push(number)
-    setState(o, 'shipped', note(body.action_note) || `商家已发货，运单编号${number}`)
+    setState(o, 'shipped', note(body.action_note) || `商家已发货，运单编号${number}`, user.username)
     return ok(true)
   })
 
@@ -191,7 +192,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     )
   })
 
-  api('admin/order/operate/consignee', ({ body }) => {
+  api('admin/order/operate/consignee', ({ body, user }) => {
     const o = orderById(ctx, body.order_id)
     if (!o) return fail('订单不存在')
     if (o.state !== 'await_pay' && o.state !== 'await_ship') return fail(`订单${LABELS[o.state].label}，不能修改收货地址`)
@@ -213,7 +214,7 @@ export default function register({ api, ctx }: MallRoutes): void {
         district: d.name,
       })
     }
-    o.log.push({ action_time: dateTime(now()), log_description: `修改收货人为${o.consignee}` })
+    logAction(o, `修改收货人为${o.consignee}`, user.username)
     return ok(true)
   })
 
@@ -244,23 +245,23 @@ export default function register({ api, ctx }: MallRoutes): void {
     )
   })
 
-  api('admin/order/store/list', ({ body }) => (orderById(ctx, body.order_id) ? ok(STORES.map((s) => ({ ...s }))) : fail('订单不存在')))
+  api('admin/order/store/list', ({ body }) => (orderById(ctx, body.order_id) ? ok(storesOf(ctx)) : fail('订单不存在')))
 
-  api('admin/order/operate/setgrab', ({ body }) => {
+  api('admin/order/operate/setgrab', ({ body, user }) => {
     const o = orderIn(ctx, body.order_id, ['await_ship'])
     if ('refused' in o) return o.refused
-    const store = STORES.find((s) => same(s.store_id, body.store_id))
+    const store = storesOf(ctx).find((s) => same(s.store_id, body.store_id))
     if (!store) return fail('请选择门店')
     o.is_grab = 1
-    o.log.push({ action_time: dateTime(now()), log_description: `指派给${store.store_name}发货` })
+    logAction(o, `指派给${store.store_name}发货`, user.username)
     return ok(true)
   })
 
-  api('admin/order/operate/cancelgrab', ({ body }) => {
+  api('admin/order/operate/cancelgrab', ({ body, user }) => {
     const o = orderById(ctx, body.order_id)
     if (!o) return fail('订单不存在')
     o.is_grab = 0
-    o.log.push({ action_time: dateTime(now()), log_description: '取消门店派单' })
+    logAction(o, '取消门店派单', user.username)
     return ok(true)
   })
 
@@ -272,7 +273,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       user_id: id,
       name: b.name,
       mobile_phone: b.mobile_phone,
-      avatar_img: b.avatar ? `/mall/pictures/goods-${100 + (id % 6) + 1}.svg` : '',
+      avatar_img: b.avatar ? '/static/images/account/avatar.svg' : '',
       rank_name: b.rank_name,
       user_bonus_count: b.user_bonus_count,
     })

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createMall, type Mall } from '../server.ts'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { catalogue } from './goods.ts'
+import { ordersOf } from './orders.ts'
 
 let mall: Mall
 let token = ''
@@ -124,5 +128,33 @@ describe('stand-in returns', () => {
     expect(new Set(repairs.data.map((r: { label_return_status: string }) => r.label_return_status))).toEqual(
       new Set(['待审核', '已审核', '收到寄回商品', '已寄出商品', '已完成']),
     )
+  })
+})
+
+describe('stand-in order lines and parcels', () => {
+  it("draws each line with its goods' own catalogue picture, and a goods gone from the catalogue without one", async () => {
+    const pictures = new Map(catalogue(mall.ctx).map((g) => [g.goods_id, g.img]))
+    const lines = ordersOf(mall.ctx).flatMap((o) => o.lines)
+    expect(new Set(lines.map((l) => l.picture)).size).toBeGreaterThan(4)
+    for (const l of lines) expect(l.picture, l.goods_name).toBe(pictures.get(l.goods_id) ?? '')
+    for (const l of lines.filter((x) => pictures.has(x.goods_id)))
+      expect(catalogue(mall.ctx).find((g) => g.goods_id === l.goods_id)!.goods_name).toBe(l.goods_name)
+    expect(existsSync(fileURLToPath(new URL('../../public' + String(pictures.get(103)), import.meta.url)))).toBe(true)
+  })
+
+  it('ships every line of a sent order once, each parcel of a carrier with a number that can be tracked', async () => {
+    const sent = ordersOf(mall.ctx).filter((o) => !o.virtual && (o.state === 'shipped' || o.state === 'finished'))
+    let tracked = 0
+    for (const o of sent) {
+      const shipped = new Map<number, number>()
+      for (const p of o.parcels) for (const l of p.lines) shipped.set(l.rec_id, (shipped.get(l.rec_id) ?? 0) + l.number)
+      expect(shipped, o.order_sn).toEqual(new Map(o.lines.map((l) => [l.rec_id, l.goods_number])))
+      const express = (await call('admin/order/express', { order_id: o.order_id })).data as { shipping_number: string; content: unknown }[]
+      for (const p of express.filter((x) => x.shipping_number))
+        if (Array.isArray(p.content) && p.content.length) tracked += 1
+    }
+    const withNumber = sent.flatMap((o) => o.parcels.filter((p) => p.shipping_number))
+    // one lookup fails on purpose; every other numbered parcel has its tracking
+    expect(tracked).toBe(withNumber.length - 1)
   })
 })

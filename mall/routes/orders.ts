@@ -2,6 +2,7 @@
 // their consignees, goods lines, money, parcels and logs. Other areas change them through the
 // exports here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { catalogue } from './goods.ts'
 import type { OrderDetail, OrderDetailLine, OrderListItem, OrderListLine, OrderLogEntry, OrderStatusCode } from '../../src/types/orders.ts'
 
 export type OrderState = OrderStatusCode
@@ -19,6 +20,11 @@ export interface MallLine {
   stock: number
 }
 
+/** A log entry with who acted: the buyer, or the shop's operator. */
+export interface MallLogEntry extends OrderLogEntry {
+  action_user: string
+}
+
 export interface MallOrder {
   order_id: number
   order_sn: string
@@ -28,6 +34,8 @@ export interface MallOrder {
   add_time: number
   pay_time: number
   user_id: number
+  /** the buyer's name, as their own log entries carry it */
+  buyer: string
   consignee: string
   /** absent for a buyer who gave none */
   mobile?: string
@@ -53,7 +61,7 @@ export interface MallOrder {
   inv_tax_no: string
   label_order_source: string
   card?: { card_sn: string; card_password: string }
-  log: OrderLogEntry[]
+  log: MallLogEntry[]
   /** a goods amount set by a price change, in place of the lines' sum */
   goods_amount?: number
   /** the parcels sent: carrier, tracking number and the lines in each */
@@ -68,18 +76,20 @@ export const LABELS: Record<OrderState, { label: string; order_status: number; p
   canceled: { label: '已取消', order_status: 2, pay_status: 0, shipping_status: 0 },
 }
 
-const GOODS = [
-  { goods_id: 101, goods_name: '烟台红富士苹果 5斤装', price: 39.9, attr: '规格:5斤装', picture: true },
-  { goods_id: 102, goods_name: '海南金钻凤梨 2个', price: 29.8, attr: '', picture: true },
-  { goods_id: 103, goods_name: '赣南脐橙 10斤礼盒', price: 59, attr: '规格:10斤礼盒', picture: true },
-  { goods_id: 104, goods_name: '云南蓝莓 125g×4盒', price: 45.5, attr: '规格:4盒', picture: true },
-  { goods_id: 105, goods_name: '新疆阿克苏冰糖心苹果', price: 49.9, attr: '重量:8斤', picture: false },
-  { goods_id: 106, goods_name: '智利车厘子 JJ级 2斤', price: 128, attr: '等级:JJ', picture: true },
+// goods of the catalogue, drawn with its pictures; 98 was sold once and is gone from it since
+const GOODS: SoldGoods[] = [
+  { goods_id: 101, goods_name: '烟台红富士苹果 5斤装', price: 39.9, attr: '规格:5斤装' },
+  { goods_id: 102, goods_name: '海南金钻凤梨 2个', price: 29.8, attr: '' },
+  { goods_id: 103, goods_name: '赣南脐橙 10斤礼盒', price: 59, attr: '规格:10斤礼盒' },
+  { goods_id: 104, goods_name: '云南蓝莓 125g×4盒', price: 45.5, attr: '规格:4盒' },
+  { goods_id: 105, goods_name: '新疆阿克苏冰糖心苹果', price: 49.9, attr: '重量:8斤' },
+  { goods_id: 106, goods_name: '智利车厘子 JJ级 2斤', price: 128, attr: '等级:JJ' },
+  { goods_id: 98, goods_name: '四川爱媛果冻橙 5斤', price: 36.8, attr: '' },
 ]
-const VIRTUAL_GOODS = [
-  { goods_id: 201, goods_name: '视频会员月卡', price: 25, attr: '', picture: true },
-  { goods_id: 202, goods_name: '鲜果小铺 100元礼品卡', price: 98, attr: '', picture: true },
-  { goods_id: 203, goods_name: '话费充值卡 50元', price: 49.5, attr: '', picture: false },
+const VIRTUAL_GOODS: SoldGoods[] = [
+  { goods_id: 31, goods_name: '视频会员月卡', price: 25, attr: '' },
+  { goods_id: 44, goods_name: '鲜果礼品卡 200元', price: 200, attr: '' },
+  { goods_id: 39, goods_name: '话费充值卡 50元', price: 49.5, attr: '' },
 ]
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊']
 const PLACES = [
@@ -139,18 +149,33 @@ function phoneOf(i: number): string | undefined {
   return '1' + (3 + (i % 7)) + String(100000000 + ((i * 48271 + 12345) % 900000000)).slice(-9)
 }
 
+interface SoldGoods {
+  goods_id: number
+  goods_name: string
+  price: number
+  attr: string
+}
+
+/** What the seeded orders take from the mall: the goods pictures and who runs the shop. */
+export interface OrderSeedContext {
+  /** goods id → picture address */
+  pictures: Map<number, string>
+  /** the shop's operator, the name its own log entries carry */
+  operator: string
+}
+
 let recIds = 9000
 
-function linesOf(i: number, catalogue: typeof GOODS, count: number): MallLine[] {
+function linesOf(i: number, sold: SoldGoods[], count: number, pictures: Map<number, string>): MallLine[] {
   return Array.from({ length: count }, (_, j) => {
-    const g = catalogue[(i + j * 2) % catalogue.length]
+    const g = sold[(i + j * 2) % sold.length]
     return {
       rec_id: ++recIds,
       goods_id: g.goods_id,
       goods_name: g.goods_name,
       goods_sn: `KX${g.goods_id}${pad(j)}`,
       goods_attr: g.attr,
-      picture: g.picture ? `/mall/pictures/goods-${g.goods_id}.svg` : '',
+      picture: pictures.get(g.goods_id) ?? '',
       price: g.price,
       goods_number: 1 + ((i + j) % 3),
       stock: 20 + ((g.goods_id * 7) % 80),
@@ -158,21 +183,23 @@ function linesOf(i: number, catalogue: typeof GOODS, count: number): MallLine[] 
   })
 }
 
-function logOf(o: Pick<MallOrder, 'state' | 'add_time' | 'pay_time'>): OrderLogEntry[] {
-  const log: OrderLogEntry[] = [{ action_time: dateTime(o.add_time), log_description: '买家提交订单' }]
-  if (o.pay_time) log.push({ action_time: dateTime(o.pay_time), log_description: '买家完成付款' })
-  if (o.state === 'shipped' || o.state === 'finished') log.push({ action_time: dateTime(o.pay_time + 3600), log_description: '商家已发货' })
-  if (o.state === 'finished') log.push({ action_time: dateTime(o.pay_time + 200_000), log_description: '买家确认收货' })
-  if (o.state === 'canceled') log.push({ action_time: dateTime(o.add_time + 1800), log_description: '订单已取消：买家不想买了' })
+function logOf(o: Pick<MallOrder, 'state' | 'add_time' | 'pay_time' | 'buyer' | 'invoice_no'>, operator: string): MallLogEntry[] {
+  const entry = (at: number, log_description: string, action_user: string): MallLogEntry => ({ action_time: dateTime(at), log_description, action_user })
+  const log = [entry(o.add_time, '买家提交订单', o.buyer)]
+  if (o.pay_time) log.push(entry(o.pay_time, '买家完成付款', o.buyer))
+  if (o.state === 'shipped' || o.state === 'finished')
+    log.push(entry(o.pay_time + 3600, o.invoice_no.length ? `商家已发货，运单编号${o.invoice_no[0]}` : '商家已发货', operator))
+  if (o.state === 'finished') log.push(entry(o.pay_time + 200_000, '买家确认收货', o.buyer))
+  if (o.state === 'canceled') log.push(entry(o.add_time + 1800, '订单已取消：买家不想买了', o.buyer))
   return log
 }
 
-function makeOrder(i: number, state: OrderState, age: number, now: number, virtual: boolean): MallOrder {
+function makeOrder(i: number, state: OrderState, age: number, now: number, virtual: boolean, seed: OrderSeedContext): MallOrder {
   const add_time = now - age
   const paid = state !== 'await_pay' && state !== 'canceled'
   const pay = PAY[i % PAY.length]
   const place = PLACES[i % PLACES.length]
-  const lines = virtual ? linesOf(i, VIRTUAL_GOODS, 1 + (i % 2)) : linesOf(i, GOODS, 1 + ((i * 7) % 5))
+  const lines = virtual ? linesOf(i, VIRTUAL_GOODS, 1 + (i % 2), seed.pictures) : linesOf(i, GOODS, 1 + ((i * 7) % 5), seed.pictures)
   const sent = state === 'shipped' || state === 'finished'
   const o: MallOrder = {
     order_id: (virtual ? 7000 : 5000) + i,
@@ -182,6 +209,7 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
     add_time,
     pay_time: paid ? add_time + 120 : 0,
     user_id: 3001 + (i % NAMES.length),
+    buyer: NAMES[i % NAMES.length],
     consignee: NAMES[i % NAMES.length],
     mobile: phoneOf(i),
     ...place,
@@ -204,17 +232,20 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
     parcels: [],
   }
   if (sent && !virtual) {
-    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: o.invoice_no[0], lines: lines.map((l) => ({ rec_id: l.rec_id, number: l.goods_number })) })
-    // some parcels went without a number, and some lookups fail
-    if (i % 5 === 3 && lines.length > 1) o.parcels.push({ shipping_name: '同城配送', shipping_number: '', lines: [{ rec_id: lines[1].rec_id, number: 1 }] })
-    if (i % 10 === 2) o.parcels[0].lookup_failed = true
+    // some orders went in two parcels, the second by local delivery without a number
+    const local = i % 5 === 3 && lines.length > 1 ? lines[1] : undefined
+    const whole = (l: MallLine) => ({ rec_id: l.rec_id, number: l.goods_number })
+    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: o.invoice_no[0], lines: lines.filter((l) => l !== local).map(whole) })
+    if (local) o.parcels.push({ shipping_name: '同城配送', shipping_number: '', lines: [whole(local)] })
+    // the carrier's lookup fails for one order
+    if (i === 12) o.parcels[0].lookup_failed = true
   }
   if (virtual) o.card = { card_sn: `VC${880000 + i * 37}`, card_password: `${(i * 7919) % 10000}`.padStart(4, '0') + '-K' + (i % 10) + 'X' }
-  o.log = logOf(o)
+  o.log = logOf(o, seed.operator)
   return o
 }
 
-export function seedOrders(now = Math.floor(Date.now() / 1000)): MallOrder[] {
+export function seedOrders(seed: OrderSeedContext, now = Math.floor(Date.now() / 1000)): MallOrder[] {
   const today = sinceChinaMidnight(now)
   const orders: MallOrder[] = []
   for (let i = 0; i < 36; i++) {
@@ -222,15 +253,25 @@ export function seedOrders(now = Math.floor(Date.now() / 1000)): MallOrder[] {
     // the first of each state was placed today, whatever the hour
     const base = AGES[i % AGES.length] + i * 37
     const age = i < STATES.length ? Math.min(base, Math.floor((today * (i + 1)) / (STATES.length + 1))) : base
-    orders.push(makeOrder(i, state, age, now, false))
+    orders.push(makeOrder(i, state, age, now, false, seed))
   }
   const virtualStates: OrderState[] = ['await_pay', 'await_pay', 'shipped', 'finished', 'canceled', 'await_pay', 'finished', 'shipped']
-  virtualStates.forEach((state, k) => orders.push(makeOrder(k, state, 600 + k * 45_000, now, true)))
+  virtualStates.forEach((state, k) => orders.push(makeOrder(k, state, 600 + k * 45_000, now, true, seed)))
   return orders.sort((a, b) => b.add_time - a.add_time)
 }
 
 export function ordersOf(ctx: MallContext): MallOrder[] {
-  return ctx.slice('orders', () => seedOrders())
+  return ctx.slice('orders', () => seedOrders({ pictures: goodsPictures(ctx), operator: shopOperator(ctx) }))
+}
+
+/** The pictures of the catalogue's goods, by id. */
+export function goodsPictures(ctx: MallContext): Map<number, string> {
+  return new Map(catalogue(ctx).filter((g) => typeof g.img === 'string' && g.img).map((g) => [g.goods_id, String(g.img)]))
+}
+
+/** The name the shop's own actions are logged under: its merchant's. */
+export function shopOperator(ctx: MallContext): string {
+  return ctx.users.find((u) => u.is_merchant === 1)?.username ?? ''
 }
 
 export function orderById(ctx: MallContext, id: unknown): MallOrder | undefined {
@@ -246,11 +287,16 @@ export function totalOf(o: MallOrder): number {
   return Math.max(0, goodsAmount(o) + o.shipping_fee + o.pay_fee - o.integral_money - o.bonus - o.discount)
 }
 
-/** Moves an order to a state, with a log entry. */
-export function setState(o: MallOrder, state: OrderState, note: string, now = Math.floor(Date.now() / 1000)): void {
+/** Adds a log entry under the one who acted. */
+export function logAction(o: MallOrder, note: string, actor: string, now = Math.floor(Date.now() / 1000)): void {
+  o.log.push({ action_time: dateTime(now), log_description: note, action_user: actor })
+}
+
+/** Moves an order to a state, with a log entry under the one who acted. */
+export function setState(o: MallOrder, state: OrderState, note: string, actor: string, now = Math.floor(Date.now() / 1000)): void {
   o.state = state
   if ((state === 'await_ship' || state === 'shipped') && !o.pay_time) o.pay_time = now
-  o.log.push({ action_time: dateTime(now), log_description: note })
+  logAction(o, note, actor, now)
 }
 
 function listLine(l: MallLine, virtual: boolean): OrderListLine {
@@ -363,12 +409,7 @@ function matches(o: MallOrder, kw: string): boolean {
   return o.order_sn.includes(kw) || o.consignee.includes(kw) || (o.mobile ?? '').includes(kw) || o.lines.some((l) => l.goods_name.includes(kw))
 }
 
-function pictureOf(id: string): string {
-  const hue = (Number(id) * 57) % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="hsl(${hue},70%,88%)"/><circle cx="60" cy="64" r="30" fill="hsl(${hue},75%,55%)"/><path d="M60 34c4-10 12-12 18-10-4 8-10 11-18 10z" fill="#4caf50"/></svg>`
-}
-
-export default function register({ api, app, ctx }: MallRoutes): void {
+export default function register({ api, ctx }: MallRoutes): void {
   api('admin/orders/list', ({ body }) => {
     let list = ordersOf(ctx).filter((o) => !o.virtual)
     const type = typeof body.type === 'string' ? body.type : ''
@@ -404,11 +445,5 @@ export default function register({ api, app, ctx }: MallRoutes): void {
     const state = type === 'closed' ? 'canceled' : type
     const list = ordersOf(ctx).filter((o) => o.virtual && (!state || o.state === state))
     return ok(list.map(listForm), { paginated: { total: list.length } })
-  })
-
-  app.get('/mall/pictures/:name', async (req, reply) => {
-    const m = /^goods-(\d+)\.svg$/.exec((req.params as { name: string }).name)
-    if (!m) return reply.code(404).send('')
-    return reply.type('image/svg+xml').send(pictureOf(m[1]))
   })
 }

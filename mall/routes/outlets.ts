@@ -11,8 +11,14 @@ export interface PickupOrder {
   verifiedAt: number
 }
 
+/** An outlet with the phone the order screens show beside it. */
+export interface StoredOutlet extends SubstoreRecord {
+  id: number
+  mobile: string
+}
+
 export interface OutletsState {
-  outlets: SubstoreRecord[]
+  outlets: StoredOutlet[]
   orders: PickupOrder[]
 }
 
@@ -40,16 +46,17 @@ function line(pic: keyof typeof FRUIT, goods_name: string, goods_attr: string, p
 function seed(): OutletsState {
   const now = Date.now()
   const day = 86_400_000
-  const outlets: SubstoreRecord[] = [
-    { id: 11, stores_name: '鲜果小铺·西湖店', status: 'normal', stores_user: 'xihu01', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路478号' },
-    { id: 12, stores_name: '鲜果小铺·滨江店', status: 'normal', stores_user: 'binjiang01', province_name: '浙江省', city_name: '杭州市', district_name: '滨江区', address: '江南大道3588号' },
-    { id: 13, stores_name: '鲜果小铺·萧山店', status: 'closed', stores_user: 'xiaoshan01', province_name: '浙江省', city_name: '杭州市', district_name: '萧山区', address: '市心中路819号' },
+  const outlets: StoredOutlet[] = [
+    { id: 11, stores_name: '鲜果小铺·西湖店', status: 'normal', stores_user: 'xihu01', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路478号', mobile: '0571-88001122' },
+    { id: 12, stores_name: '鲜果小铺·滨江店', status: 'normal', stores_user: 'binjiang01', province_name: '浙江省', city_name: '杭州市', district_name: '滨江区', address: '江南大道3588号', mobile: '0571-88003344' },
+    { id: 13, stores_name: '鲜果小铺·萧山店', status: 'closed', stores_user: 'xiaoshan01', province_name: '浙江省', city_name: '杭州市', district_name: '萧山区', address: '市心中路819号', mobile: '0571-88005566' },
   ]
   let n = 0
   const order = (substore_id: number, code: string, user: [string, string], goods: PickupGoodsLine[], remark: string, placedAgo: number, verifiedAgo?: number): PickupOrder => {
     n += 1
     const id = 5200 + n
     const verifiedAt = verifiedAgo === undefined ? 0 : now - verifiedAgo
+    const at = outlets.find((o) => o.id === substore_id)!
     return {
       substore_id,
       goods,
@@ -63,7 +70,7 @@ function seed(): OutletsState {
         formatted_verified_time: verifiedAt ? timeOf(new Date(verifiedAt)) : '',
         user_name: user[0],
         mobile: user[1],
-        address: '浙江省杭州市西湖区文三路478号 鲜果小铺·西湖店（自提）',
+        address: `${outletAddress(at)} ${at.stores_name}（自提）`,
         order_remark: remark,
       },
     }
@@ -82,6 +89,9 @@ function seed(): OutletsState {
 export function outletsOf(ctx: MallContext): OutletsState {
   return ctx.slice('outlets', seed)
 }
+
+/** The full address of an outlet, province first. */
+export const outletAddress = (o: SubstoreRecord) => `${o.province_name}${o.city_name}${o.district_name}${o.address}`
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -107,7 +117,7 @@ export default function register({ api, app, ctx }: MallRoutes): void {
   const state = () => outletsOf(ctx)
   const outlet = (id: unknown) => state().outlets.find((o) => String(o.id) === text(id))
 
-  api('v2/store/merchant/substores', () => ok(state().outlets))
+  api('v2/store/merchant/substores', () => ok(state().outlets.map(({ mobile: _m, ...o }) => (void _m, o))))
 
   api('v2/store/substore/home/data', ({ body }) => {
     const o = outlet(body.substore_id)

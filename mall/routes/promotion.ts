@@ -27,12 +27,13 @@ function seed(goods: StoredGoods[]): StoredPromotion[] {
     [2, 9], [5, 15], [1, 1], [10, 30],
     [-30, -2], [-15, -8], [-7, -1], [-60, -40], [-9, -3],
   ]
-  const live = goods.filter((g) => g.is_delete === 0 && g.review === 'pass' && g.is_virtual !== 1)
-  return windows.slice(0, Math.min(windows.length, live.length)).map(([a, b], i) => {
-    const g = live[(i * 3) % live.length]
+  // the goods the catalogue marks as promoted carry the promotions
+  const marked = goods.filter((g) => g.is_promote === 1 && g.is_delete === 0 && g.review === 'pass' && g.is_virtual !== 1)
+  return marked.slice(0, windows.length).map((g, i) => {
+    const [a, b] = windows[i]
     const shop = Number(text(g.shop_price).replace('￥', '')) || 10
     return { goods_id: g.goods_id, price: (shop * 0.8).toFixed(2), start: shift(t, a), end: shift(t, b) }
-  }).filter((p, i, all) => all.findIndex((q) => q.goods_id === p.goods_id) === i)
+  })
 }
 
 /** The promotions of this mall; each sets its goods' `is_promote`. */
@@ -46,14 +47,41 @@ export function promotions(ctx: MallContext): StoredPromotion[] {
   })
 }
 
+/** The one promotion of a goods, if it has one. */
+export function promotionOf(ctx: MallContext, goodsId: unknown): StoredPromotion | undefined {
+  return promotions(ctx).find((p) => sameId(p.goods_id, goodsId))
+}
+
+/** Gives a goods its promotion, in place of the one it had; the goods is marked promoted. */
+export function putPromotion(ctx: MallContext, g: StoredGoods, v: Omit<StoredPromotion, 'goods_id'>): StoredPromotion {
+  const had = promotionOf(ctx, g.goods_id)
+  const p = { goods_id: g.goods_id, price: v.price, start: v.start, end: v.end }
+  if (had) Object.assign(had, p)
+  else promotions(ctx).unshift(p)
+  g.is_promote = 1
+  return had ?? p
+}
+
+/** Ends a goods' promotion and its mark; tells whether it had one. */
+export function dropPromotion(ctx: MallContext, goodsId: unknown): boolean {
+  const all = promotions(ctx)
+  const i = all.findIndex((p) => sameId(p.goods_id, goodsId))
+  const g = catalogue(ctx).find((x) => sameId(x.goods_id, goodsId))
+  if (g) g.is_promote = 0
+  if (i < 0) return false
+  all.splice(i, 1)
+  return true
+}
+
 export function statusOf(p: StoredPromotion, day = today()): 'going' | 'coming' | 'finished' {
   if (p.start > day) return 'coming'
   if (p.end < day) return 'finished'
   return 'going'
 }
 
-const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-const padDay = (v: string) => {
+const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/
+/** "2026-1-5" or "2026-01-05 08:00" as "2026-01-05"; '' when it is not a day. */
+export const padDay = (v: string) => {
   const m = DAY_TEXT.exec(v.trim())
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
 }
@@ -90,7 +118,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   api('admin/promotion/detail', ({ body }) => {
-    const p = promotions(ctx).find((x) => sameId(x.goods_id, body.goods_id))
+    const p = promotionOf(ctx, body.goods_id)
     return p ? ok(record(p)) : fail('促销商品不存在')
   })
 
@@ -107,31 +135,26 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/promotion/add', ({ body }) => {
     const g = goodsOf(body.goods_id)
     if (!g || g.is_delete !== 0) return fail('商品不存在')
-    const all = promotions(ctx)
-    if (all.some((p) => p.goods_id === g.goods_id)) return fail('该商品已经是促销商品了')
+    if (promotionOf(ctx, g.goods_id)) return fail('该商品已经是促销商品了')
     const v = checked(body)
     if (typeof v === 'string') return fail(v)
-    all.unshift({ ...v, goods_id: g.goods_id })
-    g.is_promote = 1
+    putPromotion(ctx, g, v)
     return ok({})
   })
 
   api('admin/promotion/update', ({ body }) => {
-    const p = promotions(ctx).find((x) => sameId(x.goods_id, body.goods_id))
-    if (!p) return fail('促销商品不存在')
+    const p = promotionOf(ctx, body.goods_id)
+    const g = goodsOf(body.goods_id)
+    if (!p || !g) return fail('促销商品不存在')
     const v = checked(body)
     if (typeof v === 'string') return fail(v)
-    Object.assign(p, { price: v.price, start: v.start, end: v.end })
+    putPromotion(ctx, g, v)
     return ok({})
   })
 
   api('admin/promotion/delete', ({ body }) => {
-    const all = promotions(ctx)
-    const i = all.findIndex((x) => sameId(x.goods_id, body.goods_id))
-    if (i < 0) return fail('促销商品不存在')
-    const [gone] = all.splice(i, 1)
-    const g = goodsOf(gone.goods_id)
-    if (g) g.is_promote = 0
+    if (!promotionOf(ctx, body.goods_id)) return fail('促销商品不存在')
+    dropPromotion(ctx, body.goods_id)
     return ok({})
   })
 }

@@ -51,7 +51,8 @@ function seedReturns(ctx: MallContext): MallReturn[] {
       apply_time,
       reason: REASONS[i % REASONS.length],
       description: s.type === 'service' ? '使用几天后出现问题，麻烦维修一下' : '收到的水果有几个磕碰坏了',
-      images: i % 3 === 0 ? [`/mall/pictures/goods-${order.lines[line].goods_id}.svg`, `/mall/pictures/goods-10${(i % 6) + 1}.svg`] : [],
+      // the buyer's photo of the goods sent back
+      images: i % 3 === 0 && order.lines[line].picture ? [order.lines[line].picture] : [],
       line,
       return_number: Math.min(order.lines[line].goods_number, 1 + (i % 2)),
       log: [{ formatted_action_time: dateTime(apply_time), log_description: s.type === 'service' ? '买家申请维修' : '买家申请退货' }],
