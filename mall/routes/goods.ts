@@ -1,5 +1,6 @@
 // The shop's goods catalogue: lists by state, search, the quick operations and the recycle bin.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { dropPromotion } from './promotion.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 
 export interface StoredGoods extends GoodsListItem {
@@ -333,6 +334,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const i = list.findIndex((g) => sameId(g.goods_id, body.goods_id))
     if (i < 0) return fail('商品不存在')
     if (list[i].is_delete !== 1) return fail('请先将商品移至回收站')
+    // a goods deleted for good takes its promotion with it
+    dropPromotion(ctx, list[i].goods_id)
     list.splice(i, 1)
     return ok({})
   })

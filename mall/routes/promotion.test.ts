@@ -80,3 +80,11 @@ describe("one promotion per goods, whichever side writes it", () => {
     expect((await special(id)).is_promote).toBe('no')
   })
 })
+
+it('a goods deleted for good leaves the promoted list', async () => {
+  const g = catalogue(mall.ctx).find((x) => x.is_promote === 1 && x.is_delete === 0)!
+  expect((await call('admin/goods/trash', { id: g.goods_id })).status.succeed).toBe(1)
+  expect((await call('v2/store/goods/delete', { goods_id: g.goods_id })).status.succeed).toBe(1)
+  const lists = await Promise.all(['going', 'coming', 'finished'].map((status) => call('admin/promotion/list', { status })))
+  expect(lists.flatMap((r) => r.data.map((p: { goods_id: number }) => p.goods_id))).not.toContain(g.goods_id)
+})
