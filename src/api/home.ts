@@ -3,11 +3,14 @@ import { ignoreFailure, post } from '@/common/lib/request'
 import type { Pagination } from '@/types/api'
 import { getTokenWithFallback, storedToken } from '@/store/session'
 import { setStorageSync } from '@/kit/storage'
+import { listOrders } from '@/api/orders'
+import { noticeSummary } from '@/api/notices'
 
 export const homeData = () => post('v2/store/home/data', {})
-export const ordersList = (pagination: Pagination) => post('admin/orders/list', { pagination })
+// the feed and the summary are the orders' and the notices' calls
+export const ordersList = (pagination: Pagination) => listOrders({ pagination })
 export const merchantInfo = () => post('admin/merchant/info', {})
-export const notificationSummary = () => post('v2/store/notification/summary', {})
+export const notificationSummary = noticeSummary
 export const appClient = (appid: string) => post('v2/store/appclient/client', { appid })
 
 /** The four creation calls of the home tab, when they were sent ahead of its screen code. */
