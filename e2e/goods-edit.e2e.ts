@@ -1,5 +1,5 @@
 // The goods editor: the add wizard, the edit hub, basic information, shipping, gallery, video,
-// description, linked goods, price rules and specifications, against the stand-in.
+// description, linked goods, price rules and 规格 (attribute sets), against the stand-in.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
@@ -577,7 +577,7 @@ test.describe('price rules', () => {
   })
 })
 
-test.describe('specifications', () => {
+test.describe('规格: attributes and products', () => {
   test("an attribute's table and a manual-entry attribute", async ({ page, app }) => {
     await app.signIn()
     await app.open('/pages/goods-edit/goods-edit?goods_id=103')
@@ -599,7 +599,7 @@ test.describe('specifications', () => {
     await expect(visible(page).locator('.spec-input__name')).toHaveText('产地')
   })
 
-  test('a goods without specification says so and binds nothing', async ({ page, app }) => {
+  test('a goods without 规格 says so and binds nothing', async ({ page, app }) => {
     await app.signIn()
     const bind = page.waitForRequest((r) => r.url().endsWith('specification/bind'))
     await app.open('/pagesA/goods/spec?goods_id=101')

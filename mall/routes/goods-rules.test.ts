@@ -42,7 +42,7 @@ const combos = (attrs: Attr[]) =>
     .reduce<string[][]>((all, a) => all.flatMap((c) => a.goods_selected_values.map((v) => [...c, v])), [[]])
     .map((c) => c.join(','))
 
-describe("the orange's specification", () => {
+describe("the orange's 规格", () => {
   it('uses values that fit a 赣南 orange, one product per combination, priced by weight, holding the goods\' stock', async () => {
     const attrs = await used()
     expect(attrs.find((a) => a.attr_name === '产地')?.goods_selected_values).toEqual(['赣南'])

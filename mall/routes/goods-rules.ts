@@ -1,5 +1,5 @@
-// The goods editor's price rules and specifications: the special record, the price updates, and
-// the specification templates, attributes and products of the editor's goods.
+// The goods editor's price rules and 规格 (attribute sets): the special record, the price updates, and
+// the 规格 templates, attributes and products of the editor's goods.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import type { StoredGoods } from './goods.ts'
 import { detailOf, extraOf, liveGoods } from './goods-edit.ts'
@@ -291,7 +291,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     return ok({})
   })
 
-  // ---- specifications
+  // ---- 规格: templates, attributes, products
 
   const specOfGoods = (g: StoredGoods) => extraOf(ctx, g).specification_id
   const attrView = (a: StoredAttr, g?: StoredGoods): SpecAttribute => ({

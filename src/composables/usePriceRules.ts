@@ -69,19 +69,19 @@ export const DATED: Record<DatedKind, DatedSpec> = {
 
 /** The state a dated rule opens with: the stored dates cut to the day, the switch on only for "yes". */
 export function datedStart(kind: DatedKind, info: GoodsSpecialInfo | undefined): DatedState & { placeholder: string } {
-  const spec = DATED[kind]
-  const section = (info?.[spec.section] ?? {}) as Record<string, string>
+  const rule = DATED[kind]
+  const section = (info?.[rule.section] ?? {}) as Record<string, string>
   return {
     value: '',
-    placeholder: section[spec.value] ?? '',
-    start: dayOf(section[spec.start]),
-    end: dayOf(section[spec.end]),
-    on: spec.flag ? section[spec.flag] === 'yes' : false,
+    placeholder: section[rule.value] ?? '',
+    start: dayOf(section[rule.start]),
+    end: dayOf(section[rule.end]),
+    on: rule.flag ? section[rule.flag] === 'yes' : false,
   }
 }
 
 export function useDatedRule(kind: DatedKind) {
-  const spec = DATED[kind]
+  const rule = DATED[kind]
   const s = reactive({ goods_id: '', loading: true, value: '', placeholder: '', start: '', end: '', on: false })
   const { running, submit } = useSubmit()
 
@@ -96,10 +96,10 @@ export function useDatedRule(kind: DatedKind) {
   })
 
   function preserve(): Promise<boolean> {
-    return submit(() => spec.send(spec.body(s.goods_id, s)), { ok: () => navigateBack(1) })
+    return submit(() => rule.send(rule.body(s.goods_id, s)), { ok: () => navigateBack(1) })
   }
 
-  return reactive({ spec, state: s, running, preserve })
+  return reactive({ rule, state: s, running, preserve })
 }
 
 export type DatedRule = ReturnType<typeof useDatedRule>
@@ -130,7 +130,7 @@ export function addRow(rows: Row[], keys: [string, string], a: string, b: string
 }
 
 export function useRowList(kind: RowKind) {
-  const spec = ROWS[kind]
+  const rule = ROWS[kind]
   const s = reactive({ goods_id: '', loading: true, rows: [] as Row[], first: '', second: '', on: false })
   const { running, submit } = useSubmit()
 
@@ -157,7 +157,7 @@ export function useRowList(kind: RowKind) {
   })
 
   function addList(): void {
-    if (addRow(s.rows, spec.keys, s.first, s.second)) {
+    if (addRow(s.rows, rule.keys, s.first, s.second)) {
       s.first = ''
       s.second = ''
     }
@@ -177,7 +177,7 @@ export function useRowList(kind: RowKind) {
     return submit(() => (kind === 'stair' ? updateAllPrices(b) : saveFullReduce(b)), { ok: () => navigateBack(1) })
   }
 
-  return reactive({ spec, state: s, running, addList, del, preserve, body })
+  return reactive({ rule, state: s, running, addList, del, preserve, body })
 }
 
 export type RowList = ReturnType<typeof useRowList>

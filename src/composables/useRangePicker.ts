@@ -21,7 +21,7 @@ interface KindSpec {
   refusal: string
 }
 
-const SPECS: Record<RangeKind, KindSpec> = {
+const KIND_RULES: Record<RangeKind, KindSpec> = {
   1: {
     request: () => post('admin/merchant/goods/category'),
     nameKey: 'cat_name',
@@ -43,7 +43,7 @@ const SPECS: Record<RangeKind, KindSpec> = {
 }
 
 export function useRangePicker(channel: Channel, kind: RangeKind) {
-  const spec = SPECS[kind]
+  const kindRules = KIND_RULES[kind]
   const mark = MARK[kind]
   const isGoods = kind === 3
 
@@ -60,14 +60,14 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
 
   const count = computed(() => marks.value.reduce((n, m) => (m ? n + 1 : n), 0))
   const nameOf = (r: RangeItem) => {
-    const v = r[spec.nameKey]
+    const v = r[kindRules.nameKey]
     return v === undefined || v === null ? '' : String(v)
   }
 
   const noLetters: InitialLookup = { getCamelChars: () => '#' }
 
   async function load(): Promise<void> {
-    const reply = await spec.request()
+    const reply = await kindRules.request()
     const data = (reply as { data?: unknown } | null)?.data
     if (!Array.isArray(data)) return
     const records = data.filter(isRecord)
@@ -137,7 +137,7 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
   async function confirm(): Promise<void> {
     pending?.()
     if (count.value === 0) {
-      showToast({ title: spec.refusal, icon: 'none' })
+      showToast({ title: kindRules.refusal, icon: 'none' })
       return
     }
     const picked = list.value.filter((_, i) => marks.value[i]).map((r) => ({ ...r, [mark]: true }))
@@ -150,7 +150,7 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
   const { shown } = useProgressive(goodsPositions)
   const shownRows = computed(() => (searching.value ? (results.value ?? []) : []))
 
-  return reactive({ channel, kind, spec, isGoods, list, marks, letters, loading, keyword, results, searching, all, count, nameOf, flip, setMark, search, clearSearch, toggleAll, confirm, shown, shownRows })
+  return reactive({ channel, kind, kindRules, isGoods, list, marks, letters, loading, keyword, results, searching, all, count, nameOf, flip, setMark, search, clearSearch, toggleAll, confirm, shown, shownRows })
 }
 
 export type RangePickerState = ReturnType<typeof useRangePicker>

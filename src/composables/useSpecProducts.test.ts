@@ -3,7 +3,7 @@ import { allTicked, handedProducts, particularsRows, valueRows } from './useSpec
 import { readProducts } from '@/types/goods-spec'
 import { parseJsonText } from '@/kit/storage'
 
-describe('specification products', () => {
+describe('the products of a 规格', () => {
   it('reads products defensively: rows without an id go, texts and numbers become texts', () => {
     const list = readProducts([
       { product_id: 7, label_product_attr: '5kg,烟台', product_sn: '', product_shop_price: 59.9, cost_price: '30.00', product_number: 12, product_bar_code: null },

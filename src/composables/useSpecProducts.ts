@@ -1,4 +1,4 @@
-// The products of a specification: what the particulars save sends, the batch screen's ticks,
+// The products of a goods' 规格: what the particulars save sends, the batch screen's ticks,
 // and the one-value updates of the price and stock screens.
 import { productCostUpdate, productPriceUpdate, productStockUpdate } from '@/api/goods-edit'
 import type { GoodsProduct } from '@/types/goods-spec'

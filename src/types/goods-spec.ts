@@ -1,5 +1,5 @@
-// Specifications of a goods: attributes and their values, the products of their combinations,
-// and the shop's specification templates.
+// The 规格 of a goods (attribute sets): attributes and their values, the products of their combinations,
+// and the shop's 规格 templates.
 import { isRecord } from './session'
 import type { Id } from './category'
 
