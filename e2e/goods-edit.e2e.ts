@@ -47,7 +47,7 @@ test.describe('adding a goods', () => {
     await expect(toast(page, '请上传图片')).toBeVisible()
 
     await pickPicture(page, () => form.locator('[data-picture]').click())
-    await expect(form.locator('.goods-add__img')).toBeVisible()
+    await expect(form.locator('.main-picture__img')).toBeVisible()
     await pickPath(page, 'platform', ['食品生鲜', '水果', '苹果'])
     await expect(form.locator('[data-row="platform"]')).toContainText('苹果')
     await form.getByRole('button', { name: '下一步' }).click()
@@ -141,7 +141,7 @@ test.describe('adding a goods', () => {
     await page.route('**/api/chat/upload_user_picture', (route) => route.fulfill({ body: 'not json' }))
     await pickPicture(page, () => form.locator('[data-picture]').click())
     await expect(toast(page, '图片上传失败，请重试')).toBeVisible()
-    await expect(form.locator('.goods-add__img')).toHaveCount(0)
+    await expect(form.locator('.main-picture__img')).toHaveCount(0)
     await form.getByRole('button', { name: '下一步' }).click()
     await expect(toast(page, '请上传图片')).toBeVisible()
   })
