@@ -110,9 +110,8 @@ describe('paging convention', () => {
     const l = make({ fetch })
     await l.load()
     l.count.value = 30
-    l.pulling()
-    expect(l.refreshing.value).toBe(true)
     l.refresh()
+    expect(l.refreshing.value).toBe(true)
     l.refresh()
     await vi.advanceTimersByTimeAsync(999)
     expect(fetch).toHaveBeenCalledTimes(1)
@@ -248,7 +247,6 @@ describe('the refresher', () => {
     const first = l.load()
     answer()
     await first
-    l.pulling()
     l.refresh()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fetch).toHaveBeenCalledTimes(2)

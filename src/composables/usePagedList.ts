@@ -3,6 +3,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
 import { listOf, totalOf, type Pagination } from '@/types/api'
+import { isRecord } from '@/types/session'
 
 export interface PagedListOptions<T> {
   /** fetches page 1 with the given pagination; resolves with the reply */
@@ -77,8 +78,9 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   async function fetchOnce(): Promise<unknown> {
     try {
       const reply = await opts.fetch(pagination())
-      error.value = false
-      return reply
+      // a body that is not a reply at all (not JSON, say) counts as a failed call
+      error.value = !isRecord(reply)
+      return error.value ? undefined : reply
     } catch (e) {
       if (e instanceof RequestFailure) {
         error.value = true
@@ -100,6 +102,12 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     } finally {
       loading.value = false
     }
+  }
+
+  /** "重新加载" after a failed first load: the indicator again until it has answered. */
+  function retry(): Promise<void> {
+    loading.value = true
+    return load()
   }
 
   /** A reload with the current count that takes `data` as it comes. */
@@ -142,11 +150,6 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     })
   }
 
-  /** The refresher is pulled. */
-  function pulling(): void {
-    refreshing.value = true
-  }
-
   /** The refresher came back to rest. */
   function restore(): void {
     refreshing.value = false
@@ -187,8 +190,8 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     reload,
     reachEnd,
     refresh,
-    pulling,
     restore,
+    retry,
     dispose,
   }
 }
