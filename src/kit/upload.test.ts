@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BASE, http, mockApi, mountApp, settle, toasts } from '@/test/harness'
+import { BASE, http, mockApi, mountApp, settle, toasts, until } from '@/test/harness'
 import { siteUrl } from '@/config/local/config'
 import { setStorageSync } from './storage'
 import { addLocalFile } from './media'
@@ -67,10 +67,11 @@ describe('upload routes', () => {
     ['a body that is not JSON', http(502, '<html>bad gateway</html>')],
     ['a reply without a handle', { status: { succeed: 0, error_desc: 'x' }, data: {} }],
   ])('after %s the loading toast goes and the merchant is told', async (_t, answer) => {
-    mockApi({ 'v2/store/medialibrary/image/temp/upload': answer })
+    let release: (() => void) | undefined
+    mockApi({ 'v2/store/medialibrary/image/temp/upload': () => new Promise((r) => (release = () => r(answer))) })
     const pending = uploadWithNotice('tempImage', file())
-    await settle(1)
-    expect(loadingShown()).toBe(true)
+    await until(() => release && loadingShown(), 'the loading toast while the upload is under way')
+    release?.()
     const out = await pending
     await settle()
     expect(out.ok).toBe(false)

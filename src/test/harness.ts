@@ -52,6 +52,7 @@ export function mockApi(handlers: Record<string, Handler | Answer> = {}) {
     }
     const call: SentCall = { url, path, method: init.method ?? 'GET', body, headers }
     calls.push(call)
+    apiCalls++
     const h = handlers[path]
     if (h === undefined) return new Response(JSON.stringify({ msg: 'no handler' }), { status: 404 })
     const answer = typeof h === 'function' ? await (h as Handler)(body, call) : h
@@ -84,13 +85,113 @@ export const refused = (error_desc: string, error_code: number | string = 'error
   data: {},
 })
 
-/** Lets requests, timers of 0 and renders settle. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await stackIdle()
-    await nextTick()
+// Real clocks, taken before a test can fake them.
+const realNow = Date.now
+const realSetTimeout = globalThis.setTimeout
+
+// Timers the app starts with the real clock are kept track of, so that a fresh app does not get
+// the timers of the test before (a notice's 1500 ms, then a navigation, say).
+const liveTimeouts = new Set<ReturnType<typeof setTimeout>>()
+const liveIntervals = new Set<ReturnType<typeof setInterval>>()
+{
+  const setT = globalThis.setTimeout
+  const clearT = globalThis.clearTimeout
+  const setI = globalThis.setInterval
+  const clearI = globalThis.clearInterval
+  globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = setT(() => {
+      liveTimeouts.delete(id)
+      fn(...args)
+    }, ms)
+    liveTimeouts.add(id)
+    return id
+  }) as typeof setTimeout
+  globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+    if (id !== undefined) liveTimeouts.delete(id)
+    clearT(id)
+  }) as typeof clearTimeout
+  globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = setI(fn, ms, ...args)
+    liveIntervals.add(id)
+    return id
+  }) as typeof setInterval
+  globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+    if (id !== undefined) liveIntervals.delete(id)
+    clearI(id)
+  }) as typeof clearInterval
+  // a call left over from the test before reaches no server
+  globalThis.fetch = (() => Promise.reject(new TypeError('no API in this test'))) as typeof fetch
+}
+
+function stopLeftoverTimers(): void {
+  for (const id of liveTimeouts) clearTimeout(id)
+  for (const id of liveIntervals) clearInterval(id)
+  liveTimeouts.clear()
+  liveIntervals.clear()
+}
+
+/** DOM changes and API calls so far: the app is quiet while neither moves. */
+let mutations = 0
+let apiCalls = 0
+if (typeof MutationObserver === 'function' && typeof document !== 'undefined') {
+  new MutationObserver(() => mutations++).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+}
+
+async function round(): Promise<void> {
+  // screens and lazy components load by dynamic import: on a loaded machine that takes real time
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  await stackIdle()
+  await nextTick()
+}
+
+/**
+ * Waits until the app is idle: no module still loading, no stack operation queued, and neither a
+ * DOM change nor a new API call over two rounds in a row. Fails after `timeout` ms (real time).
+ */
+export async function settle(timeout = 10_000): Promise<void> {
+  const start = realNow()
+  let quiet = 0
+  let seen = `${mutations}:${apiCalls}`
+  while (quiet < 2) {
+    await round()
+    const now = `${mutations}:${apiCalls}`
+    if (now === seen) quiet++
+    else {
+      quiet = 0
+      seen = now
+    }
+    if (realNow() - start > timeout) throw new Error(`settle: the app was still changing after ${timeout} ms`)
   }
+}
+
+/**
+ * Waits until `check` gives something truthy, which it returns; the app settles between looks.
+ * Fails after `timeout` ms (real time) naming `what` was awaited.
+ */
+export async function until<T>(check: () => T | null | undefined | false | '' | 0, what: string, timeout = 10_000): Promise<T> {
+  const start = realNow()
+  for (;;) {
+    const v = check()
+    if (v) return v
+    if (realNow() - start > timeout) throw new Error(`timed out after ${timeout} ms waiting for ${what}`)
+    await round()
+    if (!check()) await new Promise((r) => realSetTimeout(r, 5))
+  }
+}
+
+/** Waits for an element of the visible screen (or of the document with `anywhere`). */
+export function untilElement<E extends Element = HTMLElement>(selector: string, opts: { anywhere?: boolean; timeout?: number } = {}): Promise<E> {
+  return until(
+    () => (opts.anywhere ? document : currentScreen())?.querySelector<E>(selector),
+    `"${selector}" in ${opts.anywhere ? 'the document' : 'the visible screen'}`,
+    opts.timeout,
+  )
+}
+
+function currentScreen(): HTMLElement | null {
+  const t = top()
+  return t ? document.querySelector<HTMLElement>(`.kit-page[data-page="${t.path}"]`) : null
 }
 
 let wrapper: VueWrapper | null = null
@@ -103,6 +204,7 @@ export async function mountApp(): Promise<VueWrapper> {
   wrapper?.unmount()
   host?.remove()
   resetPages()
+  stopLeftoverTimers()
   localStorage.clear()
   installStorageGuard(null)
   resetSessionGone()

@@ -25,7 +25,7 @@ const headers = () => [...screen().querySelectorAll('.class-pick__header')].map(
 async function openPicker(path: string) {
   await open('/pages/goods-class/goods-class')
   await navigateTo(path)
-  await settle(6)
+  await settle()
 }
 
 describe('platform category picker', () => {

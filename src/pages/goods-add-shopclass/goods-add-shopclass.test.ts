@@ -24,7 +24,7 @@ const chips = () => [...screen().querySelectorAll('.class-pick__chip')].map((c) 
 async function openPicker(path: string) {
   await open('/pages/goods-class/goods-class')
   await navigateTo(path)
-  await settle(6)
+  await settle()
 }
 
 describe('shop category picker', () => {

@@ -64,7 +64,7 @@ describe('shop category add form', () => {
     setInput(keywords(), '鲜果')
     await settle()
     submit()
-    await settle(8)
+    await settle()
     const body = api.to('admin/merchant/goods/merchant/category/add')[0].body
     expect(body).toMatchObject({ category_name: name37, is_show: '', category_image: 'https://img/x.png', keywords: '鲜果' })
     expect(body).not.toHaveProperty('parent_id')
@@ -94,7 +94,7 @@ describe('shop category add form', () => {
     await settle()
     expect(screen().querySelector('.cat-form__parent')?.textContent).toContain('蔬菜')
     submit()
-    await settle(8)
+    await settle()
     expect(api.to('admin/merchant/goods/merchant/category/add')[0].body).toMatchObject({ parent_id: '7', is_show: 0, category_image: 'https://img/z.png' })
   })
 
@@ -115,7 +115,7 @@ describe('shop category add form', () => {
     expect((byText('确定') as HTMLButtonElement).disabled).toBe(true)
     submit()
     release(refused('分类名称已存在'))
-    await settle(8)
+    await settle()
     expect(api.to('admin/merchant/goods/merchant/category/add')).toHaveLength(1)
     expect(toasts()).toContain('分类名称已存在')
     expect(stackPaths()).toEqual(['pages/goods-class/goods-class', 'pages/goods-class-add/goods-class-add'])

@@ -60,7 +60,7 @@ describe('shop category edit form', () => {
     expect(parent.classList.contains('cat-form__value--grey')).toBe(true)
     setInput(screen().querySelector('.cat-form__textarea'), '进口水果')
     click(byText('确定'))
-    await settle(8)
+    await settle()
     const body = a.to(`${BASE_PATH}/update`)[0].body
     expect(body).toMatchObject({ category_id: 11, category_name: '进口水果', is_show: 1, category_image: '', keywords: '进口水果' })
     expect(body).not.toHaveProperty('parent_id')
@@ -75,7 +75,7 @@ describe('shop category edit form', () => {
     expect(form.get('tempimage')).toBeInstanceOf(File)
     expect(screen().querySelector('.cat-form__img')?.getAttribute('src')).toMatch(/^blob:/)
     click(byText('确定'))
-    await settle(8)
+    await settle()
     expect(a.to(`${BASE_PATH}/update`)[0].body.category_image).toBe('tmp/new.png')
   })
 
@@ -83,7 +83,7 @@ describe('shop category edit form', () => {
     const a = api({ [`${BASE_PATH}/update`]: refused('分类名称已存在') })
     await openEdit()
     click(byText('确定'))
-    await settle(8)
+    await settle()
     expect(a.to(`${BASE_PATH}/update`)).toHaveLength(1)
     expect(toasts()).toContain('分类名称已存在')
     expect(topPath()).toBe('pages/goods-class-edit/goods-class-edit')
@@ -105,7 +105,7 @@ describe('shop category edit form', () => {
     expect(toasts()).toContain('无权操作')
     expect(sw().classList.contains('van-switch--on')).toBe(false)
     click(byText('确定'))
-    await settle(8)
+    await settle()
     expect(a.to(`${BASE_PATH}/update`)[0].body.is_show).toBe(0)
   })
 
@@ -126,7 +126,7 @@ describe('shop category edit form', () => {
     expect(topPath()).toBe('pages/goods-class-edit/goods-class-edit')
     expect(screen().querySelector('.cat-form__parent .cat-form__value')?.textContent).toBe('叶菜')
     click(byText('确定'))
-    await settle(8)
+    await settle()
     expect(a.to(`${BASE_PATH}/update`)[0].body.parent_id).toBe(21)
   })
 
@@ -161,7 +161,7 @@ describe('shop category edit form', () => {
     await settle()
     expect(topPath()).toBe('pages/goods-class-edit/goods-class-edit')
     click(byText('确定'))
-    await settle(8)
+    await settle()
     expect(a.to(`${BASE_PATH}/update`)[0].body.parent_id).toBe(0)
   })
 

@@ -101,7 +101,7 @@ describe('shop category tree', () => {
     const del = button('南北干货', '删除')
     del.click()
     del.click()
-    await settle(8)
+    await settle()
     expect(deleted).toEqual([3])
     // a tap on another row while the first delete is under way sends nothing either
     const pending = mockApi({ [TREE_PATH]: ok(LEAVES), [DELETE]: () => new Promise(() => undefined) })
@@ -150,7 +150,7 @@ describe('shop category tree', () => {
     click(button('蔬菜', '删除'))
     await nextTick()
     expect(rows(1)).toEqual(['水果', '礼盒'])
-    await settle(8)
+    await settle()
     expect(deleted).toEqual([9])
     expect(rows(1)).toEqual(after)
     for (const s of said) expect(toasts()).toContain(s)

@@ -41,7 +41,7 @@ describe('first-run guide', () => {
     await open('/pages/guide/guide')
     if (control === '跳过') await showSlide(3)
     click(byText(control))
-    await settle(8)
+    await settle()
     expect(getStorageSync('launchFlag')).toBe(true)
     expect(stackPaths()).toEqual(['pages/home/home'])
   })
@@ -57,7 +57,7 @@ describe('first-run guide', () => {
   it('with launchFlag set, the slides are never placed', async () => {
     setStorageSync('launchFlag', true)
     await open('/pages/guide/guide')
-    await settle(8)
+    await settle()
     expect(document.querySelector('.pomeld-guide')).toBeNull()
     expect(stackPaths()).toEqual(['pages/home/home'])
   })

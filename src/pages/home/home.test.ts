@@ -277,7 +277,7 @@ describe('home tab: what it shows', () => {
     m.set('admin/merchant/info', ok({}))
     m.set('v2/store/notification/summary', ok(summary))
     click(byText('重新加载'))
-    await settle(6)
+    await settle()
     expect(fig('todayCount')).toBe('12')
     expect(screen().querySelectorAll('.home-card')).toHaveLength(10)
     expect(screen().querySelectorAll('.home-notice__row')).toHaveLength(3)

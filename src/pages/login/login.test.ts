@@ -31,7 +31,7 @@ async function fillAndSubmit(password = 'pw', tick = true) {
   if (tick) consent()
   await settle()
   click(submitButton())
-  await settle(8)
+  await settle()
 }
 
 describe('login screen', () => {

@@ -45,7 +45,7 @@ async function solveChallenge(result: Record<string, unknown> = RESULT) {
   click(codeButton())
   await settle()
   captcha().vm.$emit('captchaSuccess', result)
-  await settle(6)
+  await settle()
 }
 
 describe('registration screen', () => {
@@ -79,7 +79,7 @@ describe('registration screen', () => {
     expect(screen().querySelector('img.register__picture')).toBeNull()
     await fill({ mobile: '13900000001', imgverifyValue: 'AB12', sms: '123456', password: 'pw' })
     click(submit())
-    await settle(6)
+    await settle()
     expect(m.to(FAST)[0].body.client).toBe('C3')
   })
 
@@ -180,7 +180,7 @@ describe('registration screen', () => {
     await open('/pages/register/register')
     await fill({ mobile: '13900000001', imgverifyValue: 'AB12', sms: '654321' })
     click(submit())
-    await settle(8)
+    await settle()
     expect(m.to(FAST)[0].body).toEqual({
       client: 'C1',
       mobile: '13900000001',
@@ -202,7 +202,7 @@ describe('registration screen', () => {
     await open('/pages/register/register')
     await fill({ mobile: '13900000001', imgverifyValue: 'AB12', sms: '654321', password: 'secret' })
     click(submit())
-    await settle(8)
+    await settle()
     expect(m.to(FAST)[0].body).toMatchObject({ parent_id: 77, pwd: 'secret' })
   })
 
@@ -225,7 +225,7 @@ describe('registration screen', () => {
     await open('/pages/register/register')
     await fill({ mobile: '13900000001', imgverifyValue: 'AB12', sms: '654321', password: 'pw' })
     click(submit())
-    await settle(8)
+    await settle()
     expect(toasts()).toContain(text)
     expect(document.querySelector('.kit-loading')).toBeNull()
     expect(topPath()).toBe('pages/register/register')
@@ -245,7 +245,7 @@ describe('registration screen', () => {
     click(submit())
     await settle()
     release()
-    await settle(8)
+    await settle()
     expect(m.to(FAST)).toHaveLength(1)
   })
 
