@@ -25,5 +25,5 @@ export async function pickPicture(): Promise<void> {
   input.dispatchEvent(new Event('change'))
   await settle()
   click(document.querySelector('.stub-crop'))
-  await settle(8)
+  await settle()
 }
