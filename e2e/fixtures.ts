@@ -1,6 +1,7 @@
 // Browser-test fixtures: a fresh stand-in mall per test on a free port, and a net that fails a
 // test on any page error or unexpected console error.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { swipe } from './touch'
 import { startMall, type Mall } from '../mall/server.ts'
 import type { MallConfig } from '../mall/config.ts'
 
@@ -88,23 +89,28 @@ export const test = base.extend<{ mall: Mall; mallConfig: Partial<MallConfig>; a
 
 export { expect }
 
-/** Swipes a Vant swipe track one slide to the left. */
+/** Swipes a Vant swipe track (or a swipe cell) to the left with the finger and waits until it is at rest. */
 export async function swipeLeft(page: Page, selector = '.van-swipe__track'): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = box.y + box.height / 2
-  await page.locator(selector).first().evaluate(
-    (el, a) => {
-      const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: a.y })
-      const fire = (type: string, x: number) =>
-        el.dispatchEvent(
-          new TouchEvent(type, { touches: type === 'touchend' ? [] : [t(x)], changedTouches: [t(x)], bubbles: true, cancelable: true }),
-        )
-      fire('touchstart', a.from)
-      for (let x = a.from; x >= a.to; x -= 25) fire('touchmove', x)
-      fire('touchend', a.to)
-    },
-    { y, from: box.x + box.width * 0.8, to: box.x + box.width * 0.1 },
-  )
-  await page.waitForTimeout(650)
+  const target = page.locator(selector).first()
+  await swipe(page, target, 'left')
+  await atRest(target)
+}
+
+/** Waits until an element's box and its moving children stop moving (two frames alike). */
+export async function atRest(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(
+          (el) =>
+            new Promise<boolean>((done) => {
+              const moving = [el, ...el.querySelectorAll<HTMLElement>('.van-swipe__track, .van-swipe-cell__wrapper')]
+              const look = () => moving.map((m) => `${m.getBoundingClientRect().left}:${getComputedStyle(m).transform}`).join('|')
+              const a = look()
+              requestAnimationFrame(() => requestAnimationFrame(() => done(a === look())))
+            }),
+        ),
+      { message: 'the swiped element at rest' },
+    )
+    .toBe(true)
 }

@@ -29,11 +29,18 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
   await touch(page, 'touchEnd')
 }
 
+/** The part of an element's box inside the window (a swipe track is wider than the window). */
 async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await expect(target, 'the element to touch').toBeVisible()
   const box = await target.boundingBox()
   if (!box) throw new Error('the element to touch has no box')
-  return box
+  const view = target.page().viewportSize() ?? { width: 375, height: 812 }
+  const x = Math.max(box.x, 0)
+  const y = Math.max(box.y, 0)
+  const width = Math.min(box.x + box.width, view.width) - x
+  const height = Math.min(box.y + box.height, view.height) - y
+  if (width <= 0 || height <= 0) throw new Error('the element to touch is outside the window')
+  return { x, y, width, height }
 }
 
 /**
