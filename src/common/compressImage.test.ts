@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const media = vi.hoisted(() => ({ size: 0, compressFails: false, compressed: [] as unknown[] }))
@@ -45,7 +46,8 @@ describe('compressImage', () => {
     await vi.waitFor(() => expect(ui.showModal).toHaveBeenCalled())
     expect(ui.showModal).toHaveBeenCalledWith({ content: '图片太大，需要请重新选择图片', showCancel: false })
     expect(ui.hideLoading).toHaveBeenCalled()
-    await new Promise((r) => setTimeout(r, 20))
+    // what the failure set going has run its course
+    await flushPromises()
     expect(settled).not.toHaveBeenCalled()
   })
 
