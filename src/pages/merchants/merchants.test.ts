@@ -1,6 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/kit/ui'
-import { byText, click, mockApi, mountApp, ok, open, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
+import {
+  byText,
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+} from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 
 beforeEach(async () => {
@@ -45,17 +57,24 @@ describe('the onboarding wizard', () => {
     expect(screen().querySelector('.kit-navbar__title')!.textContent).toBe('基本信息')
   })
 
-  it('no reply at all: the network toast, step 1 even with progress stored, and no guide', async () => {
+  it('no reply at all: the network toast and "重新加载", the stored progress untouched until a reply takes the wizard to it', async () => {
     setStorageSync('merchantInfo', { step: 4, uid: 1002 })
     const api = mockApi({ 'api/merchants': new Error('offline') })
     await open('/pages/merchants/merchants')
     expect(toasts()).toContain('网络连接不可用,请检查网络')
-    expect(byText('立即开店')).not.toBeNull()
+    expect(byText('立即开店')).toBeNull()
     expect(api.to('api/merchants/guide')).toHaveLength(0)
     expect(getStorageSync('merchantInfo')).toEqual({ step: 4, uid: 1002 })
+
+    api.set('api/merchants', ok({ steps: { step_id: 2 }, shop: {} }))
+    api.set('api/merchants/guide', ok({}))
+    click(byText('重新加载'))
+    await settle()
+    expect(api.to('api/merchants/guide')).toHaveLength(1)
+    expect(screen().querySelector('.kit-navbar__title')!.textContent).toBe('主体信息')
   })
 
-  it('another account\'s progress is dropped', async () => {
+  it("another account's progress is dropped", async () => {
     setStorageSync('merchantInfo', { step: 4, uid: 1001, uname: '别人' })
     mockApi({ 'api/merchants': ok({ steps: {}, shop: {} }), 'api/merchants/guide': ok({}) })
     await open('/pages/merchants/merchants')
@@ -68,7 +87,9 @@ describe('the onboarding wizard', () => {
     const api = mockApi({
       'api/merchants': ok({ steps: { step_id: 5 }, shop: {} }),
       'api/merchants/guide': ok({}),
-      'api/merchants/shop': ok({ category: [{ cat_id: 3, cat_name: '生鲜', child: [{ cat_id: 31, cat_name: '热带水果' }] }] }),
+      'api/merchants/shop': ok({
+        category: [{ cat_id: 3, cat_name: '生鲜', child: [{ cat_id: 31, cat_name: '热带水果' }] }],
+      }),
       'api/merchants/add_child_cate': { status: { succeed: 0, error_desc: '' }, data: { error_desc: '经营类目无效' } },
     })
     await open('/pages/merchants/merchants')
