@@ -143,3 +143,22 @@ test('a wizard left at step 4 reopens there; a refusal, "重新申请" and the t
   await page.getByRole('button', { name: '返回登录' }).click()
   await expect.poll(() => hash(page)).toBe('#/pages/login/login')
 })
+
+test('the wizard opened under HTTP 500 waits for "重新加载" and then takes up the progress kept on the device', async ({ page, app }) => {
+  app.allowErrors(/Failed to load resource/)
+  await app.signIn('newshop')
+  await app.open('/pages/login/login')
+  await page.evaluate(() => localStorage.setItem('merchantInfo', JSON.stringify({ step: 3, enterType: 2, uname: '赵一' })))
+  await page.route('**/sites/storeapi/api/merchants', (r) => r.fulfill({ status: 500, body: '' }))
+  await app.open('/pages/merchants/merchants')
+  await page.reload()
+  const v = page.locator('.kit-page:visible')
+  await expect(v.locator('[data-first-load="failed"]')).toBeVisible()
+  await expect(page.getByRole('button', { name: '立即开店' })).toHaveCount(0)
+  expect(await app.storage('merchantInfo')).toMatchObject({ step: 3, uname: '赵一' })
+
+  await page.unroute('**/sites/storeapi/api/merchants')
+  await v.getByRole('button', { name: '重新加载' }).click()
+  await expect(title(page)).toHaveText('基本信息')
+  await expect(page.getByPlaceholder('请输入真实姓名')).toHaveValue('赵一')
+})

@@ -1,6 +1,6 @@
 // The shop's money and outlets: a withdrawal, the account-holder verification, pickup codes.
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { keptVerifyCode, setVerifyState } from '../mall/routes/money.ts'
 import { homeOf } from '../mall/routes/home.ts'
 import { outletsOf } from '../mall/routes/outlets.ts'
@@ -225,4 +225,46 @@ test('a verification from the records shows its new state on the row; a scan fil
   expect(await page.evaluate(() => location.hash)).toMatch(/outlet-home/)
   await page.getByRole('button', { name: '搜索' }).click()
   await expect(page.locator('.result__code')).toHaveText('80261544')
+})
+
+test.describe('screens opened while the merchant API fails', () => {
+  const SCREENS: [string, string][] = [
+    ['/pagesA/store/store-balance', '可用店铺余额'],
+    ['/pagesA/store/store-withdraw', '全部提现'],
+    ['/pagesA/store/store-withdraw-record', '提现(银行卡)'],
+    ['/pagesA/store/store-withdraw-details?log_id=101', '提现金额'],
+    ['/pagesA/outlet/outlet', '鲜果小铺·西湖店'],
+    ['/pagesA/outlet/cancel-result?verify_code=80261544&substore_id=11', '确认核销'],
+  ]
+  const FAILURES: [string, (r: Route) => Promise<void>][] = [
+    ['HTTP 500', (r) => r.fulfill({ status: 500, body: '' })],
+    ['a dropped connection', (r) => r.abort('connectionreset')],
+  ]
+
+  for (const [how, fail] of FAILURES)
+    test(`under ${how} offer "重新加载", which loads them once the API answers`, async ({ page, app }) => {
+      app.allowErrors(/Failed to load resource|ERR_/)
+      await app.signIn()
+      for (const [url, shown] of SCREENS) {
+        await page.route('**/sites/storeapi/**', fail)
+        await app.open(url)
+        const v = visible(page)
+        await expect(v.locator('[data-first-load="failed"]'), url).toBeVisible()
+        await expect(v.getByText('暂无门店')).toHaveCount(0)
+        await page.unroute('**/sites/storeapi/**')
+        await v.getByRole('button', { name: '重新加载' }).click()
+        await expect(v.getByText(shown, { exact: true }).first(), url).toBeVisible()
+        await expect(v.locator('[data-first-load]')).toHaveCount(0)
+      }
+    })
+
+  test('an unknown withdrawal or pickup order shows its not-found text and nothing to send', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pagesA/store/store-withdraw-details?log_id=999')
+    await expect(visible(page).getByText('内容不存在或已删除')).toBeVisible()
+    await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0)
+    await app.open('/pagesA/outlet/cancel-result?order_id=999&substore_id=11')
+    await expect(visible(page).getByText('内容不存在或已删除')).toBeVisible()
+    await expect(page.getByRole('button', { name: '确认核销' })).toHaveCount(0)
+  })
 })
