@@ -1,11 +1,16 @@
 // Virtual goods: the lists by state with their quick operations, and the card stock.
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { expectRefresherClosed, pullDown } from './touch'
 
 const visible = (path: string) => `.kit-page[data-page="${path}"]:visible`
 const LIST = 'pagesA/virtual/virtual-sale'
 const CARDS = 'pagesA/virtual/virtual-card-list'
+
+/** The answer to the card stock's next request for the unsold cards (a tick, after it is shown). */
+const nextTick = (page: Page) =>
+  page.waitForResponse((r) => r.url().endsWith('/virtual/goods/virtualCard') && r.request().postDataJSON()?.status === 'onsale')
 
 test.beforeEach(async ({ app, page }) => {
   await app.signIn()
@@ -59,9 +64,11 @@ test('card stock: add a card (seen at the next tick), edit it, copy it, delete i
   await add.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast:visible', { hasText: '补卡成功' })).toBeVisible()
   await expect(stock).toBeVisible()
-  // the new card shows at the first tick after the stock is shown again, not before
+  // the new card shows with the first tick after the stock is shown again, not before
+  let tick = nextTick(page)
   await expect(stock.locator('.card-entry', { hasText: '00123' })).toHaveCount(0)
-  await expect(stock.locator('.card-entry', { hasText: '00123' })).toHaveCount(1, { timeout: 7000 })
+  await tick
+  await expect(stock.locator('.card-entry', { hasText: '00123' })).toHaveCount(1)
   expect(await stock.locator('[data-page-index="0"] .card-entry').count()).toBe(before + 1)
 
   const card = stock.locator('.card-entry', { hasText: '00123' })
@@ -74,7 +81,10 @@ test('card stock: add a card (seen at the next tick), edit it, copy it, delete i
   await edit.locator('input[name="card_password"]').fill('PW-002')
   await edit.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast:visible', { hasText: '修改成功' })).toBeVisible()
-  await expect(stock.locator('.card-entry', { hasText: 'PW-002' })).toHaveCount(1, { timeout: 7000 })
+  await expect(stock).toBeVisible()
+  tick = nextTick(page)
+  await tick
+  await expect(stock.locator('.card-entry', { hasText: 'PW-002' })).toHaveCount(1)
 
   // the search copies number and password without a break
   await stock.locator('[data-search]').click()
@@ -180,4 +190,51 @@ test.describe('creating and editing', () => {
     await page.reload()
     await expect(page.locator(visible('pagesA/virtual/virtual-detail')).getByText('无商品信息')).toBeVisible()
   })
+})
+
+test('the on-sale list reloads when pulled down with the finger, and the head closes', async ({ page, app }) => {
+  await app.open('/' + LIST)
+  const area = page.locator(visible(LIST)).locator('[data-page-index="0"] .kit-scroll')
+  await expect(area.locator('.goods-card').first()).toBeVisible()
+  const sent = page.waitForRequest((r) => r.url().includes('v2/store/virtual/goods/list'))
+  await pullDown(page, area)
+  await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+  expect((await sent).postDataJSON()).toMatchObject({ list_type: 'selling', pagination: { count: 10, page: 1 } })
+  await expectRefresherClosed(area)
+  await expect(area.locator('.goods-card').first()).toBeVisible()
+})
+
+test.describe('failed first loads', () => {
+  // each screen with what it shows once loaded, and its empty or not-found text
+  const SCREENS: [string, string, string][] = [
+    [LIST, '[data-page-index="0"] .goods-card', '暂无商品'],
+    ['pagesA/virtual/virtual-detail?goods_id=32', '[data-header]', '无商品信息'],
+    ['pagesA/virtual/virtual-next?goods_id=32', '[data-row="price"]', '无商品信息'],
+    ['pagesA/virtual/virtual-detail-basic?goods_id=32', 'textarea', '无商品信息'],
+    [`${CARDS}?goods_id=33`, '[data-page-index="0"] .card-entry', '暂无卡片'],
+    ['pagesA/virtual/virtual-add-card?goods_id=33', 'input[name="card_sn"]', '无商品信息'],
+    ['pagesA/virtual/virtual-edit-card?edit=编辑&card_id=90001', 'input[name="card_sn"]', '内容不存在或已删除'],
+  ]
+
+  for (const [kind, fail] of [
+    ['HTTP 500', (r: Route) => r.fulfill({ status: 500, body: '' })],
+    ['a reset connection', (r: Route) => r.abort('connectionreset')],
+  ] as const) {
+    test(`under ${kind} every screen offers 重新加载, never its empty text, and loads on it`, async ({ page, app }) => {
+      app.allowErrors(/Failed to load resource|ERR_/)
+      for (const [url, content, emptyText] of SCREENS) {
+        await page.route('**/sites/storeapi/**', fail)
+        await app.open('/' + url)
+        await page.reload()
+        const screen = page.locator(visible(url.split('?')[0]))
+        const failed = screen.locator('[data-first-load="failed"]').first()
+        await expect(failed, url).toContainText('加载失败，请检查网络后重试')
+        await expect(screen.getByText(emptyText, { exact: true }), url).toHaveCount(0)
+        await expect(screen.locator(content), url).toHaveCount(0)
+        await page.unroute('**/sites/storeapi/**', fail)
+        await failed.getByRole('button', { name: '重新加载' }).click()
+        await expect(screen.locator(content).first(), url).toBeVisible()
+      }
+    })
+  }
 })
