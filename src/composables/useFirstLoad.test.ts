@@ -3,11 +3,19 @@ import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
 import FirstLoad from '@/components/first-load/first-load.vue'
-import { judgeRecord, judgeStrict, listFirstLoad, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { judgeAnswered, judgeRecord, judgeStrict, listFirstLoad, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 
 const reply = (succeed: unknown, data: unknown) => ({ status: { succeed, error_desc: '' }, data })
 
 describe('reading a detail reply', () => {
+  it.each<[string, unknown, FirstLoadState]>([
+    ['a refusal', reply(0, {}), 'ready'],
+    ['an empty reply', { status: {} }, 'ready'],
+    ['a text body', 'oops', 'failed'],
+  ])('any reply will do: %s', (_name, body, state) => {
+    expect(judgeAnswered(body)).toBe(state)
+  })
+
   it.each<[string, unknown, FirstLoadState, FirstLoadState]>([
     ['a record', reply(1, { goods_id: 1 }), 'ready', 'ready'],
     ['succeed "1" as text', reply('1', { goods_id: 1 }), 'ready', 'ready'],

@@ -32,6 +32,11 @@ export function judgeStrict(reply: unknown, hasRecord: (data: unknown) => boolea
   return succeeded(reply) && hasRecord(dataOf(reply)) ? 'ready' : 'empty'
 }
 
+/** Any reply will do (the screen reads what it carries itself); only no reply at all is a failure. */
+export function judgeAnswered(reply: unknown): FirstLoadState {
+  return isReply(reply) ? 'ready' : 'failed'
+}
+
 function isFilledRecord(d: unknown): boolean {
   return isRecord(d) && Object.keys(d).length > 0
 }
