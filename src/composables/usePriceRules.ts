@@ -3,8 +3,8 @@
 // every save goes back only when the server did not refuse it.
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad } from '@/kit/pages'
-import { ignoreFailure } from '@/common/lib/request'
 import { useSubmit } from '@/composables/useSubmit'
+import { judgeRecord, useFirstLoad } from '@/composables/useFirstLoad'
 import { goodsDetail, saveFullReduce, saveMinimum, savePurchaseLimit, specialInfo, updateAllPrices, updatePromote } from '@/api/goods-edit'
 import { dataOf } from '@/types/api'
 import { dayOf, readGoodsDetail, readSpecialInfo, ruleOn, type GoodsSpecialInfo } from '@/types/goods-detail'
@@ -82,24 +82,27 @@ export function datedStart(kind: DatedKind, info: GoodsSpecialInfo | undefined):
 
 export function useDatedRule(kind: DatedKind) {
   const rule = DATED[kind]
-  const s = reactive({ goods_id: '', loading: true, value: '', placeholder: '', start: '', end: '', on: false })
+  const s = reactive({ goods_id: '', value: '', placeholder: '', start: '', end: '', on: false })
   const { running, submit } = useSubmit()
+  const first = useFirstLoad(
+    () => specialInfo(s.goods_id),
+    (r) => {
+      const state = judgeRecord(r)
+      if (state === 'ready') Object.assign(s, datedStart(kind, readSpecialInfo(dataOf(r))))
+      return state
+    },
+  )
 
   onLoad((query) => {
     s.goods_id = query.goods_id ?? ''
-    void ignoreFailure(
-      specialInfo(s.goods_id).then((r) => {
-        Object.assign(s, datedStart(kind, readSpecialInfo(dataOf(r))))
-        s.loading = false
-      }),
-    )
+    void first.run()
   })
 
   function preserve(): Promise<boolean> {
     return submit(() => rule.send(rule.body(s.goods_id, s)), { ok: () => navigateBack(1) })
   }
 
-  return reactive({ rule, state: s, running, preserve })
+  return reactive({ rule, state: s, first: first.state, retry: first.run, running, preserve })
 }
 
 export type DatedRule = ReturnType<typeof useDatedRule>
@@ -131,29 +134,28 @@ export function addRow(rows: Row[], keys: [string, string], a: string, b: string
 
 export function useRowList(kind: RowKind) {
   const rule = ROWS[kind]
-  const s = reactive({ goods_id: '', loading: true, rows: [] as Row[], first: '', second: '', on: false })
+  const s = reactive({ goods_id: '', rows: [] as Row[], first: '', second: '', on: false })
   const { running, submit } = useSubmit()
+  // the tiers are the goods detail's, the reductions the rules record's
+  const first = useFirstLoad(
+    () => (kind === 'stair' ? goodsDetail(s.goods_id) : specialInfo(s.goods_id)),
+    (r) => {
+      const state = judgeRecord(r)
+      if (state !== 'ready') return state
+      if (kind === 'stair') {
+        s.rows = (readGoodsDetail(dataOf(r))?.volume_number ?? []).map((v) => ({ ...v }))
+      } else {
+        const info = readSpecialInfo(dataOf(r))
+        s.rows = (info?.full_reduction ?? []).map((v) => ({ ...v }))
+        s.on = ruleOn(info?.is_fullcut)
+      }
+      return state
+    },
+  )
 
   onLoad((query) => {
     s.goods_id = query.goods_id ?? ''
-    if (kind === 'stair') {
-      void ignoreFailure(
-        goodsDetail(s.goods_id).then((r) => {
-          const d = readGoodsDetail(dataOf(r))
-          s.rows = d ? d.volume_number.map((v) => ({ ...v })) : []
-          s.loading = false
-        }),
-      )
-    } else {
-      void ignoreFailure(
-        specialInfo(s.goods_id).then((r) => {
-          const info = readSpecialInfo(dataOf(r))
-          s.rows = info ? info.full_reduction.map((v) => ({ ...v })) : []
-          s.on = ruleOn(info?.is_fullcut)
-          s.loading = false
-        }),
-      )
-    }
+    void first.run()
   })
 
   function addList(): void {
@@ -177,7 +179,7 @@ export function useRowList(kind: RowKind) {
     return submit(() => (kind === 'stair' ? updateAllPrices(b) : saveFullReduce(b)), { ok: () => navigateBack(1) })
   }
 
-  return reactive({ rule, state: s, running, addList, del, preserve, body })
+  return reactive({ rule, state: s, first: first.state, retry: first.run, running, addList, del, preserve, body })
 }
 
 export type RowList = ReturnType<typeof useRowList>
