@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts } from '@/test/harness'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, until } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
-import { navigateTo } from '@/kit/pages'
+import { navigateBack, navigateTo } from '@/kit/pages'
 
 const DETAIL = 'admin/merchant/goods/detail'
 const GOODS = {
@@ -32,6 +32,7 @@ describe('the edit hub', () => {
     await mountApp()
     setStorageSync('token', 'SID')
   })
+  afterEach(() => vi.useRealTimers())
 
   it.each<[string, () => Element | null, string, Record<string, unknown>]>([
     ['热销 on', () => box('hot'), 'admin/goods/toggle/suggest', { id: 7, type: 'hot', is_suggest: true }],
@@ -70,9 +71,30 @@ describe('the edit hub', () => {
     await navigateTo('/pages/goods-edit/goods-edit?goods_id=7')
     await settle()
     expect(toasts()).toContain('您没有编辑商品的权限')
-    await new Promise((r) => setTimeout(r, 600))
-    await settle()
+    await until(() => stackPaths().length === 1, 'the hub to go back')
     expect(stackPaths()).toEqual(['pages/goods-freight/goods-freight'])
+  })
+
+  it('a later showing keeps the goods shown when its load fails, brings no goods or is refused for rights', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const api = mockApi({ [DETAIL]: ok(GOODS) })
+    await open('/pages/goods-freight/goods-freight')
+    await navigateTo('/pages/goods-edit/goods-edit?goods_id=7')
+    await settle()
+    expect(api.to(DETAIL)).toHaveLength(2)
+    for (const answer of [http(500), refused('商品不存在'), refused('您没有编辑商品的权限', 'priv_error')]) {
+      api.set(DETAIL, answer)
+      await navigateTo('/pages/goods-fixed-template/goods-fixed-template')
+      await settle()
+      await navigateBack(1)
+      await settle()
+      expect(screen().querySelector('[data-name]')?.textContent).toBe(GOODS.name)
+    }
+    expect(toasts()).toContain('您没有编辑商品的权限')
+    // the refusal on showing does not go back
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/goods-freight/goods-freight', 'pages/goods-edit/goods-edit'])
   })
 
   it('shows the card: long names on their own line, no empty shop category', async () => {
