@@ -1,8 +1,8 @@
 // The goods editor: the add wizard, the edit hub, basic information, shipping, gallery, video,
 // description, linked goods, price rules and 规格 (attribute sets), against the stand-in.
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+import { test, expect, swipeLeft } from './fixtures'
 import { catalogue } from '../mall/routes/goods.ts'
 import { extraOf } from '../mall/routes/goods-edit.ts'
 import { categoryState } from '../mall/routes/category.ts'
@@ -80,11 +80,17 @@ test.describe('adding a goods', () => {
     await next.getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(/goods-release\?goods_id=161/)
     await visible(page).getByText('查看商品', { exact: true }).click()
+    // the new goods is further down the list: scroll until a load of the list brings it
+    const cards = visible(page).locator('[data-page-index="0"] .goods-card')
     const card = visible(page).locator('[data-page-index="0"] .goods-card[data-goods-id="161"]')
-    for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
+    await expect(cards.first()).toBeVisible()
+    while (!(await card.count())) {
+      const shown = await cards.count()
       await page.mouse.move(187, 500)
       await page.mouse.wheel(0, 4000)
-      await page.waitForTimeout(1300)
+      await expect
+        .poll(async () => (await card.count()) > 0 || (await cards.count()) > shown, { message: 'the list to grow as its end is reached' })
+        .toBe(true)
     }
     await expect(card).toContainText('新疆阿克苏苹果 10斤')
   })
@@ -275,9 +281,14 @@ test.describe('the edit hub', () => {
     await app.open('/pages/goods-edit/goods-edit?goods_id=101')
     await visible(page).locator('.goods-edit__pic').click()
     await expect(visible(page).locator('[data-row="freight"]')).toContainText('固定模板[15.0]')
+    const updated = page.waitForResponse((r) => r.url().endsWith('admin/merchant/goods/update'))
     await visible(page).getByRole('button', { name: '更新宝贝' }).click()
+    await updated
+    // a shipping call would go out as the hub is shown again: the hub's reload has answered since
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('admin/merchant/goods/detail'))
     await expect(page).toHaveURL(/goods-edit\/goods-edit\?goods_id=101/)
-    await page.waitForTimeout(300)
+    await reloaded
+    await expect(visible(page).locator('.goods-edit__card')).toBeVisible()
     expect(shipping).toEqual([])
   })
 })
@@ -447,9 +458,13 @@ test.describe('linked goods', () => {
     // a two-way row stands with its actions open
     await expect(list.locator('[data-goods-id="102"] [data-action="switch"]')).toBeInViewport()
     await expect(list.locator('[data-goods-id="103"] [data-action="switch"]')).not.toBeInViewport()
-    await list.locator('[data-goods-id="103"] [data-action="switch"]').dispatchEvent('click')
+    // a one-way row is swiped open with the finger
+    await swipeLeft(page, '.kit-page:visible .van-swipe-cell[data-goods-id="103"]')
+    await expect(list.locator('[data-goods-id="103"] [data-action="switch"]')).toBeInViewport()
+    await list.locator('[data-goods-id="103"] [data-action="switch"]').click()
     await expect(toast(page, '关联成功')).toBeVisible()
-    await list.locator('[data-goods-id="102"] [data-action="delete"]').dispatchEvent('click')
+    await expect(list.locator('[data-goods-id="103"] [data-double]')).toHaveAttribute('data-double', '1')
+    await list.locator('[data-goods-id="102"] [data-action="delete"]').click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(list.getByRole('button', { name: '添加商品' })).toBeVisible()
     const sent = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/linkgoods/add'))
@@ -631,5 +646,87 @@ test.describe('规格: attributes and products', () => {
     await page.goBack()
     await expect(visible(page).locator('[data-field="stock"]').first()).toHaveValue('66')
     await expect(visible(page).locator('[data-field="stock"]').last()).toHaveValue('66')
+  })
+})
+
+test.describe('first loads', () => {
+  // every editor screen that loads as it opens, with demo ids
+  const SCREENS = [
+    '/pages/goods-edit/goods-edit?goods_id=103',
+    '/pages/goods-add-next/goods-add-next?goods_id=103',
+    '/pages/goods-edit-basic/goods-edit-basic?goods_id=103',
+    '/pages/goods-add-edit/goods-add-edit?goods_id=103',
+    '/pages/goods-edit-album/goods-edit-album?goods_id=103',
+    '/pages/goods-video/goods-video?goods_id=102',
+    '/pages/goods-edit-desc/goods-edit-desc?goods_id=103',
+    '/pages/goods-edit-expert/goods-edit-expert?goods_id=103',
+    '/pages/goods-edit-expert-vip/goods-edit-expert-vip?goods_id=103',
+    '/pages/goods-edit-expert-rest/goods-edit-expert-rest?goods_id=103',
+    '/pages/goods-edit-expert-promotion/goods-edit-expert-promotion?goods_id=103',
+    '/pages/goods-edit-expert-restriction/goods-edit-expert-restriction?goods_id=103',
+    '/pages/goods-edit-expert-min/goods-edit-expert-min?goods_id=103',
+    '/pages/goods-edit-expert-stair/goods-edit-expert-stair?goods_id=103',
+    '/pages/goods-edit-expert-full/goods-edit-expert-full?goods_id=103',
+    '/pages/goods-freight-template/goods-freight-template',
+    '/pages/goods-edit-ass/goods-edit-ass?goods_id=103&goods_name=添加&next_name=下一步',
+    '/pages/goods-option-ass/goods-option-ass?goods_id=103&seach_keywords=苹果',
+    '/pages/goods-ass-goods/goods-ass-goods?goods_id=101&option=详情&ass_name=详情',
+    '/pagesA/goods/spec?goods_id=103',
+    '/pagesA/goods/spec-detail?attr_id=11&goods_id=103&specification_id=1',
+    '/pagesA/goods/spec-input?attr_id=12&goods_id=103&specification_id=1',
+    '/pagesA/goods/spec-delete?attr_id=11&goods_id=103&specification_id=1',
+    '/pagesA/goods/spec-batch?goods_id=103',
+    '/pagesA/goods/spec-particulars?goods_id=103',
+    '/pagesA/goods/spec-option-project?goods_id=103',
+    '/pagesA/goods/spec-add-project?specification_id=1',
+  ]
+
+  for (const [kind, fail] of [
+    ['HTTP 500', (r: Route) => r.fulfill({ status: 500, body: '' })],
+    ['a dropped connection', (r: Route) => r.abort('connectionreset')],
+  ] as const) {
+    test(`under ${kind} every screen offers "重新加载" instead of a loader`, async ({ page, app }) => {
+      test.setTimeout(120_000)
+      app.allowErrors(/Failed to load resource|ERR_/)
+      await app.signIn()
+      await app.seed({ goods_id_spec: '103' })
+      await page.route('**/sites/storeapi/**', fail)
+      for (const [i, url] of SCREENS.entries()) {
+        // a document of its own for each screen
+        await page.goto(`${app.url}/?visit=${i}#${url}`)
+        await expect(visible(page)).toHaveAttribute('data-page', url.slice(1).split('?')[0])
+        const first = visible(page).locator('[data-first-load]')
+        await expect(first, url).toHaveAttribute('data-first-load', 'failed', { timeout: 5000 })
+        await expect(first.getByRole('button', { name: '重新加载' }), url).toBeVisible()
+      }
+    })
+  }
+
+  test('"重新加载" after a failed opening loads the goods', async ({ page, app, mall }) => {
+    app.allowErrors(/Failed to load resource|ERR_/)
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/merchant/goods/detail', (r) => r.fulfill({ status: 500, body: '' }))
+    await app.open('/pages/goods-edit-basic/goods-edit-basic?goods_id=104')
+    const form = visible(page)
+    await expect(form.getByText('加载失败，请检查网络后重试')).toBeVisible()
+    await expect(form.getByRole('button', { name: '更新宝贝' })).toHaveCount(0)
+    await page.unroute('**/sites/storeapi/admin/merchant/goods/detail')
+    const loaded = page.waitForResponse((r) => r.url().endsWith('admin/merchant/goods/detail') && r.status() === 200)
+    await form.getByRole('button', { name: '重新加载' }).click()
+    await loaded
+    await expect(form.locator('textarea')).toHaveValue(goods(mall, 104)!.goods_name)
+    await expect(form.getByRole('button', { name: '更新宝贝' })).toBeVisible()
+  })
+
+  test('a goods the shop does not have shows the not-found text and no form', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods-edit/goods-edit?goods_id=9999')
+    await expect(visible(page).locator('[data-first-load="empty"]')).toContainText('内容不存在或已删除')
+    await expect(toast(page, '商品不存在')).toBeVisible()
+    await expect(visible(page).getByText('店铺推荐')).toHaveCount(0)
+    await page.goto(`${app.url}/?visit=2#/pages/goods-edit-basic/goods-edit-basic?goods_id=9999`)
+    await expect(visible(page).locator('[data-first-load="empty"]')).toContainText('内容不存在或已删除')
+    await expect(visible(page).getByRole('button', { name: '更新宝贝' })).toHaveCount(0)
+    await expect(visible(page).locator('textarea')).toHaveCount(0)
   })
 })
