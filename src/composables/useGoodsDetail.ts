@@ -33,19 +33,28 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     return reply
   }
 
+  /** the goods has been shown: a load from then on is a later one (once shown it stays shown) */
+  let shown = false
+
+  function judge({ reply, also, opening }: { reply: unknown; also: unknown; opening: boolean }): FirstLoadState {
+    if (options.also && !isReply(also)) return 'failed'
+    const state = judgeRecord(reply)
+    if (state === 'ready' && opening && detail.value) options.opened?.(detail.value)
+    if (state !== 'empty') return state
+    options.refused?.(reply, opening)
+    return opening ? 'empty' : 'ready'
+  }
+
   const first = useFirstLoad(
     async () => {
-      const opening = detail.value === null
+      const opening = !shown
       const [reply, also] = await Promise.all([load(), options.also?.()])
       return { reply, also, opening }
     },
-    ({ reply, also, opening }): FirstLoadState => {
-      if (options.also && !isReply(also)) return 'failed'
-      const state = judgeRecord(reply)
-      if (state === 'ready' && opening && detail.value) options.opened?.(detail.value)
-      if (state !== 'empty') return state
-      options.refused?.(reply, opening)
-      return opening ? 'empty' : 'ready'
+    (result) => {
+      const state = judge(result)
+      if (state === 'ready') shown = true
+      return state
     },
   )
 

@@ -139,10 +139,15 @@ describe('the first load of the goods editor screens', () => {
     expect(byText(s.ready)).toBeNull()
   })
 
-  it('the price hub waits for the rules as well: their failure is a failed load', async () => {
-    mockApi({ ...GOOD, [SPECIAL_INFO]: http(500) })
+  it('the price hub waits for the rules as well; after their failure "重新加载" fills the prices of the goods', async () => {
+    const api = mockApi({ ...GOOD, [SPECIAL_INFO]: http(500) })
     await open('/pages/goods-edit-expert/goods-edit-expert?goods_id=7')
     expect(state()).toBe('failed')
     expect(byText('保存')).toBeNull()
+    api.set(SPECIAL_INFO, GOOD[SPECIAL_INFO])
+    click(byText('重新加载'))
+    await settle()
+    const field = (name: string) => screen().querySelector<HTMLInputElement>(`[data-input="${name}"]`)?.value
+    expect([field('shop_price'), field('cost_price'), field('market_price')]).toEqual(['29.90', '18.00', '39.00'])
   })
 })
