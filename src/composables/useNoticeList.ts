@@ -2,6 +2,7 @@
 // refresh; a tap marks the notice read and then opens its order or return.
 import { buildUrl, navigateTo, onShow } from '@/kit/pages'
 import { usePagedList } from './usePagedList'
+import { listFirstLoad } from './useFirstLoad'
 import { useScrollTop } from './useScrollTop'
 import { daysAround } from '@/components/notice/rules'
 import { ORDER_DETAIL, RETURN_DETAIL, tellPriv } from '@/components/order/rules'
@@ -35,6 +36,8 @@ export function useNoticeList(kind: NoticeKind) {
       return listOf<NotificationRecord>(reply)?.filter(isRecord)
     },
   })
+  // the first showing's load: the indicator, the notices, "暂无历史记录", or a failure to retry
+  const first = listFirstLoad(paged)
   const scroll = useScrollTop()
   let shown = false
 
@@ -53,7 +56,7 @@ export function useNoticeList(kind: NoticeKind) {
     else await navigateTo(buildUrl(RETURN_DETAIL, { return_id: d.return_id }))
   }
 
-  return { kind, variant, today, yesterday, paged, scroll, detailTo }
+  return { kind, variant, today, yesterday, paged, first, scroll, detailTo }
 }
 
 export type NoticeList = ReturnType<typeof useNoticeList>
