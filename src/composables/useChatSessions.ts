@@ -1,7 +1,10 @@
 // The chat tab's list of conversations: pages from the main site, the shop's customer-service
 // login and socket, live messages moving their rows. A superseded load's replies are dropped.
-import { ref, shallowRef, triggerRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { kefuLogin, kvSessions } from '@/api/chat'
+import type { HttpResponse } from '@/kit/http'
+import { useFirstLoad, type FirstLoadState, type Judgement } from './useFirstLoad'
+import { isRecord } from '@/types/session'
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'
 import { tabLoginFrame } from '@/common/chat/frames'
@@ -16,7 +19,6 @@ export function useChatSessions() {
   const page = ref(1)
   const tokens = ref('')
   const kefuLoginData = shallowRef<KefuLoginData | null>(null)
-  const u_loadmore = ref(true)
   const hasMore = ref(true)
 
   let generation = 0
@@ -57,14 +59,21 @@ export function useChatSessions() {
     openConnection(login)
   }
 
-  /** goodsList: loads one page of conversations */
-  async function goodsList(): Promise<void> {
-    const gen = generation
-    const asked = page.value
-    const res = await ignoreFailure(kvSessions({ uid: sessionUid(), merchant_id: shopRuId(), page: asked, size: PAGE_SIZE }))
-    if (ended || gen !== generation) return
-    if (!res) return
-    u_loadmore.value = false
+  /** A page's reply of the load `gen`, or undefined when a newer load or the end superseded it. */
+  async function fetchPage(asked: number, gen: number): Promise<HttpResponse | undefined> {
+    const current = () => !ended && gen === generation
+    try {
+      const res = await kvSessions({ uid: sessionUid(), merchant_id: shopRuId(), page: asked, size: PAGE_SIZE })
+      return current() ? res : undefined
+    } catch (e) {
+      if (current()) throw e
+      return undefined
+    }
+  }
+
+  /** Takes a page's reply: false when it is no answer of the site (another status, not its envelope). */
+  function takePage(res: HttpResponse, asked: number, gen: number): boolean {
+    if (res.statusCode !== 200 || !isRecord(res.data)) return false
     const reply = sessionsReplyOf(res.data)
     if (reply.status === 'success') {
       if (asked === 1) {
@@ -74,19 +83,62 @@ export function useChatSessions() {
       const rows = reply.list.map((r) => ({ ...r, message: cleanMessage(r.message) }))
       hasMore.value = rows.length >= PAGE_SIZE
       setRows([...sessions.value, ...rows])
-    } else if (reply.status === 'failed') {
-      setRows([])
+      return true
     }
+    if (reply.status === 'failed') {
+      setRows([])
+      return true
+    }
+    return false
   }
 
+  // page 1: the indicator until it has answered, then the rows, the empty text or "重新加载"
+  let firstGen = 0
+  const first = useFirstLoad(
+    () => {
+      firstGen = generation
+      return fetchPage(1, firstGen)
+    },
+    (res): Judgement => {
+      // a superseded reply leaves the state to the load that replaced it
+      if (!res) return first.state.value
+      if (!takePage(res, 1, firstGen)) return 'failed'
+      return sessions.value.length > 0
+    },
+  )
+
+  /** u_loadmore: page 1 is awaited */
+  const u_loadmore = computed(() => first.state.value === 'loading')
+
+  /** What the list shows: rows that came live count even after an empty page. */
+  const listState = computed<FirstLoadState>(() => {
+    const s = first.state.value
+    if (s === 'loading' || s === 'failed') return s
+    return sessions.value.length ? 'ready' : 'empty'
+  })
+
+  /** goodsList: loads the next page of conversations */
+  async function goodsList(): Promise<void> {
+    const gen = generation
+    const asked = page.value
+    const res = await ignoreFailure(fetchPage(asked, gen))
+    if (res) takePage(res, asked, gen)
+  }
+
+  /** Page 1 again, from an empty list, with the indicator. */
   function reload(): Promise<void> {
     restart()
-    u_loadmore.value = true
-    return goodsList()
+    return first.run()
+  }
+
+  /** No session: the list is emptied and nothing is loaded, so nothing is awaited either. */
+  function clear(): void {
+    restart()
+    first.state.value = 'empty'
   }
 
   async function loadMore(): Promise<void> {
-    if (!hasMore.value || moreInFlight) return
+    if (!hasMore.value || moreInFlight || first.state.value !== 'ready') return
     moreInFlight = true
     const gen = generation
     page.value++
@@ -126,5 +178,5 @@ export function useChatSessions() {
     conn = null
   }
 
-  return { sessions, page, tokens, kefuLoginData, u_loadmore, hasMore, restart, goodsList, reload, loadMore, clearDot, dispose, connection: () => conn }
+  return { sessions, page, tokens, kefuLoginData, u_loadmore, hasMore, first, listState, restart, goodsList, reload, clear, loadMore, clearDot, dispose, connection: () => conn }
 }

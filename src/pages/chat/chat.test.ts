@@ -187,7 +187,7 @@ describe('the chat tab', () => {
     if (text) expect(byText(text)).not.toBeNull()
   })
 
-  it('asks to sign in while newLoginMsg is not true, with the loading footer above when no token is found', async () => {
+  it('asks to sign in while newLoginMsg is not true; without a token a tap loads nothing and awaits nothing', async () => {
     setStorageSync('newLoginMsg', '')
     const api = mockApi({})
     await open('/pages/chat/chat')
@@ -195,7 +195,8 @@ describe('the chat tab', () => {
     localStorage.clear()
     await tapTab()
     expect(api.calls).toHaveLength(0)
-    expect(screen().querySelector('.load-more[data-state="loading"]')).not.toBeNull()
+    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
+    expect(byText('亲，您还没有登录哦')).not.toBeNull()
     click(byText('去登录'))
     await settle()
     expect(stackPaths()).toEqual(['pages/chat/chat', 'pages/login/login'])
