@@ -1,6 +1,7 @@
 // One conversation with a buyer: its customer-service login and socket, the history, live
 // frames and what the merchant sends. The screen draws `list` and does the scrolling it is told.
 import { ref, shallowRef } from 'vue'
+import { useFirstLoad, type Judgement } from './useFirstLoad'
 import { kefuLogin, latestHistory, olderHistory, uploadMaterial } from '@/api/chat'
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'
@@ -136,9 +137,11 @@ export function useChatConversation(view: ConversationView) {
     view.toEnd()
   }
 
-  async function chatList(): Promise<void> {
-    const res = await ignoreFailure(latestHistory({ sid: shopRuId(), uid }))
-    if (left || !res || res.statusCode !== 200) return
+  /** chatList: the latest history; another status, or a body that is no record, is a failure */
+  async function chatList(): Promise<Judgement> {
+    const res = await latestHistory({ sid: shopRuId(), uid })
+    if (left) return 'ready'
+    if (res.statusCode !== 200 || !isRecord(res.data)) return 'failed'
     const rows = historyRowsOf(res.data)
     if (rows.length) {
       list.value = rows
@@ -147,6 +150,7 @@ export function useChatConversation(view: ConversationView) {
     } else {
       list.value = []
     }
+    return 'ready'
   }
 
   let moreRunning = false
@@ -258,16 +262,14 @@ export function useChatConversation(view: ConversationView) {
     comment.value += `#${name};`
   }
 
-  async function open(query: ConversationQuery): Promise<void> {
-    storeId = query.shopid ?? ''
-    uid = query.uid ?? ''
-    const t = query.token ?? ''
-    // without a buyer or a token there is no conversation to join
-    if (!uid || !t) return
-    const res = await ignoreFailure(kefuLogin({ shop_id: merchantFlag(), t }))
-    if (left || !res || res.statusCode !== 200) return
+  let token = ''
+
+  /** The customer-service login and the socket: false when the login did not answer as it should. */
+  async function customerServiceLogin(): Promise<boolean> {
+    const res = await kefuLogin({ shop_id: merchantFlag(), t: token })
+    if (left || res.statusCode !== 200) return false
     const login = kefuLoginOf(res.data)
-    if (!login) return
+    if (!login) return false
     kefuLoginData.value = login
     conn = createChatConnection({
       login: () => conversationLoginFrame(login.user, storeId, platformOrigin()),
@@ -275,7 +277,25 @@ export function useChatConversation(view: ConversationView) {
       onSent: () => setStorageSync('newchatMsg', true),
     })
     conn.connect(socketUrl(login.listen_route))
-    await chatList()
+    return true
+  }
+
+  // the opening: the login (once it has answered, not again), then the latest history
+  const first = useFirstLoad(
+    async (): Promise<Judgement> => {
+      // without a buyer or a token there is no conversation to join
+      if (!uid || !token) return 'empty'
+      if (!kefuLoginData.value && !(await customerServiceLogin())) return 'failed'
+      return chatList()
+    },
+    (j) => j,
+  )
+
+  function open(query: ConversationQuery): Promise<void> {
+    storeId = query.shopid ?? ''
+    uid = query.uid ?? ''
+    token = query.token ?? ''
+    return first.run()
   }
 
   /** closeSocket, and nothing after it */
@@ -287,6 +307,7 @@ export function useChatConversation(view: ConversationView) {
   }
 
   return {
+    first,
     kefuLoginData,
     list,
     page,

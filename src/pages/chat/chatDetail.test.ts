@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { byText, click, http, mockApi, mountApp, open, screen, settle, setInput, toasts } from '@/test/harness'
+import { byText, click, http, mockApi, mountApp, open, screen, settle, setInput, toasts, untilElement } from '@/test/harness'
 import { navigateBack, navigateTo, top } from '@/kit/pages'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { siteUrl } from '@/config/local/config'
@@ -33,9 +33,8 @@ async function openConversation(handlers: Record<string, unknown> = {}) {
   await navigateTo(URL_OK)
   await vi.waitFor(() => expect(top()?.loaded).toBe(true))
   await settle()
-  // the newest rows mount in a task of their own
-  await new Promise((r) => setTimeout(r, 20))
-  await settle()
+  // the newest rows mount in a task of their own: their blocks stand as spacers until then
+  if (screen().querySelector('.chat-block')) await untilElement('.msg')
   return api
 }
 
@@ -91,13 +90,11 @@ describe('the conversation', () => {
     expect(lastSocket().sent).toEqual([])
   })
 
-  it('before the customer-service login answers, sending only says it is connecting', async () => {
+  it('until the login and the history have answered it shows the indicator and nothing to send with', async () => {
     let answer!: (v: unknown) => void
     await openConversation({ [LOGIN]: () => new Promise((r) => (answer = r)) })
-    setInput(screen().querySelector('.chat-detail__text'), '在吗')
-    click(byText('发送'))
-    await settle()
-    expect(toasts()).toContain('连接中，请稍后')
+    expect(screen().querySelector('[data-first-load="loading"]')).not.toBeNull()
+    expect(screen().querySelector('.chat-detail__input')).toBeNull()
     // the login answers after the screen was left: nothing is opened
     await navigateBack()
     await settle()
@@ -121,10 +118,24 @@ describe('the conversation', () => {
     ['refused', http(403, { msg: 'no' })],
     ['without listen_route', { user: agent }],
     ['without a user record', { listen_route: 'chat.test', user: 'x' }],
-  ])('a login %s leaves the screen empty and unconnected', async (_n, reply) => {
+  ])('a login %s asks for no history, opens no socket and offers "重新加载"', async (_n, reply) => {
     const api = await openConversation({ [LOGIN]: reply })
     expect(api.to(HISTORY)).toHaveLength(0)
     expect(FakeWebSocket.all).toHaveLength(0)
+    expect(screen().querySelector('[data-first-load="failed"]')?.textContent).toContain('重新加载')
+    expect(screen().querySelector('.chat-detail__input')).toBeNull()
+  })
+
+  it('"重新加载" after a failed history asks for the history again, not for a second login', async () => {
+    const api = await openConversation({ [HISTORY]: http(500) })
+    expect(lastSocket().url).toBe('ws://chat.test/socket')
+    api.set(HISTORY, latest([msg(1)]))
+    click(byText('重新加载'))
+    await untilElement('.msg')
+    expect(texts()).toEqual(['第1条'])
+    expect(api.to(LOGIN)).toHaveLength(1)
+    expect(api.to(HISTORY)).toHaveLength(2)
+    expect(FakeWebSocket.all).toHaveLength(1)
   })
 
   it('older pages go above the rows in reverse reply order, page by page, until the server has none', async () => {
