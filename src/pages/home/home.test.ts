@@ -255,34 +255,20 @@ describe('home tab: what it shows', () => {
     expect(screen().querySelectorAll('.tile-grid__tile')).toHaveLength(12)
   })
 
-  it.each([
-    ['HTTP 500', http(500, { msg: '服务器忙' })],
-    ['a dropped connection', new Error('net')],
-    ['a malformed body', 'not json <html>'],
-  ])('after %s on every creation call it ends its loaders and "重新加载" brings the dashboard', async (_k, bad) => {
-    const m = api({
-      'v2/store/home/data': bad,
-      'admin/orders/list': bad,
-      'admin/merchant/info': bad,
-      'v2/store/notification/summary': bad,
-    })
-    signIn()
+  it('"重新加载" sends again only the creation calls that failed; the parts that answered stay', async () => {
+    const m = api({ 'v2/store/notification/summary': http(500, { msg: '服务器忙' }), 'admin/orders/list': new Error('net') })
     await open('/pages/home/home')
     await restShown()
-    await settle()
-    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
-    expect(screen().textContent).toContain('数据加载失败')
-    m.set('v2/store/home/data', ok(dashboard))
-    m.set('admin/orders/list', feedReply())
-    m.set('admin/merchant/info', ok({}))
+    expect(fig('todayCount')).toBe('12')
+    expect(screen().querySelector('[data-first-load="failed"]')?.textContent).toContain('加载失败，请检查网络后重试')
     m.set('v2/store/notification/summary', ok(summary))
+    m.set('admin/orders/list', feedReply())
     click(byText('重新加载'))
     await settle()
-    expect(fig('todayCount')).toBe('12')
-    expect(screen().querySelectorAll('.home-card')).toHaveLength(10)
     expect(screen().querySelectorAll('.home-notice__row')).toHaveLength(3)
-    expect(screen().textContent).not.toContain('数据加载失败')
-    expect(m.to('v2/store/home/data')).toHaveLength(2)
+    expect(screen().querySelectorAll('.home-card')).toHaveLength(10)
+    expect(screen().querySelector('[data-first-load="failed"]')).toBeNull()
+    expect(CREATION.map((p) => m.to(p).length)).toEqual([1, 2, 1, 2])
   })
 
   it('keeps the user record when the session has expired, and the login page offers its name', async () => {
