@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, mockApi, mountApp, ok, open, screen } from '@/test/harness'
+import { mockApi, mountApp, ok, open, screen } from '@/test/harness'
 import { privacyHtml } from './content'
 
 describe('privacy text of a reply', () => {
@@ -31,9 +31,11 @@ describe('privacy guide', () => {
     expect(area.textContent).not.toContain('[object Object]')
   })
 
-  it('leaves the area empty when the call fails', async () => {
-    mockApi({ 'v2/store/help/privacy': http(500, { msg: 'down' }) })
+  it('a reply without a text says there is nothing, and offers no retry', async () => {
+    mockApi({ 'v2/store/help/privacy': ok({}) })
     await open('/pages/login-set-privacy/login-set-privacy')
-    expect(screen().querySelector('.privacy__scroll')!.textContent!.trim()).toBe('')
+    const area = screen().querySelector('.privacy__scroll')!
+    expect(area.querySelector('[data-first-load="empty"]')?.textContent).toContain('内容不存在或已删除')
+    expect(area.querySelector('button')).toBeNull()
   })
 })
