@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, toasts } from '@/test/harness'
+import { mountApp, settle, toasts, until } from '@/test/harness'
 import { getStorageSync, installStorageGuard, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { requireNativePlugin } from '@/kit/push'
 import { clearAllNotifications, notifications } from '@/kit/system'
@@ -146,9 +146,17 @@ describe('push set-up', () => {
     signedIn()
     const jpush = requireNativePlugin('JG-JPush')
     jpush.state.authorizationStatus = status
-    const ask = vi.spyOn(jpush, 'requestNotificationAuthorization')
+    const original = jpush.requestNotificationAuthorization.bind(jpush)
+    let answered = false
+    const ask = vi.spyOn(jpush, 'requestNotificationAuthorization').mockImplementation((cb) =>
+      original((res) => {
+        cb(res)
+        answered = true
+      }),
+    )
     onLaunch()
-    await new Promise((r) => setTimeout(r, 30))
+    // the plug-in answers later; Android asks nothing
+    if (ua === IOS) await until(() => answered, 'the notification permission answer')
     await settle()
     expect(ask).toHaveBeenCalledTimes(ua === IOS ? 1 : 0)
     expect(toasts().includes('您还没有打开通知权限')).toBe(shown)
