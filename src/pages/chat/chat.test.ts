@@ -34,6 +34,12 @@ const tapTab = async () => {
   await settle()
 }
 
+/** The tab opened as the merchant opens it: by its tab, from another one. */
+async function openByTap(): Promise<void> {
+  await open('/pages/activity/activity')
+  await tapTab()
+}
+
 function signedIn(): void {
   setStorageSync('token', 'SID')
   setStorageSync('session', { uid: 1001, sid: 'SID' })
@@ -54,11 +60,9 @@ describe('the chat tab', () => {
     vi.unstubAllGlobals()
   })
 
-  it('loads nothing on opening, then page 1 on a tap, logs in and opens its socket', async () => {
+  it('the tap that opens it loads page 1 once, logs in and opens its socket; showings load nothing, later taps reload', async () => {
     const api = mockApi({ [SESSIONS]: page(rows(10)), [LOGIN]: loginReply })
-    await open('/pages/chat/chat')
-    expect(api.calls).toHaveLength(0)
-    await tapTab()
+    await openByTap()
     expect(api.to(SESSIONS).map((c) => c.body)).toEqual([{ uid: 1001, merchant_id: 1001, page: 1, size: 10 }])
     expect(api.to(LOGIN).map((c) => c.body)).toEqual([{ shop_id: 1, t: 'SHOP' }])
     expect(names()).toHaveLength(10)
@@ -68,6 +72,17 @@ describe('the chat tab', () => {
     fire(top(), 'show')
     await settle()
     expect(api.to(SESSIONS)).toHaveLength(1)
+    await tapTab()
+    expect(api.to(SESSIONS)).toHaveLength(2)
+    expect(names()).toHaveLength(10)
+  })
+
+  it('opened without a tap (a reload at its address) it loads page 1 all the same, so no loader waits for ever', async () => {
+    const api = mockApi({ [SESSIONS]: page(rows(2)), [LOGIN]: loginReply })
+    await open('/pages/chat/chat')
+    expect(api.to(SESSIONS)).toHaveLength(1)
+    expect(names()).toHaveLength(2)
+    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
   })
 
   it.each([
@@ -75,8 +90,7 @@ describe('the chat tab', () => {
     [10, true],
   ])('a first page of %s rows lets the end load page 2: %s', async (n, more) => {
     const api = mockApi({ [SESSIONS]: (b: { page: number }) => page(b.page === 1 ? rows(n) : []), [LOGIN]: loginReply })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     fire(top(), 'reachBottom')
     await settle()
     expect(api.to(SESSIONS).map((c) => c.body.page)).toEqual(more ? [1, 2] : [1])
@@ -89,8 +103,7 @@ describe('the chat tab', () => {
   it('drops the replies of a load that a pull-down superseded: no row is doubled', async () => {
     const waiting: ((v: unknown) => void)[] = []
     const api = mockApi({ [SESSIONS]: () => new Promise((r) => waiting.push(r)), [LOGIN]: loginReply })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     fire(top(), 'pullDownRefresh')
     await settle()
     expect(top()?.refreshing).toBe(false)
@@ -105,8 +118,7 @@ describe('the chat tab', () => {
 
   it('moves the row of a live message to the top, matching keys exactly, and adds one for an unknown key', async () => {
     mockApi({ [SESSIONS]: page(rows(3)), [LOGIN]: loginReply })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     const s = lastSocket()
     s.accept()
     s.receive({ message_type: 'come_msg', store_id: 70003, name: '买家3', message: '<p>在吗&nbsp;</p>' })
@@ -127,8 +139,7 @@ describe('the chat tab', () => {
 
   it('a tap clears the dot and opens the conversation; a row a live message made reloads page 1', async () => {
     const api = mockApi({ [SESSIONS]: page([row(1, { message_sum: 2 }), row(2, { user_name: undefined })]), [LOGIN]: loginReply })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     const first = screen().querySelector('.chat-row')!
     expect(first.querySelector('.chat-row__dot')).not.toBeNull()
     click(first)
@@ -153,8 +164,7 @@ describe('the chat tab', () => {
   it('a tap on the platform row opens nothing and throws nothing', async () => {
     const errors = vi.spyOn(console, 'error')
     mockApi({ [SESSIONS]: page([{ type: 1, shop_name: '平台消息', last_message: '公告', last_time: '12-29', message_sum: 1, store_id: 0 }]), [LOGIN]: loginReply })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     expect(names()).toEqual(['平台消息'])
     click(screen().querySelector('.chat-row'))
     await settle()
@@ -165,8 +175,7 @@ describe('the chat tab', () => {
 
   it('without a customer-service token: no login, no socket, and a tap shows who serves the buyers', async () => {
     const api = mockApi({ [SESSIONS]: page(rows(2), '') })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     expect(api.to(LOGIN)).toHaveLength(0)
     expect(FakeWebSocket.all).toHaveLength(0)
     click(screen().querySelector('.chat-row'))
@@ -181,20 +190,20 @@ describe('the chat tab', () => {
     ['a login without listen_route', page(rows(1)), 200, null],
   ])('%s', async (_name, list, loginStatus, text) => {
     mockApi({ [SESSIONS]: list, [LOGIN]: loginStatus === 200 ? { user: agent } : http(loginStatus, { msg: 'no' }) })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     expect(FakeWebSocket.all).toHaveLength(0)
     if (text) expect(byText(text)).not.toBeNull()
   })
 
   it('asks to sign in while newLoginMsg is not true; without a token a tap loads nothing and awaits nothing', async () => {
     setStorageSync('newLoginMsg', '')
-    const api = mockApi({})
+    const api = mockApi({ [SESSIONS]: page(rows(1)), [LOGIN]: loginReply })
     await open('/pages/chat/chat')
     expect(byText('亲，您还没有登录哦')).not.toBeNull()
     localStorage.clear()
+    const sent = api.calls.length
     await tapTab()
-    expect(api.calls).toHaveLength(0)
+    expect(api.calls).toHaveLength(sent)
     expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
     expect(byText('亲，您还没有登录哦')).not.toBeNull()
     click(byText('去登录'))
@@ -204,8 +213,7 @@ describe('the chat tab', () => {
 
   it('closes its socket when unloaded', async () => {
     mockApi({ [SESSIONS]: page(rows(1)), [LOGIN]: loginReply })
-    await open('/pages/chat/chat')
-    await tapTab()
+    await openByTap()
     const s = lastSocket()
     s.accept()
     await open('/pages/login/login')

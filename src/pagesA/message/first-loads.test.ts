@@ -68,8 +68,9 @@ const SCREENS: Screen[] = [
     calls: [SESSIONS],
     answers: { [SESSIONS]: { status: 'success', data: { token: '', list: [chatRow] } } },
     async open() {
-      await open('/pages/chat/chat')
+      await open('/pages/activity/activity')
       await tapTabItem({ pagePath: 'pages/chat/chat', text: '消息', index: 2 })
+      await until(() => top()?.loaded, 'the chat tab loaded')
       await settle()
     },
     loaded: '.chat-row',
