@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { expectRefresherClosed, pullDown } from './touch'
 import { noticesOf } from '../mall/routes/notices.ts'
+import type { NoticeKind } from '../src/types/notices.ts'
 
 const visible = (page: Page) => page.locator('.kit-page:visible')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -48,5 +50,45 @@ test.describe('notices', () => {
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await visible(page).locator('.load-more[data-state="nomore"]').click()
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
+  // the five lists are one component; each screen is wired to its own kind, which its reload asks for
+  const LISTS: [string, NoticeKind][] = [
+    ['affirm', 'order_affirm_received'],
+    ['order_pay', 'order_pay'],
+    ['placed', 'order_placed'],
+    ['refund', 'order_refund_apply'],
+    ['service', 'customer_service_by_merchant'],
+  ]
+  for (const [name, kind] of LISTS) {
+    test(`a pull with the finger reloads the ${name} list and its head closes`, async ({ page, app, mall }) => {
+      await app.signIn()
+      await app.open(`/pagesA/message/${name}`)
+      const area = visible(page).locator('.notice-list .kit-scroll')
+      const cards = area.locator('.notice-list__card')
+      await expect(cards.first()).toBeVisible()
+      const newest = noticesOf(mall.ctx).filter((n) => n.kind === kind)[0]
+      newest.title = '刚刚改过的标题'
+      const sent = page.waitForRequest((r) => r.url().endsWith('/v2/store/notification') && JSON.parse(r.postData() ?? '{}').type === kind)
+      await pullDown(page, area)
+      await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+      await sent
+      await expectRefresherClosed(area)
+      await expect(cards.first()).toContainText('刚刚改过的标题')
+    })
+  }
+
+  test('a list whose first load fails offers "重新加载", which brings the notices', async ({ page, app }) => {
+    app.allowErrors(/Failed to load resource|ERR_/)
+    await app.signIn()
+    let fail = true
+    await page.route('**/sites/storeapi/v2/store/notification', (r) => (fail ? r.abort('connectionreset') : r.fallback()))
+    await app.open('/pagesA/message/affirm')
+    const failure = visible(page).locator('[data-first-load="failed"]')
+    await expect(failure).toContainText('加载失败，请检查网络后重试')
+    await expect(visible(page).getByText('暂无历史记录')).toHaveCount(0)
+    fail = false
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await expect(visible(page).locator('.notice-list__card')).toHaveCount(6)
   })
 })
