@@ -1,6 +1,7 @@
 // Browser tests of the chat with buyers against the stand-in's main site and chat socket.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { expectRefresherClosed, pullDown } from './touch'
 import { buyerMessage, chatSockets, conversations, dropSockets, pushFrame, readReceipt, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
 import type { Mall } from '../mall/server.ts'
 
@@ -63,22 +64,25 @@ test.describe('chat tab', () => {
     await expect(rows).toHaveCount(12)
   })
 
-  test('a pull-down reloads page 1 and the indicator stops at once; the tab keeps its socket while hidden', async ({ page, app, mall }) => {
+  test('a pull with the finger reloads page 1 and the head closes at once; the tab keeps its socket while hidden', async ({ page, app, mall }) => {
     await openChatTab(page, app)
     await expect.poll(() => socketsBy(mall, 'tab').length).toBe(1)
-    await page.locator('.kit-page[data-page="pages/chat/chat"] .van-pull-refresh__track').evaluate(async (el) => {
-      const t = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })
-      const fire = (type: string, y: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t(y)], changedTouches: [t(y)], bubbles: true, cancelable: true }))
-      fire('touchstart', 100)
-      for (let y = 100; y <= 400; y += 20) {
-        fire('touchmove', y)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', 400)
+    // the page's own pull-down, drawn around the screen by the page frame
+    const area = page.locator('.kit-page[data-page="pages/chat/chat"] .kit-page__body')
+    // the reply is held: the head closes without waiting for it
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/chat/kv_sessions', async (r) => {
+      await held
+      await r.fallback()
     })
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/chat/kv_sessions'))
+    await pullDown(page, area)
+    expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ page: 1, size: 10 })
+    await expectRefresherClosed(area)
+    await expect(page.locator('.kit-page[data-page="pages/chat/chat"] [data-first-load="loading"]')).toBeVisible()
+    release()
     await expect(page.locator('.chat-row')).toHaveCount(10)
-    await expect(page.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
     // a second login replaced the first socket
     await expect.poll(() => chatSockets(mall.ctx).filter((s) => s.role === 'tab').length).toBe(2)
     await expect.poll(() => socketsBy(mall, 'tab').length).toBe(1)
@@ -90,15 +94,35 @@ test.describe('chat tab', () => {
     expect(tab.ws.readyState).toBe(tab.ws.OPEN)
   })
 
+  test('a list that fails to load offers "重新加载", which brings the conversations', async ({ page, app }) => {
+    app.allowErrors(/Failed to load resource|ERR_/)
+    await app.signIn()
+    let fail = true
+    await page.route('**/api/chat/kv_sessions', (r) => (fail ? r.abort('connectionreset') : r.fallback()))
+    await app.open('/pages/activity/activity')
+    await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
+    const failure = page.locator('.kit-page[data-page="pages/chat/chat"] [data-first-load="failed"]')
+    await expect(failure).toContainText('加载失败，请检查网络后重试')
+    await expect(page.getByText('亲，您还没有相关数据哦！')).toHaveCount(0)
+    fail = false
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.chat-row')).toHaveCount(10)
+  })
+
   test('a shop without customer service: no socket, and a tap tells who serves its buyers', async ({ page, app, mall }) => {
+    const logins: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/kefu/index_users_kv')) logins.push(r.url())
+    })
     await app.signIn('newshop', 'demo123')
     await app.open('/pages/activity/activity')
     await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
     await expect(page.locator('.chat-row')).toHaveCount(3)
     await page.locator('.chat-row').first().click()
+    // the toast says the page's reply carried no token: the login, and with it a socket, never follows
     await expect(page.locator('.van-toast')).toContainText('本店铺客服系统由平台统一接管')
     await expect(page.locator('.chat-row').first().locator('.chat-row__dot')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    expect(logins).toEqual([])
     expect(chatSockets(mall.ctx)).toHaveLength(0)
   })
 })
@@ -146,12 +170,16 @@ test.describe('conversation', () => {
 
     // scroll to the top: "查看更多" asks for page 2, whose rows go above the first ones
     const firstTime = await d.locator('.msg').first().locator('.msg__time').textContent()
-    await area.evaluate(async (el) => {
-      for (let i = 0; i < 40 && el.scrollTop > 0; i++) {
-        el.scrollTop = 0
-        await new Promise((r) => setTimeout(r, 50))
-      }
-    })
+    // rows mounting above move the view: set it to the top until it is found there
+    await expect
+      .poll(() =>
+        area.evaluate((el) => {
+          const was = el.scrollTop
+          el.scrollTop = 0
+          return was
+        }),
+      )
+      .toBe(0)
     await d.locator('.chat-detail__more').click()
     await expect.poll(() => d.locator('.msg').first().locator('.msg__time').textContent()).not.toBe(firstTime)
     // the next "查看更多" runs past the oldest row
@@ -170,11 +198,11 @@ test.describe('conversation', () => {
     await expect(last).toContainText('有货吗')
     await expect(last.locator('img[src$="/emotion/0.gif"]')).toHaveCount(1)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
-    // a message of another conversation adds no row
-    buyerMessage(mall.ctx, { key: conversations(mall.ctx)[1].key, message: '别的会话' })
-    await page.waitForTimeout(400)
+    // a message of another conversation adds no row: the own one sent after it shows, the other not
+    pushFrame(mall.ctx, { message_type: 'come_msg', store_id: conversations(mall.ctx)[1].key, from_id: 1, message: '别的会话' }, c.key)
+    buyerMessage(mall.ctx, { key: c.key, message: '还是这个会话' })
+    await expect(last).toContainText('还是这个会话')
     await expect(d.getByText('别的会话')).toHaveCount(0)
-    await expect(last).toContainText('有货吗')
 
     // a read receipt is answered with the acknowledgement
     readReceipt(mall.ctx, c.key)
@@ -283,11 +311,16 @@ test.describe('conversation', () => {
     await expect.poll(() => framesOf(next, 'sendmsg').map((f) => f.msg)).toEqual(['还在吗'])
     await expect(detail(page).locator('.msg').last().locator('.msg__mark img')).toHaveAttribute('src', '/static/sendyes.png')
 
-    // leaving closes the socket
+    // leaving closes the socket, and no ping of it tries again: two pings of the tab (a full
+    // interval) later there is still no conversation socket
     await page.locator('.kit-navbar__back').last().click()
     await expect.poll(() => socketsBy(mall, 'conversation').length).toBe(0)
-    await page.waitForTimeout(3500)
-    expect(chatSockets(mall.ctx).filter((s) => s.role === 'conversation' && s.ws.readyState === s.ws.OPEN)).toHaveLength(0)
+    const opened = chatSockets(mall.ctx).filter((s) => s.role === 'conversation').length
+    await expect.poll(() => socketsBy(mall, 'tab').length, { timeout: 15_000 }).toBe(1)
+    const tab = socketsBy(mall, 'tab')[0]
+    const pings = framesOf(tab, 'ping').length
+    await expect.poll(() => framesOf(tab, 'ping').length, { timeout: 10_000 }).toBeGreaterThanOrEqual(pings + 2)
+    expect(chatSockets(mall.ctx).filter((s) => s.role === 'conversation')).toHaveLength(opened)
   })
 })
 
