@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectRefresherClosed, pullDown } from './touch'
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
@@ -71,6 +72,18 @@ test.describe('home tab', () => {
     await expect.poll(() => page.locator('.home-scroll').evaluate((el) => el.scrollTop)).toBe(0)
   })
 
+  test('a pull on the feed with the finger reloads the orders with the current count, and the head closes', async ({ page, app }) => {
+    await openHome(page, app)
+    const area = page.locator('.kit-page:visible .home-scroll')
+    await expect(area.locator('.home-card').first()).toBeVisible()
+    const sent = page.waitForRequest((r) => r.url().endsWith('/admin/orders/list'))
+    await pullDown(page, area)
+    await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+    expect(JSON.parse((await sent).postData() ?? '{}').pagination).toEqual({ count: 10, page: 1 })
+    await expectRefresherClosed(area)
+    await expect(area.locator('.home-card')).toHaveCount(10)
+  })
+
   test('a notice row opens its list and a card its order', async ({ page, app }) => {
     await openHome(page, app)
     await page.locator('.home-notice__row[data-kind="pay"]').click()
@@ -122,15 +135,39 @@ test.describe('home tab', () => {
     const creation = /\/sites\/storeapi\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/
     await page.route(creation, (route) => route.fulfill({ status: 500, json: { msg: '服务器忙' } }))
     await app.open('/pages/home/home')
-    await expect(page.getByText('数据加载失败')).toBeVisible()
+    const failure = page.locator('.home-scroll [data-first-load="failed"]')
+    await expect(failure).toContainText('加载失败，请检查网络后重试')
     await expect(page.locator('.home-scroll .load-more[data-state="loading"]')).toHaveCount(0)
     await expect(page.locator('[data-fig="todayCount"]')).toHaveCount(0)
     await declinePrompt(page)
     await page.unroute(creation)
-    await page.getByRole('button', { name: '重新加载' }).click()
+    await failure.getByRole('button', { name: '重新加载' }).click()
     await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
     await expect(page.locator('.home-card')).toHaveCount(10)
-    await expect(page.getByText('数据加载失败')).toHaveCount(0)
+    await expect(failure).toHaveCount(0)
+  })
+
+  test('with the connection dropped only for the notice summary, the rest shows and "重新加载" brings the notice rows', async ({ page, app }) => {
+    app.allowErrors(/Failed to load resource|ERR_/)
+    await app.signIn()
+    let drop = true
+    await page.route('**/sites/storeapi/v2/store/notification/summary', (r) => (drop ? r.abort('connectionreset') : r.fallback()))
+    await app.open('/pages/home/home')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('.home-card')).toHaveCount(10)
+    await expect(page.locator('.home-notice__row')).toHaveCount(0)
+    await declinePrompt(page)
+    drop = false
+    // the calls that answered are not sent again: "重新加载" sends every failed call at once
+    const creation: string[] = []
+    page.on('request', (r) => {
+      const m = /\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/.exec(r.url())
+      if (m) creation.push(m[1])
+    })
+    await page.locator('[data-first-load="failed"]').getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.home-notice__row')).toHaveCount(3)
+    await expect(page.locator('[data-first-load="failed"]')).toHaveCount(0)
+    expect(creation).toEqual(['v2/store/notification/summary'])
   })
 
   test('without any credential the home tab restarts at the login page', async ({ page, app }) => {
@@ -159,7 +196,8 @@ test.describe('forced update', () => {
     expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/download\/kestrix-1\.3\.0\.apk$/)
     await opened.close()
     await expect(popup).toBeVisible()
-    await page.waitForTimeout(1500)
+    // the permission check ran before the update call whose reply opened the popup: a prompt
+    // would have come by now
     await expect(page.locator('.notify-prompt')).toHaveCount(0)
   })
 })
@@ -191,28 +229,42 @@ test('"去开启" asks the browser for notification permission and closes the pr
 })
 
 test('the all-functions section bar scrolls to a section and follows the scroll', async ({ page, app }) => {
+  // the page's timers (measuring, the 500 ms lock, the scroll spy) and its scroll animation run on a clock of the test's
+  await page.clock.install()
   await app.signIn()
   await app.open('/pages' + 'A/all-function/all-function')
   const marked = page.locator('.all-fn__nav--on')
   await expect(marked).toHaveText('商品管理')
-  await page.waitForTimeout(400)
   const body = page.locator('.kit-page[data-page="pagesA/all-function/all-function"] .kit-page__body')
+  const now = await page.evaluate(() => Date.now())
+  // past the measuring after the first layout
+  await page.clock.pauseAt(now + 1000)
+
   await page.locator('#nav_order').click()
   await expect(marked).toHaveText('订单管理')
-  await page.waitForTimeout(600)
-  const bar = await page.locator('.all-fn__bar').boundingBox()
-  const section = await page.locator('[data-section="order"]').boundingBox()
-  expect(Math.abs(section!.y - (bar!.y + bar!.height))).toBeLessThan(3)
+  // the 300 ms scroll, inside the lock
+  await page.clock.runFor(400)
+  const gap = async () => {
+    const bar = await page.locator('.all-fn__bar').boundingBox()
+    const section = await page.locator('[data-section="order"]').boundingBox()
+    return Math.abs(section!.y - (bar!.y + bar!.height))
+  }
+  await expect.poll(gap).toBeLessThan(3)
+  await page.clock.runFor(600)
   await expect(marked).toHaveText('订单管理')
 
-  // the shop section lies too low to reach the bar: the tapped entry stays marked all the same
+  // the shop section lies too low to reach the bar: the tapped entry stays marked after the lock all the same
   await page.locator('#nav_shop').click()
   await expect(marked).toHaveText('店铺管理')
-  await page.waitForTimeout(700)
+  await page.clock.runFor(400)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)
+  await page.clock.runFor(600)
   await expect(marked).toHaveText('店铺管理')
 
-  // by hand: back to the top, then to the order section
+  // by hand: back to the top, then to the order section; the spy marks 50 ms after the last scroll
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  await page.clock.runFor(100)
   await expect(marked).toHaveText('商品管理')
   const top = await body.evaluate((el) => {
     const s = el.querySelector<HTMLElement>('[data-section="order"]')!
@@ -220,8 +272,11 @@ test('the all-functions section bar scrolls to a section and follows the scroll'
     return el.scrollTop + s.getBoundingClientRect().top - el.getBoundingClientRect().top - bar.offsetHeight
   })
   await body.evaluate((el, t) => el.scrollTo({ top: t }), top)
+  await expect.poll(() => body.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(top))
+  await page.clock.runFor(100)
   await expect(marked).toHaveText('订单管理')
 
+  await page.clock.resume()
   await page.locator('.all-fn__block').first().getByText('今日订单').click()
   await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today')
 })

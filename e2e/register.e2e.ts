@@ -76,7 +76,9 @@ test('a new merchant registers with picture code, challenge and SMS code, then s
   // the registration is gone from the stack
   await page.goBack()
   await expect.poll(() => hash(page)).toBe('#/pages/login/login')
-  await page.waitForTimeout(300)
+  // the back has been taken: one sign-in screen is left, and no registration under it
+  await expect(page.locator('.kit-page')).toHaveCount(1)
+  await expect(page.locator('.kit-page[data-page="pages/register/register"]')).toHaveCount(0)
   expect(await hash(page)).toBe('#/pages/login/login')
 
   await page.locator('input[name="username"]:visible').fill(mobile)

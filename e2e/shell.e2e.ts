@@ -40,7 +40,8 @@ test('the open shop signs in and lands on the home tab; a reload keeps the sessi
   await expect.poll(() => page.evaluate(() => (window as unknown as JPushWindow).__jpush.state.tags)).toEqual(['login_on'])
 
   await page.reload()
-  await page.waitForTimeout(1000)
+  // the home tab loads its figures only with a session it kept
+  await expect(page.locator('[data-fig="todayCount"]')).toBeVisible()
   expect(await hash(page)).toBe('#/pages/home/home')
   expect(await app.storage('token')).toBe(token)
 })
