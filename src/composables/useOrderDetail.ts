@@ -3,6 +3,7 @@
 // call dialog and where each action leads.
 import { computed, ref, shallowRef } from 'vue'
 import { buildUrl, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
+import { judgeRecord, useFirstLoad } from './useFirstLoad'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { makePhoneCall } from '@/kit/phone'
 import { orderDetail, virtualOrderDetail } from '@/api/orders'
@@ -91,32 +92,37 @@ export function useOrderDetail(variant: DetailVariant) {
   const order_id = ref('')
   /** the last record; '' when the server sent an empty one */
   const order_detail = shallowRef<OrderDetail | ''>(variant === 'virtual' ? '' : {})
-  const u_loadmore = ref(true)
   const shareShow = ref(false)
   const contact_show = ref(false)
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
   /** Takes a reply: a record replaces the shown one, an empty text or list empties it; anything else is ignored. */
-  function take(reply: unknown): boolean {
+  function take(reply: unknown): void {
     const d = dataOf(reply)
     if (isRecord(d)) order_detail.value = d as OrderDetail
     else if (d === '' || (Array.isArray(d) && d.length === 0)) order_detail.value = ''
-    else return false
-    return true
   }
 
-  async function load(): Promise<void> {
-    if (order_id.value) take(await rules.fetch(order_id.value))
-  }
+  // without an id there is no order to show
+  const first = useFirstLoad(
+    async () => {
+      if (!order_id.value) return undefined
+      const reply = await rules.fetch(order_id.value)
+      take(reply)
+      return reply
+    },
+    (reply) => (reply === undefined ? 'empty' : judgeRecord(reply)),
+  )
+  /** until the opening's reply has been handled */
+  const u_loadmore = computed(() => first.state.value === 'loading')
 
   onLoad((q) => {
     order_id.value = q.order_id ?? ''
-    if (!order_id.value) return
-    void rules.fetch(order_id.value).then((r) => {
-      if (take(r)) u_loadmore.value = false
-    })
+    void first.run()
   })
-  onShow(() => void load())
+  onShow(() => {
+    if (order_id.value) void first.reload()
+  })
   onUnload(() => {
     if (refreshTimer !== undefined) {
       clearTimeout(refreshTimer)
@@ -125,13 +131,13 @@ export function useOrderDetail(variant: DetailVariant) {
   })
 
   const record = computed<OrderDetail>(() => (order_detail.value === '' ? {} : order_detail.value))
-  const empty = computed(() => order_detail.value === '')
+  const ready = computed(() => first.state.value === 'ready')
   const state = computed(() => text(record.value.label_order_status))
   // recomputed from every reply: a changed consignee never keeps an old masked street
   const masking = computed(() => maskingOf(record.value))
-  const footer = computed(() => (empty.value ? null : rules.footer(state.value, record.value)))
+  const footer = computed(() => (ready.value ? rules.footer(state.value, record.value) : null))
   const sheetRow = computed(() => rules.sheet(state.value))
-  const canOpenSheet = computed(() => !empty.value && rules.sheetOpens(state.value))
+  const canOpenSheet = computed(() => ready.value && rules.sheetOpens(state.value))
 
   function openSheet(): void {
     if (canOpenSheet.value) shareShow.value = true
@@ -145,7 +151,7 @@ export function useOrderDetail(variant: DetailVariant) {
       refreshTimer = undefined
       hideLoading()
     }, REFRESH_TOAST_MS)
-    void load()
+    void first.reload()
   }
 
   /** A footer button or a sheet entry. */
@@ -182,7 +188,7 @@ export function useOrderDetail(variant: DetailVariant) {
     order_id,
     order_detail,
     record,
-    empty,
+    first,
     u_loadmore,
     state,
     masking,

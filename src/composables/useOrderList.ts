@@ -1,8 +1,10 @@
 // The orders of one state: the growing page, pull-to-refresh, the reload on every showing and
 // the search it opens. The five lists differ only by their row of the table below. Called in a
 // screen's setup, so that its load and show hooks belong to the screen.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, onShow } from '@/kit/pages'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type PagedList } from './usePagedList'
+import { listFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { useScrollTop } from './useScrollTop'
 import { ORDER_DETAIL, buttonUrl, tellPriv, text, type OrderButton } from '@/components/order/rules'
 import { listOrders } from '@/api/orders'
@@ -27,15 +29,32 @@ export const STATE_LISTS: Record<OrderStatusCode, StateListVariant> = {
   canceled: { type: 'canceled', maskPhone: false, marker: false, emptyCode: 'canceled' },
 }
 
+/**
+ * A paged list's first load, where a reply without a list (a refusal) counts as failed, as a
+ * failed call does: an empty list shows only after a reply that said so. `unlisted` is set by
+ * the list's reader for each reply.
+ */
+export function listedFirstLoad<T>(paged: PagedList<T>, unlisted: Ref<boolean>): { state: ComputedRef<FirstLoadState>; run: () => Promise<void> } {
+  const base = listFirstLoad(paged)
+  const state = computed<FirstLoadState>(() => (base.state.value === 'empty' && unlisted.value ? 'failed' : base.state.value))
+  return { state, run: base.run }
+}
+
 export function useOrderList(state: OrderStatusCode) {
   const variant = STATE_LISTS[state]
+  const unlisted = ref(false)
   const paged = usePagedList<OrderListItem>({
     fetch: (pagination) => listOrders({ type: variant.type, pagination }),
     pick: (reply) => {
       tellPriv(reply)
-      return listOf<OrderListItem>(reply)
+      const items = listOf<OrderListItem>(reply)
+      unlisted.value = !items
+      return items
     },
   })
+  const first = listedFirstLoad(paged, unlisted)
+  /** until the list has been loaded for the first time */
+  const u_loadmore = computed(() => first.state.value === 'loading')
   const scroll = useScrollTop()
 
   onLoad(() => paged.load())
@@ -55,7 +74,7 @@ export function useOrderList(state: OrderStatusCode) {
     if (url) void navigateTo(url)
   }
 
-  return { state, variant, paged, scroll, search, detail, button }
+  return { state, variant, paged, first, u_loadmore, scroll, search, detail, button }
 }
 
 export type OrderList = ReturnType<typeof useOrderList>

@@ -4,29 +4,43 @@
 import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, onLoad } from '@/kit/pages'
 import { useSubmit, type SubmitHandlers } from './useSubmit'
+import { judgeRecord, judgeStrict, useFirstLoad } from './useFirstLoad'
 import { orderDetail } from '@/api/orders'
 import { dataOf, succeeded } from '@/types/api'
 import { isRecord } from '@/types/session'
 import type { OrderDetail } from '@/types/orders'
 
-/** The order of the query's `order_id`, loaded once; with `strict` only a reply of succeed 1 counts. */
+/**
+ * The order of the query's `order_id`, loaded once; with `strict` only a reply of succeed 1
+ * counts. A missing order (or no id) is not found, and the screen offers nothing to send.
+ */
 export function useOrderOnce(opts: { strict?: boolean } = {}) {
   const order_id = ref('')
   const record = shallowRef<OrderDetail | ''>('')
-  const u_loadmore = ref(true)
-  onLoad((q) => {
-    const id = q.order_id ?? ''
-    if (!id) return
-    void orderDetail(id).then((reply) => {
+  let id = ''
+  const judge = opts.strict ? judgeStrict : judgeRecord
+  const first = useFirstLoad(
+    async () => {
+      if (!id) return undefined
+      const reply = await orderDetail(id)
       const d = dataOf(reply)
-      if (!isRecord(d) || (opts.strict && !succeeded(reply))) return
-      record.value = d as OrderDetail
-      order_id.value = id
-      u_loadmore.value = false
-    })
+      if (isRecord(d) && (!opts.strict || succeeded(reply))) {
+        record.value = d as OrderDetail
+        order_id.value = id
+      }
+      return reply
+    },
+    (reply) => (reply === undefined ? 'empty' : judge(reply)),
+  )
+  onLoad((q) => {
+    id = q.order_id ?? ''
+    void first.run()
   })
+  /** until the order has arrived */
+  const u_loadmore = computed(() => first.state.value === 'loading')
+  const ready = computed(() => first.state.value === 'ready')
   const order = computed<OrderDetail>(() => (record.value === '' ? {} : record.value))
-  return { order_id, record, order, u_loadmore }
+  return { order_id, record, order, first, ready, u_loadmore }
 }
 
 /** One write that goes back `delta` screens when it went through. */

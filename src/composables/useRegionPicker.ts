@@ -35,12 +35,15 @@ export function useRegionPicker(fetch: (body: Record<string, unknown>) => Promis
     loaded: false,
   })
 
-  /** The first request: every province. */
-  async function start(first: Record<string, unknown>): Promise<void> {
-    const list = regionsOf(await fetch({ ...first, type: 1 }))
-    if (!list) return
-    s.lists[1] = list
-    s.loaded = true
+  /** The first request: every province. Resolves with its reply. */
+  async function start(first: Record<string, unknown>): Promise<unknown> {
+    const reply = await fetch({ ...first, type: 1 })
+    const list = regionsOf(reply)
+    if (list) {
+      s.lists[1] = list
+      s.loaded = true
+    }
+    return reply
   }
 
   /** Asks for the children of a region (the level below it). */

@@ -3,7 +3,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, onLoad } from '@/kit/pages'
 import { toast } from '@/kit/ui'
+import { ignoreFailure } from '@/common/lib/request'
 import { useSubmit } from './useSubmit'
+import { judgeRecord, useFirstLoad } from './useFirstLoad'
 import { operationDone } from '@/components/order/rules'
 import { orderDetail } from '@/api/orders'
 import { finishRepair, returnDetail, sendRepairBack } from '@/api/returns'
@@ -25,23 +27,27 @@ export function useRepairStep(step: RepairStep) {
   const order_detail = shallowRef<OrderDetail>({})
   const return_detail = shallowRef<ReturnRecord | null>(null)
   const comment = ref('')
-  const loading = ref(true)
   const { running, guard } = useSubmit()
   const done = ref(false)
+
+  // the order decides; the request only gives the state text, left empty when it fails (and
+  // asked again with "重新加载" while it is missing)
+  const first = useFirstLoad(async () => {
+    if (!return_detail.value)
+      void ignoreFailure(returnDetail(return_id.value)).then((r) => {
+        const d = dataOf(r)
+        if (isRecord(d)) return_detail.value = d as ReturnRecord
+      })
+    const r = await orderDetail(order_id.value)
+    const d = dataOf(r)
+    if (isRecord(d)) order_detail.value = d as OrderDetail
+    return r
+  }, judgeRecord)
 
   onLoad((q) => {
     order_id.value = q.order_id ?? ''
     return_id.value = q.return_id ?? ''
-    void orderDetail(order_id.value).then((r) => {
-      const d = dataOf(r)
-      if (!isRecord(d)) return
-      order_detail.value = d as OrderDetail
-      loading.value = false
-    })
-    void returnDetail(return_id.value).then((r) => {
-      const d = dataOf(r)
-      if (isRecord(d)) return_detail.value = d as ReturnRecord
-    })
+    void first.run()
   })
 
   async function confirm(): Promise<void> {
@@ -55,7 +61,7 @@ export function useRepairStep(step: RepairStep) {
     })
   }
 
-  return { step, button: s.button, order_detail, return_detail, comment, loading, busy: computed(() => running.value || done.value), confirm }
+  return { step, button: s.button, order_detail, return_detail, comment, first, busy: computed(() => running.value || done.value), confirm }
 }
 
 export type RepairStepState = ReturnType<typeof useRepairStep>

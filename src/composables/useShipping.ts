@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, onLoad, onShow } from '@/kit/pages'
 import { showToast, toast } from '@/kit/ui'
 import { useWriteAndBack } from './useOrderOps'
+import { judgeRecord, useFirstLoad } from './useFirstLoad'
 import { deliver, shippingDetail } from '@/api/orders'
 import { dataOf, errorCode, errorDesc } from '@/types/api'
 import { isRecord } from '@/types/session'
@@ -37,7 +38,6 @@ export function useShipping() {
   const order_goods = ref<ShippingLine[]>([])
   const waybill = ref('')
   const flag = ref(false)
-  const u_loadmore = ref(true)
   const write = useWriteAndBack()
 
   function take(reply: unknown, first: boolean): void {
@@ -50,14 +50,22 @@ export function useShipping() {
     const detail = isRecord(d) ? (d as ShippingDetail) : null
     if (detail || first) order_shipments.value = detail
     if (!first) return
-    u_loadmore.value = false
     const goods = detail && Array.isArray(detail.order_goods) ? detail.order_goods.filter(isRecord) : []
     order_goods.value = goods.map((g) => ({ ...g, order_show: false }))
   }
 
+  // the rows come from the opening's reply; a refusal ("priv_error" too) finds no order to ship
+  const firstLoad = useFirstLoad(async () => {
+    const r = await shippingDetail(order_id.value)
+    take(r, true)
+    return r
+  }, judgeRecord)
+  /** until the first reply has been shown */
+  const u_loadmore = computed(() => firstLoad.state.value === 'loading')
+
   onLoad((q) => {
     order_id.value = q.order_id ?? ''
-    void shippingDetail(order_id.value).then((r) => take(r, true))
+    void firstLoad.run()
   })
   onShow(() => {
     if (order_id.value) void shippingDetail(order_id.value).then((r) => take(r, false))
@@ -82,5 +90,5 @@ export function useShipping() {
     })
   }
 
-  return { order_id, order_shipments, order_goods, waybill, flag, u_loadmore, write, tick, tickAll, confirm }
+  return { order_id, order_shipments, order_goods, waybill, flag, first: firstLoad, u_loadmore, write, tick, tickAll, confirm }
 }

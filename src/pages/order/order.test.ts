@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mockApi, mountApp, ok, open, screen, settle, toasts } from '@/test/harness'
+import { byText, click, mockApi, mountApp, ok, open, screen, settle, toasts } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 
 const order = (id: number) => ({ order_id: id, label_order_status: '待发货', goods_items: [{ img: { url: '' }, name: `商品${id}` }], goods_number: 1, formated_total_fee: '￥1.00' })
@@ -11,13 +11,21 @@ describe('the orders tab', () => {
     setStorageSync('token', 'SID')
   })
 
-  it('"priv_error" on the first load shows its text and keeps the loading state', async () => {
+  it('"priv_error" on the first load shows its text and "重新加载", which loads again', async () => {
     const api = mockApi({ 'admin/orders/list': priv })
     await open('/pages/order/order')
     expect(api.to('admin/orders/list').map((c) => c.body)).toEqual([{ pagination: { count: 10, page: 1 }, token: 'SID' }])
     expect(toasts()).toContain('没有权限')
     expect(screen().querySelector('.order-tiles')).toBeNull()
-    expect(screen().querySelector('.load-more')?.getAttribute('data-state')).toBe('loading')
+    expect(screen().textContent).not.toContain('暂无订单')
+    expect(screen().querySelector('[data-first-load]')?.getAttribute('data-first-load')).toBe('failed')
+
+    api.set('admin/orders/list', ok([order(1)], { paginated: { total: 1 } }))
+    click(byText('重新加载'))
+    await settle()
+    expect(api.to('admin/orders/list')).toHaveLength(2)
+    expect(screen().querySelectorAll('.order-tiles__tile')).toHaveLength(5)
+    expect(screen().querySelectorAll('.order-card')).toHaveLength(1)
   })
 
   it('a first reply of succeed 1 shows the tiles and the cards; a shop without orders shows "暂无订单" and no footer', async () => {
