@@ -1,0 +1,195 @@
+// The order and after-sales screens that load as they open, under a server that fails: a failed
+// first load offers "重新加载" (which asks again), never an empty text, a loader for good or a
+// control that sends; a missing record shows the screen's not-found text.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, setInput, settle, type Answer } from '@/test/harness'
+import { setStorageSync } from '@/kit/storage'
+
+const listed = { order_id: 7, order_status_code: 'await_ship', label_order_status: '待发货', mobile: '13812345678', goods_items: [{ img: { url: '' }, name: '苹果' }], goods_number: 1, formated_total_fee: '￥1.00' }
+const order = {
+  order_id: 7,
+  label_order_status: '待发货',
+  mobile: '13812345678',
+  consignee: '张三',
+  address: '文三路20号',
+  goods_items: [{ img: '', name: '苹果', goods_number: 1 }],
+  formated_goods_amount: '￥1.00',
+  formated_total_fee: '￥1.00',
+  order_log: [{ action_time: '2024-05-01 10:00:00', log_description: '下单' }],
+}
+const ret = { return_id: 5, order_id: 7, label_return_status: '待审核', return_type: 'return', mobile: '13812345678', goods_items: { goods_name: '苹果' }, return_log: [{ formatted_action_time: '2024-05-01', log_description: '申请' }] }
+
+const GOOD: Record<string, Answer> = {
+  'admin/orders/list': ok([listed], { paginated: { total: 1 } }),
+  'admin/orders/detail': ok(order),
+  'v2/store/orders/detail': ok({ ...order, label_order_status: '待收货' }),
+  'v2/store/virtual/order/list': ok([listed]),
+  'admin/order/operate/shipping/detail': ok({ order_id: 7, consignee: '张三', mobile: '13812345678', order_goods: [{ rec_id: 1, goods_name: '苹果', goods_number: 1 }] }),
+  'admin/order/consignee/list': ok([{ id: 1, consignee: '李四', mobile: '13912345678' }]),
+  'v2/store/shop/region': ok({ regions: [{ id: 1, parent_id: 0, name: '浙江省' }] }),
+  'admin/order/store/list': ok([{ store_id: 11, store_name: '西湖店', is_checked: 0 }]),
+  'admin/order/express': ok([{ shipping_name: '顺丰', shipping_number: 'SF1', goods_items: [], content: [{ context: '已揽收', time: '2024-05-01' }] }]),
+  'admin/user/info': ok({ user_id: 3, mobile_phone: '13812345678', name: '张三', rank_name: '注册用户' }),
+  'admin/order/return/list': ok([ret], { paginated: { total: 1 } }),
+  'admin/order/return/detail': ok(ret),
+}
+
+interface Screen {
+  url: string
+  /** every path the screen asks at its opening */
+  paths: string[]
+  /** the path whose reply decides the screen */
+  main: string
+  /** what shows once it has loaded */
+  content: string
+  /** a control that sends, shown only with the record */
+  send?: string
+  /** what a refusal of the main path shows: its not-found text, or the failure */
+  refusal: string | 'failed'
+  /** where the loaded part stands, when the screen holds more (a tab never chosen shows its empty list) */
+  within?: string
+}
+
+const NOT_FOUND = '内容不存在或已删除'
+const SCREENS: Screen[] = [
+  { url: '/pages/order/order', paths: ['admin/orders/list'], main: 'admin/orders/list', content: '.order-tiles', refusal: 'failed' },
+  ...['order-today-send', 'order-payment', 'order-take', 'order-fulfilled', 'order-closed'].map((name) => ({
+    url: `/pagesA/order/${name}`,
+    paths: ['admin/orders/list'],
+    main: 'admin/orders/list',
+    content: '.order-card',
+    refusal: 'failed' as const,
+  })),
+  { url: '/pagesA/order/order-today', paths: ['admin/orders/list'], main: 'admin/orders/list', content: '.order-card', refusal: 'failed', within: '[data-page-index="0"]' },
+  { url: '/pagesA/order/order-today-send-detail?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '.od-state', send: '[data-footer]', refusal: NOT_FOUND },
+  { url: '/pagesA/virtual/virtual-edit?order_id=7', paths: ['v2/store/orders/detail'], main: 'v2/store/orders/detail', content: '.vd-state', send: '[data-footer]', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-mouse?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-due]', send: '.fixed-button__btn', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-confirm?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-line]', send: '.fixed-button__btn', refusal: NOT_FOUND },
+  { url: '/pagesA/virtual/virtual-payment?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-summary]', send: '.fixed-button__btn', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-close?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-cause]', send: '.fixed-button__btn', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-record?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '.order-record__row', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-record?order_id=7&return_id=5', paths: ['admin/order/return/detail'], main: 'admin/order/return/detail', content: '.order-record__row', refusal: '暂无操作记录' },
+  { url: '/pagesA/order/order-client?user_id=3', paths: ['admin/user/info'], main: 'admin/user/info', content: '[data-phone]', refusal: NOT_FOUND },
+  {
+    url: '/pagesA/order/order-today-shipments?order_id=7',
+    paths: ['admin/order/operate/shipping/detail'],
+    main: 'admin/order/operate/shipping/detail',
+    content: '[data-rec]',
+    send: '.fixed-button__btn',
+    refusal: NOT_FOUND,
+  },
+  {
+    url: '/pagesA/order/order-modifyaddress?order_id=7',
+    paths: ['admin/order/consignee/list', 'admin/order/operate/shipping/detail'],
+    main: 'admin/order/operate/shipping/detail',
+    content: '[data-current]',
+    send: '[data-saved] input',
+    refusal: NOT_FOUND,
+  },
+  {
+    url: '/pagesA/order/order-edit-map?order_id=7',
+    paths: ['admin/order/operate/shipping/detail', 'v2/store/shop/region'],
+    main: 'admin/order/operate/shipping/detail',
+    content: '[data-city]',
+    send: '.fixed-button__btn',
+    refusal: NOT_FOUND,
+  },
+  { url: '/pagesA/order/order-appoint?order_id=7', paths: ['admin/order/store/list'], main: 'admin/order/store/list', content: '[data-store]', send: '.fixed-button__btn', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-flow?order_id=7', paths: ['admin/order/express', 'admin/orders/detail'], main: 'admin/order/express', content: '[data-entry]', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order_after', paths: ['admin/order/return/list'], main: 'admin/order/return/list', content: '.return-card', refusal: 'failed' },
+  { url: '/pagesA/order/order-return-detail?return_id=5', paths: ['admin/order/return/detail'], main: 'admin/order/return/detail', content: '.rd-state', send: '[data-footer]', refusal: NOT_FOUND },
+  ...['order-send-off', 'order-service'].map((name) => ({
+    url: `/pagesA/order/${name}?order_id=7&return_id=5`,
+    paths: ['admin/orders/detail', 'admin/order/return/detail'],
+    main: 'admin/orders/detail',
+    content: '[data-line]',
+    send: '.fixed-button__btn',
+    refusal: NOT_FOUND,
+  })),
+  { url: '/pagesA/virtual/virtual-order', paths: ['v2/store/virtual/order/list'], main: 'v2/store/virtual/order/list', content: '.order-card', refusal: 'failed' },
+]
+
+/** texts a screen shows for nothing there, or while it waits: none of them after a failure */
+const EMPTY_OR_WAITING = ['暂无订单', '暂无任何订单', '暂无物流记录', '暂无操作记录', NOT_FOUND, '请绑定手机号', '加载中']
+
+const FAILURES: [string, Answer | (() => Answer)][] = [
+  ['HTTP 500', http(500, '')],
+  ['a dropped connection', () => new TypeError('Failed to fetch')],
+  ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+]
+
+function answers(failing: string[], failure: Answer | (() => Answer)): Record<string, Answer | (() => Answer)> {
+  return Object.fromEntries(Object.entries(GOOD).map(([path, good]) => [path, failing.includes(path) ? failure : good]))
+}
+
+describe('an order screen whose first load fails', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  const cases = SCREENS.flatMap((s) => FAILURES.map(([kind, failure]) => [s.url, kind, s, failure] as const))
+  it.each(cases)('%s, %s: "重新加载", which asks again and shows the screen', async (_url, _kind, s, failure) => {
+    const api = mockApi(answers(s.paths, failure))
+    await open(s.url)
+    const part = () => (s.within ? screen().querySelector(s.within)! : screen())
+    expect(part().querySelector('[data-first-load="failed"]'), 'the failure view').not.toBeNull()
+    const shown = part().textContent ?? ''
+    expect(shown).toContain('加载失败，请检查网络后重试')
+    for (const t of EMPTY_OR_WAITING) expect(shown, `"${t}" after a failure`).not.toContain(t)
+    if (s.send) expect(screen().querySelector(s.send), 'a control that sends').toBeNull()
+
+    for (const p of s.paths) api.set(p, GOOD[p])
+    const before = api.to(s.main).length
+    click(byText('重新加载'))
+    await settle()
+    expect(api.to(s.main).length).toBeGreaterThan(before)
+    expect(screen().querySelector(s.content), 'the loaded screen').not.toBeNull()
+    if (s.send) expect(screen().querySelector(s.send), 'its control that sends').not.toBeNull()
+  })
+
+  it.each(SCREENS.map((s) => [s.url, s] as const))('%s: a refused first load', async (_url, s) => {
+    mockApi({ ...GOOD, [s.main]: refused('订单不存在') })
+    await open(s.url)
+    const part = s.within ? screen().querySelector(s.within)! : screen()
+    if (s.refusal === 'failed') {
+      expect(part.querySelector('[data-first-load="failed"]'), 'the failure view').not.toBeNull()
+      for (const t of ['暂无订单', '暂无任何订单']) expect(part.textContent).not.toContain(t)
+    } else {
+      expect(screen().querySelector('[data-first-load="empty"]')?.textContent?.trim()).toBe(s.refusal)
+      expect(screen().querySelector(s.content)).toBeNull()
+    }
+    if (s.send) expect(screen().querySelector(s.send), 'a control that sends').toBeNull()
+  })
+})
+
+describe('a search that fails', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  it.each(FAILURES)('%s with nothing found before: "重新加载" searches the same words again', async (_kind, failure) => {
+    const api = mockApi({ 'admin/orders/list': failure })
+    await open('/pagesA/order/order-today-seach?order_status_code=finished')
+    expect(screen().textContent).toContain('暂无订单')
+    setInput(screen().querySelector('input'), '苹果')
+    screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await settle()
+    expect(screen().textContent).toContain('加载失败，请检查网络后重试')
+    expect(screen().textContent).not.toContain('暂无订单')
+
+    api.set('admin/orders/list', GOOD['admin/orders/list'])
+    click(byText('重新加载'))
+    await settle()
+    expect(api.to('admin/orders/list').map((c) => c.body.keywords)).toEqual(['苹果', '苹果'])
+    expect(screen().querySelectorAll('.order-card')).toHaveLength(1)
+
+    // a later failure keeps what was found
+    api.set('admin/orders/list', failure)
+    screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await settle()
+    expect(api.to('admin/orders/list')).toHaveLength(3)
+    expect(screen().querySelectorAll('.order-card')).toHaveLength(1)
+  })
+})
