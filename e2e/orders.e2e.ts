@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { expectRefresherClosed, pullDown } from './touch'
 import { money, ordersOf, totalOf } from '../mall/routes/orders.ts'
 import { returnsOf } from '../mall/routes/returns.ts'
 
@@ -22,7 +23,7 @@ function sent(page: Page, path: string): Record<string, unknown>[] {
 }
 
 test.describe('orders', () => {
-  test('tab → tile → list → card → detail and back: the tab sends nothing when shown again, the list reloads', async ({ page, app }) => {
+  test('tab → tile → list → card → detail and back: the tab sends nothing when shown again, the list reloads; a pull with the finger reloads the tab', async ({ page, app }) => {
     await app.signIn()
     const list = sent(page, 'admin/orders/list')
     await app.open('/pages/order/order')
@@ -59,8 +60,18 @@ test.describe('orders', () => {
     await expect.poll(() => list.length).toBe(4)
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/pages/order/order')
-    await page.waitForTimeout(300)
-    expect(list).toHaveLength(4)
+
+    // the next request the tab sends is the one of the pull: showing it again sent none
+    const area = visible(page).locator('.order-tab__list')
+    await expect(area.locator('.order-card').first()).toBeVisible()
+    const pulled = page.waitForRequest((r) => r.url().endsWith('/sites/storeapi/admin/orders/list'))
+    await pullDown(page, area)
+    await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+    await pulled
+    expect(list).toHaveLength(5)
+    expect(list[4]).toMatchObject({ pagination: { count: 10, page: 1 } })
+    expect(list[4]).not.toHaveProperty('type')
+    await expectRefresherClosed(area)
   })
 
   test('a card button opens only its screen; the to-pay list masks the phone and its empty search keeps "待付款"', async ({ page, app, mall }) => {
@@ -111,12 +122,16 @@ test.describe('orders', () => {
     await expect(v.locator('[data-address]')).toHaveText(masked.province + masked.city + masked.district + street[0] + '*'.repeat(street.length - 1))
     await expect(v.locator('[data-arrow]')).toHaveCount(0)
     await v.locator('[data-buyer]').click()
-    await page.waitForTimeout(200)
-    expect(await hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${masked.order_id}`)
     // the sheet still offers the buyer's details and the call
     await v.locator('[data-footer="更多操作"]').click()
     const sheet = page.locator('.order-sheet')
     await expect(sheet.locator('[data-row="1"] [data-entry]')).toHaveText(['客户详情', '联系买家', '操作记录', '刷新'])
+    // the screens open one after the other: back from the log is the detail, so the buyer row opened nothing
+    await sheet.locator('[data-entry="操作记录"]').click()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-record?order_id=${masked.order_id}`)
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${masked.order_id}`)
+    await v.locator('[data-footer="更多操作"]').click()
     await sheet.locator('[data-entry="联系买家"]').click()
     await expect(page.locator('.call-dialog')).toContainText('185********')
     await page.locator('.call-dialog').getByRole('button', { name: '取消' }).click()
@@ -205,9 +220,8 @@ test.describe('orders', () => {
     await expect.poll(() => list.length).toBe(6)
     expect(list.slice(0, 5)).toEqual([{}, { type: 'await_pay' }, { type: 'shipped' }, { type: 'finished' }, { type: 'closed' }].map((b) => expect.objectContaining(b)))
 
+    // choosing a tab loads nothing: the next request is the showing's, after the detail below
     await v.locator('[data-tab="待付款"]').click()
-    await page.waitForTimeout(300)
-    expect(list).toHaveLength(6)
     const virtual = ordersOf(mall.ctx).filter((o) => o.virtual && o.state === 'await_pay')
     for (const o of virtual) {
       const buttons = ['pay_balance', 'pay_cod'].includes(o.pay_code) ? ['付款', '改价', '取消'] : ['改价', '取消']
@@ -227,7 +241,7 @@ test.describe('orders', () => {
     await expect(d.locator('[data-footer]')).toHaveText(['更多', '备注'])
     await page.goBack()
     await expect.poll(() => list.length).toBe(7)
-    expect(list[6]).toMatchObject({ type: 'shipped' })
+    expect(list.slice(6)).toEqual([expect.objectContaining({ type: 'shipped' })])
   })
 })
 
@@ -406,5 +420,100 @@ test.describe('order operations', () => {
     await expect.poll(() => grabs.length).toBe(1)
     expect(grabs[0]).toMatchObject({ order_id: String(order.order_id), store_id: 11 })
     await expect.poll(() => order.is_grab).toBe(1)
+  })
+})
+
+test.describe('refreshers', () => {
+  const LISTS: [string, string][] = [
+    ['/pagesA/order/order-today-send', 'await_ship'],
+    ['/pagesA/order/order-payment', 'await_pay'],
+    ['/pagesA/order/order-take', 'shipped'],
+    ['/pagesA/order/order-fulfilled', 'finished'],
+    ['/pagesA/order/order-closed', 'canceled'],
+  ]
+  for (const [path, type] of LISTS) {
+    test(`${path}: a pull with the finger reloads the list and the head closes`, async ({ page, app }) => {
+      await app.signIn()
+      const list = sent(page, 'admin/orders/list')
+      await app.open(path)
+      const area = visible(page).locator('.order-state__list')
+      await expect(area.locator('.order-card').first()).toBeVisible()
+      // the opening's two requests are out: the next one is the pull's
+      await expect.poll(() => list.length).toBe(2)
+      const pulled = page.waitForRequest((r) => r.url().endsWith('/sites/storeapi/admin/orders/list'))
+      await pullDown(page, area)
+      await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+      expect(JSON.parse((await pulled).postData() ?? '{}')).toMatchObject({ type, pagination: { count: 10, page: 1 } })
+      await expectRefresherClosed(area)
+      await expect(area.locator('.order-card').first()).toBeVisible()
+    })
+  }
+
+  test('today\'s "待发货": a pull with the finger reloads the day\'s to-ship list and the head closes', async ({ page, app }) => {
+    await app.signIn()
+    const list = sent(page, 'admin/orders/list')
+    await app.open('/pagesA/order/order-today')
+    const area = visible(page).locator('[data-page-index="0"] .kit-scroll')
+    await expect(area.locator('.order-card').first()).toBeVisible()
+    await expect.poll(() => list.length).toBe(2)
+    const pulled = page.waitForRequest((r) => r.url().endsWith('/sites/storeapi/admin/orders/list'))
+    await pullDown(page, area)
+    await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+    const body = JSON.parse((await pulled).postData() ?? '{}')
+    expect(body).toMatchObject({ type: 'await_ship', start_date: list[0].start_date, end_date: list[0].end_date })
+    expect(body).not.toHaveProperty('pagination')
+    await expectRefresherClosed(area)
+    expect(list).toHaveLength(3)
+  })
+})
+
+test.describe('first loads that fail', () => {
+  const FAILURES: [string, (r: Route) => Promise<void>][] = [
+    ['HTTP 500', (r) => r.fulfill({ status: 500, body: '' })],
+    ['a dropped connection', (r) => r.abort('connectionreset')],
+  ]
+  for (const [kind, fail] of FAILURES) {
+    test(`the to-ship list under ${kind}: "重新加载", not "暂无订单"; it loads again`, async ({ page, app }) => {
+      app.allowErrors(/Failed to load resource|ERR_/)
+      await app.signIn()
+      await page.route('**/sites/storeapi/**', fail)
+      await app.open('/pagesA/order/order-today-send')
+      const v = visible(page)
+      await expect(v.locator('[data-first-load="failed"]')).toContainText('加载失败，请检查网络后重试')
+      await expect(v.getByText('暂无订单')).toHaveCount(0)
+      await expect(v.locator('.load-more')).toHaveCount(0)
+
+      await page.unroute('**/sites/storeapi/**')
+      const again = page.waitForRequest((r) => r.url().endsWith('/sites/storeapi/admin/orders/list'))
+      await v.getByRole('button', { name: '重新加载' }).click()
+      await again
+      await expect(v.locator('.order-card').first()).toBeVisible()
+      await expect(v.locator('[data-first-load]')).toHaveCount(0)
+    })
+
+    test(`the order detail under ${kind}: "重新加载" and no footer; it loads again`, async ({ page, app, mall }) => {
+      app.allowErrors(/Failed to load resource|ERR_/)
+      await app.signIn()
+      const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship')!
+      await page.route('**/sites/storeapi/**', fail)
+      await app.open(`/pagesA/order/order-today-send-detail?order_id=${order.order_id}`)
+      const v = visible(page)
+      await expect(v.locator('[data-first-load="failed"]')).toContainText('加载失败，请检查网络后重试')
+      await expect(v.locator('.load-more')).toHaveCount(0)
+      await expect(v.locator('[data-footer]')).toHaveCount(0)
+
+      await page.unroute('**/sites/storeapi/**')
+      await v.getByRole('button', { name: '重新加载' }).click()
+      await expect(v.locator('.od-state')).toHaveText('【普通】订单状态：待发货')
+      await expect(v.locator('[data-footer]')).toHaveText(['发货', '更多操作'])
+    })
+  }
+
+  test('an order that is not there: the not-found text and no footer', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pagesA/order/order-today-send-detail?order_id=999999')
+    const v = visible(page)
+    await expect(v.locator('[data-first-load="empty"]')).toHaveText('内容不存在或已删除')
+    await expect(v.locator('[data-footer]')).toHaveCount(0)
   })
 })

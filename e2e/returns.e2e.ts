@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { expectRefresherClosed, pullDown } from './touch'
 import { returnsOf } from '../mall/routes/returns.ts'
 
 const visible = (page: Page) => page.locator('.kit-page:visible')
@@ -101,10 +102,13 @@ test.describe('after-sales', () => {
     await visible(page).locator('[data-footer="完成维修"]').click()
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-service?order_id=${r.order.order_id}&return_id=${r.return_id}`)
     await expect(visible(page).locator('[data-state]')).toHaveText('已完成')
+    // on the page's clock from here: a success would go back 1000 ms after its reply
+    await page.clock.install()
     await visible(page).getByRole('button', { name: '完成维修' }).click()
     await expect(toast(page, '不能执行此操作')).toBeVisible()
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1500)
     expect(await hash(page)).toBe(`#/pagesA/order/order-service?order_id=${r.order.order_id}&return_id=${r.return_id}`)
+    await expect(visible(page).getByRole('button', { name: '完成维修' })).toBeEnabled()
   })
 
   test('the detail masks the street for a masked phone, shows "无" without pictures and previews a picture', async ({ page, app, mall }) => {
@@ -125,4 +129,20 @@ test.describe('after-sales', () => {
     await expect(visible(page).locator('[data-pictures]')).toHaveText('无')
     await expect(visible(page).locator('[data-arrow]')).toHaveCount(2)
   })
+})
+
+test('the returns page: a pull with the finger reloads the returns and the head closes', async ({ page, app }) => {
+  await app.signIn()
+  const bodies = listBodies(page)
+  await app.open('/pagesA/order/order_after')
+  const area = visible(page).locator('[data-page-index="0"] .kit-scroll')
+  await expect(area.locator('.return-card').first()).toBeVisible()
+  // the opening's three requests are out: the next one is the pull's
+  await expect.poll(() => bodies.length).toBe(3)
+  const pulled = page.waitForRequest((r) => r.url().endsWith('/sites/storeapi/admin/order/return/list'))
+  await pullDown(page, area)
+  await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+  expect(JSON.parse((await pulled).postData() ?? '{}')).toMatchObject({ type: 'return', pagination: { count: 10, page: 1 } })
+  await expectRefresherClosed(area)
+  expect(bodies).toHaveLength(4)
 })
