@@ -193,3 +193,40 @@ describe('a search that fails', () => {
     expect(screen().querySelectorAll('.order-card')).toHaveLength(1)
   })
 })
+
+describe('screens of several lists', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+  const page = (i: number) => screen().querySelector(`[data-page-index="${i}"]`)!
+
+  it.each([
+    ["today's orders, its tab \"全部\" chosen", '/pagesA/order/order-today', 'admin/orders/list', (b: { type?: string }) => b.type === undefined, 3, '[data-tab="全部"]'],
+    ['the virtual orders, their tab "待付款"', '/pagesA/virtual/virtual-order', 'v2/store/virtual/order/list', (b: { type?: string }) => b.type === 'await_pay', 1, null],
+  ] as const)('%s: a tab whose load fails offers "重新加载", the others show their lists', async (_n, url, path, failing, index, tab) => {
+    let down = true
+    const api = mockApi({ [path]: (b: { type?: string }) => (down && failing(b) ? http(500, '') : GOOD[path]) })
+    await open(url)
+    if (tab) click(screen().querySelector(tab))
+    await settle()
+    expect(page(0).querySelector('.order-card')).not.toBeNull()
+    expect(page(index).querySelector('[data-first-load="failed"]')).not.toBeNull()
+    expect(page(index).textContent).not.toMatch(/暂无/)
+
+    down = false
+    const before = api.to(path).length
+    click(byText('重新加载', page(index)))
+    await settle()
+    expect(api.to(path).slice(before).map((c) => failing(c.body))).toEqual([true])
+    expect(page(index).querySelector('.order-card')).not.toBeNull()
+  })
+
+  it("today's orders: a tab never chosen shows its empty list, as it was never asked for", async () => {
+    const api = mockApi({ 'admin/orders/list': GOOD['admin/orders/list'] })
+    await open('/pagesA/order/order-today')
+    expect(api.to('admin/orders/list').map((c) => c.body.type)).toEqual(['await_ship', 'await_ship'])
+    expect(page(1).textContent).toContain('暂无任何订单')
+    expect(page(1).querySelector('[data-first-load]')).toBeNull()
+  })
+})
