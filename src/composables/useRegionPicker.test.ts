@@ -82,11 +82,11 @@ describe('the region picker', () => {
     expect(p.s.address_name).toBe('浙江省宁波市海曙区月湖街道')
   })
 
-  it('a reply without regions keeps the list; the province list comes unfiltered', async () => {
-    const fetch = vi.fn(async () => ({ status: { succeed: 0 }, data: {} }))
+  it('a reply without regions keeps the list and is handed to the screen to judge; the province list comes unfiltered', async () => {
+    const reply = { status: { succeed: 0 }, data: {} }
+    const fetch = vi.fn(async () => reply)
     const p = useRegionPicker(fetch)
-    await p.start({})
-    expect(p.s.loaded).toBe(false)
+    expect(await p.start({})).toBe(reply)
     expect(p.s.lists[1]).toEqual([])
   })
 })

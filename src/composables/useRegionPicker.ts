@@ -32,17 +32,13 @@ export function useRegionPicker(fetch: (body: Record<string, unknown>) => Promis
     please: true,
     finished: false,
     address_name: '',
-    loaded: false,
   })
 
   /** The first request: every province. Resolves with its reply. */
   async function start(first: Record<string, unknown>): Promise<unknown> {
     const reply = await fetch({ ...first, type: 1 })
     const list = regionsOf(reply)
-    if (list) {
-      s.lists[1] = list
-      s.loaded = true
-    }
+    if (list) s.lists[1] = list
     return reply
   }
 
