@@ -38,9 +38,8 @@ export function useOrderOnce(opts: { strict?: boolean } = {}) {
   })
   /** until the order has arrived */
   const u_loadmore = computed(() => first.state.value === 'loading')
-  const ready = computed(() => first.state.value === 'ready')
   const order = computed<OrderDetail>(() => (record.value === '' ? {} : record.value))
-  return { order_id, record, order, first, ready, u_loadmore }
+  return { order_id, record, order, first, u_loadmore }
 }
 
 /** One write that goes back `delta` screens when it went through. */
