@@ -4,9 +4,9 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
 import { toast } from '@/kit/ui'
-import { ignoreFailure } from '@/common/lib/request'
-import { errorDesc, failed } from '@/types/api'
+import { dataOf, errorDesc, failed } from '@/types/api'
 import { favourableAdd, favourableDelete, favourableInfo, favourableUpdate, userRanks } from '@/api/activity'
+import { isReply, judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { useSubmit } from './useSubmit'
 import { useLeaveConfirm } from './useLeaveConfirm'
 import { useRangeForm } from './useRangeForm'
@@ -109,8 +109,6 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   const hint = mode === 'add' ? kind.hint.add : kind.hint.other
 
   const act_id = ref('')
-  /** an edit or copy form waits for its record */
-  const loading = ref(look.loads)
   const detail = ref<ActivityDetail | null>(null)
   const estate_name = ref('')
   const floor_price = ref('')
@@ -140,13 +138,16 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   const chosen = computed(() => (range.code.value === 0 ? null : CHOSEN_ROW[range.code.value as 1 | 2 | 3]))
   const rankText = computed(() => (estate_item.value === null ? null : estate_item.value.map((r) => r.rank_name)))
 
-  async function loadRanks(): Promise<void> {
-    const reply = await ignoreFailure(userRanks())
-    const list = ranksOf((reply as { data?: unknown } | undefined)?.data)
-    if (!list) return
+  /** The add form's ranks: the sheet tells their load; no ranks leave it empty. */
+  function takeRanks(reply: unknown): FirstLoadState {
+    if (!isReply(reply)) return 'failed'
+    const list = ranksOf(dataOf(reply))
+    if (!list) return 'empty'
     estate_list.value = list.map((r) => ({ ...r, checked: false }))
     ranksArrived.value = true
+    return list.length ? 'ready' : 'empty'
   }
+  const rankLoad = useFirstLoad(userRanks, takeRanks)
 
   function fill(d: ActivityDetail): void {
     detail.value = d
@@ -159,24 +160,33 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     ranksArrived.value = true
     estate_item.value = d.user_rank_list.filter((r) => r.checked === true)
     range.start(d.act_range as RangeCode, d.act_range_ext as unknown as RangeItem[])
-    loading.value = false
   }
 
-  async function loadDetail(): Promise<void> {
-    const reply = await ignoreFailure(favourableInfo(act_id.value))
-    // a reply without a record stays on the loading footer
-    const d = detailOf((reply as { data?: unknown } | undefined)?.data)
-    if (d) fill(d)
-    else if (reply !== undefined && failed(reply) && errorDesc(reply)) toast(errorDesc(reply))
+  /** An edit or copy form's record: a reply without one shows the not-found text and no form. */
+  function takeDetail(reply: unknown): FirstLoadState {
+    const judged = judgeRecord(reply, (data) => detailOf(data) !== undefined)
+    if (judged === 'ready') fill(detailOf(dataOf(reply))!)
+    else if (judged === 'empty' && failed(reply) && errorDesc(reply)) toast(errorDesc(reply))
+    return judged
   }
+  const first = useFirstLoad(() => favourableInfo(act_id.value), takeDetail)
+  /** the loading footer stands until the record has been taken in */
+  const u_loadmore = computed(() => look.loads && first.state.value === 'loading')
+  /** nothing can be saved or deleted before the record is there */
+  const loading = computed(() => look.loads && first.state.value !== 'ready')
 
   onLoad((query) => {
     act_id.value = query.act_id ?? ''
-    if (look.loads) void loadDetail()
-    else void loadRanks()
+    if (look.loads) void first.run()
+    else void rankLoad.run()
   })
   onShow(() => range.show())
-  onUnload(() => range.unload())
+  /** the way back after the success notice; gone with the form */
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => {
+    clearTimeout(leaveTimer)
+    range.unload()
+  })
 
   const strict = look.strictDates
   function initiate_confirm(p: PickedDate): void {
@@ -242,7 +252,7 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
       ok: () => {
         done.value = true
         toast(look.notice, 'success', look.noticeMs)
-        setTimeout(() => void navigateBack(look.saveBack), look.noticeMs)
+        leaveTimer = setTimeout(() => void navigateBack(look.saveBack), look.noticeMs)
       },
     })
   }
@@ -266,7 +276,10 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     mode,
     look,
     act_id,
+    first,
+    u_loadmore,
     loading,
+    rankLoad,
     detail,
     title,
     amountLabel,

@@ -5,10 +5,9 @@ import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
 import { showToast, toast } from '@/kit/ui'
 import { clear, peek, storageHandover } from '@/common/handover'
-import { ignoreFailure } from '@/common/lib/request'
 import { userRanks } from '@/api/activity'
 import { couponAdd, couponDelete, couponDetail, couponUpdate } from '@/api/coupons'
-import { errorDesc } from '@/types/api'
+import { dataOf, errorDesc } from '@/types/api'
 import { dateRefusal, day10, ranksOf, RANGE_TEXT, type FormMode, type RangeCode, type UserRank } from '@/types/activity'
 import {
   COUPON_KINDS,
@@ -23,6 +22,7 @@ import {
   type RegionRecord,
 } from '@/types/coupon'
 import type { PickedDate } from '@/components/date-picker/date-text'
+import { isReply, judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { useSubmit } from './useSubmit'
 import { useLeaveConfirm } from './useLeaveConfirm'
 import { useRangeForm, type RangePolicy } from './useRangeForm'
@@ -56,7 +56,6 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
   const rankFlag: 'checked' | 'is_checked' = mode === 'add' ? 'checked' : 'is_checked'
 
   const coupon_id = ref('')
-  const loading = ref(mode !== 'add')
   const detail = ref<CouponDetail | null>(null)
   const coupon_name = ref('')
   const coupon_title = ref('')
@@ -98,13 +97,16 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
   const rankNames = computed(() => (estate_item.value === null ? null : estate_item.value.map((r) => r.rank_name)))
   const areaText = computed(() => (area.value === null ? '请设置' : `已选择${area.value.length}个不包邮地址`))
 
-  async function loadRanks(): Promise<void> {
-    const reply = await ignoreFailure(userRanks())
-    const list = ranksOf((reply as { data?: unknown } | undefined)?.data)
-    if (!list) return
+  /** The add form's ranks: the sheet tells their load; no ranks leave it empty. */
+  function takeRanks(reply: unknown): FirstLoadState {
+    if (!isReply(reply)) return 'failed'
+    const list = ranksOf(dataOf(reply))
+    if (!list) return 'empty'
     estate_list.value = list.map((r) => ({ ...r, checked: false }))
     ranksArrived.value = true
+    return list.length ? 'ready' : 'empty'
   }
+  const rankLoad = useFirstLoad(userRanks, takeRanks)
 
   function fill(d: CouponDetail): void {
     detail.value = d
@@ -132,15 +134,19 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
       get_doorsill.value = text(d.formated_get_min_amount)
       obtain.start(codeOfWord(d.get_range), (d.get_object_list ?? []) as unknown as RangeItem[])
     }
-    loading.value = false
   }
 
-  async function loadDetail(): Promise<void> {
-    const reply = await ignoreFailure(couponDetail(coupon_id.value))
-    // a record without a list the kind reads stays on the loading footer
-    const d = completeDetail(kind, (reply as { data?: unknown } | undefined)?.data)
-    if (d) fill(d)
+  /** An edit or copy form's record: one without a list the kind reads counts as missing. */
+  function takeDetail(reply: unknown): FirstLoadState {
+    const judged = judgeRecord(reply, (data) => completeDetail(kind, data) !== undefined)
+    if (judged === 'ready') fill(completeDetail(kind, dataOf(reply))!)
+    return judged
   }
+  const first = useFirstLoad(() => couponDetail(coupon_id.value), takeDetail)
+  /** the loading footer stands until the record has filled the rows */
+  const u_loadmore = computed(() => mode !== 'add' && first.state.value === 'loading')
+  /** nothing can be saved or deleted before the record is there */
+  const loading = computed(() => mode !== 'add' && first.state.value !== 'ready')
 
   onLoad((query) => {
     coupon_id.value = query.coupon_id ?? ''
@@ -154,8 +160,8 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
       areaKey.clear()
     }
     if (mode === 'add') {
-      if (kind.ranks) void loadRanks()
-    } else void loadDetail()
+      if (kind.ranks) void rankLoad.run()
+    } else void first.run()
   })
 
   onShow(() => {
@@ -264,6 +270,7 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
   }
 
   async function deleteConfirm(): Promise<void> {
+    if (done.value || loading.value) return
     await deleting.submit(() => couponDelete(coupon_id.value), {
       ok: () => {
         deleteShow.value = false
@@ -284,7 +291,10 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     rankHint,
     rankFlag,
     coupon_id,
+    first,
+    u_loadmore,
     loading,
+    rankLoad,
     detail,
     coupon_name,
     coupon_title,

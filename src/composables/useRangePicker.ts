@@ -2,6 +2,8 @@
 // search, "全选" and "确定(已选N)". The marked records go to the channel's staging key and the
 // review page opens; nothing reaches a form before that page's "确定".
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { dataOf } from '@/types/api'
+import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { post } from '@/common/lib/request'
 import { buildUrl, navigateTo, onLoad } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
@@ -51,7 +53,6 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
   const list = shallowRef<RangeItem[]>([])
   const marks = ref<boolean[]>([])
   const letters = shallowRef<{ letters: string[]; groups: Record<string, number[]> }>({ letters: [], groups: {} })
-  const loading = ref(true)
   const keyword = ref('')
   /** positions of the results; null until the first search */
   const results = shallowRef<number[] | null>(null)
@@ -66,10 +67,12 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
 
   const noLetters: InitialLookup = { getCamelChars: () => '#' }
 
-  async function load(): Promise<void> {
+  /** Takes the reply in: no list at all is nothing to pick from; not a reply is a failed call. */
+  async function load(): Promise<FirstLoadState> {
     const reply = await kindRules.request()
-    const data = (reply as { data?: unknown } | null)?.data
-    if (!Array.isArray(data)) return
+    if (!isReply(reply)) return 'failed'
+    const data = dataOf(reply)
+    if (!Array.isArray(data)) return 'empty'
     const records = data.filter(isRecord)
     // hidden categories are offered nowhere; hidden brands only miss the index
     const working = kind === 1 ? records.filter((r) => truthy(r.is_show)) : records
@@ -81,11 +84,15 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
     }
     list.value = working
     marks.value = working.map(() => false)
-    loading.value = false
+    return working.length ? 'ready' : 'empty'
   }
 
+  const first = useFirstLoad(load, (s) => s)
+  /** the loading footer stands until the reply has been taken in */
+  const u_loadmore = computed(() => first.state.value === 'loading')
+
   onLoad(() => {
-    void load()
+    void first.run()
   })
 
   function flip(i: number): void {
@@ -150,7 +157,7 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
   const { shown } = useProgressive(goodsPositions)
   const shownRows = computed(() => (searching.value ? (results.value ?? []) : []))
 
-  return reactive({ channel, kind, kindRules, isGoods, list, marks, letters, loading, keyword, results, searching, all, count, nameOf, flip, setMark, search, clearSearch, toggleAll, confirm, shown, shownRows })
+  return reactive({ channel, kind, kindRules, isGoods, list, marks, letters, first: first.state, retry: first.run, u_loadmore, keyword, results, searching, all, count, nameOf, flip, setMark, search, clearSearch, toggleAll, confirm, shown, shownRows })
 }
 
 export type RangePickerState = ReturnType<typeof useRangePicker>

@@ -2,6 +2,8 @@
 // "删除", "添加" back to the picker and "确定", which hands the list to the form below.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { post } from '@/common/lib/request'
+import { dataOf } from '@/types/api'
+import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { navigateBack, onLoad, redirectTo, buildUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { safeUrl } from '@/common/url'
@@ -28,7 +30,9 @@ interface SwipeCell {
 export interface SwipeListState {
   kind: number
   isGoods: boolean
-  listSet: boolean
+  /** the first load of the rows shown (a saved range loaded from the server) */
+  state: FirstLoadState
+  retry(): unknown
   rows: Record<string, unknown>[]
   showingFresh: boolean
   nameOf(row: Record<string, unknown>): string
@@ -70,7 +74,8 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
   const fresh = shallowRef<RangeItem[]>([])
   const savedList = shallowRef<RangeItem[]>([])
   const savedLoaded = ref(false)
-  const listSet = ref(false)
+  /** the saved range comes from the server (edit mode without `selected`) */
+  const savedFetched = ref(false)
 
   const showingFresh = computed(() => fresh.value.length > 0)
   const rows = computed(() => (showingFresh.value ? fresh.value : savedList.value))
@@ -114,17 +119,26 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
     return data[rangeKey] === word ? list : []
   }
 
-  async function loadSaved(id: string): Promise<void> {
+  let savedId = ''
+  /** The saved range of the record under edit; a record without its range list counts as missing. */
+  async function loadSaved(): Promise<FirstLoadState> {
+    const id = savedId
     const reply = saved === 'activity' ? await post('admin/favourable/info', { act_id: id }) : await post('admin/coupon/detail', { coupon_id: id })
-    const data = (reply as { data?: unknown } | null)?.data
-    if (!isRecord(data)) return
+    if (!isReply(reply)) return 'failed'
+    const data = dataOf(reply)
+    if (!isRecord(data)) return 'empty'
     const items = ownKind(data)
-    if (!items) return
+    if (!items) return 'empty'
     savedList.value = items.filter(isRecord).map((r) => (saved === 'activity' ? { ...r, checked: false } : { ...r }))
     savedLoaded.value = true
-    listSet.value = true
     void revealUnmarked()
+    return 'ready'
   }
+  const first = useFirstLoad(loadSaved, (s) => s)
+  /** the rows on show: a fresh pick at once, a saved range fetched by its load */
+  const state = computed<FirstLoadState>(() => (showingFresh.value || !savedFetched.value ? 'ready' : first.state.value))
+  /** the goods page's loading footer */
+  const u_loadmore = computed(() => state.value === 'loading')
 
   onLoad((query) => {
     fromForm.value = fromKey in query
@@ -133,18 +147,17 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
     // from a form: its confirmed pick; from the picker: what was just marked there
     const held = listKey(fromForm.value ? keys.fresh : keys.stage).peek()
     freshHeld.value = fromForm.value && held !== undefined
-    if (held !== undefined) {
-      fresh.value = held
-      listSet.value = true
-    }
+    if (held !== undefined) fresh.value = held
     if (edit.value) {
       if ('selected' in query) {
         savedList.value = listKey(keys.saved).peek() ?? []
         savedLoaded.value = true
-        listSet.value = true
-      } else void loadSaved(query.act_id ?? '')
+      } else {
+        savedId = query.act_id ?? ''
+        savedFetched.value = true
+        void first.run()
+      }
     }
-    if (!isGoods) listSet.value = true
     void revealUnmarked()
   })
 
@@ -169,7 +182,7 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
   async function determine(): Promise<void> {
     // an edit form's saved range not yet here: an empty list would replace it
     if (edit.value && fromForm.value && !freshHeld.value && !savedLoaded.value) {
-      showToast({ title: '已选列表加载中，请稍后', icon: 'none' })
+      if (first.state.value === 'loading') showToast({ title: '已选列表加载中，请稍后', icon: 'none' })
       return
     }
     confirmSlots(channel, kind)
@@ -178,7 +191,7 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
     await navigateBack(fromForm.value ? 1 : 2)
   }
 
-  return reactive({ kind, isGoods, listSet, rows, showingFresh, nameOf, pictureStyle, setCell, remove, minus, add, determine })
+  return reactive({ kind, isGoods, state, retry: first.run, u_loadmore, rows, showingFresh, nameOf, pictureStyle, setCell, remove, minus, add, determine })
 }
 
 export type RangeReviewState = ReturnType<typeof useRangeReview>

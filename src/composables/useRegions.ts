@@ -3,12 +3,13 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
-import { ignoreFailure } from '@/common/lib/request'
 import { areaList } from '@/api/coupons'
+import { dataOf } from '@/types/api'
 import { isRecord } from '@/types/session'
 import type { RegionGroup, RegionRecord } from '@/types/coupon'
 import { areaKey } from './useCouponForm'
 import { useSwipeCells, type SwipeListState } from './useRangeReview'
+import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 
 function groupsOf(data: unknown): RegionGroup[] {
   if (!Array.isArray(data)) return []
@@ -46,10 +47,16 @@ export function useRegionPicker() {
   const all = ref(false)
   const count = computed(() => groups.value.reduce((n, g) => n + g.region_list.filter((r) => r.is_checked).length, 0))
 
+  /** no groups leave the page without cards; not a reply is a failed call */
+  function take(reply: unknown): FirstLoadState {
+    if (!isReply(reply)) return 'failed'
+    groups.value = groupsOf(dataOf(reply))
+    return groups.value.length ? 'ready' : 'empty'
+  }
+  const first = useFirstLoad(areaList, take)
+
   onLoad(() => {
-    void ignoreFailure(areaList()).then((reply) => {
-      groups.value = groupsOf((reply as { data?: unknown } | undefined)?.data)
-    })
+    void first.run()
   })
 
   function checkAll(i: number, on: boolean): void {
@@ -79,7 +86,7 @@ export function useRegionPicker() {
     await navigateTo(buildUrl('pagesA/dismiss/no-area'))
   }
 
-  return reactive({ groups, all, count, checkAll, checkbox, checkboxAll, preserve })
+  return reactive({ state: first.state, retry: first.run, groups, all, count, checkAll, checkbox, checkboxAll, preserve })
 }
 
 export function useRegionList(): SwipeListState {
@@ -103,7 +110,8 @@ export function useRegionList(): SwipeListState {
   return reactive({
     kind: 0,
     isGoods: false,
-    listSet: true,
+    state: 'ready',
+    retry: () => undefined,
     rows: rows as unknown as Record<string, unknown>[],
     showingFresh: true,
     nameOf: (r: Record<string, unknown>) => String(r.region_name ?? ''),
