@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts } from '@/test/harness'
+import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, topPath, until, untilElement } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { listKey } from '@/composables/useRangeChannel'
@@ -99,7 +99,7 @@ async function backOutOfCopy(): Promise<void> {
     getApp().globalData.selected = true
   })
   click(screen().querySelector('.act-form__copy-btn'))
-  await settle()
+  await rowsOf('pagesA/cash/cash-copy')
   expect(stackPaths().at(-1)).toBe('pagesA/cash/cash-copy')
   await navigateBack(1)
   await settle()
@@ -114,11 +114,19 @@ const SITUATIONS: Situation[] = [
   ['"全部商品" after a fresh choice', async () => (await pickAbove(freshBrands), await allGoods()), 0, '', null],
 ]
 
-async function openEdit(): Promise<void> {
-  await open(LIST)
-  await navigateTo(EDIT)
-  await settle()
+/** Waits for a form at the top with its rows. */
+async function rowsOf(path: string): Promise<void> {
+  await until(() => topPath() === path, path)
+  await untilElement('.act-form__input')
 }
+
+/** Opens a form over the list and waits for its rows. */
+async function openForm(url: string): Promise<void> {
+  await open(LIST)
+  await navigateTo(url)
+  await untilElement('.act-form__input')
+}
+const openEdit = () => openForm(EDIT)
 
 describe('activity edit and copy forms', () => {
   beforeEach(async () => {
@@ -152,7 +160,8 @@ describe('activity edit and copy forms', () => {
       act_range: range,
     })
     expect(toasts()).toContain('编辑成功！')
-    await vi.waitFor(() => expect(stackPaths()).toEqual(['pagesA/cash/cash-remission']), 3000)
+    await until(() => stackPaths().length === 1, 'the way back to the list')
+    expect(stackPaths()).toEqual(['pagesA/cash/cash-remission'])
     // the edit form's close leaves no range to the next form
     expect([getApp().globalData.act_range, getApp().globalData.selected, listKey('cash_brand').peek(), listKey('cash_classifys').peek()]).toEqual([0, false, undefined, undefined])
   })
@@ -165,7 +174,7 @@ describe('activity edit and copy forms', () => {
     await openEdit()
     if (name.includes('before "复制活动"')) await pickAbove(freshBrands)
     click(screen().querySelector('.act-form__copy-btn'))
-    await settle()
+    await rowsOf('pagesA/cash/cash-copy')
     expect(screen().querySelector('.form-bar__title')?.textContent).toBe('复制现金减免')
     await act()
     expect(row('chosen')?.textContent ?? null).toEqual(chosen === null ? null : expect.stringContaining(chosen))
@@ -177,14 +186,13 @@ describe('activity edit and copy forms', () => {
     expect(api.to('admin/favourable/update')).toHaveLength(0)
     expect(toasts()).toContain('添加活动成功')
     // past the source's edit form, to the list
-    await vi.waitFor(() => expect(stackPaths()).toEqual(['pagesA/cash/cash-remission']), 3000)
+    await until(() => stackPaths().length === 1, 'the way back to the list')
+    expect(stackPaths()).toEqual(['pagesA/cash/cash-remission'])
   })
 
   it.each(['edit', 'copy'] as const)('%s: the rank row shows the ranks ticked at load until the first "确定"', async (mode) => {
     const api = answers()
-    await open(LIST)
-    await navigateTo(`/pagesA/concern/concern-${mode}?act_id=7`)
-    await settle()
+    await openForm(`/pagesA/concern/concern-${mode}?act_id=7`)
     const names = () => [...row('rank')!.querySelectorAll('.act-form__rank')].map((e) => e.textContent?.trim())
     expect(names()).toEqual(['注册用户', '银牌会员'])
     click(row('rank'))
@@ -201,9 +209,7 @@ describe('activity edit and copy forms', () => {
     // the sheet kept the merchant's ticks; "确定" applies them
     await mountApp()
     const again = answers()
-    await open(LIST)
-    await navigateTo(`/pagesA/concern/concern-${mode}?act_id=7`)
-    await settle()
+    await openForm(`/pagesA/concern/concern-${mode}?act_id=7`)
     click(row('rank'))
     await settle()
     click(boxes()[1])
@@ -235,9 +241,7 @@ describe('activity edit and copy forms', () => {
 
   it('edit and copy rows: labels, prefilled texts, the voucher\'s "折扣" and hint, no placeholders, lenient days', async () => {
     const api = answers()
-    await open(LIST)
-    await navigateTo('/pagesA/concern/concern-edit?act_id=7')
-    await settle()
+    await openForm('/pagesA/concern/concern-edit?act_id=7')
     expect(byText('商品名称')).not.toBeNull()
     expect(byText('折扣')).not.toBeNull()
     expect(byText('如: 打九折, 就输入90')).not.toBeNull()
@@ -275,7 +279,7 @@ describe('activity edit and copy forms', () => {
       await settle()
     }
     await navigateTo(url)
-    await settle()
+    await untilElement('.act-form__foot')
     click(bar('删除'))
     await settle()
     click(document.querySelector('.delete-popup__ok'))
@@ -289,7 +293,7 @@ describe('activity edit and copy forms', () => {
     expect(stackPaths()).toEqual(after)
   })
 
-  it('a refused update keeps the form and shows no success; without a record the form stays loading and sends nothing', async () => {
+  it('a refused update keeps the form and shows no success; without a record the not-found text stands and nothing can be sent', async () => {
     const api = answers({ 'admin/favourable/update': refused('活动名称已存在') })
     await openEdit()
     click(bar('保存'))
@@ -301,10 +305,12 @@ describe('activity edit and copy forms', () => {
 
     api.set('admin/favourable/info', refused('活动不存在'))
     await navigateTo('/pagesA/present/present-edit')
-    await settle()
-    expect(screen().querySelector('.load-more[data-state="loading"]')).not.toBeNull()
-    expect([bar('保存').disabled, bar('删除').disabled]).toEqual([true, true])
+    await untilElement('[data-first-load="empty"]')
+    expect(screen().textContent).toContain('内容不存在或已删除')
+    expect(screen().querySelector('.load-more')).toBeNull()
+    expect(screen().querySelectorAll('.act-form__foot, .act-form__input, .act-form__copy-btn')).toHaveLength(0)
     expect(toasts()).toContain('活动不存在')
     expect(api.to('admin/favourable/info').at(-1)!.body.act_id).toBe('')
+    expect(api.to('admin/favourable/update')).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, untilElement } from '@/test/harness'
 import { navigateBack, navigateTo, top } from '@/kit/pages'
 import { listKey } from '@/composables/useRangeChannel'
 import { areaKey } from '@/composables/useCouponForm'
@@ -57,6 +57,7 @@ describe('coupon edit and copy forms', () => {
   ])('%s: filled from the detail and saved untouched (threshold %s)', async (kind, threshold, own) => {
     const api = mockApi({ 'admin/coupon/detail': ok(detail({ formated_get_min_amount: threshold })), 'admin/coupon/update': ok({ coupon_id: 7 }) })
     await open(`/pagesA/${kind}/${kind}-edit?coupon_id=7`)
+    await untilElement('[data-row="start"]')
     expect(row('start')?.textContent).toContain('2024-05-09')
     expect(row('chosen')?.textContent).toContain('已选2个分类')
     click(save())
@@ -78,18 +79,24 @@ describe('coupon edit and copy forms', () => {
     expect(api.to('admin/user/rank')).toHaveLength(0)
   })
 
-  it('a detail without a list the kind reads stays on the loading footer', async () => {
-    mockApi({ 'admin/coupon/detail': ok(detail({ not_freeship_list: undefined })) })
+  it.each<[string, unknown]>([
+    ['a detail without a list the kind reads', ok(detail({ not_freeship_list: undefined }))],
+    ['a refused detail', refused('优惠券不存在')],
+  ])('%s shows the not-found text and no form that can be sent', async (_name, reply) => {
+    const api = mockApi({ 'admin/coupon/detail': reply })
     await open('/pagesA/dismiss/dismiss-edit?coupon_id=7')
-    expect(screen().querySelector('.load-more')).not.toBeNull()
-    expect(row('range')).toBeNull()
+    await untilElement('[data-first-load="empty"]')
+    expect(screen().textContent).toContain('内容不存在或已删除')
+    expect(screen().querySelector('.load-more')).toBeNull()
+    expect([row('range'), save()]).toEqual([null, undefined])
+    expect(api.to('admin/coupon/update')).toHaveLength(0)
   })
 
   it('the chosen row opens the review page with `selected` only after a trimmed list came back', async () => {
     mockApi({ 'admin/coupon/detail': ok(detail()) })
     await open('/pagesA/overall/overall-edit?coupon_id=7')
-    click(row('chosen'))
-    await settle()
+    click(await untilElement('[data-row="chosen"]'))
+    await untilElement('.range-review__delete')
     expect(top()?.path).toBe('pagesA/coupons/coupons-classify-selected')
     expect(top()?.query).toEqual({ classify_add: '分类', edit: '详情', act_id: '7' })
     click(screen().querySelectorAll('.range-review__delete')[0])
@@ -105,10 +112,9 @@ describe('coupon edit and copy forms', () => {
     mockApi({ 'admin/coupon/detail': ok(detail()), 'admin/coupon/list': ok([]) })
     await open('/pagesA/dismiss/dismiss')
     await navigateTo('/pagesA/dismiss/dismiss-edit?coupon_id=7')
-    await settle()
     // a trimmed list confirmed on the edit form
-    click(row('chosen'))
-    await settle()
+    click(await untilElement('[data-row="chosen"]'))
+    await untilElement('.range-review__ok:not([disabled])')
     click(screen().querySelector('.range-review__ok'))
     await settle()
     expect(listKey('cash_classifys').peek()).toHaveLength(2)
@@ -133,7 +139,7 @@ describe('coupon edit and copy forms', () => {
     await open('/pagesA/vip/vip')
     await navigateTo('/pagesA/vip/vip-edit?coupon_id=7')
     await navigateTo('/pagesA/vip/vip-copy?coupon_id=7')
-    await settle()
+    await untilElement('.coupon-form__foot')
     expect([...screen().querySelectorAll('button')].some((b) => b.textContent?.trim() === '复制活动')).toBe(false)
     click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '删除'))
     await settle()
@@ -174,7 +180,7 @@ describe('region boxes', () => {
     mockApi({ 'admin/user/rank': ok([]), 'admin/area/list': ok(groups()) })
     await open('/pagesA/dismiss/dismiss-add')
     click(row('area'))
-    await settle()
+    await untilElement('[data-region="上海"]')
     expect(top()?.path).toBe('pagesA/dismiss/area')
     click(screen().querySelector('[data-region="上海"]'))
     click(screen().querySelector('[data-region="新疆"]'))
