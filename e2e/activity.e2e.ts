@@ -11,8 +11,10 @@ async function pickDates(page: Page): Promise<void> {
   await page.locator('.van-picker__confirm:visible').click()
   await screen(page).locator('[data-row="end"]').click()
   const year = String(new Date().getFullYear() + 1)
-  await page.locator('.van-picker-column:visible').first().getByText(year, { exact: true }).click()
-  await page.waitForTimeout(400)
+  const column = page.locator('.van-picker-column:visible').first()
+  await column.getByText(year, { exact: true }).click()
+  // the column has taken the year before the picker is confirmed
+  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(year)
   await page.locator('.van-picker__confirm:visible').click()
 }
 
@@ -60,7 +62,9 @@ test.describe('discount activities', () => {
   test('brands by search and "全选": a hidden brand is found and counted', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/cash/cash-add')
+    const offered = page.waitForResponse((r) => r.url().endsWith('admin/merchant/goods/brand'))
     await openRange(page, '指定品牌')
+    const brands = ((await (await offered).json()) as { data: unknown[] }).data.length
     await expect(screen(page).locator('.van-index-anchor').first()).toBeVisible({ timeout: 10000 })
     const indexed = await screen(page).locator('[data-name]').count()
     await screen(page).locator('input[type="search"]').fill('果')
@@ -68,12 +72,11 @@ test.describe('discount activities', () => {
     const found = screen(page).locator('[data-name]')
     await expect(found.first()).toBeVisible()
     await screen(page).locator('.range-picker__all').click()
-    // a long list is marked a slice per frame
-    await page.waitForTimeout(300)
-    const total = Number((await button(page, /确定\(已选\d+\)/).textContent())!.match(/\d+/)![0])
-    expect(total).toBeGreaterThan(indexed)
+    // a long list is marked a slice per frame: every brand of the reply in the end, hidden ones too
+    await expect(button(page, `确定(已选${brands})`)).toBeVisible()
+    expect(brands).toBeGreaterThan(indexed)
     await found.first().click()
-    await expect(button(page, `确定(已选${total - 1})`)).toBeVisible()
+    await expect(button(page, `确定(已选${brands - 1})`)).toBeVisible()
   })
 
   test('goods trimmed from the chosen-items row; "添加" replaces the review by the picker', async ({ page, app }) => {

@@ -10,8 +10,10 @@ async function pickDates(page: Page): Promise<void> {
   await page.locator('.van-picker__confirm:visible').click()
   await screen(page).locator('[data-row="end"]').click()
   const year = String(new Date().getFullYear() + 1)
-  await page.locator('.van-picker-column:visible').first().getByText(year, { exact: true }).click()
-  await page.waitForTimeout(400)
+  const column = page.locator('.van-picker-column:visible').first()
+  await column.getByText(year, { exact: true }).click()
+  // the column has taken the year before the picker is confirmed
+  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(year)
   await page.locator('.van-picker__confirm:visible').click()
 }
 

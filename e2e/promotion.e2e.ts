@@ -119,6 +119,8 @@ async function pickYearBefore(page: Page): Promise<void> {
   const years = page.locator('.van-popup:visible .van-picker-column').first().locator('.van-picker-column__item')
   const texts = (await years.allTextContents()).map((t) => t.trim())
   const year = String(new Date().getFullYear())
-  await years.nth(Math.max(0, texts.indexOf(year) - 1)).click()
-  await page.waitForTimeout(400)
+  const before = years.nth(Math.max(0, texts.indexOf(year) - 1))
+  await before.click()
+  // the column has taken the year before the picker is confirmed
+  await expect(before).toHaveClass(/van-picker-column__item--selected/)
 }
