@@ -242,4 +242,17 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
     await screen(page).locator('[data-row="area"]').click()
     await expect(screen(page).locator('[data-name]')).toHaveCount(3)
   })
+
+  test('a coupon list over a dropped connection offers "重新加载" instead of "暂无活动"', async ({ page, app }) => {
+    app.allowErrors(/Failed to load resource|ERR_/)
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/coupon/list', (r) => r.abort('connectionreset'))
+    await app.open('/pagesA/overall/overall')
+    const going = screen(page).locator('[data-status="going"]')
+    await expect(going.locator('[data-first-load="failed"]')).toBeVisible()
+    await expect(going).not.toContainText('暂无活动')
+    await page.unroute('**/sites/storeapi/admin/coupon/list')
+    await going.getByRole('button', { name: '重新加载' }).click()
+    await expect(going.locator('.coupon-card').first()).toBeVisible()
+  })
 })

@@ -1,6 +1,7 @@
 // Promoted goods: the list by state, the picker with its filters, the add and edit forms.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { expectRefresherClosed, pullDown } from './touch'
 import { promotions } from '../mall/routes/promotion.ts'
 import { catalogue } from '../mall/routes/goods.ts'
 
@@ -124,3 +125,44 @@ async function pickYearBefore(page: Page): Promise<void> {
   // the column has taken the year before the picker is confirmed
   await expect(before).toHaveClass(/van-picker-column__item--selected/)
 }
+
+test('the picker reloads the goods on sale when pulled down with the finger', async ({ page, app }) => {
+  await app.open('/pagesA/promotion/promotion-seach?add=添加')
+  const area = page.locator(visible('pagesA/promotion/promotion-seach')).locator('.pro-seach__results')
+  await expect(area.locator('.goods-card').first()).toBeVisible()
+  const sent = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/list') && (r.postDataJSON() as { list_type?: string }).list_type === 'selling')
+  await pullDown(page, area)
+  await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+  expect((await sent).postDataJSON()).toMatchObject({ pagination: { count: 10, page: 1 } })
+  await expectRefresherClosed(area)
+  await expect(area.locator('.goods-card').first()).toBeVisible()
+})
+
+test('a list opened under HTTP 500 offers "重新加载" on its tab, which loads it once the server answers', async ({ page, app }) => {
+  app.allowErrors(/Failed to load resource|ERR_/)
+  await page.route('**/sites/storeapi/**', (r) => r.fulfill({ status: 500, body: '' }))
+  await app.open('/' + LIST)
+  const going = page.locator(visible(LIST)).locator('[data-status="going"]')
+  await expect(going.locator('[data-first-load="failed"]')).toContainText('加载失败，请检查网络后重试')
+  await expect(going).not.toContainText('暂无商品')
+  await page.unroute('**/sites/storeapi/**')
+  const asked = page.waitForRequest((r) => r.url().endsWith('admin/promotion/list'))
+  await going.getByRole('button', { name: '重新加载' }).click()
+  expect((await asked).postDataJSON()).toMatchObject({ status: 'going' })
+  await expect(going.locator('.promotion-card').first()).toBeVisible()
+  await expect(going.locator('[data-first-load]')).toHaveCount(0)
+})
+
+test('the edit form opened over a dropped connection offers "重新加载" and no button that sends', async ({ page, app, mall }) => {
+  app.allowErrors(/Failed to load resource|ERR_/)
+  const first = promotions(mall.ctx)[0]
+  await page.route('**/sites/storeapi/admin/promotion/detail', (r) => r.abort('connectionreset'))
+  await app.open(`/pagesA/promotion/promotion-edit?goods_id=${first.goods_id}`)
+  const edit = page.locator(visible('pagesA/promotion/promotion-edit'))
+  await expect(edit.locator('[data-first-load="failed"]')).toBeVisible()
+  await expect(edit.getByRole('button', { name: '保存' })).toHaveCount(0)
+  await page.unroute('**/sites/storeapi/admin/promotion/detail')
+  await edit.getByRole('button', { name: '重新加载' }).click()
+  await expect(edit.locator('[data-input="promote"]')).toHaveValue(/\d/)
+  await expect(edit.getByRole('button', { name: '保存' })).toBeEnabled()
+})
