@@ -75,7 +75,7 @@ const freshBrands = () => {
 /** Deletes the second saved row on the review page opened from the chosen-items row. */
 async function trimSaved(): Promise<void> {
   click(row('chosen'))
-  await settle()
+  await untilElement('.range-review__delete')
   click(screen().querySelectorAll('.range-review__delete')[1])
   click(screen().querySelector('.range-review__ok'))
   await settle()
@@ -226,14 +226,14 @@ describe('activity edit and copy forms', () => {
     const api = answers()
     await openEdit()
     click(row('chosen'))
-    await settle()
+    await untilElement('.range-review__row')
     expect(api.to('admin/favourable/info')).toHaveLength(2)
     await navigateBack(1)
     await settle()
     await trimSaved()
     expect(api.to('admin/favourable/info')).toHaveLength(3)
     click(row('chosen'))
-    await settle()
+    await untilElement('.range-review__row')
     // the trimmed list comes from the key, not from the server
     expect(api.to('admin/favourable/info')).toHaveLength(3)
     expect([...screen().querySelectorAll('.range-review__row')].map((r) => r.getAttribute('data-name'))).toEqual(['苹果', '蔬菜'])
@@ -312,5 +312,46 @@ describe('activity edit and copy forms', () => {
     expect(toasts()).toContain('活动不存在')
     expect(api.to('admin/favourable/info').at(-1)!.body.act_id).toBe('')
     expect(api.to('admin/favourable/update')).toHaveLength(1)
+  })
+})
+
+describe('the way back after a save belongs to its form', () => {
+  beforeEach(async () => {
+    await mountApp()
+  }, 20000)
+
+  it.each([
+    ['an activity edit form', '/pagesA/cash/cash-remission', '/pagesA/cash/cash-edit?act_id=7', '编辑成功！'],
+    ['a coupon edit form', '/pagesA/overall/overall', '/pagesA/overall/overall-edit?coupon_id=7', '编辑全场赠券成功'],
+    ['the promoted goods edit form', '/pagesA/promotion/promotion', '/pagesA/promotion/promotion-edit?goods_id=3', '编辑促销商品成功！'],
+  ])('%s left by the system back during its success notice takes no second step back', async (_name, list, form, notice) => {
+    mockApi({
+      'admin/favourable/list': ok([]),
+      'admin/favourable/info': ok(detail()),
+      'admin/favourable/update': ok({}),
+      'admin/coupon/list': ok([]),
+      'admin/coupon/detail': ok({ coupon_id: 7, coupon_name: '券', usable_range: 'all', usable_object_list: [] }),
+      'admin/coupon/update': ok({}),
+      'admin/promotion/list': ok([]),
+      'admin/promotion/detail': ok({ goods_id: 3, goods_name: '芒果', formatted_promote_price: '￥8', formatted_promote_start_date: '2024-05-01', formatted_promote_end_date: '2024-05-09' }),
+      'admin/promotion/update': ok({}),
+    })
+    await open(list)
+    await navigateTo(list)
+    await navigateTo(form)
+    const saveButton = () => [...screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '保存')
+    await until(() => topPath() === form.slice(1, form.indexOf('?')) && saveButton(), 'the form with its 保存')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      click(saveButton())
+      await until(() => toasts().includes(notice), 'the success notice')
+      await navigateBack(1)
+      await until(() => stackPaths().length === 2, 'the system back')
+      vi.advanceTimersByTime(5000)
+      await settle()
+      expect(stackPaths()).toEqual([list.slice(1), list.slice(1)])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

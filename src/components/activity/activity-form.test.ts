@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, until, untilElement } from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { listKey } from '@/composables/useRangeChannel'
@@ -43,7 +43,7 @@ describe('activity add form', () => {
     await fill()
     pickDates('2024-05-09', '2024-05-10')
     click(screen().querySelector('[data-row="rank"]'))
-    await settle()
+    await untilElement('.rank-sheet__box', { anywhere: true })
     document.querySelectorAll<HTMLElement>('.rank-sheet__box').forEach((b) => b.click())
     click(document.querySelector('.rank-sheet__ok'))
     await settle()
@@ -64,7 +64,8 @@ describe('activity add form', () => {
       min_amount: '100',
     })
     expect(toasts()).toContain('添加活动成功')
-    await vi.waitFor(() => expect(stackPaths()).toEqual(['pagesA/present/present']), 3000)
+    await until(() => stackPaths().length === 1, 'the way back to the list')
+    expect(stackPaths()).toEqual(['pagesA/present/present'])
     // the form's close leaves nothing to the next form
     expect([getApp().globalData.act_range, getApp().globalData.selected, listKey('cash_goods').peek()]).toEqual([0, false, undefined])
   })
@@ -84,8 +85,7 @@ describe('activity add form', () => {
     await settle()
     expect(toasts()).toContain('请选择会员等级')
     click(screen().querySelector('[data-row="rank"]'))
-    await settle()
-    click(document.querySelector('.rank-sheet__box'))
+    click(await untilElement('.rank-sheet__box', { anywhere: true }))
     click(document.querySelector('.rank-sheet__ok'))
     await settle()
     click(save())

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, until } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
@@ -93,7 +93,8 @@ describe('coupon lists and the add form', () => {
     expect(api.to('admin/coupon/add')[0].body).toMatchObject({ coupon_type: 'register', user_limit: 1, remark: 'a&b=c#d?e%f g', usable_range: 'all', usable_objectid: '' })
     expect(toasts()).toContain('添加注册赠券成功')
     expect(save().disabled).toBe(true)
-    await vi.waitFor(() => expect(stackPaths()).toEqual(['pagesA/coupons/coupons']), 3000)
+    await until(() => stackPaths().length === 1, 'the way back to the list')
+    expect(stackPaths()).toEqual(['pagesA/coupons/coupons'])
     expect([getApp().globalData.remark, getApp().globalData.remark_saved]).toEqual(['', false])
   })
 

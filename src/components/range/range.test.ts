@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.setConfig({ testTimeout: 20000 })
-import { click, mockApi, mountApp, ok, open, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, screen, setInput, settle, stackPaths, toasts, topPath, until } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { listKey } from '@/composables/useRangeChannel'
@@ -20,10 +20,7 @@ const g = () => getApp().globalData
 async function openPicker(path: string) {
   await open('/pagesA/cash/cash-add')
   await navigateTo(path)
-  await vi.waitFor(async () => {
-    await settle()
-    expect(screen().querySelector('.load-more')).toBeNull()
-  }, 8000)
+  await until(() => topPath() === path.slice(1) && screen().querySelector('.range-picker') && !screen().querySelector('[data-first-load]'), 'the picker with its list')
 }
 
 function api() {
