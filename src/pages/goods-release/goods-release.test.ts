@@ -47,17 +47,30 @@ describe('the submission result page', () => {
 
   it.each([
     ['HTTP 500', http(500)],
+    ['a dropped connection', new TypeError('Failed to fetch')],
     ['a body that is not JSON', '<html>oops</html>'],
-  ])('after %s the page leaves its loader and offers to load again or go back', async (_name, answer) => {
+  ])('after %s the page leaves its loader for "重新加载", which loads again', async (_name, answer) => {
     const calls = mockApi({ 'admin/merchant/goods/detail': answer })
     await open('/pages/goods-release/goods-release?goods_id=9')
-    expect(screen().querySelector('.load-more')).toBeNull()
-    expect(byText('返回')).not.toBeNull()
+    expect(screen().querySelector('[data-first-load]')?.getAttribute('data-first-load')).toBe('failed')
+    expect(byText('查看商品')).toBeNull()
     calls.set('admin/merchant/goods/detail', ok({ goods_name: '新苹果', is_on_sale: 1 }))
     click(byText('重新加载'))
     await settle()
+    expect(calls.to('admin/merchant/goods/detail')).toHaveLength(2)
     expect(byText('新苹果')).not.toBeNull()
     expect(byText('查看商品')).not.toBeNull()
   })
-})
 
+  it.each([
+    ['a refusal', { status: { succeed: 0, error_code: 'error', error_desc: '商品不存在' }, data: {} }, '?goods_id=9'],
+    ['a reply without the goods', ok(null), '?goods_id=9'],
+    ['no goods in the query', ok({ goods_name: '新苹果' }), ''],
+  ])('%s shows the not-found text and no buttons', async (_name, answer, query) => {
+    mockApi({ 'admin/merchant/goods/detail': answer })
+    await open(`/pages/goods-release/goods-release${query}`)
+    expect(byText('内容不存在或已删除')).not.toBeNull()
+    expect(byText('查看商品')).toBeNull()
+    expect(byText('继续添加')).toBeNull()
+  })
+})

@@ -82,15 +82,20 @@ describe('the goods tab', () => {
     }
   })
 
-  it('a refused list keeps the loading state; "priv_error" on showing shows error_desc', async () => {
-    mockApi({
+  it('a refused list shows error_desc and offers to load again instead of loading for ever', async () => {
+    const api = mockApi({
       'admin/user/userinfo': ok({}),
       'admin/merchant/goods/list': refused('您没有此项权限', 'priv_error'),
     })
     await open('/pages/goods/goods')
-    expect(screen().querySelector('.load-more')?.getAttribute('data-state')).toBe('loading')
-    expect(byText('添加商品')).toBeNull()
     expect(toasts()).toContain('您没有此项权限')
+    expect(screen().querySelector('[data-first-load]')?.getAttribute('data-first-load')).toBe('failed')
+    expect(byText('暂无商品')).toBeNull()
+    expect(byText('添加商品')).not.toBeNull()
+    api.set('admin/merchant/goods/list', ok(many(2), { paginated: { total: 2 } }))
+    click(byText('重新加载'))
+    await settle()
+    expect(cards()).toBe(2)
   })
 
   it('a reply whose data is not a list leaves the cards as they were', async () => {
