@@ -2,7 +2,6 @@
 // keywords and the switch "是否显示", for the shop's add and edit forms and the platform's form.
 // Called in a screen's setup, so that its load and show hooks belong to the screen.
 import { computed, reactive, ref } from 'vue'
-import { ignoreFailure } from '@/common/lib/request'
 import { buildUrl, navigateBack, navigateTo, onLoad } from '@/kit/pages'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { chooseImage } from '@/kit/chooseImage'
@@ -12,6 +11,7 @@ import { safeUrl } from '@/common/url'
 import { textOf } from '@/common/category'
 import { PLATFORM_FORM, SHOP_FORM, type CategoryFormCalls, type CategoryWrite } from '@/api/category'
 import { useSubmit } from '@/composables/useSubmit'
+import { isReply, useFirstLoad } from '@/composables/useFirstLoad'
 import { dataOf, errorDesc, failed } from '@/types/api'
 import { isRecord } from '@/types/session'
 import type { CategoryDetail, CategoryAncestor, Id } from '@/types/category'
@@ -68,7 +68,6 @@ export function useCategoryForm(variant: FormVariant) {
   const TOP = '顶级分类'
 
   const mode = ref<'add' | 'edit'>(variantRules.defaultMode)
-  const loading = ref(variantRules.defaultMode === 'edit')
   const detail = ref<CategoryDetail | null>(null)
   const queryTwo = ref('')
   const name = ref('')
@@ -84,8 +83,8 @@ export function useCategoryForm(variant: FormVariant) {
   const parent = ref<unknown>('')
   /** the category to edit, from the query ('' when none was given) */
   const editId = ref('')
-  /** why the form under edit could not be filled ('' while it loads or once it is filled) */
-  const loadError = ref('')
+  /** what the form under edit says when there is no category to fill it with */
+  const emptyText = ref('')
   const save = useSubmit()
   const showSwitch = useSubmit()
   const saving = save.running
@@ -137,36 +136,34 @@ export function useCategoryForm(variant: FormVariant) {
     }
   }
 
-  const LOAD_FAILED = '分类信息加载失败，请重试'
+  const NOT_FOUND = '内容不存在或已删除'
 
-  async function loadDetail(notice: boolean): Promise<void> {
-    const id = editId.value
-    loading.value = true
-    loadError.value = ''
+  /** Takes the detail into the form; a refusal names its reason (an unknown category, say). */
+  function takeDetail(r: unknown): 'ready' | 'empty' | 'failed' {
+    if (!isReply(r)) return 'failed'
+    const d = readDetail(dataOf(r))
+    if (!d) {
+      emptyText.value = (failed(r) && errorDesc(r)) || NOT_FOUND
+      return 'empty'
+    }
+    detail.value = d
+    name.value = d.category_name
+    keywords.value = d.keywords
+    counter.value = Math.min(d.category_name.length, NAME_MAX)
+    return 'ready'
+  }
+
+  // the add form of the shop opened with a category loads it under the notice "加载中"
+  const notice = variant === 'shop-add'
+  // the form shows (and can be sent) only once there is something to fill it with
+  const first = useFirstLoad(async () => {
     if (notice) showLoading({ title: '加载中' })
     try {
-      const r = await ignoreFailure(variantRules.calls.detail(id))
-      const d = readDetail(dataOf(r))
-      if (!d) {
-        // a refusal names its reason (an unknown category, say); a failed call was told already
-        if (failed(r) && errorDesc(r)) showToast({ title: errorDesc(r), icon: 'none' })
-        loadError.value = failed(r) && errorDesc(r) ? errorDesc(r) : LOAD_FAILED
-        return
-      }
-      detail.value = d
-      name.value = d.category_name
-      keywords.value = d.keywords
-      counter.value = Math.min(d.category_name.length, NAME_MAX)
+      return await variantRules.calls.detail(editId.value)
     } finally {
-      loading.value = false
       if (notice) hideLoading()
     }
-  }
-
-  /** "重新加载" after a detail that did not come */
-  function reload(): void {
-    if (editId.value) void loadDetail(variant === 'shop-add')
-  }
+  }, takeDetail)
 
   onLoad((query) => {
     queryTwo.value = query.two ?? ''
@@ -174,13 +171,13 @@ export function useCategoryForm(variant: FormVariant) {
     else if (variant === 'shop-add' && query.category_id) mode.value = 'edit'
     editId.value = mode.value === 'edit' ? (query[variantRules.idKey] ?? '').trim() : ''
     if (editId.value) {
-      void loadDetail(variant === 'shop-add')
+      void first.run()
     } else if (mode.value === 'edit') {
       // opened without a category: nothing to load, say so instead of waiting for ever
-      loading.value = false
-      loadError.value = '未找到要编辑的分类'
+      emptyText.value = '未找到要编辑的分类'
+      first.state.value = 'empty'
     } else {
-      loading.value = false
+      first.state.value = 'ready'
     }
   })
 
@@ -279,7 +276,7 @@ export function useCategoryForm(variant: FormVariant) {
     }
     const adding = mode.value === 'add'
     const d = detail.value
-    if (!adding && !d) return showToast({ title: loadError.value || '分类信息未加载，无法保存', icon: 'none' })
+    if (!adding && !d) return showToast({ title: '分类信息未加载，无法保存', icon: 'none' })
     const body: CategoryWrite = {
       category_name: name.value,
       is_show: adding ? showValue.value : d!.is_show,
@@ -299,10 +296,9 @@ export function useCategoryForm(variant: FormVariant) {
   return reactive({
     variantRules,
     mode,
-    loading,
-    loadError,
-    editId,
-    reload,
+    state: first.state,
+    emptyText,
+    retry: first.run,
     detail,
     name,
     counter,

@@ -6,32 +6,29 @@ import { showToast } from '@/kit/ui'
 import { markParents, nodesOf, parentRefusal, PARENT_REFUSAL_TEXT, withFlags } from '@/common/category'
 import { platformTree, shopTree } from '@/api/category'
 import { useSessionStore } from '@/store/session'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { dataOf } from '@/types/api'
 import type { FlaggedNode } from '@/types/category'
 
 export function useParentTree() {
   const session = useSessionStore()
   const all = ref<FlaggedNode[]>([])
-  const loading = ref(true)
-  /** the tree did not come (a failed call or a reply without a list): the picker offers a retry */
-  const failedLoad = ref(false)
   /** the category under edit ('' in the add form) */
   const marked = ref('')
 
-  async function load(): Promise<void> {
-    loading.value = true
-    failedLoad.value = false
-    try {
+  // the turning circle until the tree has come; a tree that does not come offers to load it again
+  const first = useFirstLoad(
+    async () => {
       // a user record that does not come leaves the one remembered from the sign-in
       await ignoreFailure(session.loadUser())
-      const r = await ignoreFailure(session.isMerchant ? shopTree() : platformTree())
+      return session.isMerchant ? shopTree() : platformTree()
+    },
+    (r) => {
       const nodes = nodesOf(dataOf(r))
       if (nodes) all.value = withFlags(nodes)
-      else failedLoad.value = true
-    } finally {
-      loading.value = false
-    }
-  }
+      return nodes ? 'ready' : 'failed'
+    },
+  )
 
   /** True when `node` may become the parent; otherwise says why in a toast. */
   function allowed(node: FlaggedNode): boolean {
@@ -41,5 +38,5 @@ export function useParentTree() {
     return false
   }
 
-  return { all, loading, failedLoad, marked, load, allowed, markParents }
+  return { all, first, marked, allowed, markParents }
 }
