@@ -122,9 +122,6 @@ export function chosen(node: CategoryNode): ChosenCategory {
   return { cat_id: node.cat_id, cat_name: textOf(node.cat_name) }
 }
 
-/** What a tree, a picker or a form says when what it shows did not come. */
-export const LOAD_FAILED = '加载失败，请检查网络后重试'
-
 export function truthy(v: unknown): boolean {
   return !!v && v !== '0'
 }
