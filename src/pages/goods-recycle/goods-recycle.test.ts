@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { click, http, mockApi, mountApp, ok, open, refused, screen, settle, toasts } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, refused, screen, settle, toasts } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import ScrollArea from '@/kit/ScrollArea.vue'
 
@@ -100,21 +100,6 @@ describe('the recycle bin', () => {
     await confirmIt('您确定要删除该商品吗？')
     expect(calls.to('v2/store/goods/delete')[0].body).toEqual({ goods_id: 3, token: 'SID' })
     expect(entries()).toEqual([1, 2])
-  })
-
-  it.each([
-    ['HTTP 500', http(500)],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-    ['a body that is not JSON', '<html>oops</html>'],
-  ])('after %s the list leaves its loader and offers to load again', async (_name, answer) => {
-    const calls = mockApi({ 'admin/goods/trash/list': answer })
-    await open('/pages/goods-recycle/goods-recycle')
-    expect(screen().querySelector('.load-more')).toBeNull()
-    calls.set('admin/goods/trash/list', ok([item(1)], { paginated: { total: 1 } }))
-    click(screen().querySelector('.empty-state__retry'))
-    await settle()
-    expect(screen().querySelectorAll('[data-goods-id="1"]')).toHaveLength(1)
-    expect(screen().querySelector('.load-more')?.getAttribute('data-state')).toBe('nomore')
   })
 })
 

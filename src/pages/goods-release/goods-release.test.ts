@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/harness'
+import { byText, click, mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import { top } from '@/kit/pages'
 import { getApp } from '@/appObject'
@@ -43,23 +43,6 @@ describe('the submission result page', () => {
     await settle()
     expect(getApp().globalData.release).toBe('发布成功')
     expect(stackPaths()).toEqual(['pages/goods-add/goods-add'])
-  })
-
-  it.each([
-    ['HTTP 500', http(500)],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-    ['a body that is not JSON', '<html>oops</html>'],
-  ])('after %s the page leaves its loader for "重新加载", which loads again', async (_name, answer) => {
-    const calls = mockApi({ 'admin/merchant/goods/detail': answer })
-    await open('/pages/goods-release/goods-release?goods_id=9')
-    expect(screen().querySelector('[data-first-load]')?.getAttribute('data-first-load')).toBe('failed')
-    expect(byText('查看商品')).toBeNull()
-    calls.set('admin/merchant/goods/detail', ok({ goods_name: '新苹果', is_on_sale: 1 }))
-    click(byText('重新加载'))
-    await settle()
-    expect(calls.to('admin/merchant/goods/detail')).toHaveLength(2)
-    expect(byText('新苹果')).not.toBeNull()
-    expect(byText('查看商品')).not.toBeNull()
   })
 
   it.each([

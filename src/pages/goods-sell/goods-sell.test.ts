@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, http, mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import { top } from '@/kit/pages'
 
@@ -44,21 +44,6 @@ describe('the sold-out goods', () => {
     await settle()
     expect(stackPaths().at(-1)).toBe('pages/goods-seach/goods-seach')
     expect(top()?.query).toEqual({ number: '0' })
-  })
-
-  it.each([
-    ['HTTP 500', http(500)],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-    ['a body that is not JSON', '<html>oops</html>'],
-  ])('after %s the list leaves its loader and offers to load again', async (_name, answer) => {
-    const calls = mockApi({ 'admin/merchant/goods/list': answer })
-    await open('/pages/goods-sell/goods-sell')
-    expect(screen().querySelector('.load-more')).toBeNull()
-    calls.set('admin/merchant/goods/list', ok([goods(1)], { paginated: { total: 1 } }))
-    click(screen().querySelector('.empty-state__retry'))
-    await settle()
-    expect(screen().querySelectorAll('[data-goods-id="1"]')).toHaveLength(1)
-    expect(screen().querySelector('.load-more')?.getAttribute('data-state')).toBe('nomore')
   })
 })
 

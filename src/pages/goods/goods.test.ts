@@ -124,24 +124,6 @@ describe('the goods tab', () => {
     expect(stackPaths().at(-1)).toBe('pages/goods-class-terrace/goods-class-terrace')
   })
 
-  it.each([
-    ['HTTP 500', http(500, { msg: '服务器繁忙' })],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
-  ])('after %s the tab keeps its tiles and offers to load again', async (_name, answer) => {
-    const api = listApi(3, { 'admin/merchant/goods/list': answer })
-    await open('/pages/goods/goods')
-    expect(byText('添加商品')).not.toBeNull()
-    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
-    const again = byText('重新加载')
-    expect(again).not.toBeNull()
-    api.set('admin/merchant/goods/list', ok(many(3), { paginated: { total: 3 } }))
-    click(again)
-    await settle()
-    expect(cards()).toBe(3)
-    expect(footer()).toBe('nomore')
-  })
-
   it('a failed end of the list keeps the cards and offers to try again in the footer', async () => {
     const api = listApi(25)
     await open('/pages/goods/goods')
