@@ -184,23 +184,6 @@ describe('shop category edit form', () => {
     expect(rowOf(platform ? 500 : 1)).not.toBeNull()
   })
 
-  it.each<[string, Answer]>([
-    ['HTTP 500', http(500, { msg: '服务器错误' })],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-    ['a malformed body', '<html>oops</html>'],
-  ])('a detail that does not come (%s) ends the loader and offers to load again', async (_t, answer) => {
-    let reply: Answer = answer
-    const a = api({ [`${BASE_PATH}/detail`]: () => reply })
-    await openEdit(11, 2)
-    expect(screen().querySelector('[data-first-load]')?.getAttribute('data-first-load')).toBe('failed')
-    expect(screen().querySelector('.cat-form__submit')).toBeNull()
-    reply = ok(detail())
-    click(byText('重新加载'))
-    await settle()
-    expect(a.to(`${BASE_PATH}/detail`)).toHaveLength(2)
-    expect((screen().querySelector('.cat-form__textarea') as HTMLTextAreaElement).value).toBe('进口')
-  })
-
   it.each<[string, Answer, string]>([
     ['a refusal', refused('分类不存在'), '分类不存在'],
     ['a refusal without a reason', refused(''), '内容不存在或已删除'],

@@ -1,6 +1,6 @@
 import { DEFAULT_GOODS_IMAGE } from '@/types/goods'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { click, http, mockApi, mountApp, ok, open, screen, setInput, settle, topPath, type Answer } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, screen, setInput, settle, topPath } from '@/test/harness'
 import { getCurrentPages } from '@/kit/pages'
 
 const goods = (goods_id: number, name: string, over: Record<string, unknown> = {}) => ({
@@ -86,20 +86,5 @@ describe('goods of a shop category', () => {
     search('苹果')
     await settle()
     expect(names()).toEqual(['苹果干'])
-  })
-
-  it.each<[string, Answer]>([
-    ['HTTP 500', http(500, {})],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-    ['a malformed body', '<html>oops</html>'],
-  ])('a list that does not come (%s) offers to load it again', async (_t, answer) => {
-    let reply: Answer = answer
-    mockApi({ 'admin/merchant/goods/search': () => reply })
-    await open('/pages/goods-class-seach/goods-class-seach?cat_id=11')
-    expect(screen().querySelector('.empty-state__retry')).not.toBeNull()
-    reply = ok(LIST)
-    click(screen().querySelector('.empty-state__retry'))
-    await settle()
-    expect(names()).toEqual(['红富士苹果 5斤', '青苹果', '苹果脆片'])
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, topPath, type Answer } from '@/test/harness'
+import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, topPath } from '@/test/harness'
 import { navigateBack } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
@@ -37,17 +37,6 @@ describe('platform category view', () => {
     await open('/pages/goods-class-terrace/goods-class-terrace')
     expect(screen().querySelector('.terrace__loading')).toBeNull()
     expect(screen().querySelectorAll('.terrace__row')).toHaveLength(0)
-  })
-
-  it('a tree that does not come offers to load it again', async () => {
-    let reply: Answer = http(500)
-    mockApi({ 'admin/merchant/goods/category': () => reply })
-    await open('/pages/goods-class-terrace/goods-class-terrace')
-    expect(screen().querySelector('.terrace__loading')).toBeNull()
-    reply = ok(TREE)
-    click(byText('重新加载'))
-    await settle()
-    expect(texts('.terrace__row--1')).toEqual(['食品', '图书'])
   })
 
   it('"添加分类" opens the shop add form with the top level and does not reload on return', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, http, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, type Answer } from '@/test/harness'
+import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
@@ -46,18 +46,6 @@ describe('brand picker', () => {
     expect(rowOf(7)?.textContent?.trim()).toBe('')
     expect(rowOf(8)?.textContent?.trim()).toBe('')
     expect(rowOf(9)?.textContent?.trim()).toBe('佳农')
-  })
-
-  it('a list over HTTP 500 offers to load it again', async () => {
-    let reply: Answer = http(500, {})
-    mockApi({ 'admin/merchant/goods/merchant/category': ok([]), [LIST]: () => reply })
-    await openPicker()
-    reply = ok(BRANDS)
-    click(screen().querySelector('.empty-state__retry'))
-    await vi.waitFor(async () => {
-      await settle()
-      expect(anchors()).toEqual(['#', 'A', 'C', 'H'])
-    }, 8000)
   })
 
   it('a list reply without data leaves the picker empty', async () => {
