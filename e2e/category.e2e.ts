@@ -136,7 +136,9 @@ test('a brand is picked from the letter index without a save call when no goods 
   const saves: string[] = []
   page.on('request', (r) => r.url().includes('goodsbrand/update') && saves.push(r.url()))
   await app.signIn()
-  await app.open('/pages/goods-trademark/goods-trademark')
+  // the advanced search opens the picker without a goods
+  await app.open('/pages/goods-advSeach/goods-advSeach')
+  await visible(page).locator('[data-row="商品品牌"]').click()
   const index = visible(page).locator('.van-index-bar')
   await expect(index.locator('.van-index-anchor').first()).toBeVisible()
   const anchors = await index.locator('.van-index-anchor').allTextContents()
@@ -152,16 +154,17 @@ test('a brand is picked from the letter index without a save call when no goods 
   const brand = index.locator('.trademark__row', { hasText: '海岛果园' })
   await expect(brand).toBeInViewport()
   await brand.click()
-  await expect(brand).toHaveClass(/trademark__row--on/)
-  await page.waitForTimeout(300)
+  // the pick is over once the search shows it; no save went out on the way
+  await expect(visible(page).locator('[data-row="商品品牌"]')).toContainText('海岛果园')
   expect(saves).toEqual([])
 
   // the search finds hidden brands too
+  await visible(page).locator('[data-row="商品品牌"]').click()
   await visible(page).locator('.trademark__input').fill('果园')
   await visible(page).locator('.trademark__input').press('Enter')
   await expect(visible(page).locator('.trademark__results .trademark__row').first()).toBeVisible()
   await visible(page).locator('.trademark__close').click()
-  await expect(index).toBeVisible()
+  await expect(visible(page).locator('.van-index-bar')).toBeVisible()
 })
 
 test('a platform category is picked from the chips', async ({ page, app }) => {
@@ -275,6 +278,45 @@ for (const [fault, answer, allowed] of [
     await expect(visible(page).getByText('新鲜水果', { exact: true })).toBeVisible()
   })
 }
+
+test.describe('failed first loads', () => {
+  // each screen and what shows once it has loaded
+  const SCREENS = [
+    ['/pages/goods-class/goods-class', '.goods-class__row--1'],
+    ['/pages/goods-class-terrace/goods-class-terrace', '.terrace__row--1'],
+    ['/pages/goods-class-seach/goods-class-seach?cat_id=11', '.goods-card'],
+    ['/pages/goods-trademark/goods-trademark', '.trademark__row'],
+    ['/pages/goods-add-class/goods-add-class', '.class-pick__top'],
+    ['/pages/goods-add-shopclass/goods-add-shopclass', '.class-pick__top'],
+    ['/pages/goods-class-addshop-board/goods-class-addshop-board', '.parent-pick__row[data-id="1"]'],
+    ['/pages/goods-class-selection/goods-class-selection?cat_id=1', '.parent-pick__row[data-id="11"]'],
+    ['/pages/goods-class-edit/goods-class-edit?category_id=1', '.cat-form__submit'],
+    ['/pages/goods-terrace-edit/goods-terrace-edit?cat_id=1100', '.cat-form__submit'],
+  ] as const
+  for (const [fault, answer, allowed] of [
+    ['HTTP 500', (r: Route) => r.fulfill({ status: 500, body: '' }), /status of 500/],
+    ['a dropped connection', (r: Route) => r.abort('connectionreset'), /Failed to load resource|ERR_/],
+  ] as const) {
+    test(`over ${fault} every category screen offers "重新加载" and nothing to send, and loads again`, async ({ page, app }) => {
+      app.allowErrors(allowed)
+      await app.signIn()
+      let broken = true
+      await page.route('**/sites/storeapi/**', (r) => (broken ? answer(r) : r.fallback()))
+      for (const [path, loaded] of SCREENS) {
+        broken = true
+        await app.open(path)
+        const view = visible(page)
+        await expect(view.locator('[data-first-load="failed"]'), path).toBeVisible()
+        await expect(view).not.toContainText('暂无')
+        await expect(view).not.toContainText('内容不存在或已删除')
+        await expect(view.locator('.cat-form__submit')).toHaveCount(0)
+        broken = false
+        await view.getByRole('button', { name: '重新加载' }).click()
+        await expect(view.locator(loaded).first(), path).toBeVisible()
+      }
+    })
+  }
+})
 
 test('the edit forms end their loader: with a category, without one, and after a failed detail', async ({ page, app }) => {
   app.allowErrors(/status of 500/)

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { CDPSession, Locator, Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { expectRefresherClosed, pullDown } from './touch'
 import { catalogue } from '../mall/routes/goods.ts'
 
 const visible = (page: Page) => page.locator('.kit-page:visible')
@@ -9,6 +10,49 @@ const confirmDialog = (page: Page) => page.locator('.van-dialog:visible')
 async function confirm(page: Page, sentence: string): Promise<void> {
   await expect(confirmDialog(page)).toContainText(sentence)
   await confirmDialog(page).getByRole('button', { name: '确定' }).click()
+}
+
+/**
+ * Scrolls a list to its end, each time waiting for the list's next reply and for the list to grow
+ * or end, until `done` (by default: the footer says "没有更多了").
+ */
+async function scrollToEnd(page: Page, area: Locator, path: string, done?: () => Promise<boolean>): Promise<void> {
+  const footer = area.locator('.load-more')
+  const cards = area.locator('.goods-card, .trash-item')
+  const ended = async () => ((await footer.textContent()) ?? '').includes('没有更多了')
+  const finished = done ?? ended
+  for (let i = 0; i < 10 && !(await finished()); i++) {
+    const before = await cards.count()
+    const answered = page.waitForResponse((r) => r.url().includes(path))
+    await area.locator('.kit-scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await answered
+    await expect.poll(async () => (await cards.count()) > before || (await ended()), { message: 'the list to grow or end' }).toBe(true)
+  }
+  expect(await finished(), 'the end of the list reached').toBe(true)
+}
+
+/** A finger on the screen over a CDP session, moved step by step and lifted when the test says. */
+class Finger {
+  private constructor(private cdp: CDPSession) {}
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page))
+  }
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+  }
+  private at = { x: 0, y: 0 }
+  async down(x: number, y: number): Promise<void> {
+    this.at = { x, y }
+    await this.send('touchStart', x, y)
+  }
+  async moveTo(x: number, y: number, steps = 8): Promise<void> {
+    const from = this.at
+    for (let i = 1; i <= steps; i++) await this.send('touchMove', from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps)
+    this.at = { x, y }
+  }
+  async up(): Promise<void> {
+    await this.send('touchEnd')
+  }
 }
 
 test.describe('goods tab', () => {
@@ -72,10 +116,7 @@ test.describe('goods tab', () => {
     await app.signIn()
     await app.open('/pages/goods/goods')
     await expect(card(page, 101)).toBeVisible()
-    await visible(page).locator('.kit-scroll').evaluate((el) => {
-      el.scrollTop = 900
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await visible(page).locator('.kit-scroll').evaluate((el) => (el.scrollTop = 900))
     const button = visible(page).getByRole('button', { name: '回到顶部' })
     await expect(button).toBeVisible()
     const box = (await button.boundingBox())!
@@ -103,6 +144,19 @@ test.describe('goods tab', () => {
     await confirm(page, '你确定要把选中的商品取消新品吗?')
     await expect(card(page, 101).locator('[data-mark="new"]')).toHaveCount(0)
     expect(goods.is_new).toBe(0)
+  })
+
+  test('a pull with the finger reloads the list and the refresher closes', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pages/goods/goods')
+    const area = visible(page).locator('.goods-tab__scroll')
+    await expect(area.locator('.goods-card').first()).toBeVisible()
+    const sent = page.waitForRequest((r) => r.url().includes('admin/merchant/goods/list'))
+    await pullDown(page, area)
+    await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
+    expect((await sent).postDataJSON()).toMatchObject({ pagination: { count: 10, page: 1 } })
+    await expectRefresherClosed(area)
+    await expect(area.locator('.goods-card').first()).toBeVisible()
   })
 
   test('cards carry the buttons of their state', async ({ page, app }) => {
@@ -142,22 +196,17 @@ test.describe('on-sale tabs', () => {
     const marker = visible(page).locator('.goods-tabs__marker')
     const left = async () => (await marker.boundingBox())!.x
     const start = await left()
-    const track = visible(page).locator('.van-swipe__track')
-    await track.evaluate((el) => {
-      const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
-      const fire = (type: string, x: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: [t(x)], changedTouches: [t(x)], bubbles: true, cancelable: true }))
-      fire('touchstart', 300)
-      for (let x = 300; x >= 150; x -= 25) fire('touchmove', x)
-    })
-    // mid-swipe the marker stands between the first and the second tab
+    const box = (await visible(page).locator('.goods-sale__swipe').boundingBox())!
+    const y = box.y + box.height / 2
+    const finger = await Finger.on(page)
+    await finger.down(300, y)
+    await finger.moveTo(150, y)
+    // mid-swipe, the finger still down, the marker stands between the first and the second tab
+    await expect.poll(left, { message: 'the marker following the finger' }).toBeGreaterThan(start + 10)
     const mid = await left()
-    expect(mid).toBeGreaterThan(start + 10)
-    await track.evaluate((el) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: 60, clientY: 300 })
-      el.dispatchEvent(new TouchEvent('touchmove', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true }))
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [t], bubbles: true, cancelable: true }))
-    })
+    await expect(visible(page).locator('[data-tab="在售"]')).toHaveAttribute('aria-selected', 'true')
+    await finger.moveTo(60, y, 4)
+    await finger.up()
     await expect(visible(page).locator('[data-tab="下架"]')).toHaveAttribute('aria-selected', 'true')
     await expect.poll(left).toBeGreaterThan(mid)
   })
@@ -170,10 +219,7 @@ test.describe('list ends', () => {
     const page0 = visible(page).locator('[data-page-index="0"]')
     await expect(page0.locator('.goods-card').first()).toBeVisible()
     const onSale = catalogue(mall.ctx).filter((g) => g.is_virtual !== 1 && g.is_delete === 0 && g.review === 'pass' && g.is_on_sale === 1 && Number(g.stock) !== 0)
-    for (let i = 0; i < 6; i++) {
-      await page0.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(1300)
-    }
+    await scrollToEnd(page, page0, 'admin/merchant/goods/list')
     await expect(page0.locator('.load-more')).toHaveText('没有更多了')
     await expect(page0.locator('.goods-card')).toHaveCount(onSale.length)
   })
@@ -221,10 +267,7 @@ test.describe('recycle bin', () => {
     const page0 = visible(page).locator('[data-page-index="0"]')
     await expect(page0.locator('.goods-card').first()).toBeVisible()
     const restored = page0.locator('.goods-card[data-goods-id="157"]')
-    for (let i = 0; i < 6 && !(await restored.count()); i++) {
-      await page0.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(1300)
-    }
+    await scrollToEnd(page, page0, 'admin/merchant/goods/list', async () => (await restored.count()) > 0)
     await expect(restored).toContainText('山东水蜜桃')
   })
 
@@ -264,6 +307,60 @@ test.describe('recycle bin', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '还原成功' })).toHaveCount(0)
     await expect(visible(page).locator(`.trash-item[data-goods-id="${id}"]`)).toBeVisible()
   })
+})
+
+test.describe('refreshers', () => {
+  for (const [name, path, area, endpoint, body] of [
+    ['the sold-out list', '/pages/goods-sell/goods-sell', '.goods-sell__scroll', 'admin/merchant/goods/list', { list_type: 'soldout', pagination: { count: 10, page: 1 } }],
+    ['the recycle bin', '/pages/goods-recycle/goods-recycle', '.goods-recycle__scroll', 'admin/goods/trash/list', { pagination: { count: 10, page: 1 } }],
+  ] as const) {
+    test(`a pull with the finger reloads ${name} and the refresher closes`, async ({ page, app }) => {
+      await app.signIn()
+      await app.open(path)
+      const list = visible(page).locator(area)
+      await expect(list.locator('.goods-card, .trash-item').first()).toBeVisible()
+      const sent = page.waitForRequest((r) => r.url().includes(endpoint))
+      await pullDown(page, list)
+      await expect(list.locator('.van-pull-refresh__head')).toContainText('加载中')
+      expect((await sent).postDataJSON()).toMatchObject(body)
+      await expectRefresherClosed(list)
+      await expect(list.locator('.goods-card, .trash-item').first()).toBeVisible()
+    })
+  }
+})
+
+test.describe('failed first loads', () => {
+  // each screen, the part its first load fills, and what shows once it has loaded
+  const SCREENS = [
+    ['/pages/goods/goods', '.goods-tab', '.goods-card'],
+    ['/pages/goods-sale/goods-sale', '[data-page-index="0"]', '.goods-card'],
+    ['/pages/goods-sell/goods-sell', '.goods-sell', '.goods-card'],
+    ['/pages/goods-recycle/goods-recycle', '.goods-recycle', '.trash-item'],
+    ['/pages/goods-release/goods-release?goods_id=101', '.release', '.release__card'],
+  ] as const
+  for (const [fault, answer, allowed] of [
+    ['HTTP 500', (r: Route) => r.fulfill({ status: 500, body: '' }), /status of 500/],
+    ['a dropped connection', (r: Route) => r.abort('connectionreset'), /Failed to load resource|ERR_/],
+  ] as const) {
+    test(`over ${fault} every goods screen offers "重新加载", not its empty text, and loads again`, async ({ page, app }) => {
+      app.allowErrors(allowed)
+      await app.signIn()
+      let broken = true
+      await page.route('**/sites/storeapi/**', (r) => (broken ? answer(r) : r.fallback()))
+      for (const [path, part, loaded] of SCREENS) {
+        broken = true
+        await app.open(path)
+        const view = visible(page).locator(part)
+        await expect(view.locator('[data-first-load="failed"]'), path).toBeVisible()
+        await expect(view.getByRole('button', { name: '重新加载' })).toBeVisible()
+        await expect(view).not.toContainText('暂无商品')
+        await expect(view).not.toContainText('内容不存在或已删除')
+        broken = false
+        await view.getByRole('button', { name: '重新加载' }).click()
+        await expect(view.locator(loaded).first(), path).toBeVisible()
+      }
+    })
+  }
 })
 
 test.describe('search', () => {
@@ -341,6 +438,15 @@ test.describe('search', () => {
   })
 })
 
+/** Waits until no transition or finite animation runs (a spinner's endless turn aside): colours are final. */
+async function settledColours(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length), {
+      message: 'transitions and animations over',
+    })
+    .toBe(0)
+}
+
 /** Texts in the visible screen whose contrast with what stands behind them is below 4.5:1. */
 async function lowContrast(page: Page): Promise<string[]> {
   return page.locator('.kit-page:visible').evaluate((root) => {
@@ -386,7 +492,7 @@ test('every text of the goods screens stands out 4.5:1 from its background', asy
   ]) {
     await app.open(path)
     await expect(visible(page).locator('.goods-card, .trash-item, .adv__row, .chooser__row, .release__card').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await settledColours(page)
     expect(await lowContrast(page), path).toEqual([])
   }
   await app.open('/pages/goods-seach/goods-seach')
