@@ -333,7 +333,7 @@ test.describe('failed first loads', () => {
   // each screen, the part its first load fills, and what shows once it has loaded
   const SCREENS = [
     ['/pages/goods/goods', '.goods-tab', '.goods-card'],
-    ['/pages/goods-sale/goods-sale', '[data-page-index="0"]', '.goods-card'],
+    ['/pages/goods-sale/goods-sale', '.goods-sale', '.goods-card'],
     ['/pages/goods-sell/goods-sell', '.goods-sell', '.goods-card'],
     ['/pages/goods-recycle/goods-recycle', '.goods-recycle', '.trash-item'],
     ['/pages/goods-release/goods-release?goods_id=101', '.release', '.release__card'],

@@ -154,6 +154,16 @@ describe('goods on sale by state', () => {
     expect(byText('重新加载')).toBeNull()
   })
 
+  it('beside a failed on-sale list the other pages draw nothing until they are shown', async () => {
+    mockApi({ 'admin/user/userinfo': ok({ is_merchant: 1 }), 'admin/merchant/goods/list': http(500) })
+    await open('/pages/goods-sale/goods-sale')
+    expect(screen().textContent).not.toContain('暂无商品')
+    swipeTo(2)
+    await settle()
+    expect(screen().querySelector('[data-page-index="2"]')?.textContent).toContain('暂无商品')
+    expect(screen().querySelector('[data-page-index="1"]')?.textContent).not.toContain('暂无商品')
+  })
+
   it('the ends of "待审核" and "审核失败" load nothing, and grow no count', async () => {
     vi.useFakeTimers()
     try {

@@ -26,7 +26,7 @@ interface Screen {
   loaded: () => void
   /** what stays on screen beside the failure */
   kept?: string
-  /** the part of the screen the first load fills (the on-sale page of the swipe pages) */
+  /** the part of the screen the first load fills (the on-sale page of the swipe pages, whose others are empty once loaded) */
   scope?: string
 }
 
@@ -102,7 +102,7 @@ describe.each(SCREENS)('$name whose first load fails', (s) => {
     const view = part.querySelector('[data-first-load]')
     expect(view?.getAttribute('data-first-load')).toBe('failed')
     expect(view?.textContent).toContain('加载失败，请检查网络后重试')
-    expect(part.textContent).not.toContain(s.empty)
+    expect(screen().textContent).not.toContain(s.empty)
     expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
     if (s.kept) expect(byText(s.kept)).not.toBeNull()
 
