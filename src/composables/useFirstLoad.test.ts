@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
 import FirstLoad from '@/components/first-load/first-load.vue'
-import { judgeAnswered, judgeRecord, judgeStrict, listFirstLoad, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { usePagedList } from './usePagedList'
+import { judgeAnswered, judgeList, judgeRecord, judgeStrict, listFirstLoad, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 
 const reply = (succeed: unknown, data: unknown) => ({ status: { succeed, error_desc: '' }, data })
 
@@ -88,15 +89,36 @@ describe('useFirstLoad', () => {
 })
 
 describe('a paged list', () => {
-  it.each<[string, boolean, boolean, unknown[], FirstLoadState]>([
-    ['loading', true, false, [], 'loading'],
-    ['rows', false, false, [1], 'ready'],
-    ['rows kept after a failed reload', false, true, [1], 'ready'],
-    ['no rows', false, false, [], 'empty'],
-    ['no rows after a failure', false, true, [], 'failed'],
-  ])('%s', (_n, loading, error, list, state) => {
-    const first = listFirstLoad({ loading: ref(loading), error: ref(error), list: ref(list), retry: async () => undefined })
+  it.each<[string, boolean, boolean, boolean, unknown[], FirstLoadState]>([
+    ['loading', true, false, false, [], 'loading'],
+    ['rows', false, false, false, [1], 'ready'],
+    ['rows kept after a failed reload', false, true, false, [1], 'ready'],
+    ['rows kept after a refusal', false, false, true, [1], 'ready'],
+    ['no rows', false, false, false, [], 'empty'],
+    ['no rows after a failure', false, true, false, [], 'failed'],
+    ['no rows after a reply without a list', false, false, true, [], 'failed'],
+  ])('%s', (_n, loading, error, unlisted, list, state) => {
+    const first = listFirstLoad({ loading: ref(loading), error: ref(error), unlisted: ref(unlisted), list: ref(list), retry: async () => undefined })
     expect(first.state.value).toBe(state)
+  })
+
+  it('a refused first reply, then an empty list: failed, then empty (through usePagedList)', async () => {
+    let answer: unknown = { status: { succeed: 0, error_desc: '无权操作' }, data: {} }
+    const paged = usePagedList({ fetch: async () => answer, refreshWait: 0 })
+    const first = listFirstLoad(paged)
+    await paged.load()
+    expect(first.state.value).toBe('failed')
+    answer = { status: { succeed: 1 }, data: [], paginated: { total: 0 } }
+    await first.run()
+    expect(first.state.value).toBe('empty')
+  })
+
+  it.each<[string, unknown, FirstLoadState]>([
+    ['an empty list', reply(1, []), 'ready'],
+    ['a refusal without a list', reply(0, {}), 'failed'],
+    ['a text body', 'oops', 'failed'],
+  ])('a list that draws its own empty line: %s', (_n, body, state) => {
+    expect(judgeList(body)).toBe(state)
   })
 })
 

@@ -2,7 +2,7 @@
 // not-found text, or a failure with "重新加载". A failure never shows the empty text.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
-import { dataOf, failed, succeeded } from '@/types/api'
+import { dataOf, failed, listOf, succeeded } from '@/types/api'
 import { isRecord } from '@/types/session'
 
 /** `loading` until the first answer; `ready` content to show; `empty` nothing there (an empty list, a missing record); `failed` no answer */
@@ -84,20 +84,33 @@ export function useFirstLoad<R = unknown>(load: () => Promise<R>, judge: (result
   }
 }
 
+/**
+ * The first load of a list that draws its own empty line: a list (empty or not) is ready; a body
+ * that is not a reply, or a reply without a list (a refusal), is a failure, never "nothing there".
+ */
+export function judgeList(reply: unknown, hasList: (reply: unknown) => boolean = (r) => listOf(r) !== undefined): FirstLoadState {
+  return isReply(reply) && hasList(reply) ? 'ready' : 'failed'
+}
+
 /** What a paged list needs to tell its first load. */
 interface PagedFirst {
   loading: Ref<boolean>
   error: Ref<boolean>
+  /** the last reply carried no list */
+  unlisted?: Ref<boolean>
   list: Ref<unknown[]>
   retry: () => Promise<void>
 }
 
-/** A paged list's first-load state: its rows once there are any, else empty or failed by its last call. */
+/**
+ * A paged list's first-load state: its rows once there are any; else failed when its last call
+ * failed or its last reply carried no list (a refusal is no "nothing there"); else empty.
+ */
 export function listFirstLoad(paged: PagedFirst): { state: ComputedRef<FirstLoadState>; run: () => Promise<void> } {
   const state = computed<FirstLoadState>(() => {
     if (paged.loading.value) return 'loading'
     if (paged.list.value.length) return 'ready'
-    return paged.error.value ? 'failed' : 'empty'
+    return paged.error.value || paged.unlisted?.value ? 'failed' : 'empty'
   })
   return { state, run: paged.retry }
 }

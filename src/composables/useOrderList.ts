@@ -1,10 +1,10 @@
 // The orders of one state: the growing page, pull-to-refresh, the reload on every showing and
 // the search it opens. The five lists differ only by their row of the table below. Called in a
 // screen's setup, so that its load and show hooks belong to the screen.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed } from 'vue'
 import { buildUrl, navigateTo, onLoad, onShow } from '@/kit/pages'
-import { usePagedList, type PagedList } from './usePagedList'
-import { listFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { usePagedList } from './usePagedList'
+import { listFirstLoad } from './useFirstLoad'
 import { useScrollTop } from './useScrollTop'
 import { ORDER_DETAIL, buttonUrl, tellPriv, text, type OrderButton } from '@/components/order/rules'
 import { listOrders } from '@/api/orders'
@@ -29,30 +29,16 @@ export const STATE_LISTS: Record<OrderStatusCode, StateListVariant> = {
   canceled: { type: 'canceled', maskPhone: false, marker: false, emptyCode: 'canceled' },
 }
 
-/**
- * A paged list's first load, where a reply without a list (a refusal) counts as failed, as a
- * failed call does: an empty list shows only after a reply that said so. `unlisted` is set by
- * the list's reader for each reply.
- */
-export function listedFirstLoad<T>(paged: PagedList<T>, unlisted: Ref<boolean>): { state: ComputedRef<FirstLoadState>; run: () => Promise<void> } {
-  const base = listFirstLoad(paged)
-  const state = computed<FirstLoadState>(() => (base.state.value === 'empty' && unlisted.value ? 'failed' : base.state.value))
-  return { state, run: base.run }
-}
-
 export function useOrderList(state: OrderStatusCode) {
   const variant = STATE_LISTS[state]
-  const unlisted = ref(false)
   const paged = usePagedList<OrderListItem>({
     fetch: (pagination) => listOrders({ type: variant.type, pagination }),
     pick: (reply) => {
       tellPriv(reply)
-      const items = listOf<OrderListItem>(reply)
-      unlisted.value = !items
-      return items
+      return listOf<OrderListItem>(reply)
     },
   })
-  const first = listedFirstLoad(paged, unlisted)
+  const first = listFirstLoad(paged)
   /** until the list has been loaded for the first time */
   const u_loadmore = computed(() => first.state.value === 'loading')
   const scroll = useScrollTop()

@@ -48,6 +48,8 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   const stalled = ref(false)
   /** the last request failed (transport or HTTP status) */
   const error = ref(false)
+  /** the last reply taken carried no list (a refusal, say) */
+  const unlisted = ref(false)
   let refreshUnderWay = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const pick = opts.pick ?? ((r: unknown) => listOf<T>(r))
@@ -64,6 +66,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   let firstTaken = false
   function take(reply: unknown): T[] | undefined {
     const items = pick(reply)
+    unlisted.value = !items
     if (items) list.value = items
     const t = totalOf(reply)
     if (t !== undefined && (opts.totalFrom !== 'first' || !firstTaken)) total.value = t
@@ -99,6 +102,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
       const reply = await fetchOnce()
       if (error.value) return
       if (!opts.acceptFirst || opts.acceptFirst(reply)) take(reply)
+      else unlisted.value = true
     } finally {
       loading.value = false
     }
@@ -183,6 +187,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     refreshing,
     loadingMore,
     error,
+    unlisted,
     done,
     state,
     footer,

@@ -3,8 +3,7 @@ import { safeUrl } from '@/common/url'
 import { encryptSensitiveInfo, getEncryptionState } from '@/common/util'
 import { buildUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
-import { dataOf, errorCode, errorDesc, failed, listOf } from '@/types/api'
-import { isReply, type FirstLoadState } from '@/composables/useFirstLoad'
+import { dataOf, errorCode, errorDesc, failed } from '@/types/api'
 import { DEFAULT_GOODS_IMAGE } from '@/types/goods'
 import { isRecord } from '@/types/session'
 import type { ConsigneeRegion, OrderListItem, OrderListLine, ReturnRecord } from '@/types/orders'
@@ -215,14 +214,6 @@ export function operationDone(reply: unknown): boolean {
   if (Array.isArray(d)) return d.length > 0
   if (isRecord(d)) return Object.keys(d).length > 0
   return true
-}
-
-/**
- * The first load of a list that draws its own empty line: a list (empty or not) is ready; a body
- * that is not a reply, or a reply without a list (a refusal), is a failure: never "no orders".
- */
-export function judgeList(reply: unknown, hasList: (reply: unknown) => boolean = (r) => listOf(r) !== undefined): FirstLoadState {
-  return isReply(reply) && hasList(reply) ? 'ready' : 'failed'
 }
 
 /** A "priv_error" reply shows its text for 3000 ms; true when it was one. */
