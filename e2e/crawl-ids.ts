@@ -1,7 +1,8 @@
 // The demo queries of the crawl: for each screen that reads query keys, the query its opener
-// would give for a record of the stand-in's demo data. Ids come from the stand-in's seeds through
-// the areas' accessors; activities and coupons have none, so their seeded ids are written here
-// (the crawl checks every id against the stand-in's API).
+// would give for a record of the stand-in's demo data. Ids come from the stand-in's state through
+// the areas' accessors (which records go with a return, say, follows the time of day, so the
+// queries are read from the stand-in under test); activities and coupons have no accessor, so
+// their seeded ids are written here (the crawl checks every id against the stand-in's API).
 import type { MallContext } from '../mall/context.ts'
 import { catalogue } from '../mall/routes/goods.ts'
 import { extraOf } from '../mall/routes/goods-edit.ts'
@@ -59,10 +60,11 @@ export function demoRecords(ctx: MallContext) {
   const cardGoods = one(virtual, 'virtual goods on sale with cards', (g) => g.review === 'pass' && g.is_on_sale === 1 && cardsOfGoods(ctx, g.goods_id).length > 0)
   const card = cardsOfGoods(ctx, cardGoods.goods_id)[0]
 
-  const orders = ordersOf(ctx)
+  // by id: the list's own order follows the time of day
+  const orders = [...ordersOf(ctx)].sort((a, b) => a.order_id - b.order_id)
   const order = (state: OrderState, virtualOnes = false, test: (o: MallOrder) => boolean = () => true) =>
     one(orders, `${virtualOnes ? 'virtual ' : ''}order ${state}`, (o) => o.virtual === virtualOnes && o.state === state && test(o))
-  const returns = returnsOf(ctx)
+  const returns = [...returnsOf(ctx)].sort((a, b) => a.return_id - b.return_id)
   const ret = (type: 'return' | 'service', state: ReturnState) => one(returns, `${type} ${state}`, (r) => r.return_type === type && r.state === state)
 
   const outlets = outletsOf(ctx)
@@ -82,7 +84,8 @@ export function demoRecords(ctx: MallContext) {
     card,
     awaitPay: order('await_pay'),
     awaitShip: order('await_ship'),
-    shipped: order('shipped'),
+    // a parcel whose carrier answers
+    shipped: order('shipped', false, (o) => o.parcels.length > 0 && !o.parcels.some((p) => p.lookup_failed)),
     finished: order('finished'),
     virtualOrder: order('await_pay', true),
     // the virtual detail offers "付款" for these two ways of paying
@@ -227,4 +230,15 @@ export function demoQueries(ctx: MallContext): Record<string, Query> {
 export function conversationQuery(ctx: MallContext): Query {
   const c = one(conversations(ctx), 'conversation', () => true)
   return { shopid: id(c.key), uid: id(c.buyer.id), token: c.token, shopname: c.buyer.name }
+}
+
+/** Screens that read a storage hand-over their opener writes: the values it would write. */
+export function demoStorage(ctx: MallContext, origin: string): Record<string, Record<string, string>> {
+  const d = demoRecords(ctx)
+  return {
+    // the goods edit hub leaves the goods whose specification is being chosen
+    'pagesA/goods/spec-option-project': { goods_id_spec: id(d.withSpec.goods_id) },
+    // the settings open the operator's privacy page
+    'pagesA/web/web': { urlweb: `${origin}/page-privacy_policy_h5.html`, webtitle: '隐私政策' },
+  }
 }

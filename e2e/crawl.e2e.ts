@@ -8,17 +8,15 @@ import { routes } from '../src/config/routes.ts'
 import { createContext } from '../mall/context.ts'
 import { configFromEnv } from '../mall/config.ts'
 import type { Mall } from '../mall/server.ts'
-import { ACTIVITIES, COUPONS, conversationQuery, demoQueries, type Query } from './crawl-ids'
+import { ACTIVITIES, COUPONS, conversationQuery, demoQueries, demoStorage, type Query } from './crawl-ids'
 
 const built = routes.filter((r) => existsSync(join(process.cwd(), 'src', r.path + '.vue')))
 
-// the ids are the seeds': worked out once, on a stand-in state of our own
-const seeded = createContext(configFromEnv())
-const DEMO = demoQueries(seeded)
 const CHAT_DETAIL = 'pages/chat/chatDetail'
 
+/** The demo query of a screen, read from the stand-in under test. */
 function demoQuery(path: string, mall: Mall): Query | undefined {
-  return path === CHAT_DETAIL ? conversationQuery(mall.ctx) : DEMO[path]
+  return path === CHAT_DETAIL ? conversationQuery(mall.ctx) : demoQueries(mall.ctx)[path]
 }
 
 /**
@@ -37,6 +35,14 @@ const BACKGROUND_CALLS: Record<string, string> = {
   'pages/register/register': 'a form; the call brings the picture code, which a tap on the picture asks again',
   'pagesA/store/store-certification': 'an empty form; nothing is read from the call, whose answer only ends the loading state',
 }
+
+/** Screens whose demo query names a record that is not shown as they open (a search within it). */
+const NO_RECORD_SHOWN: Record<string, string> = {
+  'pagesA/virtual/virtual-seach': 'searches the cards of the goods; nothing is listed before a search',
+}
+
+/** A query that names a record: the screen must not open on its not-found view. */
+const namesRecord = (q: Query | undefined) => !!q && Object.keys(q).some((k) => /(^|_)id$/.test(k) || k === 'verify_code')
 
 /** Tabs that load on a tap of their tab only: opened from another tab by that tap, as the merchant does. */
 const BY_TAB_TAP: Record<string, { from: string; tab: string }> = {
@@ -99,6 +105,8 @@ interface Look {
   failed: string[]
   retry: boolean
   empty: string[]
+  /** the first load's not-found or empty view */
+  emptyView: string[]
 }
 
 function lookAtScreen(): Look {
@@ -145,20 +153,21 @@ function lookAtScreen(): Look {
 
   const empty: string[] = []
   for (const el of all('.empty-state')) if (!el.querySelector('.empty-state__retry')) empty.push(`empty text "${el.textContent?.trim()}": ${where(el)}`)
-  for (const el of all('[data-first-load="empty"]')) empty.push(`empty view: ${where(el)}`)
+  const emptyView = all('[data-first-load="empty"]').map((el) => `empty view "${el.textContent?.trim()}": ${where(el)}`)
+  empty.push(...emptyView)
   const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let t = texts.nextNode(); t; t = texts.nextNode()) {
     const value = t.textContent?.trim() ?? ''
     const el = t.parentElement
     if (value.startsWith('暂无') && el && shown(el) && !el.closest('.empty-state')) empty.push(`"${value}": ${where(el)}`)
   }
-  return { loaders, failed, retry, empty }
+  return { loaders, failed, retry, empty, emptyView }
 }
 
 /** The verdict of a mode: the problems left on the screen ([] when it passes). */
-function problemsOf(mode: Mode, look: Look, sentServerCalls: boolean, backgroundOnly: boolean): string[] {
+function problemsOf(mode: Mode, look: Look, sentServerCalls: boolean, backgroundOnly: boolean, record: boolean): string[] {
   if (mode === 'plain') return []
-  if (mode === 'demo') return [...look.loaders, ...look.failed]
+  if (mode === 'demo') return [...look.loaders, ...look.failed, ...(record ? look.emptyView : [])]
   if (!sentServerCalls || backgroundOnly) return look.loaders
   return [...look.loaders, ...look.empty, ...(look.retry ? [] : ['no "重新加载" shown'])]
 }
@@ -183,7 +192,7 @@ test('the crawl sees the built screens', () => {
 
 test('every demo query is for a built screen', () => {
   const paths = new Set(built.map((r) => r.path))
-  expect(Object.keys(DEMO).filter((p) => !paths.has(p))).toEqual([])
+  expect(Object.keys(demoQueries(createContext(configFromEnv()))).filter((p) => !paths.has(p))).toEqual([])
 })
 
 for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
@@ -210,6 +219,8 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
           })
           .toBe(true)
       const byTab = mode === 'plain' ? undefined : BY_TAB_TAP[route.path]
+      const query = mode === 'plain' || byTab ? undefined : demoQuery(route.path, mall)
+      const record = namesRecord(query) && !(route.path in NO_RECORD_SHOWN)
       if (byTab) {
         await app.open('/' + byTab.from)
         await screenBuilt(byTab.from)
@@ -217,7 +228,13 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
         w.server.length = 0
         await page.locator('.kit-tabbar__item:visible', { hasText: byTab.tab }).click()
       } else {
-        const query = mode === 'plain' ? undefined : demoQuery(route.path, mall)
+        const storage = mode === 'plain' ? undefined : demoStorage(mall.ctx, mall.url)[route.path]
+        if (storage)
+          await page.addInitScript((values: Record<string, string>) => {
+            if (window !== window.top || sessionStorage.getItem('__crawlSeeded')) return
+            sessionStorage.setItem('__crawlSeeded', '1')
+            for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+          }, storage)
         await app.open('/' + route.path + (query ? '?' + new URLSearchParams(query).toString() : ''))
       }
       await screenBuilt(route.path)
@@ -226,7 +243,7 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
 
       const background = route.path in BACKGROUND_CALLS
       await expect
-        .poll(async () => problemsOf(mode, await page.evaluate(lookAtScreen), w.server.length > 0, background), {
+        .poll(async () => problemsOf(mode, await page.evaluate(lookAtScreen), w.server.length > 0, background, record), {
           message: `the screen after its calls (${w.server.length ? 'calls: ' + [...new Set(w.server)].join(', ') : 'no calls'})`,
           timeout: 5000,
         })
@@ -253,7 +270,8 @@ async function signedIn(mall: Mall): Promise<(path: string, body?: Record<string
 
 test('the demo ids name records of the stand-in', async ({ mall }) => {
   const call = await signedIn(mall)
-  const q = (path: string) => DEMO[path]
+  const demo = demoQueries(mall.ctx)
+  const q = (path: string) => demo[path]
   const found = async (path: string, body: Record<string, unknown>) => {
     const reply = await call(path, body)
     return reply.status.succeed === 1 && reply.data !== null && typeof reply.data === 'object' && Object.keys(reply.data).length > 0
