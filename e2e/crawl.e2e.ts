@@ -33,7 +33,6 @@ const BACKGROUND_CALLS: Record<string, string> = {
   'pagesA/shopping/shopping-add': 'opens with an empty form; the call fills the rank sheet, which a tap opens',
   'pagesA/vip/vip-add': 'opens with an empty form; the call fills the rank sheet, which a tap opens',
   'pages/register/register': 'a form; the call brings the picture code, which a tap on the picture asks again',
-  'pagesA/store/store-certification': 'an empty form; nothing is read from the call, whose answer only ends the loading state',
 }
 
 /** Screens whose demo query names a record that is not shown as they open (a search within it). */
