@@ -234,7 +234,9 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
             sessionStorage.setItem('__crawlSeeded', '1')
             for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
           }, storage)
-        await app.open('/' + route.path + (query ? '?' + new URLSearchParams(query).toString() : ''))
+        // each key and value encoded as the app's own links are
+        const search = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        await app.open('/' + route.path + (search.length ? '?' + search.join('&') : ''))
       }
       await screenBuilt(route.path)
       await settle(page, w)
