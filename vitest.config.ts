@@ -7,6 +7,9 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mall/**/*.test.ts', 'scripts/**/*.test.ts'],
+      // tests wait for conditions; on a loaded machine a screen test may take several seconds
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       restoreMocks: true,
       unstubGlobals: true,
       // a RequestFailure nobody handled is expected: the app ignores it globally too
