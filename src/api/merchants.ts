@@ -1,11 +1,8 @@
 // The onboarding endpoints, by the onboarding transport.
 import { merchantsPost } from '@/common/merchants'
-import { getStorageSync } from '@/kit/storage'
+import { storedToken } from '@/store/session'
 
-export const merchants = () => {
-  const token = getStorageSync('token')
-  return merchantsPost('api/merchants', { token: typeof token === 'string' ? token : '' })
-}
+export const merchants = () => merchantsPost('api/merchants', { token: storedToken() })
 export const merchantsGuide = () => merchantsPost('api/merchants/guide')
 export const merchantsShop = () => merchantsPost('api/merchants/shop')
 export const merchantsAgree = (body: Record<string, unknown>) => merchantsPost('api/merchants/agree', body)

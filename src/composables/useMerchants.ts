@@ -1,6 +1,6 @@
 // The onboarding's rules: the form record and its field map, the stored progress and main body,
 // the agreement's rewrite, the step checks, the change test and the ticked categories.
-import { getStorageSync } from '@/kit/storage'
+import { sessionUid } from '@/store/session'
 import { storageHandover } from '@/common/handover'
 import { isRecord } from '@/types/session'
 import { MAIN_MEMBERS, type ApplySteps, type Id, type MainData, type MerchantCategory, type QueryInfo, type QueryMember } from '@/types/merchants'
@@ -94,13 +94,6 @@ export function dropByStoredStep(values: Partial<QueryInfo>, storedStep: unknown
 }
 
 // ---- the stored progress and main body, each tied to the account that wrote it
-
-/** The signed-in account's id (`uid` of the stored session). */
-export function sessionUid(): Id | undefined {
-  const s = getStorageSync('session')
-  const uid = isRecord(s) ? s.uid : undefined
-  return typeof uid === 'string' || typeof uid === 'number' ? uid : undefined
-}
 
 const infoStore = storageHandover('merchantInfo', isRecord, { raw: true })
 const mainStore = storageHandover('merchantsData', isRecord, { raw: true })

@@ -55,8 +55,12 @@ describe('upload routes', () => {
     expect((form.get(name) as File).size).toBe(3)
   })
 
-  it('sends an empty token when storage holds none', async () => {
-    setStorageSync('token', '')
+  it.each([
+    ['holds none', ''],
+    ['holds a number', 42],
+    ['holds no plausible credential', 'a b'],
+  ])('sends an empty token when storage %s, as the request wrapper would', async (_n, stored) => {
+    setStorageSync('token', stored)
     const api = mockApi({ 'v2/store/medialibrary/image/temp/upload': { data: 'H' } })
     await upload('tempImage', file())
     expect((api.calls[0].body as FormData).get('token')).toBe('')

@@ -1,7 +1,8 @@
 // The upload routes: temporary picture and file uploads to the merchant API, and the picture
-// upload to the mall's main site. Each sends one file and the form member `token`.
+// upload to the mall's main site. Each sends one file and the form member `token` (the session's).
 import { localConfig, siteUrl } from '@/config/local/config'
 import { getStorageSync } from './storage'
+import { kitCredential } from './credential'
 import { request, uploadFile } from './http'
 import { readAsBase64 } from './media'
 import { hideLoading, showLoading, showToast } from './ui'
@@ -70,14 +71,13 @@ const targetOf = (route: UploadRoute | UploadTarget): UploadTarget =>
 
 /** Uploads one local file by a route or to a given address; never rejects. */
 export async function upload(route: UploadRoute | UploadTarget, filePath: string, field = targetOf(route).field): Promise<UploadOutcome> {
-  const token = getStorageSync('token')
   const name = typeof route === 'string' ? route : 'address'
   try {
     const res = await uploadFile({
       url: targetOf(route).url,
       filePath,
       name: field,
-      formData: { token: typeof token === 'string' ? token : '' },
+      formData: { token: kitCredential() },
     })
     const value = readUploadResult(res.data)
     if (!value) log.warn('upload reply without a handle, route', name, 'HTTP', res.statusCode)

@@ -1,7 +1,7 @@
-// The store: modules `user` and `webUrl`, with their mutations by name.
+// The store: the module `webUrl`, and the mutations by name.
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
-import { useUserStore } from './modules/user'
 import { useWebUrlStore } from './modules/webUrl'
+import { keepUserInfo } from './sessionKeys'
 import type { UserRecord } from '@/types/session'
 
 export function createStore(): Pinia {
@@ -16,21 +16,17 @@ function active(): Pinia {
 
 function commit(mutation: 'webUrl', value: string): void
 function commit(mutation: 'login', user: UserRecord): void
-function commit(mutation: 'initUser' | 'logout'): void
 function commit(mutation: string, payload?: unknown): void {
-  const p = active()
-  if (mutation === 'webUrl') useWebUrlStore(p).set(String(payload ?? ''))
-  else if (mutation === 'login') useUserStore(p).login(payload as UserRecord)
-  else if (mutation === 'initUser') useUserStore(p).initUser()
-  else if (mutation === 'logout') useUserStore(p).logout()
+  if (mutation === 'webUrl') useWebUrlStore(active()).set(String(payload ?? ''))
+  // the signed-in record, as JSON text in storage `info`
+  else if (mutation === 'login') keepUserInfo(payload as UserRecord)
 }
 
 export const store = {
   get state() {
-    const p = active()
-    return { user: useUserStore(p), webUrl: useWebUrlStore(p) }
+    return { webUrl: useWebUrlStore(active()) }
   },
   commit,
 }
 
-export { useUserStore, useWebUrlStore }
+export { useWebUrlStore }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockApi, mountApp, ok, open, refused, settle, stackPaths, toasts } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { post, resetSessionGone } from '@/common/lib/request'
-import { credentialOf, getTokenWithFallback, isMerchantUser, useSessionStore } from './session'
+import { $isLogin } from '@/appObject'
+import { credentialOf, getTokenWithFallback, hasToken, isMerchantUser, useSessionStore } from './session'
 
 beforeEach(async () => {
   await mountApp()
@@ -38,6 +39,51 @@ describe('the session', () => {
     setStorageSync('token', 'x'.repeat(100_000))
     setStorageSync('session', { uid: 1, sid: 'S1' })
     expect(getTokenWithFallback()).toBe('S1')
+  })
+
+  it.each([
+    ['a sid', 'S1', true],
+    ['the empty text', '', false],
+    ['a number', 42, false],
+    ['a text with a space', 'S 1', false],
+    ['an over-long text', 'x'.repeat(600), false],
+  ])('a stored token that is %s: one answer for the login test and the wrapper', async (_n, v, held) => {
+    setStorageSync('token', v)
+    setStorageSync('access_token', 'AT')
+    const api = mockApi({ 'x/y': ok({}) })
+    const sent = await post('x/y').then(
+      () => true,
+      () => false,
+    )
+    expect(hasToken()).toBe(held)
+    expect($isLogin()).toBe(held)
+    // without a token the wrapper refuses the call and sends nothing
+    expect(sent).toBe(held)
+    expect(api.to('x/y').map((c) => c.headers.token)).toEqual(held ? [v] : [])
+  })
+
+  it('a load that hands back the reply: shared while under way, kept only from a record; a refresh of its own keeps nothing', async () => {
+    setStorageSync('token', 'S1')
+    setStorageSync('users', { username: 'old' })
+    let answer: (v: unknown) => void = () => {}
+    let n = 0
+    const api = mockApi({
+      'admin/user/userinfo': () => (++n === 1 ? new Promise((r) => (answer = r)) : ok({ username: 'refreshed' })),
+    })
+    const s = useSessionStore()
+    const load = s.loadUserReply()
+    const again = s.loadUser()
+    const refresh = await s.loadUserReply({ keep: false })
+    expect(api.to('admin/user/userinfo')).toHaveLength(2)
+    expect(refresh).toMatchObject({ data: { username: 'refreshed' } })
+    expect(getStorageSync('users')).toEqual({ username: 'old' })
+    answer(refused('无权限'))
+    expect(await load).toMatchObject({ status: { succeed: 0, error_desc: '无权限' } })
+    expect(await again).toBeUndefined()
+    expect(s.user).toEqual({ username: 'old' })
+    api.set('admin/user/userinfo', ok({ username: 'new' }))
+    expect(await s.loadUserReply()).toMatchObject({ data: { username: 'new' } })
+    expect(getStorageSync('users')).toEqual({ username: 'new' })
   })
 
   it('the user record loads once for callers at the same time and is replaced only by a record', async () => {

@@ -1,52 +1,30 @@
 // The session in one place: the token chain, the session storage keys, the user record (one
 // admin/user/userinfo load shared by the screens), the is-merchant rule, sign-in and sign-out.
+// The keys themselves are read in sessionKeys.ts; screens take them from here.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
-import { reLaunch } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { post } from '@/common/lib/request'
 import { dataOf, succeeded } from '@/types/api'
 import { isRecord, type LoginBackup, type SessionRecord, type UserRecord } from '@/types/session'
+import { LEAVING_KEYS, SESSION_KEYS, restartAtLogin } from './sessionKeys'
 
-/** The storage keys of the session set, written at sign-in and removed at sign-out. */
-export const SESSION_KEYS = ['token', 'session', 'userinfos', 'access_token', 'refresh_token', 'user_info', 'login_backup'] as const
-
-/** Keys beside the session set that hold account data of the user who leaves. */
-export const LEAVING_KEYS = ['info', 'merchantInfo', 'merchantsData'] as const
-
-export const LOGIN_PATH = '/pages/login/login'
-
-/** Longer than any credential the server hands out; a longer stored value is not one. */
-export const MAX_CREDENTIAL_LENGTH = 512
-
-/** A stored credential: a text of plausible length without control characters or spaces; '' otherwise. */
-export function credentialOf(v: unknown): string {
-  if (typeof v !== 'string' || v.length > MAX_CREDENTIAL_LENGTH) return ''
-  return /[\u0000-\u0020\u007f]/.test(v) ? '' : v
-}
-
-const textOf = credentialOf
-
-/** Storage `token` as it stands (a value that is no plausible credential counts as absent). */
-export function storedToken(): string {
-  return textOf(getStorageSync('token'))
-}
-
-/** The session credential: token, access_token, the backup's, user_info's, then session's sid. */
-export function getTokenWithFallback(): string {
-  const token = storedToken()
-  if (token) return token
-  const access = textOf(getStorageSync('access_token'))
-  if (access) return access
-  for (const key of ['login_backup', 'user_info']) {
-    const rec = getStorageSync(key)
-    const t = isRecord(rec) ? textOf(rec.access_token) : ''
-    if (t) return t
-  }
-  const session = getStorageSync('session')
-  return isRecord(session) ? textOf(session.sid) : ''
-}
+export {
+  LEAVING_KEYS,
+  LOGIN_PATH,
+  MAX_CREDENTIAL_LENGTH,
+  SESSION_KEYS,
+  credentialOf,
+  getTokenWithFallback,
+  hasSession,
+  hasToken,
+  restartAtLogin,
+  sessionExpired,
+  sessionUid,
+  signInUser,
+  storedToken,
+} from './sessionKeys'
 
 /** The one is-merchant rule: a set flag that is not 0, "0", "false" or empty. */
 export function isMerchantUser(user: unknown): boolean {
@@ -61,44 +39,44 @@ export function storedUser(): UserRecord {
   return isRecord(u) ? (u as UserRecord) : {}
 }
 
-/** `error_code` 100: the server no longer knows the session. */
-export function sessionExpired(reply: unknown): boolean {
-  const s = isRecord(reply) ? reply.status : undefined
-  return isRecord(s) && String(s.error_code) === '100'
-}
-
-/** Restarts the stack at the login page. */
-export function restartAtLogin(): Promise<void> {
-  return reLaunch(LOGIN_PATH)
-}
-
 export const useSessionStore = defineStore('session', () => {
   /** the user record of admin/user/userinfo, as stored under `users` */
   const user = ref<UserRecord>(storedUser())
   const isMerchant = computed(() => isMerchantUser(user.value))
-  let loading: Promise<UserRecord | undefined> | null = null
+  let loading: Promise<unknown> | null = null
 
   function setUser(rec: UserRecord): void {
     user.value = rec
     setStorageSync('users', rec)
   }
 
+  function askUser(keep: boolean): Promise<unknown> {
+    return post('admin/user/userinfo', {}).then((reply) => {
+      const rec = dataOf(reply)
+      if (keep && succeeded(reply) && isRecord(rec)) setUser(rec as UserRecord)
+      return reply
+    })
+  }
+
   /**
-   * Loads the user record; calls made while a load is under way share it. The record is
-   * replaced only by a `succeed` 1 reply whose `data` is a record (an expired session's reply
-   * carries an empty one); resolves with it, or undefined.
+   * Asks admin/user/userinfo and resolves with the reply as it came, for screens that show what
+   * it says. The record is kept only from a `succeed` 1 reply whose `data` is a record (an expired
+   * session's reply carries an empty one); calls made while such a load is under way share it.
+   * With `keep: false` the call is a request of its own that keeps nothing (a screen refreshing
+   * what it shows).
    */
-  function loadUser(): Promise<UserRecord | undefined> {
+  function loadUserReply({ keep = true }: { keep?: boolean } = {}): Promise<unknown> {
+    if (!keep) return askUser(false)
     if (loading) return loading
-    loading = post('admin/user/userinfo', {})
-      .then((reply) => {
-        const rec = dataOf(reply)
-        if (!succeeded(reply) || !isRecord(rec)) return undefined
-        setUser(rec as UserRecord)
-        return rec as UserRecord
-      })
-      .finally(() => (loading = null))
+    loading = askUser(true).finally(() => (loading = null))
     return loading
+  }
+
+  /** Loads the user record (sharing `loadUserReply`); resolves with the record kept, or undefined. */
+  async function loadUser(): Promise<UserRecord | undefined> {
+    const reply = await loadUserReply()
+    const rec = dataOf(reply)
+    return succeeded(reply) && isRecord(rec) ? (rec as UserRecord) : undefined
   }
 
   /** Re-reads `users` from storage (another build or screen may have written it). */
@@ -141,5 +119,5 @@ export const useSessionStore = defineStore('session', () => {
     return restartAtLogin()
   }
 
-  return { user, isMerchant, loadUser, setUser, refreshFromStorage, signIn, signOut }
+  return { user, isMerchant, loadUser, loadUserReply, setUser, refreshFromStorage, signIn, signOut }
 })

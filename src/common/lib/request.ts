@@ -1,10 +1,10 @@
 // $H: every merchant API call goes through here.
 import { request as httpRequest, type HttpResponse, type TransportError } from '@/kit/http'
 import { showToast } from '@/kit/ui'
-import { reLaunch } from '@/kit/pages'
 import { store } from '@/store'
 import { isRecord } from '@/types/session'
-import { getTokenWithFallback, restartAtLogin, sessionExpired, storedToken } from '@/store/session'
+// the session's keys come from their own module: the session store itself calls through here
+import { getTokenWithFallback, restartAtLogin, sessionExpired, storedToken } from '@/store/sessionKeys'
 import { errorDesc } from '@/types/api'
 
 export { getTokenWithFallback }
@@ -84,7 +84,7 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
     const stored = storedToken()
     if (!stored) {
       showToast({ title: '请先登录', icon: 'none' })
-      void reLaunch('/pages/login/login')
+      void restartAtLogin()
       throw new RequestFailure('refused')
     }
     header.token = stored
