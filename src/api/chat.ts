@@ -3,6 +3,7 @@
 import { request, type HttpResponse } from '@/kit/http'
 import { getStorageSync } from '@/kit/storage'
 import { RequestFailure } from '@/common/lib/request'
+import { storedToken } from '@/store/session'
 import { siteUrl } from '@/config/local/config'
 
 const JSON_HEADER = { 'Content-Type': 'application/json' }
@@ -24,5 +25,5 @@ export const kvSessions = (body: { uid: unknown; merchant_id: unknown; page: num
 export const kefuLogin = (body: { shop_id: unknown; t: string }) => sitePost('kefu/index_users_kv', body)
 export const latestHistory = (body: { sid: unknown; uid: string }) => sitePost('api/chat/kv_getImlist', body)
 export const olderHistory = (body: { page: number; sid: unknown; uid: string }) =>
-  sitePost('api/chat/kv_getImlist', body, { ...JSON_HEADER, token: storedText('token'), 'X-Client-Hash': storedText('client_hash') })
+  sitePost('api/chat/kv_getImlist', body, { ...JSON_HEADER, token: storedToken(), 'X-Client-Hash': storedText('client_hash') })
 export const uploadMaterial = (content: string) => sitePost('api/user/material', { file: { content }, type: 'touxian' })

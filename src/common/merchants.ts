@@ -3,6 +3,7 @@
 import { request } from '@/kit/http'
 import { getStorageSync } from '@/kit/storage'
 import { RequestFailure } from '@/common/lib/request'
+import { storedToken } from '@/store/session'
 import { localConfig } from '@/config/local/config'
 
 function stored(key: string): string {
@@ -13,7 +14,7 @@ function stored(key: string): string {
 /** The headers of an onboarding path: the token on `api/merchants` only, the client hash on the others. */
 export function merchantsHeaders(path: string): Record<string, string> {
   const header: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (path === 'api/merchants') header.token = stored('token')
+  if (path === 'api/merchants') header.token = storedToken()
   else header['X-Client-Hash'] = stored('client_hash')
   return header
 }

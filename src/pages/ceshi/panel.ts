@@ -1,16 +1,12 @@
 // The test panel's steps on the session storage. Logs say whether keys are present, never values.
 import { createLog } from '@/kit/log'
-import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageInfoSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { hasToken, storedToken } from '@/store/session'
 
 const log = createLog('pages/ceshi/ceshi.vue')
 
 export const FILLER_COUNT = 100
 export const FILLER_SIZE = 10000
-
-function hasToken(): boolean {
-  const t = getStorageSync('token')
-  return t !== '' && t !== null && t !== undefined
-}
 
 /** Notes whether storage `token` is present; without it, logs an error with the storage keys. */
 export function checkToken(): boolean {
@@ -54,10 +50,9 @@ export function simulateMemoryPressure(): number {
 
 /** Notes `token`, reads it again 1000 ms later and logs an error when it changed; then the token check. */
 export function simulateRestart(): void {
-  const before = getStorageSync('token')
+  const before = storedToken()
   setTimeout(() => {
-    const after = getStorageSync('token')
-    if (JSON.stringify(after) !== JSON.stringify(before)) log.error('重启前后Token不一致')
+    if (storedToken() !== before) log.error('重启前后Token不一致')
     checkToken()
   }, 1000)
 }
