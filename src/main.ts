@@ -2,14 +2,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createStore } from '@/store'
-import { $H, ignoreRequestFailures } from '@/common/lib/request'
-import { localConfig } from '@/config/local/config'
+import { ignoreRequestFailures } from '@/common/lib/request'
 import { appConfig } from '@/config/routes'
-import { $isLogin, onHide, onLaunch, onShow } from '@/appObject'
-import { anchorHome, fire, reLaunch, syncWithBrowser, top, urlFromLocation } from '@/kit/pages'
+import { installGlobals } from '@/boot/globals'
+import { startApp } from '@/boot/lifecycle'
+import { anchorHome, reLaunch, syncWithBrowser, urlFromLocation } from '@/kit/pages'
 import '@/styles/theme.css'
 import '@/firstScreens'
-import { onAppHide, onAppShow, whenIdle } from '@/kit/system'
+import { whenIdle } from '@/kit/system'
 import { loadUi } from '@/kit/ui'
 import { getStorageSync } from '@/kit/storage'
 import { prefetchHome } from '@/api/home'
@@ -17,21 +17,10 @@ import { prefetchHome } from '@/api/home'
 performance.mark?.('kx:entry')
 const app = createApp(App)
 app.use(createStore())
-app.config.globalProperties.$H = $H
-app.config.globalProperties.localConfig = localConfig
-app.config.globalProperties.$isLogin = $isLogin
+installGlobals(app)
 
 ignoreRequestFailures(window)
-onLaunch()
-onShow()
-onAppShow(() => {
-  onShow()
-  fire(top(), 'show')
-})
-onAppHide(() => {
-  onHide()
-  fire(top(), 'hide')
-})
+startApp()
 
 // a first start shows the guide, whatever the address says
 const firstStart = !getStorageSync('launchFlag')

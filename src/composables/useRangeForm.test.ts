@@ -134,7 +134,7 @@ describe('the form side of the range hand-over', () => {
 
 describe('the app start', () => {
   it('removes what a run that ended inside a form left, and nothing else', async () => {
-    const { onLaunch } = await import('@/appObject')
+    const { onLaunch } = await import('@/boot/lifecycle')
     for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) put(key, [{ id: 1 }])
     setStorageSync('token', 'SID')
     onLaunch()
