@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw, ref, type Component } from 'vue'
 import { mockApi, mountApp, settle, stackPaths } from '@/test/harness'
+import { routes } from '@/config/routes'
 import {
   buildUrl,
   isBuilt,
@@ -8,6 +9,7 @@ import {
   navigateTo,
   parseUrl,
   reLaunch,
+  screenPaths,
   redirectTo,
   stack,
   switchTab,
@@ -80,11 +82,16 @@ describe('urls', () => {
     expect(parseUrl('/pages/x/x?a=1&b=%E5%95%86&c=%zz&flag').query).toEqual({ a: '1', b: '商', c: '%zz', flag: '' })
   })
 
-  it('tells built screens from placeholders', () => {
+  it('tells built screens from placeholders; the components in a screen folder are no screens', () => {
     overrideScreens({})
     expect(isBuilt('pages/login/login')).toBe(true)
     expect(isBuilt('pagesA/order/order-flow')).toBe(true)
     expect(isBuilt('pages/nope/nope')).toBe(false)
+    expect(isBuilt('pages/merchants/components/basicInfo')).toBe(false)
+  })
+
+  it('the screens are exactly the paths of the route table', () => {
+    expect(screenPaths().sort()).toEqual(routes.map((r) => r.path).sort())
   })
 })
 

@@ -48,15 +48,23 @@ export interface TabTap {
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
 
+// A screen's file is `<package>/<folder>/<name>.vue`, one folder deep: the components a screen
+// keeps in a folder of its own are not screens. Only the route table's paths are opened.
 // (the sign-in is bundled with the entry and registered by the bootstrap)
-const screenModules = import.meta.glob(['../pages/**/*.vue', '../pagesA/**/*.vue', '!../pages/login/login.vue'])
+const screenModules = import.meta.glob(['../pages/*/*.vue', '../pagesA/*/*.vue', '!../pages/login/login.vue'])
 
 /** screens bundled with the entry, ready without a fetch */
 const bundled: Record<string, Component> = {}
 
+/** The paths of every screen file found and every bundled screen. */
+export function screenPaths(): string[] {
+  return [...Object.keys(screenModules).map((k) => k.slice('../'.length, -'.vue'.length)), ...Object.keys(bundled)]
+}
+
 /** Whether a registered path has its own screen file. */
 export function isBuilt(path: string): boolean {
   const p = path.replace(/^\//, '')
+  if (!findRoute(p)) return false
   return `../${p}.vue` in screenModules || p in bundled
 }
 
