@@ -2,6 +2,27 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+// the session set: only the session reads these keys (src/store/sessionKeys.ts, src/store/session.ts)
+const SESSION_KEYS = ['token', 'session', 'userinfos', 'access_token', 'refresh_token', 'user_info', 'login_backup']
+const sessionKeyRead = {
+  selector: `CallExpression:not([callee.name=/^(setStorageSync|removeStorageSync)$/])[arguments.0.type='Literal'][arguments.0.value=/^(${SESSION_KEYS.join('|')})$/]`,
+  message: 'the session reads its own keys: ask @/store/session (hasToken, storedToken, getTokenWithFallback, hasSession, sessionUid, signInUser, …)',
+}
+const importGlob = "CallExpression[callee.object.type='MetaProperty'][callee.object.meta.name='import'][callee.property.name='glob']"
+// a screen is a route table path, one folder deep: a glob never reaches into a screen's own folders
+const deepScreenGlob = {
+  selector: `${importGlob} Literal[value=/pagesA?\\/\\*\\*/]`,
+  message: 'screens are the route table paths, one folder deep (pages/<folder>/<name>.vue): no ** over the screen folders',
+}
+// only the page stack finds screens
+const screenGlob = {
+  selector: `${importGlob} Literal[value=/(^|\\/)pagesA?\\//]`,
+  message: 'only the page stack (src/kit/pages.ts) finds screen files',
+}
+const TESTS = ['**/*.test.ts']
+const SESSION_FILES = ['src/store/session.ts', 'src/store/sessionKeys.ts']
+const PAGE_STACK = ['src/kit/pages.ts']
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
   pluginVue.configs['flat/essential'],
@@ -51,5 +72,48 @@ export default defineConfigWithVueTs(
   {
     files: ['src/components/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  // each file takes the restricted syntax that applies to it (a later block replaces the rule)
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [...TESTS, ...SESSION_FILES, ...PAGE_STACK],
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob] },
+  },
+  {
+    files: [...TESTS.map((t) => 'src/' + t), ...SESSION_FILES],
+    rules: { 'no-restricted-syntax': ['error', deepScreenGlob, screenGlob] },
+  },
+  {
+    files: PAGE_STACK,
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob] },
+  },
+  // the session's keys import neither the store nor the wrapper, and the wrapper takes them from there
+  {
+    files: ['src/store/sessionKeys.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '@/pagesA/*'], message: 'shared code imports no screens' },
+            { group: ['@/store', '@/store/*', '@/common/lib/request', './session', './index'], message: 'the session keys stand alone: the store and the request wrapper import them' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/lib/request.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '@/pagesA/*'], message: 'shared code imports no screens' },
+            { group: ['@/store/session'], message: 'the wrapper takes the session keys from @/store/sessionKeys (the session store calls through the wrapper)' },
+          ],
+        },
+      ],
+    },
   },
 )
