@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, toasts, until } from '@/test/harness'
+import { mountApp, settle, stackPaths, toasts, until } from '@/test/harness'
 import { getStorageSync, installStorageGuard, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { requireNativePlugin } from '@/kit/push'
 import { clearAllNotifications, notifications } from '@/kit/system'
@@ -7,7 +7,9 @@ import { store } from '@/store'
 import { localConfig } from '@/config/local/config'
 import { $isLogin, createAppObject, getApp } from '@/appObject'
 import { DAY_MS } from './sessionUpkeep'
-import { onHide, onLaunch, onShow } from './lifecycle'
+import { onHide, onLaunch, onShow, startApp } from './lifecycle'
+import { defineComponent, h, markRaw } from 'vue'
+import { onHide as onScreenHide, onShow as onScreenShow, overrideScreens, reLaunch } from '@/kit/pages'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile'
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile'
@@ -192,5 +194,48 @@ describe('storage guards', () => {
     expect(said('登录信息被删除！', 'error')).toHaveLength(1)
     expect(said('存储删除: webtitle', 'warn')).toHaveLength(1)
     expect(JSON.stringify(logs)).not.toContain('SECRET')
+  })
+})
+
+describe('the start', () => {
+  afterEach(() => overrideScreens({}))
+
+  it('launches and shows once; the app going to the background and back runs hide and show and reaches the top screen', async () => {
+    const seen: string[] = []
+    const recorder = markRaw(
+      defineComponent({
+        setup() {
+          onScreenShow(() => seen.push('show'))
+          onScreenHide(() => seen.push('hide'))
+          return () => h('p', 'top')
+        },
+      }),
+    )
+    overrideScreens({ 'pages/login-set/login-set': recorder })
+    await reLaunch('/pages/login-set/login-set')
+    await settle()
+    expect(stackPaths()).toEqual(['pages/login-set/login-set'])
+    seen.length = 0
+    logs.length = 0
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    const stop = startApp()
+    try {
+      expect(said('启动时存储检查:')).toHaveLength(1)
+      expect(said('App Show')).toHaveLength(1)
+      expect(seen).toEqual([])
+      visibility.mockReturnValue('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+      expect(said('App Hide')).toHaveLength(1)
+      expect(seen).toEqual(['hide'])
+      visibility.mockReturnValue('visible')
+      document.dispatchEvent(new Event('visibilitychange'))
+      expect(said('App Show')).toHaveLength(2)
+      expect(said('存储一致性检查失败，缺失的键:', 'warn')).toHaveLength(2)
+      expect(seen).toEqual(['hide', 'show'])
+      expect(said('启动时存储检查:')).toHaveLength(1)
+    } finally {
+      stop()
+      visibility.mockRestore()
+    }
   })
 })

@@ -38,16 +38,19 @@ export function onHide(): void {
   log.log('App Hide')
 }
 
-/** Launch and show now; later shows and hides reach the top screen too. */
-export function startApp(): void {
+/** Launch and show now; later shows and hides reach the top screen too. Returns the stop. */
+export function startApp(): () => void {
   onLaunch()
   onShow()
-  onAppShow(() => {
-    onShow()
-    fire(top(), 'show')
-  })
-  onAppHide(() => {
-    onHide()
-    fire(top(), 'hide')
-  })
+  const stops = [
+    onAppShow(() => {
+      onShow()
+      fire(top(), 'show')
+    }),
+    onAppHide(() => {
+      onHide()
+      fire(top(), 'hide')
+    }),
+  ]
+  return () => stops.forEach((stop) => stop())
 }
