@@ -1,7 +1,7 @@
-// The store: the module `webUrl`, and the mutations by name.
+// The store: modules `user` and `webUrl`, with their mutations by name.
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { useWebUrlStore } from './modules/webUrl'
-import { keepUserInfo } from './sessionKeys'
+import { useUserStore } from './modules/user'
 import type { UserRecord } from '@/types/session'
 
 export function createStore(): Pinia {
@@ -18,15 +18,16 @@ function commit(mutation: 'webUrl', value: string): void
 function commit(mutation: 'login', user: UserRecord): void
 function commit(mutation: string, payload?: unknown): void {
   if (mutation === 'webUrl') useWebUrlStore(active()).set(String(payload ?? ''))
-  // the signed-in record, as JSON text in storage `info`
-  else if (mutation === 'login') keepUserInfo(payload as UserRecord)
+  // the signed-in record, also as JSON text in storage `info`
+  else if (mutation === 'login') useUserStore(active()).login(payload as UserRecord)
 }
 
 export const store = {
   get state() {
-    return { webUrl: useWebUrlStore(active()) }
+    const p = active()
+    return { user: useUserStore(p), webUrl: useWebUrlStore(p) }
   },
   commit,
 }
 
-export { useWebUrlStore }
+export { useUserStore, useWebUrlStore }

@@ -5,6 +5,7 @@ import { overrideScreens } from '@/kit/pages'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { requireNativePlugin } from '@/kit/push'
 import { getApp } from '@/appObject'
+import { useUserStore } from '@/store'
 
 const user = (over: Record<string, unknown> = {}) => ({
   username: 'demo',
@@ -124,6 +125,7 @@ describe('login screen', () => {
     expect(Math.abs(backup.timestamp - Date.now())).toBeLessThan(5000)
     expect(getApp().globalData.loginInfo).toEqual(backup)
     expect(JSON.parse(getStorageSync<string>('info') as string)).toMatchObject({ username: 'demo' })
+    expect(useUserStore().loginStatus).toBe(true)
     expect(typeof getStorageSync('client')).toBe('string')
     expect(getStorageSync('users')).toMatchObject({ mobile: '13800138000' })
     const jpush = requireNativePlugin('JG-JPush')
