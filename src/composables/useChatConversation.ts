@@ -198,10 +198,22 @@ export function useChatConversation(view: ConversationView) {
       user_type: 1,
       to_user_id: from_id.value,
       status: 0,
-      // a message that did not go out is marked failed
+      // a message that did not go out is marked failed, and may be sent again
       isFail: sent ? 0 : 1,
+      ...(sent ? {} : { unsent: true }),
       ...extra,
     })
+  }
+
+  /** A tap on a failed message's mark: the same message goes out again; sent, it is marked so. */
+  function resend(row: ChatMessage): boolean {
+    if (left || row.unsent !== true || typeof row.message !== 'string') return false
+    if (!conn?.send(frameOf(row.message))) {
+      toast('发送失败，请稍后重试')
+      return false
+    }
+    list.value = list.value.map((r) => (r === row ? { ...r, isFail: 0, unsent: false } : r))
+    return true
   }
 
   function frameOf(msg: string): string {
@@ -321,6 +333,7 @@ export function useChatConversation(view: ConversationView) {
     open,
     leave,
     btnSubmit,
+    resend,
     chooseImage,
     moreMessage,
     handleEmotion,

@@ -79,15 +79,32 @@ describe('the conversation', () => {
     expect(s.frames().filter((f) => f.type === 'sendmsg')).toHaveLength(1)
   })
 
-  it('an echo whose frame could not go out is marked failed', async () => {
+  it('an echo whose frame could not go out shows only its failure, and a tap on the mark sends it once it can', async () => {
     await openConversation()
     // the socket never opened
     setInput(screen().querySelector('.chat-detail__text'), '在吗')
     click(byText('发送'))
     await settle()
-    const echo = [...screen().querySelectorAll('.msg')].at(-1)!
-    expect(echo.querySelector('.msg__mark img')?.getAttribute('src')).toBe('/static/sendno.png')
+    const last = () => [...screen().querySelectorAll('.msg')].at(-1)!
+    const mark = () => last().querySelector<HTMLButtonElement>('button.msg__fail')
+    expect(mark()?.querySelector('img')?.getAttribute('src')).toBe('/static/sendno.png')
+    expect(last().textContent).not.toMatch(/已读|未读/)
     expect(lastSocket().sent).toEqual([])
+
+    // still down: told, nothing sent, still failed
+    mark()!.click()
+    await settle()
+    expect(toasts()).toContain('发送失败，请稍后重试')
+    expect(mark()).not.toBeNull()
+
+    const s = lastSocket()
+    s.accept()
+    mark()!.click()
+    await settle()
+    expect(s.frames().filter((f) => f.type === 'sendmsg').map((f) => f.msg)).toEqual(['在吗'])
+    expect(mark()).toBeNull()
+    expect(last().querySelector('.msg__mark')?.textContent?.trim()).toBe('已读')
+    expect(screen().querySelectorAll('.msg')).toHaveLength(3)
   })
 
   it('until the login and the history have answered it shows the indicator and nothing to send with', async () => {
@@ -238,11 +255,29 @@ describe('a conversation row', () => {
     spy.mockRestore()
   })
 
-  it('shows a card of JSON as its text, the read marks, and the address card fields present', () => {
-    expect(draw({ msg_type: 1, message: { a: 1 }, user_type: 1 }).find('.safe-html').text()).toBe('{"a":1}')
-    const unread = draw({ message: 'x', user_type: 1, status: 1, isFail: 1 })
+  it.each([
+    ['parsed, from the shop', { msg_type: 1, user_type: 1, message: { title: '订单已发货', order_sn: 'S1', pic: { url: 'x' } } }, ['订单已发货', 'S1']],
+    ['as JSON text, from the buyer', { msg_type: 1, user_type: 2, message: '{"title":"已签收","n":3,"blank":" "}' }, ['已签收', '3']],
+    ['a record without a kind', { user_type: 2, message: { consignee: '林', mobile: '139' } }, ['林', '139']],
+  ])('draws a JSON card %s as its texts, never as JSON', (_n, row, lines) => {
+    const w = draw(row)
+    expect([...w.findAll('[data-json-card] > div')].map((e) => e.text())).toEqual(lines)
+    expect(w.text()).not.toMatch(/[{[]"/)
+  })
+
+  it('a JSON text that is no record stays an ordinary message', () => {
+    expect(draw({ msg_type: 1, user_type: 1, message: '不是JSON' }).find('.safe-html').text()).toBe('不是JSON')
+  })
+
+  it('shows the read marks, a failed history row without them, and the address card fields present', () => {
+    const unread = draw({ message: 'x', user_type: 1, status: 1, isFail: 0 })
     expect(unread.find('.msg__mark').text()).toBe('未读')
-    expect(unread.find('.msg__mark img').attributes('src')).toBe('/static/sendno.png')
+    expect(unread.find('.msg__mark img').attributes('src')).toBe('/static/sendyes.png')
+    // a failed row of the history: its failure alone, and nothing to tap
+    const failed = draw({ message: 'x', user_type: 1, status: 0, isFail: 1 })
+    expect(failed.find('.msg__fail img').attributes('src')).toBe('/static/sendno.png')
+    expect(failed.find('.msg__fail').text()).toBe('')
+    expect(failed.find('button').exists()).toBe(false)
     const card = draw({ msg_type: 3, user_is_has_confirm: 1, message: { goods_name: '车厘子', goods_price: '9.9', consignee: '林' } })
     expect(card.text()).toContain('用户收货地址')
     expect(card.text()).toContain('¥9.9')

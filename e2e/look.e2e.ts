@@ -1,0 +1,133 @@
+// Browser tests of what a merchant meets trying the app: a chat that never pretends, the virtual
+// goods hub and card stock, orders, onboarding, registration, screens shown again, the preview.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { longPress } from './touch'
+import { chatSockets, conversations, dropSockets, pushFrame, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
+import type { Mall } from '../mall/server.ts'
+
+const CONNECT_FAILED = /WebSocket connection to .* failed/
+const NETWORK = [/Failed to load resource/, /net::ERR_/]
+
+// ---------- the chat
+
+const detail = (page: Page) => page.locator('.kit-page[data-page="pages/chat/chatDetail"]')
+
+function openSockets(mall: Mall, role: ChatSocket['role']): ChatSocket[] {
+  return chatSockets(mall.ctx).filter((s) => s.role === role && s.ws.readyState === s.ws.OPEN)
+}
+
+function framesOf(s: ChatSocket, type: string): Record<string, unknown>[] {
+  return s.frames.map((f) => JSON.parse(f) as Record<string, unknown>).filter((f) => f.type === type)
+}
+
+/** Signs in, opens the chat tab by its tab and the first conversation from it. */
+async function openConversation(page: Page, mall: Mall, app: { signIn(): Promise<void>; open(p?: string): Promise<void> }): Promise<void> {
+  await app.signIn()
+  await app.open('/pages/activity/activity')
+  await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
+  await page.locator(`.chat-row[data-store="${conversations(mall.ctx)[0].key}"]`).click()
+}
+
+test.describe('the chat never pretends', () => {
+  test('a message that could not go out shows only its failure; a tap on the mark sends it again', async ({ page, app, mall }) => {
+    app.allowErrors(CONNECT_FAILED)
+    setAnswering(mall.ctx, false)
+    await openConversation(page, mall, app)
+    await expect(detail(page).locator('.msg').last()).toBeVisible()
+    await expect.poll(() => openSockets(mall, 'conversation').length).toBe(1)
+
+    refuseUpgrades(mall.ctx, 6000)
+    dropSockets(mall.ctx)
+    await expect.poll(() => openSockets(mall, 'conversation').length).toBe(0)
+    await detail(page).locator('.chat-detail__text').fill('断线时发的')
+    await detail(page).locator('.chat-detail__send').click()
+    const row = detail(page).locator('.msg', { hasText: '断线时发的' })
+    const mark = row.getByRole('button', { name: '发送失败，点击重新发送' })
+    await expect(mark.locator('img')).toHaveAttribute('src', '/static/sendno.png')
+    await expect(row.locator('.msg__mark')).toHaveCount(1)
+    await expect(row).not.toContainText('已读')
+    await expect(row).not.toContainText('未读')
+
+    // while the socket is still down the tap tells so and the row stays failed
+    await mark.click()
+    await expect(page.locator('.van-toast')).toContainText('发送失败，请稍后重试')
+    await expect(mark).toBeVisible()
+
+    // on the next socket the tap sends the same message once, and the row is sent
+    await expect.poll(() => openSockets(mall, 'conversation').length, { timeout: 15_000 }).toBe(1)
+    const next = openSockets(mall, 'conversation')[0]
+    await expect.poll(() => framesOf(next, 'login').length).toBe(1)
+    await mark.click()
+    await expect.poll(() => framesOf(next, 'sendmsg').map((f) => f.msg)).toEqual(['断线时发的'])
+    await expect(row.locator('.msg__mark')).toHaveText('已读')
+    await expect(row.locator('.msg__mark img')).toHaveAttribute('src', '/static/sendyes.png')
+    await expect(row.getByRole('button', { name: '发送失败，点击重新发送' })).toHaveCount(0)
+    await expect(detail(page).locator('.msg', { hasText: '断线时发的' })).toHaveCount(1)
+  })
+
+  test('a failed customer-service login says so, offers no input, and "重新加载" logs in again', async ({ page, app, mall }) => {
+    app.allowErrors(...NETWORK)
+    setAnswering(mall.ctx, false)
+    let refuse = true
+    await page.route('**/kefu/index_users_kv', (r) => (refuse ? r.fulfill({ status: 502, body: '' }) : r.fallback()))
+    const logins: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/kefu/index_users_kv')) logins.push(r.url())
+    })
+    await openConversation(page, mall, app)
+    const failure = detail(page).locator('[data-first-load="failed"]')
+    await expect(failure).toContainText('加载失败，请检查网络后重试')
+    // nothing to send with: no input bar, so no "连接中，请稍后" for ever
+    await expect(detail(page).locator('.chat-detail__input')).toHaveCount(0)
+    expect(chatSockets(mall.ctx).filter((s) => s.role === 'conversation')).toHaveLength(0)
+    const tabLogins = logins.length
+
+    refuse = false
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await expect(detail(page).locator('.msg').last()).toBeVisible()
+    expect(logins.length).toBe(tabLogins + 1)
+    await expect.poll(() => openSockets(mall, 'conversation').length).toBe(1)
+    await detail(page).locator('.chat-detail__text').fill('登录好了')
+    await detail(page).locator('.chat-detail__send').click()
+    await expect.poll(() => framesOf(openSockets(mall, 'conversation')[0], 'sendmsg').map((f) => f.msg)).toEqual(['登录好了'])
+  })
+
+  test('the chat tab opened by its address, and after a reload, loads its conversations', async ({ page, app }) => {
+    await app.signIn()
+    const asked = () => page.waitForRequest((r) => r.url().endsWith('/api/chat/kv_sessions'))
+    let sent = asked()
+    await app.open('/pages/chat/chat')
+    expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ page: 1, size: 10 })
+    const rows = page.locator('.kit-page[data-page="pages/chat/chat"] .chat-row')
+    await expect(rows).toHaveCount(10)
+    sent = asked()
+    await page.reload()
+    await sent
+    await expect(rows).toHaveCount(10)
+    await expect(page.locator('[data-first-load="loading"]')).toHaveCount(0)
+  })
+
+  test('every kind of message is drawn by its row rule, never as JSON text', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    await openConversation(page, mall, app)
+    const d = detail(page)
+    await expect(d.locator('.msg').last()).toBeVisible()
+    await expect.poll(() => openSockets(mall, 'conversation').length).toBe(1)
+    const c = conversations(mall.ctx)[0]
+    const base = { message_type: 'come_msg', store_id: c.key, from_id: c.buyer.id, name: c.buyer.name, time: '2026-12-30 10:00:00', status: 1 }
+    // a JSON card from the buyer and from the shop's side, a rating card, a record without a kind
+    pushFrame(mall.ctx, { ...base, user_type: 2, msg_type: 1, message: JSON.stringify({ title: '订单已发货', order_sn: '2026123001' }) }, c.key)
+    await expect(d.locator('.msg').last().locator('[data-json-card]')).toHaveText(/订单已发货\s*2026123001/)
+    pushFrame(mall.ctx, { ...base, user_type: 1, msg_type: 1, message: JSON.stringify({ title: '退款已受理', amount: 12.5 }) }, c.key)
+    await expect(d.locator('.msg').last().locator('[data-json-card]')).toHaveText(/退款已受理\s*12\.5/)
+    pushFrame(mall.ctx, { ...base, user_type: 1, msg_type: 2, message: JSON.stringify([{ content: ['回复及时'], is_has_score: 0, score: 0 }]) }, c.key)
+    await expect(d.locator('.msg').last()).toHaveAttribute('data-kind', 'rating')
+    await expect(d.locator('.msg').last()).toContainText('服务评价')
+    pushFrame(mall.ctx, { ...base, user_type: 2, msg_type: 3, message: { consignee: '林', address: '文三路 88 号' } }, c.key)
+    await expect(d.locator('.msg').last().locator('[data-json-card]')).toHaveText(/林\s*文三路 88 号/)
+    // nothing on the screen, history included, is JSON text
+    const texts = await d.locator('.msg').allTextContents()
+    expect(texts.filter((t) => /[{[]\s*"/.test(t))).toEqual([])
+  })
+})
