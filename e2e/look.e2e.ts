@@ -131,3 +131,91 @@ test.describe('the chat never pretends', () => {
     expect(texts.filter((t) => /[{[]\s*"/.test(t))).toEqual([])
   })
 })
+
+// ---------- virtual goods
+
+const shown = (path: string) => (page: Page) => page.locator(`.kit-page[data-page="${path}"]:visible`)
+const cardStock = shown('pagesA/virtual/virtual-card-list')
+const cardSearch = shown('pagesA/virtual/virtual-seach')
+const cardEdit = shown('pagesA/virtual/virtual-edit-card')
+/** a request for the unsold cards of the stock (not the detail or the delete of a card) */
+const onSaleList = (r: { url(): string; postDataJSON(): { status?: string } | null }) =>
+  r.url().endsWith('/virtual/goods/virtualCard') && r.postDataJSON()?.status === 'onsale'
+
+test.describe('virtual goods', () => {
+  test.beforeEach(async ({ app }) => app.signIn())
+
+  test('a refused 精品 tick tells the reason and turns back; an accepted one stays', async ({ page, app }) => {
+    await page.route('**/admin/goods/toggle/suggest', (r) =>
+      r.request().postDataJSON()?.type === 'best' ? r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '无权操作' } } }) : r.fallback(),
+    )
+    await app.open('/pagesA/virtual/virtual-detail?goods_id=32')
+    const hub = shown('pagesA/virtual/virtual-detail')(page)
+    const best = hub.locator('[data-box="best"]')
+    await expect(best).toBeVisible()
+    const was = await best.getAttribute('aria-checked')
+    const sent = page.waitForResponse((r) => r.url().endsWith('/admin/goods/toggle/suggest'))
+    await best.click()
+    await sent
+    await expect(page.locator('.van-toast:visible')).toContainText('无权操作')
+    await expect(best).toHaveAttribute('aria-checked', was!)
+
+    const hot = hub.locator('[data-box="hot"]')
+    const hotWas = await hot.getAttribute('aria-checked')
+    const hotSent = page.waitForResponse((r) => r.url().endsWith('/admin/goods/toggle/suggest'))
+    await hot.click()
+    await hotSent
+    await expect(hot).not.toHaveAttribute('aria-checked', hotWas!)
+  })
+
+  test('a tick of the card stock whose reply has no list keeps the cards', async ({ page, app }) => {
+    await app.open('/pagesA/virtual/virtual-card-list?goods_id=33')
+    const stock = cardStock(page)
+    const cards = stock.locator('[data-page-index="0"] .card-entry')
+    await expect(cards.first()).toBeVisible()
+    const count = await cards.count()
+    await page.route('**/v2/store/virtual/goods/virtualCard', (r) => r.fulfill({ json: { status: { succeed: 1 } } }))
+    await page.waitForResponse((res) => onSaleList(res.request()), { timeout: 8000 })
+    await expect(cards).toHaveCount(count)
+    await expect(stock.getByText('暂无卡片')).toHaveCount(0)
+  })
+
+  test('the card stock and the card search show an edited card as soon as they are shown again', async ({ page, app }) => {
+    await app.open('/pagesA/virtual/virtual-card-list?goods_id=33')
+    const stock = cardStock(page)
+    const first = stock.locator('[data-page-index="0"] .card-entry').first()
+    await expect(first).toBeVisible()
+    const id = await first.getAttribute('data-card-id')
+
+    // the stock: its tick is stopped while hidden and restarts 5000 ms after it is shown, so a
+    // request for the cards before that is the reload of the showing
+    await first.getByRole('button', { name: '编辑' }).click()
+    await cardEdit(page).locator('input[name="card_password"]').fill('PW-EDIT-1')
+    const reloaded = page.waitForRequest(onSaleList, { timeout: 6000 })
+    await cardEdit(page).getByRole('button', { name: '确定' }).click()
+    await expect(stock).toBeVisible()
+    await reloaded
+    await expect(stock.locator(`.card-entry[data-card-id="${id}"]`)).toContainText('PW-EDIT-1')
+
+    // the search: the last search asked again on its showing, with the keywords searched
+    await stock.locator('[data-search]').click()
+    const search = cardSearch(page)
+    await search.locator('input[type="search"]').fill('PW-EDIT')
+    await search.locator('input[type="search"]').press('Enter')
+    const hit = search.locator(`.card-entry[data-card-id="${id}"]`)
+    await expect(hit).toContainText('PW-EDIT-1')
+    await search.locator('input[type="search"]').fill('typed, not searched')
+    await hit.getByRole('button', { name: '编辑' }).click()
+    await cardEdit(page).locator('input[name="card_password"]').fill('PW-EDIT-2')
+    const searched = page.waitForRequest((r) => r.url().endsWith('/virtual/goods/virtualCard') && r.postDataJSON()?.keywords !== undefined)
+    await cardEdit(page).getByRole('button', { name: '确定' }).click()
+    await expect(search).toBeVisible()
+    expect((await searched).postDataJSON()).toMatchObject({ goods_id: '33', keywords: 'PW-EDIT' })
+    await expect(hit).toContainText('PW-EDIT-2')
+
+    // and after a delete the card is gone from the results
+    await hit.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect(hit).toHaveCount(0)
+  })
+})

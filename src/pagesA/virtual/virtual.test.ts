@@ -284,7 +284,7 @@ describe('the card stock every 5000 ms', () => {
     expect(shownCards()).toEqual(['1'])
   })
 
-  it('ticks only while shown', async () => {
+  it('ticks only while shown, and reads both lists at once when shown again', async () => {
     const api = mockApi({ [CARDS]: cardList, [STORE_DETAIL]: ok(GOODS) })
     await open('/pagesA/virtual/virtual-card-list?goods_id=33')
     await untilElement('.card-entry')
@@ -296,12 +296,14 @@ describe('the card stock every 5000 ms', () => {
     await tick()
     await tick()
     expect(api.to(CARDS)).toHaveLength(4)
+    api.set(CARDS, (body: { status?: string }) => ok(body.status === 'sold' ? [] : [card(1), card(7)]))
     await navigateBack(1)
     await settle()
-    // showing does not fetch by itself: the first tick comes 5000 ms later
-    expect(api.to(CARDS)).toHaveLength(4)
-    await tick()
+    // back from the form: the card it added shows at once, then the ticks go on
     expect(api.to(CARDS)).toHaveLength(6)
+    expect(shownCards()).toEqual(['1', '7'])
+    await tick()
+    expect(api.to(CARDS)).toHaveLength(8)
   })
 })
 
@@ -329,5 +331,34 @@ describe('the card search', () => {
     await search('SN2')
     expect(api.to(CARDS)).toHaveLength(3)
     expect(screen().querySelectorAll('.card-entry')).toHaveLength(2)
+  })
+
+  it('shown again after an edit, and after a delete, it repeats the last search; before any search it asks nothing', async () => {
+    const api = mockApi({ [CARDS]: ok([card(1), card(2, true)]), [CARD_DETAIL]: ok(card(1)), 'v2/store/virtual/goods/virtualCard/delete': ok({}) })
+    await open('/pagesA/virtual/virtual-seach?card=卡片&goods_id=33')
+    await navigateTo('/pagesA/virtual/virtual-edit-card?edit=编辑&card_id=1')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    expect(api.to(CARDS)).toHaveLength(0)
+
+    await search('SN')
+    // typed but not searched: the repeat asks for what was searched
+    setInput(screen().querySelector('input[type="search"]'), 'other')
+    api.set(CARDS, ok([{ ...card(1), card_sn: 'EDITED' }, card(2, true)]))
+    await navigateTo('/pagesA/virtual/virtual-edit-card?edit=编辑&card_id=1')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    expect(api.to(CARDS).map((c) => c.body.keywords)).toEqual(['SN', 'SN'])
+    expect(screen().textContent).toContain('EDITED')
+
+    api.set(CARDS, ok([card(2, true)]))
+    click(byText('删除'))
+    click(await untilElement('.kit-modal .van-dialog__confirm', { anywhere: true }))
+    await settle()
+    expect(api.to('v2/store/virtual/goods/virtualCard/delete').map((c) => c.body.card_id)).toEqual([1])
+    expect(api.to(CARDS)).toHaveLength(3)
+    expect(screen().querySelectorAll('.card-entry')).toHaveLength(1)
   })
 })
