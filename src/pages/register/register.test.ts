@@ -174,6 +174,19 @@ describe('registration screen', () => {
     expect(screen().querySelector('.captcha iframe')!.getAttribute('src')).toContain('captcha4')
   })
 
+  it('a second tap on the code button while the challenge is up shows no new one', async () => {
+    api()
+    await open('/pages/register/register')
+    await fill({ mobile: '13900000001', imgverifyValue: 'AB12' })
+    click(codeButton())
+    await settle()
+    const src = screen().querySelector('.captcha iframe')!.getAttribute('src')
+    click(codeButton())
+    await settle()
+    expect(screen().querySelector('.captcha iframe')!.getAttribute('src')).toBe(src)
+    expect(new URL(src!).searchParams.get('round')).toBe('1')
+  })
+
   it('registers, then the login screen replaces the registration', async () => {
     setStorageSync('client_hash', 'H3')
     const m = api()
