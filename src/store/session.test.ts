@@ -99,16 +99,19 @@ describe('the session', () => {
     expect(getStorageSync('users')).toMatchObject({ username: 'demo' })
   })
 
-  it('signOut removes the session keys and the account data, keeps name and avatar and restarts at the login page', async () => {
+  it('signOut removes the session keys and the account data, keeps name and avatar and the onboarding progress, and restarts at the login page', async () => {
     const s = useSessionStore()
     s.signIn({ uid: 7, sid: 'S7' }, { username: 'demo', access_token: 'AT', refresh_token: 'RT' })
     s.setUser({ username: 'demo', avator_img: 'https://img/a.png', mobile: '13800138000' })
-    for (const k of ['info', 'merchantInfo', 'merchantsData']) setStorageSync(k, 'x')
+    setStorageSync('info', 'x')
+    setStorageSync('merchantInfo', { step: 4, enterType: 2, uname: '赵一', uid: 7 })
+    setStorageSync('merchantsData', { uname: '赵一', uid: 7 })
     expect(getStorageSync('token')).toBe('S7')
     await s.signOut()
     await settle()
-    for (const k of ['token', 'session', 'access_token', 'refresh_token', 'user_info', 'login_backup', 'info', 'merchantInfo', 'merchantsData'])
-      expect(getStorageSync(k)).toBe('')
+    for (const k of ['token', 'session', 'access_token', 'refresh_token', 'user_info', 'login_backup', 'info']) expect(getStorageSync(k)).toBe('')
+    expect(getStorageSync('merchantInfo')).toEqual({ step: 4, enterType: 2, uname: '赵一', uid: 7 })
+    expect(getStorageSync('merchantsData')).toEqual({ uname: '赵一', uid: 7 })
     expect(getStorageSync('users')).toEqual({ username: 'demo', avator_img: 'https://img/a.png' })
     expect(stackPaths()).toEqual(['pages/login/login'])
   })

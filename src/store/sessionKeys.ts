@@ -8,8 +8,12 @@ import { isRecord, type LoginBackup, type SessionRecord, type UserRecord } from 
 /** The storage keys of the session set, written at sign-in and removed at sign-out. */
 export const SESSION_KEYS = ['token', 'session', 'userinfos', 'access_token', 'refresh_token', 'user_info', 'login_backup'] as const
 
-/** Keys beside the session set that hold account data of the user who leaves. */
-export const LEAVING_KEYS = ['info', 'merchantInfo', 'merchantsData'] as const
+/**
+ * Keys beside the session set that hold account data of the user who leaves. The onboarding's
+ * progress (`merchantInfo`, `merchantsData`) stays: it is tied to its account's uid, so a merchant
+ * half-way through the application finds it again, and another account never reads it.
+ */
+export const LEAVING_KEYS = ['info'] as const
 
 /** The keys the start-up checks watch, in the order they are listed. */
 export const WATCHED_KEYS = ['access_token', 'refresh_token', 'user_info'] as const

@@ -95,7 +95,7 @@ describe('user centre', () => {
     expect(api.calls.filter((c) => !['admin/user/userinfo', 'v2/store/appclient/client'].includes(c.path))).toHaveLength(0)
   })
 
-  it('logout leaves no credential and no onboarding data, keeps the name for the login page', async () => {
+  it('logout leaves no credential, keeps the name for the login page and the onboarding progress of its account', async () => {
     for (const [k, v] of Object.entries({
       access_token: 'at',
       refresh_token: 'rt',
@@ -116,8 +116,9 @@ describe('user centre', () => {
     click(byText('确定', document.body.querySelector('.user__confirm')!))
     await settle()
     expect(api.to('admin/user/signout')).toHaveLength(1)
-    for (const k of ['token', 'session', 'access_token', 'refresh_token', 'user_info', 'login_backup', 'userinfos', 'info', 'merchantInfo', 'merchantsData'])
-      expect(getStorageSync(k), k).toBe('')
+    for (const k of ['token', 'session', 'access_token', 'refresh_token', 'user_info', 'login_backup', 'userinfos', 'info']) expect(getStorageSync(k), k).toBe('')
+    expect(getStorageSync('merchantInfo')).toEqual({ step: 4 })
+    expect(getStorageSync('merchantsData')).toEqual({ uname: '甲' })
     expect(getStorageSync('users')).toEqual({ username: 'demo', avator_img: 'https://img.test/a.png' })
     expect(getStorageSync('launchFlag')).toBe(true)
     expect(stackPaths()).toEqual(['pages/login/login'])
