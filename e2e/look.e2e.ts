@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { longPress } from './touch'
+import { applicationOf, setAudit } from '../mall/routes/merchants.ts'
 import { chatSockets, conversations, dropSockets, pushFrame, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
 import type { Mall } from '../mall/server.ts'
 
@@ -217,5 +218,159 @@ test.describe('virtual goods', () => {
     await hit.getByRole('button', { name: '删除' }).click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect(hit).toHaveCount(0)
+  })
+})
+
+// ---------- registration
+
+test.describe('registration: a second tap on "获取验证码" while the challenge is up', () => {
+  async function ready(page: Page, app: { seed(v: Record<string, unknown>): Promise<void>; open(p?: string): Promise<void> }) {
+    await app.seed({ launchFlag: true })
+    await app.open('/pages/register/register')
+    await page.locator('input[name="mobile"]:visible').fill('13912345678')
+    await page.locator('input[name="imgverifyValue"]:visible').fill('abcd')
+    const button = page.getByRole('button', { name: '获取验证码' })
+    const box = (await button.boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+
+  const gestures: [string, (page: Page, at: { x: number; y: number }) => Promise<void>][] = [
+    ['a double click', (page, at) => page.mouse.dblclick(at.x, at.y)],
+    ['two clicks', async (page, at) => {
+      await page.mouse.click(at.x, at.y)
+      await expect(page.locator('.captcha')).toBeVisible()
+      await page.mouse.click(at.x, at.y)
+    }],
+    ['two touches', async (page, at) => {
+      await page.touchscreen.tap(at.x, at.y)
+      await expect(page.locator('.captcha')).toBeVisible()
+      await page.touchscreen.tap(at.x, at.y)
+    }],
+  ]
+  for (const [name, gesture] of gestures) {
+    test(`${name} leaves the challenge the first tap opened`, async ({ page, app }) => {
+      const at = await ready(page, app)
+      await gesture(page, at)
+      const frame = page.locator('.captcha iframe')
+      await expect(frame).toBeVisible()
+      const src = await frame.getAttribute('src')
+      // the challenge answers: it is the one the first tap opened, still up
+      await expect(page.frameLocator('.captcha iframe').locator('#question')).toHaveText(/\d \+ \d = \?/)
+      expect(await frame.getAttribute('src')).toBe(src)
+      expect(new URL(src!).searchParams.get('round')).toBe('1')
+      // a tap on the cover away from the button still closes it
+      await page.mouse.click(at.x, 790)
+      await expect(page.locator('.captcha')).toBeHidden()
+    })
+  }
+})
+
+// ---------- onboarding and the application's information
+
+test.describe('onboarding', () => {
+  const wizardTitle = (page: Page) => page.locator('.kit-page:visible .kit-navbar__title')
+
+  test('a merchant who logs out half-way through the application finds the type, name and mobile again', async ({ page, app }) => {
+    await app.seed({ launchFlag: true })
+    await app.open('/pages/login/login')
+    const signIn = async () => {
+      await page.locator('input[name="username"]').fill('newshop')
+      await page.locator('input[name="password"]').fill('demo123')
+      await page.locator('.login__check').click()
+      await page.getByRole('button', { name: '登录' }).click()
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/merchants/merchants')
+    }
+    await signIn()
+    const wizard = page.locator('.kit-page[data-page="pages/merchants/merchants"]:visible')
+    await wizard.getByText('我已阅读并同意').click()
+    await wizard.getByRole('button', { name: '立即开店' }).click()
+    await wizard.getByText('个人开店').click()
+    await wizard.getByPlaceholder('请输入真实姓名').fill('赵一')
+    await wizard.getByPlaceholder('请输入联系手机号').fill('13700001111')
+    await wizard.getByRole('button', { name: '下一步' }).click()
+    await expect(wizardTitle(page)).toHaveText('主体信息')
+
+    await app.open('/pagesA/user/user')
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.user__confirm').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    expect(await app.storage('token')).toBeNull()
+    expect(await app.storage('merchantInfo')).toMatchObject({ step: 4, enterType: 2, uname: '赵一', mobile: '13700001111' })
+
+    await signIn()
+    await expect(wizardTitle(page)).toHaveText('主体信息')
+    // the person's three document slots: the kind chosen before the logout
+    await expect(wizard.locator('[data-slot]')).toHaveCount(3)
+    await wizard.getByRole('button', { name: '返回上一步' }).click()
+    await expect(wizard.getByPlaceholder('请输入真实姓名')).toHaveValue('赵一')
+    await expect(wizard.getByPlaceholder('请输入联系手机号')).toHaveValue('13700001111')
+  })
+
+  test('a submission whose ticks were all taken back after the scope was confirmed says what is missing and sends nothing', async ({ page, app }) => {
+    await app.signIn('newshop')
+    await app.open('/pages/merchants/merchants')
+    await expect(page.getByRole('button', { name: '立即开店' })).toBeVisible()
+    // the shop step as a merchant leaves it: a scope confirmed, then every tick taken back
+    const progress = {
+      step: 5,
+      enterType: 2,
+      uname: '赵一',
+      mobile: '13700001111',
+      storeTypeKey: 1,
+      storeTypeVal: '旗舰店',
+      shopName: '赵一小店',
+      stopLoginName: 'zhaoyi',
+      allCheckedCate: {},
+      allCheckedSubCate: [],
+      allParentCate: [{ cat_id: 3, cat_name: '生鲜水果' }],
+    }
+    await page.evaluate((v) => localStorage.setItem('merchantInfo', JSON.stringify(v)), progress)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (/api\/merchants\/(add_child_cate|add_shop)$/.test(r.url())) sent.push(r.url())
+    })
+    await page.reload()
+    await expect(wizardTitle(page)).toHaveText('店铺详情')
+    await page.getByRole('button', { name: '提交申请' }).click()
+    // the toast comes in the same turn as the requests would have gone
+    await expect(page.locator('.van-toast:visible', { hasText: '请选择您店铺的经营类目' })).toBeVisible()
+    expect(sent).toEqual([])
+  })
+
+  test('the preview of the submitted pictures: a long press offers 发送给朋友, 保存图片 and 收藏; 保存图片 saves the picture', async ({ page, app, mall }) => {
+    const a = applicationOf(mall.ctx, 'demo')!
+    a.steps.legal_person_fileImg = `${mall.url}/static/images/logo.png`
+    a.steps.license_fileImg = `${mall.url}/static/images/empty/empty.png`
+    setAudit(mall.ctx, 'demo', 0)
+    await app.signIn()
+    // the wizard hands over to the review, which opens the information
+    await app.open('/pages/merchants/merchants')
+    await page.getByRole('button', { name: '查看申请信息' }).click()
+    await page.locator('.apply-info__pic').first().click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    const shownPicture = preview.locator('.van-swipe-item').nth(1).locator('img')
+    await expect(shownPicture).toBeVisible()
+
+    const sheet = page.locator('.van-action-sheet:visible')
+    await longPress(page, shownPicture)
+    await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['发送给朋友', '保存图片', '收藏'])
+    const download = page.waitForEvent('download')
+    await sheet.getByText('保存图片', { exact: true }).click()
+    expect((await download).suggestedFilename()).toBe('empty.png')
+    await expect(sheet).toHaveCount(0)
+    await expect(preview).toBeVisible()
+
+    // the other entries close the menu and do nothing more: the preview stays on its picture
+    for (const entry of ['发送给朋友', '收藏']) {
+      await longPress(page, shownPicture)
+      await sheet.getByText(entry, { exact: true }).click()
+      await expect(sheet).toHaveCount(0)
+      await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    }
+    // a plain tap still closes the preview
+    await shownPicture.tap()
+    await expect(preview).toBeHidden()
   })
 })

@@ -101,6 +101,21 @@ describe('the onboarding wizard', () => {
     expect(api.to('api/merchants/add_shop')).toHaveLength(0)
   })
 
+  it('a scope confirmed and then unticked sends nothing and says what is missing', async () => {
+    setStorageSync('merchantInfo', { ...STORE_STEP, allCheckedCate: {}, allCheckedSubCate: [] })
+    const api = mockApi({
+      'api/merchants': ok({ steps: { step_id: 5 }, shop: {} }),
+      'api/merchants/guide': ok({}),
+      'api/merchants/shop': ok({ category: [] }),
+    })
+    await open('/pages/merchants/merchants')
+    click(byText('提交申请'))
+    await settle()
+    expect(toasts()).toContain('请选择您店铺的经营类目')
+    expect(api.to('api/merchants/add_child_cate')).toHaveLength(0)
+    expect(api.to('api/merchants/add_shop')).toHaveLength(0)
+  })
+
   it('an accepted shop submission empties the progress and hands over to the review', async () => {
     setStorageSync('merchantInfo', STORE_STEP)
     const api = mockApi({
