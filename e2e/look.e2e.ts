@@ -5,6 +5,7 @@ import { test, expect } from './fixtures'
 import { longPress } from './touch'
 import { applicationOf, setAudit } from '../mall/routes/merchants.ts'
 import { chatSockets, conversations, dropSockets, pushFrame, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
+import { ordersOf } from '../mall/routes/orders.ts'
 import type { Mall } from '../mall/server.ts'
 
 const CONNECT_FAILED = /WebSocket connection to .* failed/
@@ -372,5 +373,64 @@ test.describe('onboarding', () => {
     // a plain tap still closes the preview
     await shownPicture.tap()
     await expect(preview).toBeHidden()
+  })
+})
+
+// ---------- orders
+
+test.describe('orders', () => {
+  test.beforeEach(async ({ app }) => app.signIn())
+
+  test('a card with five or more goods lines keeps its "…" in view after the pictures', async ({ page, app }) => {
+    // the first order of the tab gets seven goods lines
+    await page.route('**/admin/orders/list', async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data?: { goods_items: unknown[] }[] }
+      const first = body.data?.[0]
+      if (first) first.goods_items = Array.from({ length: 7 }, (_, i) => first.goods_items[i % first.goods_items.length])
+      await r.fulfill({ response: res, json: body })
+    })
+    await app.open('/pages/activity/activity')
+    await page.locator('.kit-tabbar__item:visible', { hasText: '订单' }).click()
+    const card = page.locator('.kit-page[data-page="pages/order/order"] .order-card').first()
+    await expect(card.locator('.order-card__pic')).toHaveCount(7)
+    const dots = card.locator('[data-dots]')
+    await expect(dots).toBeVisible()
+    const box = (await dots.boundingBox())!
+    const cardBox = (await card.boundingBox())!
+    // the whole icon stands inside the card and is not covered by anything
+    expect(box.x).toBeGreaterThanOrEqual(cardBox.x)
+    expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width)
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute('data-dots') ?? false, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    })
+    expect(hit).toBe(true)
+    // and the pictures past the card's edge are reached by scrolling their row
+    const pics = card.locator('.order-card__pics')
+    expect(await pics.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  })
+
+  test('a consignee change keeps the street picked, and a second pick replaces it', async ({ page, app, mall }) => {
+    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship')!
+    const street = order.address
+    await app.open(`/pagesA/order/order-modifyaddress?order_id=${order.order_id}`)
+    const list = page.locator('.kit-page[data-page="pagesA/order/order-modifyaddress"]:visible')
+    const pick = async (streetName: string) => {
+      await list.locator('[data-edit]').click()
+      const e = page.locator('.kit-page[data-page="pagesA/order/order-edit-map"]:visible')
+      await e.locator('[data-city]').click()
+      const picker = page.locator('.region-picker')
+      for (const n of ['浙江省', '杭州市', '西湖区', streetName]) await picker.locator(`[data-region="${n}"]`).click()
+      await expect(picker).toBeHidden()
+      await expect(e.locator('[data-city]')).toContainText(`浙江省杭州市西湖区${streetName}`)
+      const saved = page.waitForRequest((r) => r.url().endsWith('/admin/order/operate/consignee'))
+      await e.getByRole('button', { name: '保存' }).click()
+      return (await saved).postDataJSON() as { address: string }
+    }
+    expect((await pick('文新街道')).address).toBe(`文新街道${street}`)
+    await expect(list.locator('[data-current]')).toContainText(`收货地址：浙江省杭州市西湖区\u00a0文新街道${street}`)
+    expect((await pick('翠苑街道')).address).toBe(`翠苑街道${street}`)
+    await expect(list.locator('[data-current]')).toContainText(`收货地址：浙江省杭州市西湖区\u00a0翠苑街道${street}`)
   })
 })

@@ -48,6 +48,25 @@ describe('the region picker', () => {
     expect(p.picked.value).toEqual({ province_id: 2, city_id: '21', district_id: 211 })
   })
 
+  it('the picked street goes at the head of the street address, in place of a street of the district already there', async () => {
+    const p = useRegionPicker(server())
+    await p.start({})
+    // no finished pick: the address as it is
+    expect(p.withStreet('文三路 88 号')).toBe('文三路 88 号')
+    await p.tap(at('浙江省'), 1)
+    await p.tap(city('杭州市'), 2)
+    await p.tap(at('西湖区'), 3)
+    expect(p.withStreet('文三路 88 号')).toBe('文三路 88 号')
+    p.tap(at('文新街道'), 4)
+    expect(p.withStreet('文三路 88 号')).toBe('文新街道文三路 88 号')
+    expect(p.withStreet('文新街道文三路 88 号')).toBe('文新街道文三路 88 号')
+    expect(p.withStreet('')).toBe('文新街道')
+    // the pick undone at a higher level: no street any more
+    await p.tab(3)
+    await p.tap(at('西湖区'), 3)
+    expect(p.withStreet('文新街道文三路 88 号')).toBe('文新街道文三路 88 号')
+  })
+
   it('a city named as its province takes the province tab away', async () => {
     const p = useRegionPicker(server())
     await p.start({})

@@ -1,6 +1,7 @@
 // The region picker: province, city, district and street, each level asked for with the tapped
 // region's own `parent_id` and narrowed to the tapped region's children. A pick is finished when
 // a street is tapped; choosing a level again clears the levels below it and unfinishes the pick.
+// The picked street travels at the head of the street address.
 import { computed, reactive } from 'vue'
 import { dataOf } from '@/types/api'
 import { isRecord } from '@/types/session'
@@ -86,6 +87,21 @@ export function useRegionPicker(fetch: (body: Record<string, unknown>) => Promis
     if (level > 1 && up) return children(up, level)
   }
 
+  /**
+   * The street address with the picked street at its head: the server keeps no street of its
+   * own, so a finished pick's street would otherwise be lost. A street of the district already
+   * at its head (an earlier pick) gives way to the new one.
+   */
+  function withStreet(address: string): string {
+    const street = s.finished ? s.chosen[4] : null
+    if (!street?.name) return address
+    let rest = address.trim()
+    const known = [street.name, ...s.lists[4].map((r) => r.name)].filter(Boolean).sort((a, b) => b.length - a.length)
+    const head = known.find((n) => rest.startsWith(n))
+    if (head) rest = rest.slice(head.length).trim()
+    return street.name + rest
+  }
+
   /** The ids "保存" sends: from a finished pick, else none (the current ones go). */
   const picked = computed(() =>
     s.finished
@@ -93,7 +109,7 @@ export function useRegionPicker(fetch: (body: Record<string, unknown>) => Promis
       : { province_id: undefined, city_id: undefined, district_id: undefined },
   )
 
-  return { s, start, tap, tab, picked }
+  return { s, start, tap, tab, picked, withStreet }
 }
 
 export type RegionPicker = ReturnType<typeof useRegionPicker>
