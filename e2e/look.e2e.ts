@@ -1,11 +1,16 @@
 // Browser tests of what a merchant meets trying the app: a chat that never pretends, the virtual
 // goods hub and card stock, orders, onboarding, registration, screens shown again, the preview.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { longPress } from './touch'
 import { applicationOf, setAudit } from '../mall/routes/merchants.ts'
 import { chatSockets, conversations, dropSockets, pushFrame, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
 import { ordersOf } from '../mall/routes/orders.ts'
+import { keptAccountCode } from '../mall/routes/account.ts'
+import { catalogue } from '../mall/routes/goods.ts'
+import { extraOf } from '../mall/routes/goods-edit.ts'
+import { specialOf } from '../mall/routes/goods-rules.ts'
 import type { Mall } from '../mall/server.ts'
 
 const CONNECT_FAILED = /WebSocket connection to .* failed/
@@ -432,5 +437,84 @@ test.describe('orders', () => {
     await expect(list.locator('[data-current]')).toContainText(`收货地址：浙江省杭州市西湖区\u00a0文新街道${street}`)
     expect((await pick('翠苑街道')).address).toBe(`翠苑街道${street}`)
     await expect(list.locator('[data-current]')).toContainText(`收货地址：浙江省杭州市西湖区\u00a0翠苑街道${street}`)
+  })
+})
+
+// ---------- screens shown again after a change
+
+test.describe('shown again, a screen shows the new state', () => {
+  test.beforeEach(async ({ app }) => app.signIn())
+
+  test('the bound e-mail screen, back from a successful change', async ({ page, app, mall }) => {
+    await app.open('/pagesA/user/user')
+    await page.getByText('绑定邮箱', { exact: true }).click()
+    const bound = shown('pagesA/user/bind-email')(page)
+    await expect(bound.locator('.bound__value')).toHaveText(/^已绑：\S+@/)
+    await bound.getByRole('button', { name: '更换邮箱' }).click()
+    const change = shown('pagesA/user/chang-email')(page)
+    await change.getByPlaceholder('请输入邮箱账号').fill('new-box@kestrix.test')
+    await change.locator('.change__code').click()
+    await expect.poll(() => keptAccountCode(mall.ctx, 'new-box@kestrix.test'), { timeout: 5000 }).toMatch(/^\d+$/)
+    await change.getByPlaceholder('请输入验证码').fill(keptAccountCode(mall.ctx, 'new-box@kestrix.test')!)
+    await change.getByRole('button', { name: '立即更换' }).click()
+    await expect(bound.locator('.bound__value')).toHaveText('已绑：new-box@kestrix.test')
+  })
+
+  test("the outlet home's counts, back from a verification", async ({ page, app }) => {
+    await app.open('/pagesA/outlet/outlet-home?id=11')
+    const waiting = page.locator('[data-figure="await"]')
+    await expect(waiting).toHaveText('2')
+    const today = Number(await page.locator('[data-figure="today"]').textContent())
+    await page.getByPlaceholder('请输入核销码').fill('PK&7315=A')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await page.getByRole('button', { name: '确认核销' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pagesA\/outlet\/outlet-home\?id=11$/)
+    await expect(waiting).toHaveText('1')
+    await expect(page.locator('[data-figure="today"]')).toHaveText(String(today + 1))
+  })
+
+  test('the add wizard\'s step 2: each row says what its section now holds', async ({ page, app, mall }) => {
+    const g = catalogue(mall.ctx).find((x) => x.goods_id === 102)!
+    Object.assign(extraOf(mall.ctx, g), { pictures: [], desc: '', volume_number: [], give_integral: 0, rank_integral: 0, integral: 0, specification_id: 0 })
+    const special = specialOf(mall.ctx, g)
+    special.buylimit_info.is_limit = 'no'
+    special.minimum_info.is_minimum = 'no'
+    special.full_reduction = []
+    await app.open('/pages/goods-add-next/goods-add-next?goods_id=102')
+    const next = shown('pages/goods-add-next/goods-add-next')(page)
+    const row = (name: string) => next.locator(`[data-row="${name}"]`)
+    await expect(row('price')).toContainText('去设置')
+    await expect(row('spec')).toContainText('去设置')
+    await expect(row('album')).toContainText('去添加')
+    await expect(row('desc')).toContainText('去添加')
+
+    // the description written and saved
+    await row('desc').click()
+    const editor = page.locator('.kit-page:visible .ql-editor')
+    await editor.click()
+    await page.keyboard.insertText('海南金钻凤梨')
+    await page.locator('.kit-page:visible').getByRole('button', { name: '完成' }).click()
+    await expect(row('desc')).toContainText('已添加')
+
+    // a picture added to the album
+    await row('album').click()
+    const album = page.locator('.kit-page:visible')
+    const chooser = page.waitForEvent('filechooser')
+    await album.locator('[data-add]').click()
+    await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/logo.png') })
+    await page.locator('.kit-cropper__confirm').click()
+    await expect(album.locator('.album__cell[data-img]')).toHaveCount(1)
+    await page.goBack()
+    await expect(row('album')).toContainText('已添加')
+
+    // a purchase limit and a specification saved elsewhere show when the screen is shown again
+    special.buylimit_info.is_limit = 'yes'
+    extraOf(mall.ctx, g).specification_id = 1
+    await row('price').click()
+    await expect(page.locator('.kit-page:visible').getByText('限购数量', { exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(row('price')).toContainText('已设置')
+    await expect(row('spec')).toContainText('已设置')
+    await expect(row('album')).toContainText('已添加')
   })
 })

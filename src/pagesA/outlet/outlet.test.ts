@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, toasts, topPath } from '@/test/harness'
-import { navigateTo } from '@/kit/pages'
+import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, toasts, topPath } from '@/test/harness'
+import { navigateBack, navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 import { installScanDouble, removeScanDouble } from '@/kit/scan'
 
@@ -63,6 +63,28 @@ describe('pickup verification', () => {
     expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
     expect(screen().querySelector('.empty-state')?.textContent).toContain('未找到该核销码对应的订单')
     expect(byText('确认核销')).toBeNull()
+  })
+
+  it('the outlet home reads its counts again when shown again; a failed reload keeps them', async () => {
+    const home = (today: number) => ok({ substore_info: { stores_name: '西湖店' }, pickuporder_summary: { total_verified: 10 + today, today_verified: today, await_verify: 5 - today } })
+    const api = mockApi({ 'v2/store/substore/home/data': home(1), 'v2/store/substore/pickuporder/detail': ORDER('待核销') })
+    await open('/pagesA/outlet/outlet-home?id=11')
+    const today = () => screen().querySelector('[data-figure="today"]')?.textContent
+    expect(today()).toBe('1')
+    expect(api.to('v2/store/substore/home/data')).toHaveLength(1)
+    api.set('v2/store/substore/home/data', home(2))
+    await navigateTo('/pagesA/outlet/cancel-result?order_id=7&substore_id=11')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(today()).toBe('2')
+    api.set('v2/store/substore/home/data', http(500))
+    await navigateTo('/pagesA/outlet/cancel-result?order_id=7&substore_id=11')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(api.to('v2/store/substore/home/data')).toHaveLength(3)
+    expect(today()).toBe('2')
   })
 
   it.each([

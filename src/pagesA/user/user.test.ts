@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { navigateTo } from '@/kit/pages'
+import { navigateBack, navigateTo } from '@/kit/pages'
 import { localConfig } from '@/config/local/config'
 import { resetKeptCountdowns } from '@/composables/useCountdown'
 
@@ -153,6 +153,30 @@ describe('contact, password and profile screens', () => {
     expect(api.to('admin/user/update')[0].body).toMatchObject({ old_password: 'x', new_password: 'a1' })
     expect(toasts()).toContain('旧密码不正确')
     expect(topPath()).toBe('pagesA/user/modify')
+  })
+
+  it.each([
+    ['e-mail', '/pagesA/user/bind-email?email=old%40kestrix.test', '/pagesA/user/chang-email', { email: 'new@kestrix.test' }, '已绑：new@kestrix.test'],
+    ['phone', '/pagesA/user/binding?mobile=13800138000', '/pagesA/user/change-phone', { mobile: '13911112222' }, '已绑定：13911112222'],
+  ])('the bound %s screen shows its query, and when shown again what the server holds', async (_n, url, change, changed, shown) => {
+    const api = mockApi({ 'admin/user/userinfo': ok({ ...USER, ...changed }) })
+    await open(url)
+    expect(api.to('admin/user/userinfo')).toHaveLength(0)
+    expect(screen().textContent).not.toContain(shown)
+    await navigateTo(change)
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(api.to('admin/user/userinfo')).toHaveLength(1)
+    expect(screen().textContent).toContain(shown)
+
+    // a reload that fails keeps what is shown
+    api.set('admin/user/userinfo', refused('系统繁忙'))
+    await navigateTo(change)
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(screen().textContent).toContain(shown)
   })
 
   it('the service screen sends its text as kf_tel, never as username', async () => {
