@@ -518,3 +518,52 @@ test.describe('shown again, a screen shows the new state', () => {
     await expect(row('album')).toContainText('已添加')
   })
 })
+
+// ---------- the goods editor against its screens' rules
+
+test.describe('goods editor', () => {
+  test.beforeEach(async ({ app }) => app.signIn())
+
+  test('a failed member-price save says "保存失败" and stays', async ({ page, app }) => {
+    app.allowErrors(...NETWORK)
+    await app.open('/pages/goods-edit-expert-vip/goods-edit-expert-vip?goods_id=102')
+    const vip = shown('pages/goods-edit-expert-vip/goods-edit-expert-vip')(page)
+    await page.route('**/admin/merchant/goods/price/updateAll', (r) => r.abort('connectionreset'))
+    await vip.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast:visible', { hasText: '保存失败' })).toBeVisible()
+    await expect(vip).toBeVisible()
+    await expect(page.locator('.van-toast:visible', { hasText: '保存成功' })).toHaveCount(0)
+  })
+
+  test('the one-page update takes a name of 61 characters with its counter, and up to 9 pictures from the album', async ({ page, app }) => {
+    await app.open('/pages/goods-add-edit/goods-add-edit?goods_id=102')
+    const form = shown('pages/goods-add-edit/goods-add-edit')(page)
+    const name = form.locator('textarea')
+    const counter = form.locator('.name-field__counter')
+    await expect(name).toHaveAttribute('maxlength', '61')
+    await name.fill('')
+    await expect(counter).toHaveText('0/60')
+    await name.pressSequentially('橙'.repeat(58))
+    await expect(counter).toHaveText('58/60')
+    // the counter follows the cursor while it is below 60
+    await name.pressSequentially('甜甜甜甜')
+    await expect(name).toHaveValue('橙'.repeat(58) + '甜甜甜')
+    await expect(counter).toHaveText('59/60')
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-picture]').click()
+    await page.getByText('我的相册', { exact: true }).click()
+    const files = await chooser
+    expect(files.isMultiple()).toBe(true)
+    const png = readFileSync('public/static/images/logo.png')
+    await files.setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ])
+    await expect(page.locator('.kit-cropper__confirm')).toBeEnabled()
+    const upload = page.waitForRequest((r) => r.url().endsWith('/image/temp/upload'))
+    await page.locator('.kit-cropper__confirm').click()
+    await upload
+    await expect(form.locator('.main-picture__img')).toHaveAttribute('src', /^blob:/)
+  })
+})
