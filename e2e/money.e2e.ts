@@ -172,7 +172,7 @@ test('a refused verification is corrected on the update screen', async ({ page, 
   expect(moneyOf(mall.ctx).verification.identity_pic_front).toMatch(/\/uploads\//)
 })
 
-test('a pickup order found by a typed code with "&" and verified; the home keeps its counts', async ({ page, app, mall }) => {
+test('a pickup order found by a typed code with "&" and verified; back on the outlet home its counts are read again', async ({ page, app, mall }) => {
   await app.signIn()
   await app.open('/pagesA/outlet/outlet')
   await expect(visible(page).locator('[data-row="outlet"]')).toHaveCount(3)
@@ -192,7 +192,8 @@ test('a pickup order found by a typed code with "&" and verified; the home keeps
   await expect(toast(page, '核销成功')).toBeVisible()
   await expect(page.getByRole('button', { name: '确认核销' })).toBeDisabled()
   await expect.poll(() => hash(page)).toMatch(/^#\/pagesA\/outlet\/outlet-home\?id=11$/)
-  await expect(page.locator('[data-figure="await"]')).toHaveText('2')
+  // back on the outlet home, its counts are read again
+  await expect(page.locator('[data-figure="await"]')).toHaveText('1')
   expect(outletsOf(mall.ctx).orders.find((o) => o.info.verify_code === 'PK&7315=A')?.verifiedAt).toBeGreaterThan(0)
 
   // a second verification of the same order is refused

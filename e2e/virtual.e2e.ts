@@ -45,7 +45,7 @@ test('the on-sale list: a quick price, a take-down found under 下架, a flag se
   await expect(under.locator('[data-mark="new"]')).toBeVisible()
 })
 
-test('card stock: add a card (seen at the next tick), edit it, copy it, delete it; search', async ({ page, app }) => {
+test('card stock: add a card (seen once the stock is shown again), edit it, copy it, delete it; search', async ({ page, app }) => {
   await app.open(`/${CARDS}?goods_id=33`)
   const stock = page.locator(visible(CARDS))
   await expect(stock.locator('[data-page-index="0"] .card-entry').first()).toBeVisible()
@@ -64,10 +64,7 @@ test('card stock: add a card (seen at the next tick), edit it, copy it, delete i
   await add.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast:visible', { hasText: '补卡成功' })).toBeVisible()
   await expect(stock).toBeVisible()
-  // the new card shows with the first tick after the stock is shown again, not before
-  let tick = nextTick(page)
-  await expect(stock.locator('.card-entry', { hasText: '00123' })).toHaveCount(0)
-  await tick
+  // the stock shown again reads its lists: the new card is there
   await expect(stock.locator('.card-entry', { hasText: '00123' })).toHaveCount(1)
   expect(await stock.locator('[data-page-index="0"] .card-entry').count()).toBe(before + 1)
 
@@ -82,7 +79,7 @@ test('card stock: add a card (seen at the next tick), edit it, copy it, delete i
   await edit.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast:visible', { hasText: '修改成功' })).toBeVisible()
   await expect(stock).toBeVisible()
-  tick = nextTick(page)
+  const tick = nextTick(page)
   await tick
   await expect(stock.locator('.card-entry', { hasText: 'PW-002' })).toHaveCount(1)
 
