@@ -55,13 +55,15 @@ export function useCategoryPopup(opts: PopupOptions) {
     s.open = true
     s.tappedThisVisit = false
     if (opts.mode === 'edit') return
+    // after a tap the popup opens again on the levels as they were left
+    if (s.last) {
+      s.choose = false
+      return
+    }
     s.show1 = true
     s.show2 = false
     s.show3 = false
-    if (s.last) {
-      s.choose = false
-      s.rows1 = []
-    } else s.choose = true
+    s.choose = true
   }
 
   function close(): void {
