@@ -1,6 +1,8 @@
 // The main site's chat with buyers: the conversation list, the customer-service login, the
-// history, and the chat socket at /socket. Controls for tests and the demo: a buyer's message,
-// any frame, a read receipt, dropping every socket, refusing upgrades for a while.
+// history, and the chat socket. Every call asks for the merchant's session (the `token` header);
+// the list hands the session chat tokens, the customer-service login a socket route of its own,
+// and signing out ends them all. Controls for tests and the demo: a buyer's message, any frame, a
+// read receipt, dropping every socket, refusing upgrades for a while.
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -9,9 +11,15 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { MallContext, MallRoutes } from '../context.ts'
+import type { MallContext, MallRoutes, MerchantUser } from '../context.ts'
+import { idText } from '../checks.ts'
 import type { ChatAgent, ChatMessage, ChatSession } from '../../src/types/chat.ts'
 import { dateTime } from './orders.ts'
+
+/** Frames larger than this end their socket. */
+export const MAX_FRAME = 8 * 1024
+/** Frames kept of each socket, each way (the newest). */
+export const KEPT_FRAMES = 200
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public')
 
@@ -27,35 +35,54 @@ export interface Conversation {
   buyer: Buyer
   /** the shop's customer service, who writes the shop's side */
   agent: ChatAgent
-  token: string
   history: ChatMessage[]
   unread: number
 }
 
 interface ChatShop {
   ruId: number
-  /** the shop's customer-service token; empty when the platform serves its buyers */
-  token: string
+  /** the shop serves its buyers itself; otherwise the platform does, and it gets no chat tokens */
+  serves: boolean
   agent: ChatAgent
   conversations: Conversation[]
   platform: ChatSession
 }
 
+/** A chat token handed to a session by the conversation list: the shop's, or one conversation's. */
+interface Issued {
+  sid: string
+  ruId: number
+  /** the conversation's key; none for the shop's token */
+  key?: number
+}
+
+/** A socket route handed to a session by the customer-service login, with what it may log in as. */
+interface Route extends Issued {
+  token: string
+}
+
 export interface ChatSocket {
   id: number
   ws: WebSocket
+  /** the route it was opened on */
+  route: Route
   /** set by its login frame */
   role: 'none' | 'tab' | 'conversation'
   shop?: number
   key?: string
-  /** frames received from the app, in order */
+  /** the newest frames received from the app, in order */
   frames: string[]
-  /** frames sent to the app, in order */
+  /** the newest frames sent to the app, in order */
   sent: string[]
 }
 
 interface ChatState {
   shops: Map<number, ChatShop>
+  /** chat token → whom it was handed to */
+  issued: Map<string, Issued>
+  /** socket route → whom it was handed to */
+  routes: Map<string, Route>
+  /** the open sockets */
   sockets: ChatSocket[]
   nextSocket: number
   nextMessage: number
@@ -124,8 +151,10 @@ function emotionsHtml(text: string): string {
 }
 
 export function chatState(ctx: MallContext): ChatState {
-  return ctx.slice<ChatState>('chat', () => ({
+  return ctx.shared<ChatState>('chat', () => ({
     shops: new Map(),
+    issued: new Map(),
+    routes: new Map(),
     sockets: [],
     nextSocket: 1,
     nextMessage: 1,
@@ -133,7 +162,7 @@ export function chatState(ctx: MallContext): ChatState {
     answering: true,
     historyPage: 20,
     timers: new Set(),
-    wss: new WebSocketServer({ noServer: true }),
+    wss: new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME }),
   }))
 }
 
@@ -185,7 +214,6 @@ function historyOf(state: ChatState, c: Conversation, count: number, end: Date):
         score: 5,
         score_text: '非常满意',
       }),
-    (at) => messageRow(state, c, false, JSON.stringify({ title: '订单已发货', order_sn: `20261230${c.key}` }), at, { msg_type: 1 }),
     (at) => messageRow(state, c, true, '', at, { goods_id: 100 + (c.key % 9) }),
     (at, i) => messageRow(state, c, false, `好的，已为您查询，第 ${i} 条`, at, { msg_type: '2' }),
   ]
@@ -216,7 +244,7 @@ function seedShops(ctx: MallContext, state: ChatState): void {
     const open = n === 0
     const shop: ChatShop = {
       ruId,
-      token: open ? `cs${randomBytes(12).toString('hex')}` : '',
+      serves: open,
       agent: agentOf(state, ruId, String(u.shop_name ?? '店铺')),
       conversations: [],
       platform: {
@@ -236,7 +264,6 @@ function seedShops(ctx: MallContext, state: ChatState): void {
         key,
         buyer: { id: 2000 + ruId * 100 + i + 1, name, hue },
         agent: shop.agent,
-        token: open ? `cv${randomBytes(10).toString('hex')}` : '',
         history: [],
         unread: i % 3 === 0 ? 2 : 0,
       }
@@ -258,7 +285,7 @@ function shopOf(ctx: MallContext, ruId: unknown): ChatShop | undefined {
   return state.shops.get(Number(ruId))
 }
 
-function rowOf(c: Conversation, state: ChatState): ChatSession {
+function rowOf(c: Conversation, state: ChatState, token: string): ChatSession {
   const last = lastShown(c)
   return {
     type: 0,
@@ -266,7 +293,7 @@ function rowOf(c: Conversation, state: ChatState): ChatSession {
     user_picture: buyerAvatar(state, c.buyer),
     customer_id: c.buyer.id,
     shop_id: c.key,
-    token: c.token,
+    token,
     store_id: c.key,
     message: String(last?.message ?? ''),
     add_time: last ? rowTime(String(last.time ?? ''), timeText(new Date())) : '',
@@ -274,21 +301,32 @@ function rowOf(c: Conversation, state: ChatState): ChatSession {
   }
 }
 
-/** Every conversation row of a shop, the platform row fourth, as the server orders them. */
-export function sessionRows(ctx: MallContext, ruId: number): ChatSession[] {
+/** The chat token of a session for its shop or one conversation, handed out once and kept until sign-out. */
+function issue(state: ChatState, sid: string, ruId: number, key?: number): string {
+  for (const [token, i] of state.issued) if (i.sid === sid && i.ruId === ruId && i.key === key) return token
+  const token = (key === undefined ? 'cs' : 'cv') + randomBytes(12).toString('hex')
+  state.issued.set(token, { sid, ruId, key })
+  return token
+}
+
+/** Every conversation row of a shop, the platform row fourth, as the server orders them, with the session's tokens. */
+export function sessionRows(ctx: MallContext, ruId: number, sid = ''): ChatSession[] {
   const state = chatState(ctx)
   const shop = shopOf(ctx, ruId)
   if (!shop) return []
-  const rows = shop.conversations.map((c) => rowOf(c, state))
-  if (shop.token) rows.splice(3, 0, shop.platform)
+  const rows = shop.conversations.map((c) => rowOf(c, state, shop.serves && sid ? issue(state, sid, ruId, c.key) : ''))
+  if (shop.serves) rows.splice(3, 0, shop.platform)
   return rows
 }
 
-function findConversation(ctx: MallContext, key: unknown): { shop: ChatShop; c: Conversation } | undefined {
+function findConversation(ctx: MallContext, key: unknown, ruId?: number): { shop: ChatShop; c: Conversation } | undefined {
   const state = chatState(ctx)
   seedShops(ctx, state)
+  const k = idText(key)
+  if (!k) return undefined
   for (const shop of state.shops.values()) {
-    const c = shop.conversations.find((x) => String(x.key) === String(key))
+    if (ruId !== undefined && shop.ruId !== ruId) continue
+    const c = shop.conversations.find((x) => String(x.key) === k)
     if (c) return { shop, c }
   }
   return undefined
@@ -301,9 +339,15 @@ export function conversations(ctx: MallContext, ruId = Number(ctx.users[0].ru_id
 
 // ---------- the socket ----------
 
+/** Keeps the newest frames of a socket. */
+function keep(list: string[], frame: string): void {
+  list.push(frame)
+  if (list.length > KEPT_FRAMES) list.splice(0, list.length - KEPT_FRAMES)
+}
+
 function deliver(state: ChatState, s: ChatSocket, frame: string): void {
   if (s.ws.readyState !== s.ws.OPEN) return
-  s.sent.push(frame)
+  keep(s.sent, frame)
   s.ws.send(frame)
 }
 
@@ -346,7 +390,7 @@ export function buyerMessage(ctx: MallContext, o: { key?: number | string; messa
 export function pushFrame(ctx: MallContext, frame: unknown, key?: number | string): number {
   const state = chatState(ctx)
   const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
-  const to = state.sockets.filter((s) => key === undefined || (s.role === 'conversation' && s.key === String(key)))
+  const to = state.sockets.filter((s) => key === undefined || (s.role === 'conversation' && s.key === idText(key)))
   for (const s of to) deliver(state, s, text)
   return to.length
 }
@@ -371,7 +415,7 @@ export function setAnswering(ctx: MallContext, on: boolean): void {
   chatState(ctx).answering = on
 }
 
-/** The sockets that are open or were opened, with their frames (tests). */
+/** The open sockets, with their newest frames (tests). */
 export function chatSockets(ctx: MallContext): ChatSocket[] {
   return chatState(ctx).sockets
 }
@@ -387,42 +431,61 @@ export function seedHistory(ctx: MallContext, key: number, count: number, page =
 
 const ANSWERS = ['好的，谢谢～', '明白了#OK;', '那我再看看', '可以开发票吗？', '好的，等你消息']
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A login on a route: as the shop's agent on its tab, or in one conversation the route allows. */
+function login(state: ChatState, s: ChatSocket, f: Record<string, unknown>): void {
+  const uid = idText(f.uid)
+  const store = idText(f.store_id)
+  const shop = state.shops.get(s.route.ruId)
+  if (!shop || !uid || !store || uid !== String(shop.agent.user_id)) return
+  if (store === uid) {
+    if (s.route.key !== undefined) return
+    s.shop = shop.ruId
+    s.role = 'tab'
+    s.key = undefined
+    return
+  }
+  const c = shop.conversations.find((x) => String(x.key) === store)
+  if (!c || (s.route.key !== undefined && s.route.key !== c.key)) return
+  s.shop = shop.ruId
+  s.role = 'conversation'
+  s.key = store
+}
+
+/** A frame from the app: a record with text or number ids, or it is ignored. */
 function received(ctx: MallContext, s: ChatSocket, data: string): void {
   const state = chatState(ctx)
-  s.frames.push(data)
-  let f: Record<string, unknown>
+  keep(s.frames, data)
+  let f: unknown
   try {
-    f = JSON.parse(data) as Record<string, unknown>
+    f = JSON.parse(data)
   } catch {
     return
   }
-  if (f.type === 'login') {
-    for (const shop of state.shops.values()) {
-      if (String(shop.agent.user_id) !== String(f.uid)) continue
-      s.shop = shop.ruId
-      if (String(f.store_id) === String(shop.agent.user_id)) s.role = 'tab'
-      else {
-        s.role = 'conversation'
-        s.key = String(f.store_id)
-      }
-    }
-    return
+  if (!isRecord(f)) return
+  if (f.type === 'login') return login(state, s, f)
+  if (f.type !== 'sendmsg' || s.role !== 'conversation' || typeof f.msg !== 'string') return
+  const found = findConversation(ctx, f.store_id, s.shop)
+  if (!found || s.key !== String(found.c.key)) return
+  const { c } = found
+  const row = messageRow(state, c, false, f.msg, new Date(), { status: 1 })
+  c.history.push(row)
+  if (state.answering) {
+    const t = setTimeout(() => {
+      state.timers.delete(t)
+      readReceipt(ctx, c.key)
+      buyerMessage(ctx, { key: c.key, message: emotionsHtml(ANSWERS[c.history.length % ANSWERS.length]) })
+    }, 1500)
+    state.timers.add(t)
   }
-  if (f.type === 'sendmsg') {
-    const found = findConversation(ctx, f.store_id)
-    if (!found || s.role !== 'conversation' || s.key !== String(found.c.key)) return
-    const { c } = found
-    const row = messageRow(state, c, false, String(f.msg ?? ''), new Date(), { status: 1 })
-    c.history.push(row)
-    if (state.answering) {
-      const t = setTimeout(() => {
-        state.timers.delete(t)
-        readReceipt(ctx, c.key)
-        buyerMessage(ctx, { key: c.key, message: emotionsHtml(ANSWERS[c.history.length % ANSWERS.length]) })
-      }, 1500)
-      state.timers.add(t)
-    }
-  }
+}
+
+/** Ends what a session was handed: its chat tokens, its routes and the sockets opened on them. */
+function forget(state: ChatState, sid: string): void {
+  for (const [token, i] of state.issued) if (i.sid === sid) state.issued.delete(token)
+  for (const [route, r] of state.routes) if (r.sid === sid) state.routes.delete(route)
+  for (const s of state.sockets) if (s.route.sid === sid) s.ws.terminate()
 }
 
 // ---------- pictures ----------
@@ -444,23 +507,50 @@ function photoSvg(n: number): string {
 }
 
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  return (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+  return (isRecord(req.body) ? req.body : {}) as Record<string, unknown>
 }
+
+/** The merchant whose session the call carries (the `token` header, as on the merchant API). */
+function caller(ctx: MallContext, req: FastifyRequest): { user: MerchantUser; sid: string } | undefined {
+  const sid = req.headers.token
+  const user = typeof sid === 'string' ? ctx.userByToken(sid) : undefined
+  return user && typeof sid === 'string' ? { user, sid } : undefined
+}
+
+const SIGN_IN = { status: 'failed', errors: { message: '请先登录' } }
+
+const ROUTE = /^\/chat\/([0-9a-f]{32})\/socket$/
 
 export default function register({ app, ctx }: MallRoutes): void {
   const state = chatState(ctx)
+  ctx.onSignOut((sid) => forget(state, sid))
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = (req.url ?? '').split('?')[0]
-    if (path !== '/socket') return void socket.destroy()
+    // a connection that breaks before or while it is refused is dropped quietly
+    socket.on('error', () => socket.destroy())
+    const m = ROUTE.exec((req.url ?? '').split('?')[0])
+    const route = m ? state.routes.get(m[1]) : undefined
+    if (!route) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     if (Date.now() < state.refuseUntil) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
     state.wss.handleUpgrade(req, socket, head, (ws) => {
-      const s: ChatSocket = { id: state.nextSocket++, ws, role: 'none', frames: [], sent: [] }
+      const s: ChatSocket = { id: state.nextSocket++, ws, route, role: 'none', frames: [], sent: [] }
       state.sockets.push(s)
-      ws.on('message', (data) => received(ctx, s, data.toString()))
+      // a protocol error (bad UTF-8, an unmasked frame, a bad opcode or close code, a frame too
+      // large) closes this socket alone
+      ws.on('error', () => ws.terminate())
+      ws.on('close', () => {
+        const at = state.sockets.indexOf(s)
+        if (at >= 0) state.sockets.splice(at, 1)
+      })
+      ws.on('message', (data, binary) => {
+        if (!binary) received(ctx, s, data.toString())
+      })
     })
   })
 
@@ -472,35 +562,47 @@ export default function register({ app, ctx }: MallRoutes): void {
     state.wss.close()
   })
 
-  app.post('/api/chat/kv_sessions', async (req) => {
+  app.post('/api/chat/kv_sessions', async (req, reply) => {
+    const who = caller(ctx, req)
+    if (!who) return reply.code(403).send(SIGN_IN)
     const body = bodyOf(req)
-    const shop = shopOf(ctx, body.merchant_id)
-    const user = ctx.users.find((u) => String(u.user_id) === String(body.uid))
-    if (!shop || !user || Number(user.ru_id) !== shop.ruId) return { status: 'failed', data: { token: '', list: [] } }
-    const page = Math.max(1, Math.floor(Number(body.page) || 1))
-    const size = Math.min(50, Math.max(1, Math.floor(Number(body.size) || 10)))
-    const rows = sessionRows(ctx, shop.ruId)
-    return { status: 'success', data: { token: shop.token, list: rows.slice((page - 1) * size, page * size) } }
+    const shop = shopOf(ctx, who.user.ru_id)
+    // the session's own shop, asked for by its ids as text or numbers
+    if (!shop || idText(body.merchant_id) !== String(shop.ruId) || idText(body.uid) !== String(who.user.user_id)) return { status: 'failed', data: { token: '', list: [] } }
+    const page = Math.max(1, Math.floor(Number(idText(body.page)) || 1))
+    const size = Math.min(50, Math.max(1, Math.floor(Number(idText(body.size)) || 10)))
+    const rows = sessionRows(ctx, shop.ruId, who.sid)
+    return { status: 'success', data: { token: shop.serves ? issue(state, who.sid, shop.ruId) : '', list: rows.slice((page - 1) * size, page * size) } }
   })
 
   app.post('/kefu/index_users_kv', async (req, reply) => {
-    const t = String(bodyOf(req).t ?? '')
-    seedShops(ctx, state)
-    const shop = t ? [...state.shops.values()].find((s) => s.token === t || s.conversations.some((c) => c.token === t)) : undefined
+    const who = caller(ctx, req)
+    const t = idText(bodyOf(req).t)
+    const issued = t ? state.issued.get(t) : undefined
+    // a chat token counts only with the session it was handed to
+    if (!who || !issued || issued.sid !== who.sid) return reply.code(403).send({ msg: '客服令牌无效' })
+    const shop = shopOf(ctx, issued.ruId)
     if (!shop) return reply.code(403).send({ msg: '客服令牌无效' })
-    return { listen_route: req.headers.host ?? '', user: shop.agent, goods: {} }
+    let route = [...state.routes.entries()].find(([, r]) => r.token === t)?.[0]
+    if (!route) {
+      route = randomBytes(16).toString('hex')
+      state.routes.set(route, { ...issued, token: t })
+    }
+    return { listen_route: `${req.headers.host ?? ''}/chat/${route}`, user: shop.agent, goods: {} }
   })
 
   app.post('/api/chat/kv_getImlist', async (req, reply) => {
+    const who = caller(ctx, req)
+    if (!who) return reply.code(403).send(SIGN_IN)
     const body = bodyOf(req)
-    const shop = shopOf(ctx, body.sid)
-    const c = shop?.conversations.find((x) => String(x.buyer.id) === String(body.uid))
+    const shop = idText(body.sid) === String(who.user.ru_id) ? shopOf(ctx, who.user.ru_id) : undefined
+    const uid = idText(body.uid)
+    const c = uid ? shop?.conversations.find((x) => String(x.buyer.id) === uid) : undefined
     if (!c) return { error: 1, data: { data: [] } }
     const size = state.historyPage
     const all = c.history
     if (body.page === undefined) return { error: 0, data: { data: all.slice(Math.max(0, all.length - size)) } }
-    if (!ctx.userByToken(String(req.headers.token ?? ''))) return reply.code(403).send({ msg: '请先登录' })
-    const page = Math.max(1, Math.floor(Number(body.page) || 1))
+    const page = Math.max(1, Math.floor(Number(idText(body.page)) || 1))
     const end = all.length - (page - 1) * size
     if (end <= 0) return { error: 1, data: { data: [] } }
     return { error: 0, data: { data: all.slice(Math.max(0, end - size), end).reverse() } }
@@ -537,15 +639,16 @@ export default function register({ app, ctx }: MallRoutes): void {
   // controls
   app.post('/mall/chat/buyer-message', async (req) => {
     const b = bodyOf(req)
-    const row = buyerMessage(ctx, { key: b.store_id as number | undefined, message: b.message ?? '', msg_type: b.msg_type as number | undefined })
+    const type = b.msg_type === undefined ? undefined : idText(b.msg_type)
+    const row = buyerMessage(ctx, { key: b.store_id === undefined ? undefined : idText(b.store_id), message: b.message ?? '', msg_type: typeof b.msg_type === 'number' ? b.msg_type : type })
     return { ok: !!row }
   })
   app.post('/mall/chat/frame', async (req) => {
     const b = bodyOf(req)
-    return { sent: pushFrame(ctx, b.frame, b.store_id as number | undefined) }
+    return { sent: pushFrame(ctx, b.frame, b.store_id === undefined ? undefined : idText(b.store_id)) }
   })
   app.post('/mall/chat/read', async (req) => {
-    readReceipt(ctx, bodyOf(req).store_id as number)
+    readReceipt(ctx, idText(bodyOf(req).store_id))
     return { ok: true }
   })
   app.post('/mall/chat/drop', async () => {
@@ -553,7 +656,7 @@ export default function register({ app, ctx }: MallRoutes): void {
     return { ok: true }
   })
   app.post('/mall/chat/refuse', async (req) => {
-    refuseUpgrades(ctx, Number(bodyOf(req).ms) || 10_000)
+    refuseUpgrades(ctx, Number(idText(bodyOf(req).ms)) || 10_000)
     return { ok: true }
   })
   app.post('/mall/chat/answering', async (req) => {

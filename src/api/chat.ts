@@ -21,9 +21,12 @@ async function sitePost(path: string, data: Record<string, unknown>, header: Rec
   }
 }
 
-export const kvSessions = (body: { uid: unknown; merchant_id: unknown; page: number; size: number }) => sitePost('api/chat/kv_sessions', body)
-export const kefuLogin = (body: { shop_id: unknown; t: string }) => sitePost('kefu/index_users_kv', body)
-export const latestHistory = (body: { sid: unknown; uid: string }) => sitePost('api/chat/kv_getImlist', body)
+/** The chat's calls carry the session as the merchant API does, in the `token` header. */
+const signedIn = () => ({ ...JSON_HEADER, token: storedToken() })
+
+export const kvSessions = (body: { uid: unknown; merchant_id: unknown; page: number; size: number }) => sitePost('api/chat/kv_sessions', body, signedIn())
+export const kefuLogin = (body: { shop_id: unknown; t: string }) => sitePost('kefu/index_users_kv', body, signedIn())
+export const latestHistory = (body: { sid: unknown; uid: string }) => sitePost('api/chat/kv_getImlist', body, signedIn())
 export const olderHistory = (body: { page: number; sid: unknown; uid: string }) =>
-  sitePost('api/chat/kv_getImlist', body, { ...JSON_HEADER, token: storedToken(), 'X-Client-Hash': storedText('client_hash') })
+  sitePost('api/chat/kv_getImlist', body, { ...signedIn(), 'X-Client-Hash': storedText('client_hash') })
 export const uploadMaterial = (content: string) => sitePost('api/user/material', { file: { content }, type: 'touxian' })
