@@ -1,4 +1,6 @@
-// The stand-in mall's in-memory state and what every area's routes share.
+// The stand-in mall's in-memory state and what every area's routes share. Each merchant has a
+// shop of its own: an area's slice is that of the shop whose merchant makes the call under way.
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { MallConfig } from './config.ts'
@@ -20,15 +22,34 @@ export interface ApiCall<B = Record<string, any>> {
 
 export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>
 
+/** A merchant's shop: its records are its own. */
+export interface MallShop {
+  ruId: number
+  /** the demo shop, seeded with the demo data; any other starts (nearly) empty */
+  demo: boolean
+}
+
 export interface MallContext {
   config: MallConfig
   users: MerchantUser[]
   /** sid → user id */
   sessions: Map<string, number>
-  /** each area keeps its own slice of state, seeded on first use */
-  slice<T>(name: string, seed: () => T): T
+  /**
+   * An area's state in the shop of the call under way (the demo shop outside a merchant's call:
+   * at start, in the controls and in tests), seeded on first use in that shop.
+   */
+  slice<T>(name: string, seed: (shop: MallShop) => T): T
+  /** State of the whole mall, whatever the shop: the platform's, the chat server's, uploads. */
+  shared<T>(name: string, seed: () => T): T
+  /** The shop of the call under way. */
+  shop(): MallShop
+  /** Runs work in a shop (the server runs each merchant call in the merchant's shop). */
+  asShop<T>(ruId: number, work: () => T): T
   newSession(user: MerchantUser): { uid: number; sid: string }
   userByToken(token: string): MerchantUser | undefined
+  /** Ends a session; the areas told by onSignOut forget what they issued to it. */
+  endSession(sid: string): void
+  onSignOut(listener: (sid: string) => void): void
 }
 
 export function createContext(config: MallConfig): MallContext {
@@ -47,22 +68,43 @@ export function createContext(config: MallConfig): MallContext {
     shop_name: i === 0 ? '鲜果小铺' : '新开张小店',
   }))
   const sessions = new Map<string, number>()
+  const shops = new Map<number, Map<string, unknown>>()
+  const current = new AsyncLocalStorage<number>()
+  const demoShop = Number(users[0]?.ru_id)
+  const signOut: ((sid: string) => void)[] = []
+  const shopOf = (ruId: number): MallShop => ({ ruId, demo: ruId === demoShop })
   return {
     config,
     users,
     sessions,
-    slice<T>(name: string, seed: () => T): T {
+    slice<T>(name: string, seed: (shop: MallShop) => T): T {
+      const shop = shopOf(current.getStore() ?? demoShop)
+      let own = shops.get(shop.ruId)
+      if (!own) shops.set(shop.ruId, (own = new Map()))
+      if (!own.has(name)) own.set(name, seed(shop))
+      return own.get(name) as T
+    },
+    shared<T>(name: string, seed: () => T): T {
       if (!slices.has(name)) slices.set(name, seed())
       return slices.get(name) as T
     },
+    shop: () => shopOf(current.getStore() ?? demoShop),
+    asShop: (ruId, work) => current.run(ruId, work),
     newSession(user) {
       const sid = randomBytes(16).toString('hex')
       sessions.set(sid, user.user_id)
       return { uid: user.user_id, sid }
     },
     userByToken(token) {
-      const id = sessions.get(token)
+      const id = typeof token === 'string' ? sessions.get(token) : undefined
       return id === undefined ? undefined : users.find((u) => u.user_id === id)
+    },
+    endSession(sid) {
+      if (!sessions.delete(sid)) return
+      for (const l of signOut) l(sid)
+    },
+    onSignOut(listener) {
+      signOut.push(listener)
     },
   }
 }

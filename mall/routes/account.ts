@@ -11,7 +11,7 @@ interface SentCode {
 }
 
 function codes(ctx: MallContext): Map<string, SentCode> {
-  return ctx.slice('accountCodes', () => new Map<string, SentCode>())
+  return ctx.shared('accountCodes', () => new Map<string, SentCode>())
 }
 
 /** The code last sent to a phone number or an e-mail address (for the demo and tests). */

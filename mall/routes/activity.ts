@@ -1,7 +1,9 @@
 // Favourable activities of the three kinds and the member ranks.
-import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { fail, ok, type MallContext, type MallRoutes, type MallShop } from '../context.ts'
 import { catalogue } from './goods.ts'
 import { categoryState } from './category.ts'
+import { chinaDay, stateByDays } from '../clock.ts'
+import { calendarDay, discountShare, idText, moneyValue, wholeValue } from '../checks.ts'
 import type { ActivityListItem, RangeCode, SavedRangeItem, UserRank } from '../../src/types/activity.ts'
 
 interface StoredActivity {
@@ -45,25 +47,18 @@ export function memberRanks(): MemberRank[] {
 
 const rankRecord = (r: MemberRank): UserRank => ({ rank_id: r.rank_id, rank_name: r.rank_name })
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** The day `offset` days from today, as YYYY-MM-DD. */
-export function dayFromToday(offset: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
+/** The day `offset` days from today in China, as YYYY-MM-DD. */
+export const dayFromToday = (offset: number) => chinaDay(offset)
 
-/** "going", "coming" or "finished" by the dates and today. */
-export function stateByDates(start: string, end: string, now = new Date()): 'going' | 'coming' | 'finished' {
-  const today = dayFromToday(0, now)
-  if (start.slice(0, 10) > today) return 'coming'
-  if (end.slice(0, 10) < today) return 'finished'
-  return 'going'
-}
+/** "going", "coming" or "finished" by the dates and today in China. */
+export const stateByDates = (start: string, end: string) => stateByDays(start, end)
 
 const TYPE_WORD: Record<string, 0 | 1 | 2> = { gift: 0, reduce: 1, discount: 2 }
 const RANGE_LABEL: Record<number, string> = { 0: '全部商品', 1: '指定分类', 2: '指定品牌', 3: '指定商品' }
 
-function seed(ctx: MallContext): ActivityState {
+function seed(ctx: MallContext, shop: MallShop): ActivityState {
+  // a shop other than the demo's has run no activity yet
+  if (!shop.demo) return { list: [], nextId: 101 }
   const cats = categoryState(ctx).platform.filter((c) => c.is_show === 1 && c.parent_id !== 0)
   const brands = categoryState(ctx).brands.filter((b) => b.is_show === 1)
   const goods = catalogue(ctx).filter((g) => g.is_on_sale === 1 && g.is_delete === 0)
@@ -120,8 +115,8 @@ const idsOf = (v: unknown) =>
     .filter(Boolean)
 
 export default function register({ api, ctx }: MallRoutes): void {
-  const state = () => ctx.slice<ActivityState>('activity', () => seed(ctx))
-  const find = (id: unknown) => state().list.find((a) => String(a.act_id) === text(id).trim() && text(id).trim() !== '')
+  const state = () => ctx.slice<ActivityState>('activity', (shop) => seed(ctx, shop))
+  const find = (id: unknown) => state().list.find((a) => String(a.act_id) === idText(id) && idText(id) !== '')
   const rankNames = (ids: string[]) => RANKS.filter((r) => ids.includes(String(r.rank_id))).map((r) => r.rank_name)
 
   function items(a: StoredActivity): SavedRangeItem[] {
@@ -155,15 +150,21 @@ export default function register({ api, ctx }: MallRoutes): void {
   }
 
   function fromBody(body: Record<string, unknown>): Omit<StoredActivity, 'act_id'> | string {
-    const act_type = Number(body.act_type)
-    if (act_type !== 0 && act_type !== 1 && act_type !== 2) return '活动类型不正确'
+    const act_type = wholeValue(body.act_type, 0, 2) as 0 | 1 | 2 | undefined
+    if (act_type === undefined) return '活动类型不正确'
     const act_name = text(body.act_name)
     if (!act_name.trim()) return '请填写活动名称'
-    const start_time = text(body.start_time).slice(0, 10)
-    const end_time = text(body.end_time).slice(0, 10)
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(start_time) || !/^\d{4}-\d{2}-\d{2}$/.test(end_time)) return '活动时间不正确'
-    const act_range = Number(body.act_range)
-    if (![0, 1, 2, 3].includes(act_range)) return '优惠范围不正确'
+    const start_time = calendarDay(body.start_time)
+    const end_time = calendarDay(body.end_time)
+    if (!start_time || !end_time) return '活动时间不正确'
+    if (end_time < start_time) return '结束日期不能早于开始日期'
+    const min = moneyValue(body.min_amount)
+    if (min === undefined) return '请输入正确的金额下限'
+    // the discount is the share paid in per cent (90 is 九折); the others take yuan off
+    const ext = act_type === 2 ? discountShare(body.act_type_ext) : moneyValue(body.act_type_ext, { positive: true })
+    if (ext === undefined) return act_type === 2 ? '请输入正确的折扣，如打九折就输入90' : '请输入正确的立减金额'
+    const act_range = wholeValue(body.act_range, 0, 3)
+    if (act_range === undefined) return '优惠范围不正确'
     return {
       act_type,
       act_name,
@@ -172,8 +173,8 @@ export default function register({ api, ctx }: MallRoutes): void {
       user_rank: idsOf(body.user_rank),
       act_range: act_range as RangeCode,
       act_range_ext: act_range === 0 ? [] : idsOf(body.act_range_ext),
-      act_type_ext: text(body.act_type_ext).replace('￥', ''),
-      min_amount: text(body.min_amount).replace('￥', ''),
+      act_type_ext: String(ext),
+      min_amount: String(min),
     }
   }
 

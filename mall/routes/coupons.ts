@@ -1,7 +1,8 @@
 // Store coupons of the five kinds: list by state (worked out from the dates), add, detail,
 // update, delete. A name already used by a coupon of the same kind is refused, and so is the
 // delete of a coupon that buyers already hold.
-import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { fail, ok, type MallContext, type MallRoutes, type MallShop } from '../context.ts'
+import { calendarDay, idText, moneyValue, wholeValue } from '../checks.ts'
 import { catalogue } from './goods.ts'
 import { categoryState } from './category.ts'
 import { dayFromToday, memberRanks, stateByDates } from './activity.ts'
@@ -56,7 +57,9 @@ const PROMISED: Record<string, { money?: string; min?: string; ranks?: string[] 
 /** Regions a free-shipping coupon leaves out: the remote ones. */
 const REMOTE = ['西藏', '新疆', '青海', '香港', '澳门', '台湾']
 
-function seed(ctx: MallContext): { list: StoredCoupon[]; nextId: number } {
+function seed(ctx: MallContext, shop: MallShop): { list: StoredCoupon[]; nextId: number } {
+  // a shop other than the demo's has issued no coupon yet
+  if (!shop.demo) return { list: [], nextId: 501 }
   const cats = categoryState(ctx).platform.filter((c) => c.is_show === 1 && c.parent_id !== 0)
   const goods = catalogue(ctx).filter((g) => g.is_on_sale === 1 && g.is_delete === 0)
   const remote = allRegions().filter((r) => REMOTE.includes(r.region_name))
@@ -118,8 +121,8 @@ const wordOf = (v: unknown): RangeWord | undefined => (WORDS as string[]).includ
 const money = (v: string) => (/^\d+(\.\d+)?$/.test(v) ? '￥' + Number(v).toFixed(2) : v)
 
 export default function register({ api, ctx }: MallRoutes): void {
-  const state = () => ctx.slice('coupons', () => seed(ctx))
-  const find = (id: unknown) => (text(id).trim() === '' ? undefined : state().list.find((c) => String(c.coupon_id) === text(id).trim()))
+  const state = () => ctx.slice('coupons', (shop) => seed(ctx, shop))
+  const find = (id: unknown) => (idText(id) === '' ? undefined : state().list.find((c) => String(c.coupon_id) === idText(id)))
 
   function objects(word: RangeWord, ids: string[]): RangeObject[] {
     if (word === 'bycategory') {
@@ -177,9 +180,20 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (!TYPES.includes(coupon_type)) return '优惠券类型不正确'
     const coupon_name = text(body.coupon_name)
     if (!coupon_name.trim()) return '请输入优惠券名称'
-    const start = text(body.start_date).slice(0, 10)
-    const end = text(body.end_date).slice(0, 10)
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(start) || !/^\d{4}-\d{2}-\d{2}$/.test(end)) return '请填写使用时间'
+    const total = wholeValue(body.coupon_total, 1, 1_000_000)
+    if (total === undefined) return '请输入正确的总张数'
+    // an empty limit is one a buyer
+    const limit = text(body.user_limit).trim() === '' ? 1 : wholeValue(body.user_limit, 1, total)
+    if (limit === undefined) return '请输入正确的每人限领张数'
+    const face = moneyValue(body.coupon_money, { positive: true })
+    if (face === undefined) return '请输入正确的面值'
+    const threshold = moneyValue(body.request_min_amount)
+    if (threshold === undefined) return '请输入正确的使用门槛'
+    const earning = coupon_type === 'shopping' ? moneyValue(body.get_min_amount) : 0
+    if (earning === undefined) return '请输入正确的获取门槛'
+    const start = calendarDay(body.start_date)
+    const end = calendarDay(body.end_date)
+    if (!start || !end) return '请填写正确的使用时间'
     if (end < start) return '结束日期不能早于开始日期'
     const usable_range = wordOf(body.usable_range)
     if (!usable_range) return '优惠范围不正确'
@@ -189,10 +203,10 @@ export default function register({ api, ctx }: MallRoutes): void {
       coupon_type,
       coupon_name,
       coupon_title: text(body.coupon_title),
-      coupon_total: text(body.coupon_total),
-      user_limit: text(body.user_limit) || '1',
-      coupon_money: text(body.coupon_money),
-      request_min_amount: text(body.request_min_amount),
+      coupon_total: String(total),
+      user_limit: String(limit),
+      coupon_money: String(face),
+      request_min_amount: String(threshold),
       start_date: `${start} 00:00:00`,
       end_date: `${end} 23:59:59`,
       usable_range,
@@ -200,7 +214,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       remark: text(body.remark),
       ranks: idsOf(body.user_rank_id),
       regions: idsOf(body.notfreeship_area),
-      get_min_amount: text(body.get_min_amount),
+      get_min_amount: coupon_type === 'shopping' ? String(earning) : '',
       get_range,
       get_ids: get_range === 'all' ? [] : idsOf(body.get_objectid),
     }

@@ -5,6 +5,7 @@ import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
 import { categoryState } from './category.ts'
 import { memberRanks } from './activity.ts'
+import { moneyValue } from '../checks.ts'
 import type { GoodsDetail, UserRankPrice, VolumeTier } from '../../src/types/goods-detail.ts'
 
 export interface EditorExtra {
@@ -169,7 +170,7 @@ function pathOf(tree: { cat_id: number; parent_id: number }[], id: unknown): num
   return out
 }
 
-const isPrice = (v: string) => /^\d+(\.\d{1,2})?$/.test(v.trim())
+const isPrice = (v: string) => moneyValue(v) !== undefined
 const isCount = (v: string) => /^\d+$/.test(v.trim())
 const ownUpload = (v: string) => /^https?:\/\/[^/]+\/uploads\/[0-9a-f]+\.\w+$/.test(v)
 

@@ -4,6 +4,7 @@ import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import type { StoredGoods } from './goods.ts'
 import { detailOf, extraOf, liveGoods } from './goods-edit.ts'
 import { dropPromotion, padDay, promotionOf, putPromotion } from './promotion.ts'
+import { idText, moneyValue } from '../checks.ts'
 import type { GoodsSpecialInfo } from '../../src/types/goods-detail.ts'
 import type { GoodsProduct, SpecAttribute } from '../../src/types/goods-spec.ts'
 
@@ -31,8 +32,8 @@ export interface RulesState {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const sameId = (a: unknown, b: unknown) => text(a).trim() !== '' && text(a).trim() === text(b).trim()
-const isDay = (v: string) => v === '' || /^\d{4}-\d{2}-\d{2}/.test(v)
-const isNumber = (v: string) => /^\d+(\.\d{1,2})?$/.test(v.trim())
+const isDay = (v: string) => v === '' || padDay(v) !== ''
+const isNumber = (v: string) => moneyValue(v) !== undefined
 const money = (v: unknown) => Number(text(v).replace('￥', ''))
 
 /** The goods' promotion as the special record shows it: the one the promoted-goods list keeps. */
@@ -200,8 +201,8 @@ export default function register({ api, ctx }: MallRoutes): void {
       for (const r of body.user_rank as { rank_id?: unknown; price?: unknown }[]) {
         const rank = e.user_rank.find((x) => sameId(x.rank_id, r?.rank_id))
         if (!rank) return fail('会员等级不存在')
-        const p = Number(r.price)
-        if (!Number.isFinite(p) || (p < 0 && p !== -1)) return fail('会员价格不正确')
+        // -1 follows the rank's discount
+        if (idText(r.price) !== '-1' && moneyValue(r.price) === undefined) return fail('会员价格不正确')
       }
     }
     if (body.clear_volume_price === 'yes' || Array.isArray(body.volume_number)) {

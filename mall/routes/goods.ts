@@ -1,6 +1,7 @@
 // The shop's goods catalogue: lists by state, search, the quick operations and the recycle bin.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { dropPromotion } from './promotion.ts'
+import { idText, moneyValue } from '../checks.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 
 export interface StoredGoods extends GoodsListItem {
@@ -150,12 +151,12 @@ function seed(): StoredGoods[] {
   })
 }
 
-/** The catalogue of this mall (other areas may read it). */
+/** The catalogue of the shop (other areas may read it); a shop other than the demo's starts empty. */
 export function catalogue(ctx: MallContext): StoredGoods[] {
-  return ctx.slice<StoredGoods[]>(GOODS_SLICE, seed)
+  return ctx.slice<StoredGoods[]>(GOODS_SLICE, (shop) => (shop.demo ? seed() : []))
 }
 
-const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a).trim() === String(b).trim()
+const sameId = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b)
 const isZero = (v: unknown) => String(v).trim() !== '' && Number(v) === 0
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -263,9 +264,9 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/merchant/goods/price/updateShopPrice', ({ body }) => {
     const g = live(body.goods_id)
     if (!g) return fail('商品不存在')
-    const price = text(body.price).trim()
-    if (!/^\d+(\.\d{1,2})?$/.test(price)) return fail('请输入正确的价格')
-    g.shop_price = '￥' + Number(price).toFixed(2)
+    const price = moneyValue(body.price)
+    if (price === undefined) return fail('请输入正确的价格')
+    g.shop_price = '￥' + price.toFixed(2)
     return ok({})
   })
 

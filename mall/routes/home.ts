@@ -21,8 +21,18 @@ export function seedHome(): HomeState {
   }
 }
 
+/** A shop that has sold nothing yet: no figures, no money, the account holder not verified. */
+function emptyHome(): HomeState {
+  return {
+    dashboard: {
+      order_stats: [{ value: '￥0.00' }, { value: 0 }, { value: 0 }, { value: '￥0.00' }, { value: 0 }],
+      store_account: { seller_money: '￥0.00', frozen_money: '￥0.00', await_settlement_money: '￥0.00', account_verify_status: 'unverify' },
+    },
+  }
+}
+
 export function homeOf(ctx: MallRoutes['ctx']): HomeState {
-  return ctx.slice('home', seedHome)
+  return ctx.slice('home', (shop) => (shop.demo ? seedHome() : emptyHome()))
 }
 
 export default function register({ api, app, ctx }: MallRoutes): void {

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type MallContext, type MallRoutes, type MerchantUser } from '../context.ts'
 import type { MerchantCategory } from '../../src/types/merchants.ts'
+import { uploads } from './upload.ts'
 
 export interface Application {
   fid: number
@@ -57,7 +58,7 @@ function picture(colour: string, label: string): string {
 }
 
 export function merchantsState(ctx: MallContext): MerchantsState {
-  return ctx.slice<MerchantsState>('merchants', () => {
+  return ctx.shared<MerchantsState>('merchants', () => {
     const applications = new Map<number, Application>()
     // the open shop's application, long approved
     const open = ctx.users.find((u) => Number(u.shop_status) === 1)
@@ -257,7 +258,7 @@ export default function register({ api, app, ctx }: MallRoutes): void {
     const bytes = Buffer.from(raw, 'base64')
     const type = fileType(bytes)
     if (!type || bytes.length > 10 * 1024 * 1024) return reply.send({ status: 'error', data: null, errors: { message: '请上传图片' } })
-    const files = ctx.slice('uploads', () => new Map<string, { type: string; bytes: Buffer }>())
+    const files = uploads(ctx)
     const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`
     files.set(name, { type, bytes })
     return reply.send({ status: 'success', data: [`${req.protocol}://${req.headers.host}/uploads/${name}`] })

@@ -4,6 +4,7 @@
 import { randomInt } from 'node:crypto'
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { homeOf } from './home.ts'
+import { wallClock as shopClock } from '../clock.ts'
 import type { AccountVerification, VerificationBody, WithdrawRecord, WithdrawWay } from '../../src/types/money.ts'
 
 export interface MoneyState {
@@ -13,15 +14,15 @@ export interface MoneyState {
   records: WithdrawRecord[]
   nextLogId: number
   verification: AccountVerification & { review_content: string }
-  /** mobile → the SMS code sent to it */
-  codes: Map<string, string>
+}
+
+/** mobile → the verification code last sent to it, and the shop that asked (the demo page shows them all). */
+function verifyCodes(ctx: MallContext): Map<string, { ruId: number; code: string }> {
+  return ctx.shared('verifyCodes', () => new Map())
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** The shop's clock (China Standard Time, no daylight saving), whatever the machine's zone. */
-const SHOP_OFFSET_MS = 8 * 3600_000
-/** A moment as the shop's wall clock: its UTC fields read the time in the shop. */
-const wallClock = (d: Date) => new Date(d.getTime() + SHOP_OFFSET_MS)
+const wallClock = (d: Date) => shopClock(d.getTime())
 const monthOf = (wall: Date) => `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}`
 const timeOf = (wall: Date) =>
   `${monthOf(wall)}-${pad(wall.getUTCDate())} ${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`
@@ -98,17 +99,27 @@ function seedRecords(moment: Date): WithdrawRecord[] {
 }
 
 export function moneyOf(ctx: MallContext): MoneyState {
-  return ctx.slice<MoneyState>('money', () => ({
-    balance: cents(homeOf(ctx).dashboard.store_account?.seller_money),
-    ways: [
-      { bank_name: '招商银行', bank_card: '6225880212345678', bank_type: 'bank' },
-      { bank_name: '会员余额', bank_card: '', bank_type: 'user_banlance' },
-    ],
-    records: seedRecords(new Date()),
-    nextLogId: 104,
-    verification: ctx.config.verifyStatus === 'unverify' ? { ...emptyVerification(), review_content: '' } : { ...VERIFIED },
-    codes: new Map(),
-  }))
+  return ctx.slice<MoneyState>('money', (shop) =>
+    shop.demo
+      ? {
+          balance: cents(homeOf(ctx).dashboard.store_account?.seller_money),
+          ways: [
+            { bank_name: '招商银行', bank_card: '6225880212345678', bank_type: 'bank' },
+            { bank_name: '会员余额', bank_card: '', bank_type: 'user_banlance' },
+          ],
+          records: seedRecords(new Date()),
+          nextLogId: 104,
+          verification: ctx.config.verifyStatus === 'unverify' ? { ...emptyVerification(), review_content: '' } : { ...VERIFIED },
+        }
+      : // a new shop: no money, no record, only the member balance to withdraw to once verified
+        {
+          balance: cents(homeOf(ctx).dashboard.store_account?.seller_money),
+          ways: [{ bank_name: '会员余额', bank_card: '', bank_type: 'user_banlance' }],
+          records: [],
+          nextLogId: 104,
+          verification: { ...emptyVerification(), review_content: '' },
+        },
+  )
 }
 
 function emptyVerification(): AccountVerification {
@@ -129,7 +140,7 @@ export function setVerifyState(ctx: MallContext, status: string, review_content 
 
 /** The SMS code last sent to a phone number for the verification (for the demo and tests). */
 export function keptVerifyCode(ctx: MallContext, mobile: string): string | undefined {
-  return moneyOf(ctx).codes.get(mobile)
+  return verifyCodes(ctx).get(mobile)?.code
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -200,7 +211,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     const mobile = text(body.value)
     if (!MOBILE.test(mobile)) return fail('请填写正确的手机号码')
     const code = String(randomInt(100000, 1000000))
-    state().codes.set(mobile, code)
+    verifyCodes(ctx).set(mobile, { ruId: ctx.shop().ruId, code })
     return ok({ expire: 60 })
   })
 
@@ -221,15 +232,15 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (!v.bank_name) return '请填写开户银行'
     if (!CARD.test(v.bank_card)) return '银行卡号格式不正确'
     if (!MOBILE.test(v.bank_mobile)) return '手机号码格式不正确'
-    const code = state().codes.get(v.bank_mobile)
-    if (!code || code !== v.smscode) return '短信验证码错误'
+    const sent = verifyCodes(ctx).get(v.bank_mobile)
+    if (!sent || sent.ruId !== ctx.shop().ruId || sent.code !== v.smscode) return '短信验证码错误'
     return v
   }
 
   function store(v: VerificationBody): void {
     const { smscode: _code, ...kept } = v
     void _code
-    state().codes.delete(v.bank_mobile)
+    verifyCodes(ctx).delete(v.bank_mobile)
     state().verification = { ...kept, review_content: '' }
     account(ctx).account_verify_status = 'await_check'
   }

@@ -30,6 +30,8 @@ function seedNotices(ctx: MallContext): MallNotice[] {
   const by = (state: string) => orders.filter((o) => o.state === state)
   const returns = returnsOf(ctx)
   const list: MallNotice[] = []
+  // a shop without orders has had no notice yet
+  if (!orders.length) return list
   let id = 1
   for (const kind of KINDS) {
     const { count, unread } = SEED[kind]

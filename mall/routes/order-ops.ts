@@ -2,6 +2,7 @@
 // payment, cancellation, shipping, consignee and regions, express tracking, pickup stores and
 // the buyer's profile. The orders are those of orders.ts, changed through its exports.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { moneyValue, wholeValue } from '../checks.ts'
 import { outletAddress, outletsOf } from './outlets.ts'
 import { LABELS, dateTime, logAction, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
 
@@ -134,16 +135,18 @@ function trackingOf(o: MallOrder, k: number) {
 }
 
 export default function register({ api, ctx }: MallRoutes): void {
-  const addresses = () => ctx.slice('addresses', seedAddresses)
+  // the buyers' own addresses are the mall's, whatever the shop
+  const addresses = () => ctx.shared('addresses', seedAddresses)
 
   api('admin/order/operate/money', ({ body, user }) => {
     const o = orderIn(ctx, body.order_id, ['await_pay'])
     if ('refused' in o) return o.refused
-    const goods = Number(body.goods_amount)
-    const ship = Number(body.shipping_fee)
-    if (!Number.isFinite(goods) || !Number.isFinite(ship) || goods < 0 || ship < 0) return fail('请输入正确的金额')
-    o.goods_amount = Math.round(goods * 100) / 100
-    o.shipping_fee = Math.round(ship * 100) / 100
+    const goods = moneyValue(body.goods_amount)
+    if (goods === undefined) return fail('请输入正确的商品金额')
+    const ship = moneyValue(body.shipping_fee)
+    if (ship === undefined) return fail('请输入正确的运费')
+    o.goods_amount = goods
+    o.shipping_fee = ship
     logAction(o, `修改订单金额：商品${o.goods_amount.toFixed(2)}元，运费${o.shipping_fee.toFixed(2)}元，应付${totalOf(o).toFixed(2)}元`, user.username)
     return ok(true)
   })
@@ -172,10 +175,20 @@ export default function register({ api, ctx }: MallRoutes): void {
     const o = orderIn(ctx, body.order_id, ['await_ship'])
     if ('refused' in o) return o.refused
     const number = typeof body.invoice_no === 'string' ? body.invoice_no : ''
-    const sent = body.send_number && typeof body.send_number === 'object' ? (body.send_number as Record<string, unknown>) : {}
-    const lines = o.lines.filter((l) => String(l.rec_id) in sent).map((l) => ({ rec_id: l.rec_id, number: Number(sent[String(l.rec_id)]) || l.goods_number }))
     if (!number.trim()) return fail('请输入运单编号')
-    if (lines.length === 0) return fail('请选择商品')
+    const sent = body.send_number && typeof body.send_number === 'object' && !Array.isArray(body.send_number) ? (body.send_number as Record<string, unknown>) : {}
+    const asked = Object.keys(sent)
+    if (asked.length === 0) return fail('请选择商品')
+    const lines: { rec_id: number; number: number }[] = []
+    for (const key of asked) {
+      const l = o.lines.find((x) => String(x.rec_id) === key)
+      if (!l) return fail('订单中没有该商品')
+      // whole pieces, from one up to what is left to send of the line
+      const left = l.goods_number - o.parcels.reduce((n, p) => n + p.lines.filter((x) => x.rec_id === l.rec_id).reduce((m, x) => m + x.number, 0), 0)
+      const n = wholeValue(sent[key], 1, left)
+      if (n === undefined) return fail(left > 0 ? `${l.goods_name}的发货数量应为1到${left}件` : `${l.goods_name}已全部发出`)
+      lines.push({ rec_id: l.rec_id, number: n })
+    }
     o.parcels.push({ shipping_name: o.shipping_name, shipping_number: number, lines })
     o.invoice_no.push(number)
     setState(o, 'shipped', note(body.action_note) || `商家已发货，运单编号${number}`, user.username)

@@ -3,6 +3,7 @@
 // exports here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue } from './goods.ts'
+import { chinaTime, sinceChinaMidnight } from '../clock.ts'
 import type { OrderDetail, OrderDetailLine, OrderListItem, OrderListLine, OrderLogEntry, OrderStatusCode } from '../../src/types/orders.ts'
 
 export type OrderState = OrderStatusCode
@@ -118,26 +119,9 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-const CHINA_TIME = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-})
-
 /** "2026-12-26 09:30:00" in the mall's time zone (China) */
 export function dateTime(seconds: number): string {
-  const part = Object.fromEntries(CHINA_TIME.formatToParts(new Date(seconds * 1000)).map((x) => [x.type, x.value]))
-  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`
-}
-
-/** Seconds since midnight in China. */
-function sinceChinaMidnight(now: number): number {
-  return (now + 8 * 3600) % 86_400
+  return chinaTime(seconds * 1000)
 }
 
 /** The phone forms buyers leave: mostly plain, some masked by the server, some empty or absent. */
@@ -246,7 +230,7 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
 }
 
 export function seedOrders(seed: OrderSeedContext, now = Math.floor(Date.now() / 1000)): MallOrder[] {
-  const today = sinceChinaMidnight(now)
+  const today = Math.floor(sinceChinaMidnight(now * 1000) / 1000)
   const orders: MallOrder[] = []
   for (let i = 0; i < 36; i++) {
     const state = STATES[i % STATES.length]
@@ -260,8 +244,9 @@ export function seedOrders(seed: OrderSeedContext, now = Math.floor(Date.now() /
   return orders.sort((a, b) => b.add_time - a.add_time)
 }
 
+/** The shop's orders; a shop other than the demo's has none yet. */
 export function ordersOf(ctx: MallContext): MallOrder[] {
-  return ctx.slice('orders', () => seedOrders({ pictures: goodsPictures(ctx), operator: shopOperator(ctx) }))
+  return ctx.slice('orders', (shop) => (shop.demo ? seedOrders({ pictures: goodsPictures(ctx), operator: shopOperator(ctx) }) : []))
 }
 
 /** The pictures of the catalogue's goods, by id. */

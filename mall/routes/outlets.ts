@@ -1,6 +1,7 @@
 // The shop's pickup outlets and their pickup orders: counts, records, search by pickup code, and
 // the verification of an order. Pictures of the goods are drawn here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { chinaDayOf, chinaTime } from '../clock.ts'
 import type { PickupGoodsLine, PickupOrderDetail, SubstoreRecord } from '../../src/types/money.ts'
 
 export interface PickupOrder {
@@ -23,7 +24,7 @@ export interface OutletsState {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const timeOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const timeOf = (d: Date) => chinaTime(d.getTime())
 
 const FRUIT: Record<string, [string, string]> = {
   mango: ['#ffb400', '芒果'],
@@ -86,8 +87,9 @@ function seed(): OutletsState {
   return { outlets, orders }
 }
 
+/** The shop's outlets; a shop other than the demo's has none yet. */
 export function outletsOf(ctx: MallContext): OutletsState {
-  return ctx.slice('outlets', seed)
+  return ctx.slice('outlets', (shop) => (shop.demo ? seed() : { outlets: [], orders: [] }))
 }
 
 /** The full address of an outlet, province first. */
@@ -97,11 +99,8 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function sameDay(a: number, b: number): boolean {
-  const x = new Date(a)
-  const y = new Date(b)
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
-}
+/** Two moments on the same day in China. */
+const sameDay = (a: number, b: number) => chinaDayOf(a) === chinaDayOf(b)
 
 function detailOf(o: PickupOrder): PickupOrderDetail {
   return { order_info: { ...o.info }, order_goods: o.goods.map((g) => ({ ...g })) }

@@ -2,6 +2,8 @@
 // goods' `is_promote` follows it.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
+import { chinaDay, stateByDays } from '../clock.ts'
+import { calendarDay, idText, moneyValue } from '../checks.ts'
 
 export interface StoredPromotion {
   goods_id: number
@@ -13,10 +15,9 @@ export interface StoredPromotion {
 }
 
 const DAY = 86_400_000
-/** today in China time, "YYYY-MM-DD" */
-const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+const today = () => chinaDay()
 const shift = (day: string, n: number) => new Date(Date.parse(day + 'T00:00:00Z') + n * DAY).toISOString().slice(0, 10)
-const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a).trim() === String(b).trim()
+const sameId = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function seed(goods: StoredGoods[]): StoredPromotion[] {
@@ -73,17 +74,13 @@ export function dropPromotion(ctx: MallContext, goodsId: unknown): boolean {
   return true
 }
 
-export function statusOf(p: StoredPromotion, day = today()): 'going' | 'coming' | 'finished' {
-  if (p.start > day) return 'coming'
-  if (p.end < day) return 'finished'
-  return 'going'
-}
+export const statusOf = (p: StoredPromotion) => stateByDays(p.start, p.end)
 
 const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/
-/** "2026-1-5" or "2026-01-05 08:00" as "2026-01-05"; '' when it is not a day. */
+/** "2026-1-5" or "2026-01-05 08:00" as "2026-01-05"; '' when it is not a real day. */
 export const padDay = (v: string) => {
   const m = DAY_TEXT.exec(v.trim())
-  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
+  return (m && calendarDay(`${m[1]}-${m[2]}-${m[3]}`)) || ''
 }
 
 export default function register({ api, ctx }: MallRoutes): void {
@@ -123,13 +120,13 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   const checked = (body: Record<string, unknown>): StoredPromotion | string => {
-    const price = text(body.promote_price).trim()
-    if (!/^\d+(\.\d{1,2})?$/.test(price)) return '请输入正确的促销价格'
+    const price = moneyValue(body.promote_price)
+    if (price === undefined) return '请输入正确的促销价格'
     const start = padDay(text(body.start_time))
     const end = padDay(text(body.end_time))
     if (!start || !end) return '请设置活动开始及结束时间'
     if (start > end) return '开始日期不能晚于结束日期'
-    return { goods_id: 0, price: Number(price).toFixed(2), start, end }
+    return { goods_id: 0, price: price.toFixed(2), start, end }
   }
 
   api('admin/promotion/add', ({ body }) => {

@@ -38,6 +38,8 @@ const SEED: { type: 'return' | 'service'; state: ReturnState }[] = [
 
 function seedReturns(ctx: MallContext): MallReturn[] {
   const done = ordersOf(ctx).filter((o) => !o.virtual && (o.state === 'finished' || o.state === 'shipped'))
+  // a shop without orders sent has no returns
+  if (!done.length) return []
   const now = Math.floor(Date.now() / 1000)
   return SEED.map((s, i) => {
     const order = done[i % done.length]

@@ -21,7 +21,7 @@ export interface SiteState {
 }
 
 export function siteState(ctx: MallContext): SiteState {
-  return ctx.slice<SiteState>('site', () => ({ pictures: new Map(), sms: new Map() }))
+  return ctx.shared<SiteState>('site', () => ({ pictures: new Map(), sms: new Map() }))
 }
 
 /** The SMS code last sent to a phone number (for tests). */

@@ -40,7 +40,7 @@ function servedType(bytes: Buffer): string {
 }
 
 export function uploads(ctx: MallContext): Map<string, StoredFile> {
-  return ctx.slice(UPLOADS_SLICE, () => new Map<string, StoredFile>())
+  return ctx.shared(UPLOADS_SLICE, () => new Map<string, StoredFile>())
 }
 
 /** Keeps a file and returns its address on this mall. */

@@ -19,7 +19,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/user/userinfo', ({ user }) => ok(publicUser(user)))
 
   api('admin/user/signout', ({ token }) => {
-    ctx.sessions.delete(token)
+    ctx.endSession(token)
     return ok({})
   })
 }

@@ -3,6 +3,8 @@
 // catalogue's own lists leave them out.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
+import { extraOf } from './goods-edit.ts'
+import { MONEY_CEILING, calendarDay, idText, moneyValue } from '../checks.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 import type { VirtualCard } from '../../src/types/virtual.ts'
 
@@ -32,7 +34,7 @@ const GOODS: [name: string, price: number, picture: Picture][] = [
 
 const isVirtual = (g: StoredGoods) => g.is_virtual === 1
 
-const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a).trim() === String(b).trim()
+const sameId = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const day = (offset: number) => new Date(Date.UTC(2027, 0, 1) + offset * 86_400_000).toISOString().slice(0, 10)
 
@@ -95,21 +97,20 @@ function seedCards(goods: StoredGoods[]): StoredCard[] {
   return cards
 }
 
-/** The virtual goods of the catalogue, seeded into it on first use. */
-export function virtualGoods(ctx: MallContext): StoredGoods[] {
-  const all = catalogue(ctx)
-  ctx.slice('virtual-seeded', () => {
-    all.push(...seedGoods())
-    return true
+/** The card stock; the demo shop's virtual goods join its catalogue with their cards, once. */
+function state(ctx: MallContext): VirtualState {
+  return ctx.slice<VirtualState>('virtual', (shop) => {
+    if (!shop.demo) return { cards: [], nextCard: 99001 }
+    const goods = seedGoods()
+    catalogue(ctx).push(...goods)
+    return { cards: seedCards(goods), nextCard: 99001 }
   })
-  return all.filter(isVirtual)
 }
 
-function state(ctx: MallContext): VirtualState {
-  return ctx.slice<VirtualState>('virtual', () => {
-    const cards = seedCards(virtualGoods(ctx))
-    return { cards, nextCard: 99001 }
-  })
+/** The virtual goods of the catalogue. */
+export function virtualGoods(ctx: MallContext): StoredGoods[] {
+  state(ctx)
+  return catalogue(ctx).filter(isVirtual)
 }
 
 /** Unsold cards are a virtual goods' stock. */
@@ -156,7 +157,6 @@ function cardOut(c: StoredCard, withState = false): VirtualCard {
   return out
 }
 
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
 export default function register({ api, ctx }: MallRoutes): void {
   // the virtual goods join the catalogue at once, so that every goods call finds them
@@ -192,7 +192,10 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('v2/store/virtual/goods/add', ({ body }) => {
     const name = text(body.goods_name).trim()
     if (!name) return fail('请输入商品名称')
-    const price = text(body.shop_price ?? body.goods_price).replace(/^￥/, '')
+    const price = moneyValue(body.goods_price ?? body.shop_price)
+    if (price === undefined) return fail('请输入正确的商品价格')
+    const cost = moneyValue(body.cost_price)
+    if (cost === undefined) return fail('请输入正确的成本价')
     const id = Math.max(100, ...catalogue(ctx).map((g) => g.goods_id)) + 1
     const cats = [body.category_id, body.merchant_category].map((v) => Number(v)).filter((n) => Number.isFinite(n) && n > 0)
     const rec = {
@@ -208,12 +211,15 @@ export default function register({ api, ctx }: MallRoutes): void {
       is_on_sale: 1,
       review: 'pass',
       sales_volume: 0,
-      shop_price: '￥' + (Number(price) || 0).toFixed(2),
-      market_price: '￥' + ((Number(price) || 0) * 1.2).toFixed(2),
+      // a new goods has no card yet
+      stock: 0,
+      shop_price: '￥' + price.toFixed(2),
+      market_price: '￥' + Math.min(MONEY_CEILING, price * 1.2).toFixed(2),
       goods_sn: 'KV' + String(id).padStart(6, '0'),
       cats,
     } as StoredGoods
     catalogue(ctx).push(rec)
+    extraOf(ctx, rec).cost_price = cost.toFixed(2)
     return ok({ goods_id: id })
   })
 
@@ -243,13 +249,11 @@ export default function register({ api, ctx }: MallRoutes): void {
   const checkCard = (body: Record<string, unknown>): string => {
     if (!text(body.card_sn).trim()) return '请输入卡片序号'
     if (!text(body.card_password).trim()) return '请输入卡片密码'
-    if (!DATE.test(text(body.expire_date))) return '请输入截止日期'
+    if (!text(body.expire_date).trim()) return '请输入截止日期'
+    if (!calendarDay(body.expire_date)) return '请输入正确的截止日期'
     return ''
   }
-  const padDate = (v: string) => {
-    const m = DATE.exec(v)!
-    return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
-  }
+  const padDate = (v: unknown) => calendarDay(v)!
 
   api('v2/store/virtual/goods/virtualCard/add', ({ body }) => {
     const g = findGoods(body.goods_id)
@@ -258,7 +262,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (why) return fail(why)
     const st = state(ctx)
     if (st.cards.some((c) => c.goods_id === g.goods_id && c.card_sn === text(body.card_sn))) return fail('卡片序号已存在')
-    const expire = padDate(text(body.expire_date))
+    const expire = padDate(body.expire_date)
     st.cards.unshift({
       card_id: st.nextCard++,
       goods_id: g.goods_id,
@@ -286,7 +290,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (c.sold) return fail('已售出的卡片不能修改')
     const why = checkCard(body)
     if (why) return fail(why)
-    const expire = padDate(text(body.expire_date))
+    const expire = padDate(body.expire_date)
     c.card_sn = text(body.card_sn)
     c.card_password = text(body.card_password)
     c.expire_date = expire
