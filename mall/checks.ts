@@ -55,3 +55,20 @@ export function idText(v: unknown): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
   return typeof v === 'string' ? v.trim() : ''
 }
+
+/** A member read as text: a text as it is, a number as its digits, anything else ''. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A member read as a number: a number, or a text of one; NaN for anything else. */
+export function numberOf(v: unknown): number {
+  return typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+}
+
+/** The `count` and `page` of a `pagination` member, when it is a record of numbers. */
+export function paginationOf(v: unknown): { count: number; page: number } | undefined {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined
+  const p = v as { count?: unknown; page?: unknown }
+  return { count: numberOf(p.count), page: numberOf(p.page) }
+}

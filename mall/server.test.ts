@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -62,5 +62,37 @@ describe('the build served precompressed', () => {
     const plain = await mall.app.inject({ method: 'GET', url: '/assets/index.js' })
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body).toBe(readFileSync(join(dir, 'assets', 'index.js'), 'utf8'))
+  })
+})
+
+describe('the merchant API under any body', () => {
+  // member names the areas read, taken from their sources
+  const members = [
+    ...new Set(
+      readdirSync(join(import.meta.dirname, 'routes'))
+        .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+        .flatMap((f) => [...readFileSync(join(import.meta.dirname, 'routes', f), 'utf8').matchAll(/\bbody\.(\w+)/g)].map((m) => m[1])),
+    ),
+  ]
+  const JUNK: [string, string][] = [
+    ['records that cannot be made text', '{"toString":1}'],
+    ['lists', '[1,"2"]'],
+    ['null', 'null'],
+    ['too large a number', '1e999'],
+    ['a negative number', '-5'],
+    ['records of records', '{"count":{"toString":1},"page":[1]}'],
+  ]
+
+  it.each(JUNK)('answers every path with an envelope when every member is %s', async (_n, value) => {
+    mall = await createMall({ distDir: null })
+    const signin = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/user/signin', payload: { username: 'demo', password: 'demo123' } })
+    const token = signin.json().data.session.sid as string
+    expect(members.length).toBeGreaterThan(50)
+    const body = `{${members.map((m) => `"${m}":${value}`).join(',')},"token":"${token}"}`
+    for (const path of mall.apiPaths.filter((p) => p !== 'admin/user/signout')) {
+      const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, headers: { 'content-type': 'application/json' }, payload: body })
+      expect(res.statusCode, path).toBe(200)
+      expect(res.json().status?.succeed, path).toBeTypeOf('number')
+    }
   })
 })

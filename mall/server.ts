@@ -16,6 +16,8 @@ export interface Mall {
   url: string
   app: FastifyInstance
   ctx: MallContext
+  /** the merchant API paths answered (tests) */
+  apiPaths: string[]
   close(): Promise<void>
 }
 
@@ -136,6 +138,7 @@ export async function createMall(opts: MallOptions = {}): Promise<Mall> {
     url: '',
     app,
     ctx,
+    apiPaths: [...handlers.keys()],
     async close() {
       await app.close()
     },

@@ -1,5 +1,6 @@
 // The shop's category tree, the platform's tree and the brands.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { idText, numberOf, textOf } from '../checks.ts'
 import { catalogue, GOODS_PICTURES } from './goods.ts'
 
 interface StoredCategory {
@@ -121,7 +122,8 @@ export interface CategoryState {
 const node = (c: StoredCategory) => ({ cat_id: c.cat_id, parent_id: c.parent_id, cat_name: c.cat_name, is_show: c.is_show })
 
 function find(tree: StoredCategory[], id: unknown): StoredCategory | undefined {
-  return tree.find((c) => String(c.cat_id) === String(id ?? '').trim())
+  const key = idText(id)
+  return key ? tree.find((c) => String(c.cat_id) === key) : undefined
 }
 
 function levelOf(tree: StoredCategory[], c: StoredCategory | undefined): number {
@@ -158,10 +160,10 @@ function detailOf(tree: StoredCategory[], c: StoredCategory) {
 
 const showValue = (v: unknown) => (v === 1 || v === '1' || v === true || v === 'true' ? 1 : 0)
 
-/** The trees and brands of this mall (other areas may read them). */
+/** The shop's own tree, the platform's tree and brands (other areas may read them); a shop other than the demo's starts without a tree of its own. */
 export function categoryState(ctx: MallContext): CategoryState {
-  return ctx.slice<CategoryState>('category', () => ({
-    shop: shopSeed(),
+  return ctx.slice<CategoryState>('category', (shop) => ({
+    shop: shop.demo ? shopSeed() : [],
     platform: platformSeed(),
     brands: brandSeed(),
     nextId: 5000,
@@ -184,18 +186,18 @@ export default function register({ api, ctx }: MallRoutes): void {
     })
 
     api(`${prefix}/add`, ({ body }) => {
-      const name = String(body.category_name ?? '').trim()
+      const name = textOf(body.category_name).trim()
       if (!name) return fail('请输入分类名称')
       let parent = 0
-      if (body.parent_id !== undefined && body.parent_id !== '' && String(body.parent_id) !== '0') {
+      if (body.parent_id !== undefined && body.parent_id !== '' && idText(body.parent_id) !== '0') {
         const p = find(tree(), body.parent_id)
         if (!p) return fail('上级分类不存在')
         if (levelOf(tree(), p) >= 3 || levelOf(tree(), p) === 0) return fail('分类最多只能有三级')
         parent = p.cat_id
       }
       const c = cat(state().nextId++, parent, name.slice(0, 40), showValue(body.is_show))
-      c.keywords = String(body.keywords ?? '')
-      c.category_image = String(body.category_image ?? '')
+      c.keywords = textOf(body.keywords)
+      c.category_image = textOf(body.category_image)
       tree().push(c)
       return ok({ cat_id: c.cat_id })
     })
@@ -203,10 +205,10 @@ export default function register({ api, ctx }: MallRoutes): void {
     api(`${prefix}/update`, ({ body }) => {
       const c = find(tree(), body.category_id)
       if (!c) return fail('分类不存在', 'dose_not_exist')
-      const name = String(body.category_name ?? '').trim()
+      const name = textOf(body.category_name).trim()
       if (!name) return fail('请输入分类名称')
       if (body.parent_id !== undefined && body.parent_id !== '') {
-        const pid = Number(body.parent_id)
+        const pid = Number(idText(body.parent_id) || NaN)
         if (pid !== 0) {
           const p = find(tree(), pid)
           if (!p) return fail('上级分类不存在')
@@ -216,7 +218,7 @@ export default function register({ api, ctx }: MallRoutes): void {
         c.parent_id = pid
       }
       c.cat_name = name.slice(0, 40)
-      c.keywords = String(body.keywords ?? c.keywords)
+      if (body.keywords !== undefined) c.keywords = textOf(body.keywords)
       if (body.is_show !== undefined) c.is_show = showValue(body.is_show)
       if (typeof body.category_image === 'string' && body.category_image) c.category_image = body.category_image
       return ok({})
@@ -243,16 +245,16 @@ export default function register({ api, ctx }: MallRoutes): void {
 
   api('admin/merchant/goods/brand', ({ body }) => {
     const p = (body.pagination ?? {}) as { count?: unknown; page?: unknown }
-    const count = Math.min(Math.max(Number(p.count) || 10, 1), 500)
-    const page = Math.max(Number(p.page) || 1, 1)
+    const count = Math.min(Math.max(numberOf(p.count) || 10, 1), 500)
+    const page = Math.max(numberOf(p.page) || 1, 1)
     const brands = state().brands
     return ok(brands.slice((page - 1) * count, page * count), { paginated: { total: brands.length } })
   })
 
   api('admin/merchant/goods/goodsbrand/update', ({ body }) => {
-    const goods_id = String(body.goods_id ?? '')
+    const goods_id = textOf(body.goods_id)
     if (!goods_id) return fail('缺少商品ID')
-    const brand = state().brands.find((b) => String(b.brand_id) === String(body.brand_id))
+    const brand = state().brands.find((b) => String(b.brand_id) === idText(body.brand_id))
     if (!brand) return fail('品牌不存在')
     const goods = catalogue(ctx).find((g) => String(g.goods_id) === goods_id.trim())
     if (!goods) return fail('商品不存在')

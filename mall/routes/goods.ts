@@ -1,7 +1,7 @@
 // The shop's goods catalogue: lists by state, search, the quick operations and the recycle bin.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { dropPromotion } from './promotion.ts'
-import { idText, moneyValue } from '../checks.ts'
+import { idText, moneyValue, numberOf } from '../checks.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 
 export interface StoredGoods extends GoodsListItem {
@@ -212,8 +212,8 @@ const ordered = (list: StoredGoods[]) => [...list].sort((a, b) => b.sort_order -
 /** `pagination` {count, page}; without it (or with a bad one) the whole selection. */
 function paged<T>(list: T[], pagination: unknown): T[] {
   const p = pagination as { count?: unknown; page?: unknown } | undefined
-  const count = Math.floor(Number(p?.count))
-  const page = Math.max(1, Math.floor(Number(p?.page)) || 1)
+  const count = Math.floor(numberOf(p?.count))
+  const page = Math.max(1, Math.floor(numberOf(p?.page)) || 1)
   if (!p || !Number.isFinite(count) || count <= 0) return list
   return list.slice((page - 1) * count, page * count)
 }

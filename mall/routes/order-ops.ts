@@ -2,7 +2,7 @@
 // payment, cancellation, shipping, consignee and regions, express tracking, pickup stores and
 // the buyer's profile. The orders are those of orders.ts, changed through its exports.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { moneyValue, wholeValue } from '../checks.ts'
+import { idText, moneyValue, numberOf, wholeValue } from '../checks.ts'
 import { outletAddress, outletsOf } from './outlets.ts'
 import { LABELS, dateTime, logAction, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
 
@@ -15,7 +15,7 @@ interface Region {
   level: 1 | 2 | 3 | 4
 }
 
-const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
+const same = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b)
 
 function buildRegions(): Region[] {
   const out: Region[] = []
@@ -232,7 +232,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   api('v2/store/shop/region', ({ body }) => {
-    const type = Number(body.type) || 1
+    const type = numberOf(body.type) || 1
     const level = Math.min(4, Math.max(1, type)) as Region['level']
     // every region of the level two levels below parent_id: the app narrows the list itself
     const regions =
@@ -279,7 +279,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   api('admin/user/info', ({ body }) => {
-    const id = Number(body.user_id)
+    const id = Number(idText(body.user_id))
     const b = BUYERS[id] ?? (id >= 3001 && id <= 3010 ? { name: '', mobile_phone: '', avatar: false, rank_name: '注册用户', user_bonus_count: 0 } : undefined)
     if (!b) return fail('用户不存在')
     return ok({

@@ -2,6 +2,7 @@
 // their consignees, goods lines, money, parcels and logs. Other areas change them through the
 // exports here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { idText, numberOf } from '../checks.ts'
 import { catalogue } from './goods.ts'
 import { chinaTime, sinceChinaMidnight } from '../clock.ts'
 import type { OrderDetail, OrderDetailLine, OrderListItem, OrderListLine, OrderLogEntry, OrderStatusCode } from '../../src/types/orders.ts'
@@ -260,8 +261,8 @@ export function shopOperator(ctx: MallContext): string {
 }
 
 export function orderById(ctx: MallContext, id: unknown): MallOrder | undefined {
-  const n = Number(id)
-  return Number.isFinite(n) ? ordersOf(ctx).find((o) => o.order_id === n) : undefined
+  const n = idText(id)
+  return n ? ordersOf(ctx).find((o) => String(o.order_id) === n) : undefined
 }
 
 export function goodsAmount(o: MallOrder): number {
@@ -408,8 +409,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const p = body.pagination as { count?: unknown; page?: unknown } | undefined
     let page = list
     if (p && typeof p === 'object') {
-      const count = Math.max(1, Math.min(500, Number(p.count) || 10))
-      const n = Math.max(1, Number(p.page) || 1)
+      const count = Math.max(1, Math.min(500, numberOf(p.count) || 10))
+      const n = Math.max(1, numberOf(p.page) || 1)
       page = list.slice((n - 1) * count, n * count)
     }
     return ok(page.map(listForm), { paginated: { total: list.length } })

@@ -3,7 +3,7 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
 import { chinaDay, stateByDays } from '../clock.ts'
-import { calendarDay, idText, moneyValue } from '../checks.ts'
+import { calendarDay, idText, moneyValue, numberOf } from '../checks.ts'
 
 export interface StoredPromotion {
   goods_id: number
@@ -109,7 +109,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     }
     const status = text(body.status)
     const sel = all.filter((p) => statusOf(p) === status).sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : a.goods_id - b.goods_id))
-    const count = Math.floor(Number((body.pagination as { count?: unknown } | undefined)?.count))
+    const count = Math.floor(numberOf((body.pagination as { count?: unknown } | undefined)?.count))
     const shown = Number.isFinite(count) && count > 0 ? sel.slice(0, count) : sel
     return ok(shown.map(listRecord), { paginated: { total: sel.length } })
   })

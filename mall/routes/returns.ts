@@ -1,6 +1,7 @@
 // admin/order/return/: returns and repairs of the seeded orders, in every state; agree and
 // receipt move them on and refuse a case in another state.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
+import { idText, numberOf } from '../checks.ts'
 import { dateTime, money, ordersOf, type MallOrder } from './orders.ts'
 import type { ReturnLogEntry, ReturnRecord } from '../../src/types/orders.ts'
 
@@ -67,8 +68,8 @@ export function returnsOf(ctx: MallContext): MallReturn[] {
 }
 
 export function returnById(ctx: MallContext, id: unknown): MallReturn | undefined {
-  const n = Number(id)
-  return Number.isFinite(n) ? returnsOf(ctx).find((r) => r.return_id === n) : undefined
+  const n = idText(id)
+  return n ? returnsOf(ctx).find((r) => String(r.return_id) === n) : undefined
 }
 
 /** Moves a case on with a log entry. */
@@ -132,8 +133,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const p = body.pagination as { count?: unknown; page?: unknown } | undefined
     let page = list
     if (p && typeof p === 'object') {
-      const count = Math.max(1, Math.min(500, Number(p.count) || 10))
-      const n = Math.max(1, Number(p.page) || 1)
+      const count = Math.max(1, Math.min(500, numberOf(p.count) || 10))
+      const n = Math.max(1, numberOf(p.page) || 1)
       page = list.slice((n - 1) * count, n * count)
     }
     return ok(page.map(returnForm), { paginated: { total: list.length } })

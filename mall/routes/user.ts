@@ -1,13 +1,14 @@
 // admin/user/: sign-in, sign-out and the user record.
 import { fail, ok, publicUser, type MallRoutes } from '../context.ts'
+import { textOf } from '../checks.ts'
 
 export default function register({ api, ctx }: MallRoutes): void {
   api(
     'admin/user/signin',
     ({ body }) => {
-      const name = String(body.username ?? '')
+      const name = textOf(body.username)
       const user = ctx.users.find((u) => u.username === name || (u.mobile && u.mobile === name))
-      if (!user || user.password !== String(body.password ?? '')) return fail('用户名或密码错误', 'login_failed')
+      if (!user || user.password !== textOf(body.password)) return fail('用户名或密码错误', 'login_failed')
       const session = ctx.newSession(user)
       const access_token = 'at_' + session.sid.slice(0, 16)
       const refresh_token = 'rt_' + session.sid.slice(16)

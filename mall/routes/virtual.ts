@@ -4,7 +4,7 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
 import { extraOf } from './goods-edit.ts'
-import { MONEY_CEILING, calendarDay, idText, moneyValue } from '../checks.ts'
+import { MONEY_CEILING, calendarDay, idText, moneyValue, numberOf } from '../checks.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 import type { VirtualCard } from '../../src/types/virtual.ts'
 
@@ -177,7 +177,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       .filter((g) => g.is_delete === 0 && byListType(g, type))
       .sort((a, b) => b.sort_order - a.sort_order || b.goods_id - a.goods_id)
     const p = body.pagination as { count?: unknown } | undefined
-    const count = Math.floor(Number(p?.count))
+    const count = Math.floor(numberOf(p?.count))
     const shown = p && Number.isFinite(count) && count > 0 ? sel.slice(0, count) : sel
     return ok(shown.map(listItem), { paginated: { total: sel.length } })
   })
