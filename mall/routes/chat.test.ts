@@ -4,7 +4,7 @@ import { connect } from 'node:net'
 import { randomBytes } from 'node:crypto'
 import WebSocket from 'ws'
 import { createMall, startMall, type Mall } from '../server.ts'
-import { KEPT_FRAMES, MAX_FRAME, buyerMessage, chatSockets, conversations, rowTime, setAnswering } from './chat.ts'
+import { KEPT_CLOSED, KEPT_FRAMES, MAX_FRAME, buyerMessage, chatSockets, conversations, rowTime, setAnswering } from './chat.ts'
 
 let mall: Mall
 
@@ -328,18 +328,25 @@ describe('the stand-in chat socket', () => {
     await expect(open(path)).rejects.toThrow(/403/)
   })
 
-  it('forgets closed sockets and keeps only the newest frames of an open one', async () => {
+  it('forgets closed sockets but the latest few, and keeps only the newest frames of an open one', async () => {
     const path = await route()
     for (let i = 0; i < 200; i++) {
       const ws = await open(path)
+      ws.send(`{"type":"ping","socket":${i}}`)
       ws.close()
       await closed(ws)
     }
-    await vi.waitFor(() => expect(chatSockets(mall.ctx)).toHaveLength(0))
+    await vi.waitFor(() => {
+      const kept = chatSockets(mall.ctx)
+      expect(kept.every((s) => s.ws.readyState === s.ws.CLOSED)).toBe(true)
+      expect(kept).toHaveLength(KEPT_CLOSED)
+      expect(kept.at(-1)?.frames).toEqual(['{"type":"ping","socket":199}'])
+    })
     const ws = await open(path)
     for (let i = 0; i < KEPT_FRAMES + 50; i++) ws.send(`{"type":"ping","n":${i}}`)
-    await vi.waitFor(() => expect(chatSockets(mall.ctx)[0]?.frames.at(-1)).toBe(`{"type":"ping","n":${KEPT_FRAMES + 49}}`))
-    expect(chatSockets(mall.ctx)[0].frames).toHaveLength(KEPT_FRAMES)
+    const mine = () => chatSockets(mall.ctx).find((s) => s.ws.readyState === s.ws.OPEN)
+    await vi.waitFor(() => expect(mine()?.frames.at(-1)).toBe(`{"type":"ping","n":${KEPT_FRAMES + 49}}`))
+    expect(mine()?.frames).toHaveLength(KEPT_FRAMES)
     ws.close()
   })
 })

@@ -20,6 +20,8 @@ import { dateTime } from './orders.ts'
 export const MAX_FRAME = 8 * 1024
 /** Frames kept of each socket, each way (the newest). */
 export const KEPT_FRAMES = 200
+/** Closed sockets kept for tests to read (the latest); older ones are forgotten. */
+export const KEPT_CLOSED = 10
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public')
 
@@ -84,6 +86,8 @@ interface ChatState {
   routes: Map<string, Route>
   /** the open sockets */
   sockets: ChatSocket[]
+  /** the latest closed sockets, oldest first */
+  closed: ChatSocket[]
   nextSocket: number
   nextMessage: number
   refuseUntil: number
@@ -156,6 +160,7 @@ export function chatState(ctx: MallContext): ChatState {
     issued: new Map(),
     routes: new Map(),
     sockets: [],
+    closed: [],
     nextSocket: 1,
     nextMessage: 1,
     refuseUntil: 0,
@@ -415,9 +420,10 @@ export function setAnswering(ctx: MallContext, on: boolean): void {
   chatState(ctx).answering = on
 }
 
-/** The open sockets, with their newest frames (tests). */
+/** The open sockets and the latest closed ones, in the order they opened, with their newest frames (tests). */
 export function chatSockets(ctx: MallContext): ChatSocket[] {
-  return chatState(ctx).sockets
+  const state = chatState(ctx)
+  return [...state.closed, ...state.sockets].sort((a, b) => a.id - b.id)
 }
 
 /** Gives a conversation a history of `count` rows of every kind, served in pages of `page` (bench). */
@@ -547,6 +553,8 @@ export default function register({ app, ctx }: MallRoutes): void {
       ws.on('close', () => {
         const at = state.sockets.indexOf(s)
         if (at >= 0) state.sockets.splice(at, 1)
+        state.closed.push(s)
+        if (state.closed.length > KEPT_CLOSED) state.closed.shift()
       })
       ws.on('message', (data, binary) => {
         if (!binary) received(ctx, s, data.toString())
