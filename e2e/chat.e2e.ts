@@ -7,7 +7,7 @@ import type { Mall } from '../mall/server.ts'
 
 const CONNECT_FAILED = /WebSocket connection to .* failed/
 
-async function openChatTab(page: Page, app: { signIn(): Promise<void>; open(p?: string): Promise<void> }): Promise<void> {
+async function openChatTab(page: Page, app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> }): Promise<void> {
   await app.signIn()
   await app.open('/pages/activity/activity')
   await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()

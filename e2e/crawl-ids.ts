@@ -4,6 +4,7 @@
 // queries are read from the stand-in under test); activities and coupons have no accessor, so
 // their seeded ids are written here (the crawl checks every id against the stand-in's API).
 import type { MallContext } from '../mall/context.ts'
+import { conversations, sessionRows } from '../mall/routes/chat.ts'
 import { catalogue } from '../mall/routes/goods.ts'
 import { extraOf } from '../mall/routes/goods-edit.ts'
 import { rulesState } from '../mall/routes/goods-rules.ts'
@@ -13,7 +14,6 @@ import { returnsOf, type ReturnState } from '../mall/routes/returns.ts'
 import { promotions } from '../mall/routes/promotion.ts'
 import { outletsOf } from '../mall/routes/outlets.ts'
 import { moneyOf } from '../mall/routes/money.ts'
-import { conversations } from '../mall/routes/chat.ts'
 import { CLOSE_REASONS } from '../src/types/orders.ts'
 
 export type Query = Record<string, string>
@@ -226,10 +226,11 @@ export function demoQueries(ctx: MallContext): Record<string, Query> {
   return queries
 }
 
-/** The chat conversation's query, as the chat tab opens it: its tokens are made when the stand-in starts. */
-export function conversationQuery(ctx: MallContext): Query {
+/** The chat conversation's query, as the chat tab opens it: its token is the one issued to the session `sid`. */
+export function conversationQuery(ctx: MallContext, sid: string): Query {
   const c = one(conversations(ctx), 'conversation', () => true)
-  return { shopid: id(c.key), uid: id(c.buyer.id), token: c.token, shopname: c.buyer.name }
+  const row = sessionRows(ctx, Number(ctx.users[0].ru_id), sid).find((r) => String(r.shop_id) === String(c.key))
+  return { shopid: id(c.key), uid: id(c.buyer.id), token: String(row?.token ?? ''), shopname: c.buyer.name }
 }
 
 /** Screens that read a storage hand-over their opener writes: the values it would write. */

@@ -15,8 +15,8 @@ const built = routes.filter((r) => existsSync(join(process.cwd(), 'src', r.path 
 const CHAT_DETAIL = 'pages/chat/chatDetail'
 
 /** The demo query of a screen, read from the stand-in under test. */
-function demoQuery(path: string, mall: Mall): Query | undefined {
-  return path === CHAT_DETAIL ? conversationQuery(mall.ctx) : demoQueries(mall.ctx)[path]
+function demoQuery(path: string, mall: Mall, sid: string): Query | undefined {
+  return path === CHAT_DETAIL ? conversationQuery(mall.ctx, sid) : demoQueries(mall.ctx)[path]
 }
 
 /**
@@ -201,7 +201,7 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
         app.allowErrors(...NETWORK_ERRORS)
         await failServer(page, mode)
       }
-      await app.signIn()
+      const sid = await app.signIn()
       await page.addInitScript(() => {
         const seen = new Set<string>()
         ;(window as unknown as { __seenPages: Set<string> }).__seenPages = seen
@@ -218,7 +218,7 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
           })
           .toBe(true)
       const byTab = mode === 'plain' ? undefined : BY_TAB_TAP[route.path]
-      const query = mode === 'plain' || byTab ? undefined : demoQuery(route.path, mall)
+      const query = mode === 'plain' || byTab ? undefined : demoQuery(route.path, mall, sid)
       const record = namesRecord(query) && !(route.path in NO_RECORD_SHOWN)
       if (byTab) {
         await app.open('/' + byTab.from)
@@ -255,7 +255,7 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
 
 // ---- the demo ids name records of the stand-in
 
-async function signedIn(mall: Mall): Promise<(path: string, body?: Record<string, unknown>) => Promise<{ status: { succeed: number }; data: unknown }>> {
+async function signedIn(mall: Mall): Promise<((path: string, body?: Record<string, unknown>) => Promise<{ status: { succeed: number }; data: unknown }>) & { sid: string }> {
   const post = async (path: string, body: Record<string, unknown>) => {
     const res = await fetch(`${mall.url}/sites/storeapi/${path}`, {
       method: 'POST',
@@ -266,7 +266,7 @@ async function signedIn(mall: Mall): Promise<(path: string, body?: Record<string
   }
   const session = (await post('admin/user/signin', { username: 'demo', password: 'demo123', token: '' })) as { data: { session: { sid: string } } }
   const token = session.data.session.sid
-  return (path, body = {}) => post(path, { ...body, token })
+  return Object.assign((path: string, body: Record<string, unknown> = {}) => post(path, { ...body, token }), { sid: token })
 }
 
 test('the demo ids name records of the stand-in', async ({ mall }) => {
@@ -337,6 +337,6 @@ test('the demo ids name records of the stand-in', async ({ mall }) => {
   expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.shopping.obtainByGoods }, 'get_range')).toBe('bygoods')
 
   // the live conversation of the chat screen
-  const chat = conversationQuery(mall.ctx)
+  const chat = conversationQuery(mall.ctx, call.sid)
   expect(chat.token).not.toBe('')
 })

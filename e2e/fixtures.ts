@@ -14,8 +14,8 @@ export interface AppFixture {
   open(path?: string): Promise<void>
   /** writes storage keys as the app encodes them, before the app starts */
   seed(values: Record<string, unknown>): Promise<void>
-  /** signs in through the API and seeds the session, as the login screen stores it */
-  signIn(username?: string, password?: string): Promise<void>
+  /** signs in through the API and seeds the session, as the login screen stores it; resolves with the session's sid */
+  signIn(username?: string, password?: string): Promise<string>
   storage(key: string): Promise<unknown>
   /** console errors allowed in this test */
   allowErrors(...patterns: RegExp[]): void
@@ -71,6 +71,7 @@ export const test = base.extend<{ mall: Mall; mallConfig: Partial<MallConfig>; a
           login_backup: { access_token: u.access_token, refresh_token: u.refresh_token, user_info: u, timestamp: Date.now() },
           newLoginMsg: true,
         })
+        return data.session.sid
       },
       async storage(key) {
         return page.evaluate((k) => {

@@ -12,7 +12,7 @@ async function declinePrompt(page: Page) {
   await expect(prompt).toBeHidden()
 }
 
-type App = { signIn(): Promise<void>; open(p: string): Promise<void> }
+type App = { signIn(): Promise<unknown>; open(p: string): Promise<void> }
 
 /** The home tab with its figures; with no newer version on offer the permission prompt comes and is declined. */
 async function openHome(page: Page, app: App, opts: { prompt?: boolean } = {}) {

@@ -29,7 +29,7 @@ function framesOf(s: ChatSocket, type: string): Record<string, unknown>[] {
 }
 
 /** Signs in, opens the chat tab by its tab and the first conversation from it. */
-async function openConversation(page: Page, mall: Mall, app: { signIn(): Promise<void>; open(p?: string): Promise<void> }): Promise<void> {
+async function openConversation(page: Page, mall: Mall, app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> }): Promise<void> {
   await app.signIn()
   await app.open('/pages/activity/activity')
   await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
