@@ -59,6 +59,12 @@ describe('message texts', () => {
     ['1 < 2 > 0', '1  0'],
     ['a<>b', 'a<>b'],
     [undefined, ''],
+    [{ title: '订单已发货', order_sn: 'SN1' }, '订单已发货'],
+    ['{"title":"订单已发货","order_sn":"SN1"}', '订单已发货'],
+    [{ order_sn: 'SN1', amount: 12 }, 'SN1'],
+    [['a', 'b'], ''],
+    [{ toString: 1 }, '1'],
+    [42, '42'],
   ])('cleans %s for the list as %s', (text, shown) => {
     expect(cleanMessage(text)).toBe(shown)
   })

@@ -1,9 +1,25 @@
 // Message texts: the list's cleaning, emotion tokens, HTML escaping, times.
 import { siteUrl } from '@/config/local/config'
 
-/** The list's one-line form of a message. */
+/**
+ * A message that is a record (a JSON card, as JSON text or parsed): its title and its other texts,
+ * one a line; null for a message that is HTML or text.
+ */
+export function cardOf(message: unknown, parseText = true): { title: string; lines: string[] } | null {
+  const rec = parseText ? parseJsonOr(message) : message
+  if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) return null
+  const shown = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+  const entries = Object.entries(rec as Record<string, unknown>)
+  const title = entries.find(([k, v]) => k === 'title' && shown(v))?.[1]
+  const lines = entries.filter(([k, v]) => k !== 'title' && shown(v)).map(([, v]) => String(v))
+  return { title: title === undefined ? '' : String(title), lines }
+}
+
+/** The list's one-line form of a message: a card by its title (or first text), never as JSON. */
 export function cleanMessage(value: unknown): string {
-  let t = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  const card = cardOf(value)
+  if (card) return card.title || card.lines[0] || ''
+  let t = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
   if (t.indexOf('img', 1) !== -1) t = '[图片]'
   return t.replace(/<[^<>]+>/g, '').replace(/&nbsp;/gi, '')
 }
