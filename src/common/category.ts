@@ -1,4 +1,5 @@
 // Tree helpers shared by every category screen: levels by parent links, ids compared by value.
+import { textOf } from './text'
 import { isRecord } from '@/types/session'
 import type { CategoryNode, ChosenCategory, FlaggedNode, Id } from '@/types/category'
 
@@ -16,11 +17,7 @@ function isNode(v: unknown): v is CategoryNode {
   return isRecord(v) && v.cat_id !== undefined && v.cat_id !== null
 }
 
-/** A text the server sent: a text as it is, a number as its digits, anything else (a record, a list) empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export { textOf }
 
 /** The nodes of a reply's `data`, or undefined when it is not a list. Non-records are dropped. */
 export function nodesOf(data: unknown): CategoryNode[] | undefined {

@@ -102,7 +102,7 @@ export function useCategoryForm(variant: FormVariant) {
   const parentLabel = computed(() => {
     if (!parentChosen.value) return parentName.value || TOP
     if (parent.value === TOP) return TOP
-    return isRecord(parent.value) ? String(parent.value.cat_name ?? '') : TOP
+    return isRecord(parent.value) ? textOf(parent.value.cat_name) : TOP
   })
 
   /** the `parent_id` to send: a node's `cat_id`, or nothing for the top level and no choice */

@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
 import { showToast, toast } from '@/kit/ui'
+import { textOf } from '@/common/text'
 import { clear, peek, storageHandover } from '@/common/handover'
 import { userRanks } from '@/api/activity'
 import { couponAdd, couponDelete, couponDetail, couponUpdate } from '@/api/coupons'
@@ -45,7 +46,7 @@ export function couponRangePolicy(channel: 'usable' | 'obtain', mode: FormMode):
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
   const kind = COUPON_KINDS[kindKey]
@@ -122,7 +123,7 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     loadedRemark.value = remark.value
     range.start(codeOfWord(d.usable_range), d.usable_object_list as unknown as RangeItem[])
     if (kind.ranks) {
-      estate_list.value = (d.user_rank_list ?? []).map((r) => ({ ...r, is_checked: r.is_checked === true }))
+      estate_list.value = (ranksOf(d.user_rank_list) ?? []).map((r) => ({ ...r, is_checked: r.is_checked === true }))
       ranksArrived.value = true
       estate_item.value = estate_list.value.filter((r) => r.is_checked)
     }

@@ -1,6 +1,7 @@
 // Linked goods: the list a save sends (the goods' links, then the picks; the first row of a goods
 // wins) and where each start of the flow goes back to after saving.
 import { sameId } from '@/common/category'
+import { textOf } from '@/common/text'
 import type { GoodsListItem } from '@/types/goods'
 import type { LinkedGoodsItem } from '@/types/goods-detail'
 import type { Id } from '@/types/category'
@@ -9,7 +10,7 @@ import type { Id } from '@/types/category'
 export function mergeLinks(links: LinkedGoodsItem[], picks: GoodsListItem[]): LinkedGoodsItem[] {
   const rows: LinkedGoodsItem[] = [
     ...links,
-    ...picks.map((p) => ({ goods_id: p.goods_id, goods_name: String(p.name ?? p.goods_name ?? ''), is_double: 0 })),
+    ...picks.map((p) => ({ goods_id: p.goods_id, goods_name: textOf(p.name) || textOf(p.goods_name), is_double: 0 })),
   ]
   const seen: Id[] = []
   return rows.filter((r) => {

@@ -1,6 +1,7 @@
 // Rules of the shop's money and the outlets: where "提现" leads, the record groups, the time line,
 // the verification's checks and masking, and what a scanned pickup code holds.
 import { isRecord } from '@/types/session'
+import { textOf } from '@/common/text'
 import type { VerificationBody, WithdrawRecord } from '@/types/money'
 
 export const CERT_APPLY = '/pagesA/store/store-certification'
@@ -27,13 +28,13 @@ export function withdrawTarget(status: unknown, from: 'withdraw' | 'certify'): '
  * separators of a formatted balance ("￥5,432.10" gives 5432.10, which a server reads whole).
  */
 export function amountOfMoney(money: unknown): string {
-  const t = typeof money === 'string' ? money : typeof money === 'number' ? String(money) : ''
+  const t = textOf(money)
   return t.replace('￥', '').replace(/,(?=\d{3}(?:\D|$))/g, '')
 }
 
 /** The last four characters of a card number. */
 export function lastFour(card: unknown): string {
-  return typeof card === 'string' || typeof card === 'number' ? String(card).slice(-4) : ''
+  return textOf(card).slice(-4)
 }
 
 export interface RecordGroup {
@@ -52,7 +53,7 @@ export function monthNumber(month: string): number | undefined {
 export function groupRecords(records: WithdrawRecord[], now: Date): RecordGroup[] {
   const groups = new Map<string, RecordGroup>()
   for (const r of records) {
-    const key = typeof r.month === 'string' ? r.month : String(r.month ?? '')
+    const key = textOf(r.month)
     let g = groups.get(key)
     if (!g) {
       const n = monthNumber(key)
@@ -86,7 +87,7 @@ export function emptyVerification(): VerificationBody {
 /** The stored members of a detail reply's `data`, as texts. */
 export function verificationOf(data: unknown): Omit<VerificationBody, 'smscode'> & { review_content: string } {
   const d = isRecord(data) ? data : {}
-  const t = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  const t = textOf
   return {
     real_name: t(d.real_name),
     identity_number: t(d.identity_number),

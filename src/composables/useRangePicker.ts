@@ -8,6 +8,7 @@ import { post } from '@/common/lib/request'
 import { buildUrl, navigateTo, onLoad } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { truthy } from '@/common/category'
+import { textOf } from '@/common/text'
 import { groupByLetter, loadInitialLookup, type InitialLookup } from '@/common/letters'
 import { isRecord } from '@/types/session'
 import { useProgressive } from './useProgressive'
@@ -60,10 +61,7 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
   const all = ref(false)
 
   const count = computed(() => marks.value.reduce((n, m) => (m ? n + 1 : n), 0))
-  const nameOf = (r: RangeItem) => {
-    const v = r[kindRules.nameKey]
-    return v === undefined || v === null ? '' : String(v)
-  }
+  const nameOf = (r: RangeItem) => textOf(r[kindRules.nameKey])
 
   const noLetters: InitialLookup = { getCamelChars: () => '#' }
 

@@ -7,6 +7,7 @@ import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { navigateBack, onLoad, redirectTo, buildUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { safeUrl } from '@/common/url'
+import { textOf } from '@/common/text'
 import { isRecord } from '@/types/session'
 import { DEFAULT_GOODS_IMAGE } from '@/types/goods'
 import {
@@ -80,7 +81,7 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
   const showingFresh = computed(() => fresh.value.length > 0)
   const rows = computed(() => (showingFresh.value ? fresh.value : savedList.value))
 
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const text = textOf
 
   function nameOf(r: RangeItem): string {
     if (showingFresh.value) return text(kind === 1 ? r.cat_name : kind === 2 ? r.brand_name : r.name)

@@ -6,6 +6,7 @@ import { showToast } from '@/kit/ui'
 import { areaList } from '@/api/coupons'
 import { dataOf } from '@/types/api'
 import { isRecord } from '@/types/session'
+import { textOf } from '@/common/text'
 import type { RegionGroup, RegionRecord } from '@/types/coupon'
 import { areaKey } from './useCouponForm'
 import { useSwipeCells, type SwipeListState } from './useRangeReview'
@@ -14,11 +15,11 @@ import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 function groupsOf(data: unknown): RegionGroup[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((g) => ({
-    area_name: String(g.area_name ?? ''),
+    area_name: textOf(g.area_name),
     checked: false,
     region_list: (Array.isArray(g.region_list) ? g.region_list : []).filter(isRecord).map((r) => ({
       region_id: r.region_id as number | string,
-      region_name: String(r.region_name ?? ''),
+      region_name: textOf(r.region_name),
       is_checked: false,
     })),
   }))
@@ -114,7 +115,7 @@ export function useRegionList(): SwipeListState {
     retry: () => undefined,
     rows: rows as unknown as Record<string, unknown>[],
     showingFresh: true,
-    nameOf: (r: Record<string, unknown>) => String(r.region_name ?? ''),
+    nameOf: (r: Record<string, unknown>) => textOf(r.region_name),
     pictureStyle: () => ({}),
     setCell,
     remove,

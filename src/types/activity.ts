@@ -1,6 +1,7 @@
 // Favourable activities: the kinds, the record in its list, detail and write shapes, member ranks,
 // range codes, and the rules the activity forms share.
 import { isRecord } from './session'
+import { dayOf, textOf } from '@/common/text'
 import { dayNumber } from '@/components/date-picker/date-text'
 
 export type ActivityKindKey = 'cash' | 'present' | 'concern'
@@ -81,7 +82,9 @@ export interface UserRank {
 
 export function ranksOf(data: unknown): UserRank[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter((r): r is UserRank => isRecord(r) && r.rank_id !== undefined && r.rank_id !== null)
+  return data
+    .filter((r): r is UserRank => isRecord(r) && r.rank_id !== undefined && r.rank_id !== null)
+    .map((r) => ({ ...r, rank_name: textOf(r.rank_name) }))
 }
 
 export interface ActivityListItem {
@@ -175,8 +178,6 @@ export function copyBody(kind: ActivityKind, v: Omit<ActivityAddBody, 'act_type'
   return rest
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
-
 const isSet = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
 
 /** An activity detail as the forms read it, or undefined when the reply holds no record. */
@@ -200,13 +201,12 @@ export function detailOf(data: unknown): ActivityDetail | undefined {
 
 /** A money text without its first "￥" (only the first). */
 export function stripYuan(v: unknown): string {
-  const s = v === undefined || v === null ? '' : String(v)
-  return s.replace('￥', '')
+  return textOf(v).replace('￥', '')
 }
 
 /** The first 10 characters of a time text (a shorter one whole). */
 export function day10(v: unknown): string {
-  return typeof v === 'string' ? v.slice(0, 10) : v === undefined || v === null ? '' : String(v).slice(0, 10)
+  return dayOf(v)
 }
 
 export const START_LATE = '开始日期不能晚于结束日期'

@@ -1,6 +1,7 @@
 // Store coupons: the five kinds as one table, the record in its list, detail and write shapes,
 // the range words and the one write-body builder of every kind and mode.
 import { isRecord } from './session'
+import { textOf } from '@/common/text'
 import { stripYuan, type FormMode, type RangeCode, type UserRank } from './activity'
 
 export type CouponKindKey = 'coupons' | 'overall' | 'dismiss' | 'shopping' | 'vip'
@@ -192,7 +193,7 @@ export interface CouponValues {
   obtain: { code: RangeCode; ids: string[] }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 /** The write body of every kind and mode, members in the write shape's order. */
 export function couponBody(kind: CouponKind, mode: FormMode, v: CouponValues): Record<string, unknown> {

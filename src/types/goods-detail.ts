@@ -1,4 +1,5 @@
 // One goods as the editor screens read it, and the rules they share for its prices and flags.
+import { textOf } from '@/common/text'
 import { isRecord } from './session'
 import type { Id } from './category'
 
@@ -66,7 +67,7 @@ export interface ShippingTemplate {
   template_name: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = textOf
 const id = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
 const count = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 

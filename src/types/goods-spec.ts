@@ -1,5 +1,6 @@
 // The 规格 of a goods (attribute sets): attributes and their values, the products of their combinations,
 // and the shop's 规格 templates.
+import { textOf } from '@/common/text'
 import { isRecord } from './session'
 import type { Id } from './category'
 
@@ -46,7 +47,7 @@ export interface GoodsProduct {
   product_bar_code: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = textOf
 const isId = (v: unknown): v is Id => typeof v === 'number' || (typeof v === 'string' && v !== '')
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
 

@@ -1,4 +1,5 @@
 // Goods records of the merchant API and the rules the goods cards share.
+import { textOf } from '@/common/text'
 import { isRecord } from './session'
 
 /** One goods in any goods list. */
@@ -95,11 +96,7 @@ export function withoutSoldOut(reply: unknown): unknown {
   return items && isRecord(reply) ? { ...reply, data: inStock(items) } : reply
 }
 
-/** A server text as shown: a text or a number; anything else (a record, a list) shows empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export { textOf }
 
 /** Codes of the recommendation titles of the advanced search. */
 export const SUGGEST_CODES: [string, string][] = [

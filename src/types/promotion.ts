@@ -1,4 +1,5 @@
 // Promoted prices: one per goods, with a window of whole days, addressed by the goods' id.
+import { textOf } from '@/common/text'
 import { isRecord } from './session'
 import type { Id } from './category'
 
@@ -14,7 +15,7 @@ export interface PromotionRecord {
   shop_price: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = textOf
 
 export function readPromotion(v: unknown): PromotionRecord | undefined {
   if (!isRecord(v)) return undefined

@@ -1,4 +1,5 @@
 // Virtual goods: goods delivered as card codes, and the card record.
+import { textOf } from '@/common/text'
 import { isRecord } from '@/types/session'
 
 /** One card code of a virtual goods. */
@@ -21,10 +22,7 @@ export type CardAction = { title: string }
 export const CARD_ITEMS: CardAction[] = [{ title: '复制卡号/卡密' }, { title: '编辑' }, { title: '删除' }]
 export const SOLD_ITEMS: CardAction[] = [{ title: '复制订单号' }, { title: '复制卡号/卡密' }]
 
-/** A server value shown as text: texts and numbers; anything else shows empty. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export { textOf }
 
 /** The date part of a server date text. */
 export function dateOf(v: unknown): string {

@@ -1,4 +1,5 @@
 // What an order or return card shows and which buttons it offers, for every list that shows one.
+import { textOf } from '@/common/text'
 import { safeUrl } from '@/common/url'
 import { encryptSensitiveInfo, getEncryptionState } from '@/common/util'
 import { buildUrl } from '@/kit/pages'
@@ -12,8 +13,8 @@ export const ORDER_DETAIL = '/pagesA/order/order-today-send-detail'
 export const VIRTUAL_DETAIL = '/pagesA/virtual/virtual-edit'
 export const RETURN_DETAIL = '/pagesA/order/order-return-detail'
 
-/** Text of a member that may be absent or a number. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** Text of a member that may be absent, a number or (wrongly) a record. */
+export const text = textOf
 
 /**
  * The lists that show order cards: the lists by state by their code, the search, the four lists

@@ -1,12 +1,11 @@
 // What the home tab shows of its replies: the figures, the notice rows and the feed's time texts.
 import { isRecord } from '@/types/session'
+import { textOf } from '@/common/text'
 import type { DashboardData, NotificationSummary } from '@/types/home'
 
 export const MASK = '****'
 
-function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
+const shown = textOf
 
 export interface Figures {
   todayCount: string

@@ -1,11 +1,7 @@
 // The privacy text out of whatever the server replied: a text as it is, an envelope by its text.
 import { isRecord } from '@/types/session'
+import { textOf } from '@/common/text'
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return ''
-}
 
 export function privacyHtml(reply: unknown): string {
   if (!isRecord(reply)) return textOf(reply)
