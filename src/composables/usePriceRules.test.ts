@@ -29,12 +29,20 @@ describe('dated rules', () => {
     expect(body[kind === 'restriction' ? 'is_limit' : 'is_limit_minbuynum']).toBe(sent)
   })
 
-  it('opens with an empty value, the stored one as the hint and the days cut to 10 characters', () => {
+  it('opens with the stored value in the field, so an untouched save keeps it, and the days cut to 10 characters', () => {
     const s = datedStart('restriction', info({ limit: 'yes' }))
-    expect(s).toMatchObject({ value: '', placeholder: '5', start: '2026-12-01', end: '' })
-    expect(DATED.restriction.body('9', s)).toEqual({ goods_id: '9', is_limit: 'yes', limit_number: '', start_date: '2026-12-01', end_date: '' })
+    expect(s).toMatchObject({ value: '5', placeholder: '5', start: '2026-12-01', end: '' })
+    expect(DATED.restriction.body('9', s)).toEqual({ goods_id: '9', is_limit: 'yes', limit_number: '5', start_date: '2026-12-01', end_date: '' })
     const p = datedStart('promotion', info({}))
-    expect(DATED.promotion.body('9', { ...p, value: '18' })).toEqual({ id: '9', promote_price: '18', start_date: '2026-12-20', end_date: '2027-01-10' })
+    expect(DATED.promotion.body('9', p)).toEqual({ id: '9', promote_price: '19.90', start_date: '2026-12-20', end_date: '2027-01-10' })
+    expect(DATED.promotion.body('9', { ...p, value: '18' })).toMatchObject({ promote_price: '18' })
+    const m = datedStart('min', info({ minimum: 'yes' }))
+    expect(DATED.min.body('9', m)).toMatchObject({ min_buynum: '2', is_limit_minbuynum: 'yes' })
+  })
+
+  it('a stored price shown as money text goes back without its "￥"', () => {
+    const s = datedStart('promotion', readSpecialInfo({ promote_info: { promote_price: '￥19.90' } }))
+    expect(s.value).toBe('19.90')
   })
 
   it('a missing record opens empty and off', () => {

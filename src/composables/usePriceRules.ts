@@ -7,7 +7,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { judgeRecord, useFirstLoad } from '@/composables/useFirstLoad'
 import { goodsDetail, saveFullReduce, saveMinimum, savePurchaseLimit, specialInfo, updateAllPrices, updatePromote } from '@/api/goods-edit'
 import { dataOf } from '@/types/api'
-import { dayOf, readGoodsDetail, readSpecialInfo, ruleOn, type GoodsSpecialInfo } from '@/types/goods-detail'
+import { dayOf, readGoodsDetail, readSpecialInfo, ruleOn, withoutYuan, type GoodsSpecialInfo } from '@/types/goods-detail'
 
 export type DatedKind = 'promotion' | 'restriction' | 'min'
 
@@ -67,13 +67,17 @@ export const DATED: Record<DatedKind, DatedSpec> = {
   },
 }
 
-/** The state a dated rule opens with: the stored dates cut to the day, the switch on only for "yes". */
+/**
+ * The state a dated rule opens with: the stored value in the field (an untouched save keeps it),
+ * the stored dates cut to the day, the switch on only for "yes".
+ */
 export function datedStart(kind: DatedKind, info: GoodsSpecialInfo | undefined): DatedState & { placeholder: string } {
   const rule = DATED[kind]
   const section = (info?.[rule.section] ?? {}) as Record<string, string>
+  const stored = withoutYuan(section[rule.value])
   return {
-    value: '',
-    placeholder: section[rule.value] ?? '',
+    value: stored,
+    placeholder: stored,
     start: dayOf(section[rule.start]),
     end: dayOf(section[rule.end]),
     on: rule.flag ? section[rule.flag] === 'yes' : false,
