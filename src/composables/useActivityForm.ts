@@ -15,6 +15,7 @@ import {
   RANGE_TEXT,
   addBody,
   addCheck,
+  amountsRefusal,
   copyBody,
   dateRefusal,
   day10,
@@ -248,6 +249,8 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
       if (refusal) return toast(refusal)
     }
     const sent = body()
+    const amounts = amountsRefusal(kind, mode, { min: sent.min_amount, amount: sent.act_type_ext })
+    if (amounts) return toast(amounts)
     await submit(() => (mode === 'edit' ? favourableUpdate(sent) : favourableAdd(sent)), {
       ok: () => {
         done.value = true

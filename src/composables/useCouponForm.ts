@@ -17,6 +17,7 @@ import {
   completeDetail,
   couponBody,
   couponCheck,
+  couponAmountsRefusal,
   isRegionList,
   type CouponDetail,
   type CouponKindKey,
@@ -254,6 +255,8 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
       const refusal = couponCheck(kind, v)
       if (refusal) return toast(refusal)
     }
+    const amounts = couponAmountsRefusal(kind, mode, v)
+    if (amounts) return toast(amounts)
     const body = couponBody(kind, mode, v)
     const send = () => (mode === 'edit' ? couponUpdate(body) : couponAdd(body))
     await saving.submit(send, {

@@ -3,6 +3,7 @@
 // confirmations. The screen hands in how to reload its list after an operation.
 import { ref, shallowRef } from 'vue'
 import { ignoreFailure } from '@/common/lib/request'
+import { amountRefusal } from '@/common/amounts'
 import { buildUrl, navigateTo, pageScrollTo } from '@/kit/pages'
 import { showModal, showToast } from '@/kit/ui'
 import { useSubmit } from '@/composables/useSubmit'
@@ -37,15 +38,11 @@ export async function confirmSentence(content: string): Promise<boolean> {
   return r.confirm
 }
 
-/** A price as typed: a number of at most two decimals, not negative. */
-export function validPrice(text: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(text.trim())
-}
+/** The refusal of a typed price: a positive amount of at most two decimals. */
+export const priceRefusal = (text: string) => amountRefusal({ label: '价格', value: text, kind: 'money', message: '请输入正确的价格' })
 
-/** A stock as typed: a whole number, not negative. */
-export function validStock(text: string): boolean {
-  return /^\d+$/.test(text.trim())
-}
+/** The refusal of a typed stock: a whole number, 0 (sold out) included. */
+export const stockRefusal = (text: string) => amountRefusal({ label: '库存', value: text, kind: 'count', zero: true, message: '请输入正确的库存' })
 
 export function useGoodsOps(opts: GoodsOpsOptions) {
   /** the card the popups, sheet and confirmations act on */
@@ -114,7 +111,8 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
   function confirmPrice(): Promise<boolean> {
     const it = items.value
     if (!it || busy.value) return Promise.resolve(false)
-    if (!validPrice(changePrice.value)) return refuse('请输入正确的价格')
+    const refusal = priceRefusal(changePrice.value)
+    if (refusal) return refuse(refusal)
     const price = changePrice.value.trim()
     return run(
       () => updateShopPrice(it.goods_id, price),
@@ -144,7 +142,8 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
   function confirmStock(): Promise<boolean> {
     const id = goods_id.value
     if (id === '' || busy.value) return Promise.resolve(false)
-    if (!validStock(modify_stock.value)) return refuse('请输入正确的库存')
+    const refusal = stockRefusal(modify_stock.value)
+    if (refusal) return refuse(refusal)
     const number = modify_stock.value.trim()
     return run(
       () => updateStock(id, number),

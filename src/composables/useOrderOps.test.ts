@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountDue, priceFilter, withoutYuan } from './useOrderOps'
-import { sendNumber, toggleAll, toggleRow } from './useShipping'
+import { quantityRefusal, sendNumber, toggleAll, toggleRow } from './useShipping'
 
 describe('the money fields', () => {
   it.each([
@@ -58,6 +58,22 @@ describe('the lines of a delivery', () => {
     const r = run(steps)
     expect(r.body).toEqual(body)
     expect(r.flag).toBe(flag)
+  })
+
+  it.each<[string, unknown, boolean[], string]>([
+    ['whole quantities', 2, [true, true, true], ''],
+    ['a quantity as text', '3', [true, false, false], ''],
+    ['a line without a quantity', undefined, [true, true, false], '苹果的数量不正确'],
+    ['a quantity of none', 0, [true, false, false], '苹果的数量不正确'],
+    ['a part of a piece', 1.5, [true, false, false], '苹果的数量不正确'],
+    ['a wrong quantity on a line not ticked', -1, [false, true, true], ''],
+  ])('the ticked quantities, %s', (_n, first, ticks, refusal) => {
+    const shipped = [{ rec_id: 11, goods_name: '苹果', goods_number: first as number }, ...lines.slice(1)]
+    expect(quantityRefusal(shipped, ticks)).toBe(refusal)
+  })
+
+  it('names a line without a name as 商品', () => {
+    expect(quantityRefusal([{ goods_name: { x: 1 }, goods_number: -2 }], [true])).toBe('商品的数量不正确')
   })
 
   it('with one line, "全选" follows that line', () => {

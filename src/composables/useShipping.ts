@@ -8,6 +8,8 @@ import { judgeRecord, useFirstLoad } from './useFirstLoad'
 import { deliver, shippingDetail } from '@/api/orders'
 import { dataOf, errorCode, errorDesc } from '@/types/api'
 import { isRecord } from '@/types/session'
+import { amountRefusal } from '@/common/amounts'
+import { textOf } from '@/common/text'
 import type { ShippingDetail } from '@/types/orders'
 
 export type ShippingLine = NonNullable<ShippingDetail['order_goods']>[number] & { order_show: boolean }
@@ -30,6 +32,12 @@ export function sendNumber(lines: { rec_id: number | string; goods_number?: numb
     if (ticks[i]) out[String(l.rec_id)] = l.goods_number ?? 0
   })
   return out
+}
+
+/** The refusal of the ticked lines' quantities: each a positive whole number; '' when all are. */
+export function quantityRefusal(lines: { goods_name?: unknown; goods_number?: number | string }[], ticks: boolean[]): string {
+  const wrong = lines.find((l, i) => ticks[i] && amountRefusal({ label: '数量', value: textOf(l.goods_number), kind: 'count' }) !== '')
+  return wrong ? `${textOf(wrong.goods_name) || '商品'}的数量不正确` : ''
 }
 
 export function useShipping() {
@@ -82,6 +90,8 @@ export function useShipping() {
   function confirm(): void {
     if (!ticks.value.some(Boolean)) return toast('请选择商品')
     if (waybill.value === '') return toast('请输入运单编号')
+    const wrong = quantityRefusal(order_goods.value, ticks.value)
+    if (wrong) return toast(wrong)
     const id = order_shipments.value?.order_id ?? order_id.value
     void write.send(() => deliver(id, waybill.value, sendNumber(order_goods.value, ticks.value)), {
       strict: true,

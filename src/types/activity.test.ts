@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ACTIVITY_KINDS, addBody, addCheck, dateRefusal, day10, stripYuan, END_EARLY, START_LATE } from './activity'
+import { ACTIVITY_KINDS, addBody, addCheck, amountsRefusal, dateRefusal, day10, stripYuan, END_EARLY, START_LATE, type ActivityKindKey, type FormMode } from './activity'
 
 describe('activity rules', () => {
   it.each([
@@ -54,5 +54,31 @@ describe('activity rules', () => {
     expect(body.act_type).toBe(0)
     expect(day10('2024-05-09 10:30:00')).toBe('2024-05-09')
     expect(day10('2024-5-9')).toBe('2024-5-9')
+  })
+})
+
+describe('activity amounts', () => {
+  it.each<[ActivityKindKey, FormMode, string, string, string]>([
+    ['cash', 'add', '100', '10', ''],
+    ['cash', 'add', '10', 'abc', '请输入正确的立减金额'],
+    ['cash', 'add', '10', '-3', '请输入正确的立减金额'],
+    ['cash', 'add', '-10', '3', '请输入正确的金额下限'],
+    ['cash', 'add', '0', '3', '请输入正确的金额下限'],
+    ['cash', 'add', '10', '10.001', '请输入正确的立减金额'],
+    ['cash', 'add', '10', '20', '金额下限不能低于立减金额'],
+    ['cash', 'edit', '10', '10', ''],
+    ['present', 'add', '50', '90', ''],
+    ['present', 'copy', '50', '88.5', ''],
+    ['present', 'add', '50', '0', '请输入正确的折扣'],
+    ['present', 'edit', '50', '100', '请输入正确的折扣'],
+    // a discount is no amount in yuan: it may stand above the lower limit
+    ['present', 'add', '50', '95', ''],
+    ['present', 'add', '5', '95', ''],
+    ['concern', 'add', '50', '60', '金额下限不能低于立减金额'],
+    // the voucher's edit and copy rows call the same member "折扣"
+    ['concern', 'edit', '50', 'x', '请输入正确的折扣'],
+    ['concern', 'copy', '50', '60', '金额下限不能低于折扣'],
+  ])('%s %s: lower limit %j, second amount %j: %j', (kind, mode, min, amount, refusal) => {
+    expect(amountsRefusal(ACTIVITY_KINDS[kind], mode, { min, amount })).toBe(refusal)
   })
 })

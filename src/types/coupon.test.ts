@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COUPON_KINDS, carriesData, codeOfWord, couponBody, couponCheck, rangeWordText, type CouponKindKey, type CouponValues } from './coupon'
+import { COUPON_KINDS, carriesData, codeOfWord, couponAmountsRefusal, couponBody, couponCheck, rangeWordText, type CouponKindKey, type CouponValues } from './coupon'
 import type { FormMode } from './activity'
 
 const values = (over: Partial<CouponValues> = {}): CouponValues => ({
@@ -93,5 +93,33 @@ describe('coupon write bodies', () => {
     expect(['all', 'bygoods', 'bycategory', 'bybrand', undefined].map(rangeWordText)).toEqual(['全部商品', '指定商品', '指定分类', '', ''])
     expect(['all', 'bycategory', 'bygoods', 'x'].map(codeOfWord)).toEqual([0, 1, 3, 0])
     expect([{ data: { coupon_id: 1 } }, { data: null }, { data: 0 }, { data: '' }, {}, null].map(carriesData)).toEqual([true, false, false, false, false, false])
+  })
+})
+
+describe('coupon amounts', () => {
+  it.each<[CouponKindKey, FormMode, Partial<CouponValues>, string]>([
+    ['overall', 'add', {}, ''],
+    ['overall', 'add', { face: '-100', doorsill: 'abc', total_sum: '-5' }, '请输入正确的优惠券总张数'],
+    ['overall', 'add', { total_sum: '2.5' }, '请输入正确的优惠券总张数'],
+    ['overall', 'add', { total_sum: '0' }, '请输入正确的优惠券总张数'],
+    ['overall', 'add', { limit: '-1' }, '请输入正确的每人限领'],
+    ['overall', 'add', { limit: '2' }, ''],
+    // a fixed limit has no field to check
+    ['coupons', 'add', { limit: '-1' }, ''],
+    ['overall', 'add', { face: '-100' }, '请输入正确的面值'],
+    ['overall', 'add', { face: '0' }, '请输入正确的面值'],
+    ['overall', 'add', { face: '10.555' }, '请输入正确的面值'],
+    ['overall', 'add', { doorsill: 'abc' }, '请输入正确的使用门槛'],
+    ['overall', 'add', { doorsill: '5' }, '使用门槛不能低于面值'],
+    ['overall', 'add', { doorsill: '10' }, ''],
+    ['overall', 'edit', { face: '10.00', doorsill: '99' }, ''],
+    ['shopping', 'add', { get_doorsill: '50' }, ''],
+    ['shopping', 'add', { get_doorsill: '-50' }, '请输入正确的获取门槛'],
+    // a loaded earning threshold is display text
+    ['shopping', 'edit', { get_doorsill: '￥50.00' }, ''],
+    ['shopping', 'copy', { get_doorsill: '￥x' }, '请输入正确的获取门槛'],
+    ['dismiss', 'copy', { face: 'abc' }, '请输入正确的面值'],
+  ])('%s %s with %j: %j', (kind, mode, over, refusal) => {
+    expect(couponAmountsRefusal(COUPON_KINDS[kind], mode, values({ get_doorsill: '50', ...over }))).toBe(refusal)
   })
 })

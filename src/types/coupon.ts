@@ -2,6 +2,7 @@
 // the range words and the one write-body builder of every kind and mode.
 import { isRecord } from './session'
 import { textOf } from '@/common/text'
+import { amountRefusal, firstRefusal, thresholdRefusal } from '@/common/amounts'
 import { stripYuan, type FormMode, type RangeCode, type UserRank } from './activity'
 
 export type CouponKindKey = 'coupons' | 'overall' | 'dismiss' | 'shopping' | 'vip'
@@ -234,6 +235,25 @@ export function couponCheck(kind: CouponKind, v: Pick<CouponValues, 'coupon_name
   if (v.initiate_time === '') return '请填写开始时间'
   if (v.conclude_time === '') return '请填写结束时间'
   return ''
+}
+
+/**
+ * The amounts, checked in every mode before sending: the total a positive whole number, an entered
+ * per-user limit one too (or left empty), the face value a positive amount, the thresholds amounts
+ * with 0 for none, the usable threshold not below the face value. The first refusal, or ''.
+ */
+export function couponAmountsRefusal(kind: CouponKind, mode: FormMode, v: Pick<CouponValues, 'total_sum' | 'limit' | 'face' | 'doorsill' | 'get_doorsill'>): string {
+  const face = { label: '面值', value: v.face }
+  const doorsill = { label: '使用门槛', value: v.doorsill }
+  return firstRefusal(
+    amountRefusal({ label: '优惠券总张数', value: v.total_sum, kind: 'count' }),
+    kind.limit === 'entered' ? amountRefusal({ label: '每人限领', value: v.limit, kind: 'count', optional: true }) : '',
+    amountRefusal({ ...face, kind: 'money' }),
+    amountRefusal({ ...doorsill, kind: 'money', zero: true }),
+    () => thresholdRefusal(doorsill, face),
+    // a loaded earning threshold is display text
+    kind.obtain ? amountRefusal({ label: '获取门槛', value: mode === 'add' ? v.get_doorsill : stripYuan(v.get_doorsill), kind: 'money', zero: true }) : '',
+  )
 }
 
 /** A reply "carries data": anything but absent, null, false, 0 or the empty text. */

@@ -18,7 +18,7 @@ const detail = () => ({
   act_id: 7,
   act_name: '周末满减',
   formatted_min_amount: '￥100.00',
-  act_type_ext: '￥￥10',
+  act_type_ext: '￥10',
   formatted_start_time: '2024-05-09 00:00:00',
   formatted_end_time: '2024-05-09 23:59:59',
   user_rank_list: RANKS.map((r) => ({ ...r })),
@@ -155,7 +155,7 @@ describe('activity edit and copy forms', () => {
       user_rank: '1,3',
       act_type: 1,
       act_range_ext: ext,
-      act_type_ext: '￥10',
+      act_type_ext: '10',
       min_amount: '100.00',
       act_range: range,
     })
@@ -250,7 +250,7 @@ describe('activity edit and copy forms', () => {
     expect(inputs.map((i) => [i.value, i.placeholder])).toEqual([
       ['周末满减', ''],
       ['￥100.00', ''],
-      ['￥￥10', ''],
+      ['￥10', ''],
     ])
     expect(row('start')!.textContent).toContain('2024-05-09')
     expect(screen().textContent).not.toContain('请设置')
@@ -330,7 +330,7 @@ describe('the way back after a save belongs to its form', () => {
       'admin/favourable/info': ok(detail()),
       'admin/favourable/update': ok({}),
       'admin/coupon/list': ok([]),
-      'admin/coupon/detail': ok({ coupon_id: 7, coupon_name: '券', usable_range: 'all', usable_object_list: [] }),
+      'admin/coupon/detail': ok({ coupon_id: 7, coupon_name: '券', coupon_total: '10', coupon_money: '5', request_min_amount: '0', usable_range: 'all', usable_object_list: [] }),
       'admin/coupon/update': ok({}),
       'admin/promotion/list': ok([]),
       'admin/promotion/detail': ok({ goods_id: 3, goods_name: '芒果', formatted_promote_price: '￥8', formatted_promote_start_date: '2024-05-01', formatted_promote_end_date: '2024-05-09' }),

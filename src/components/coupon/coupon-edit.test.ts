@@ -51,7 +51,7 @@ describe('coupon edit and copy forms', () => {
     ['coupons', '￥50', { coupon_type: 'register', user_limit: 1 }],
     ['overall', '￥50', { coupon_type: 'all', user_limit: '2' }],
     ['dismiss', '￥50', { coupon_type: 'freeship', user_limit: '2', user_rank_id: '2,3', notfreeship_area: '31,32' }],
-    ['shopping', '￥￥5', { coupon_type: 'shopping', user_limit: 1, user_rank_id: '2,3', get_min_amount: '￥5', get_range: 'bygoods', get_objectid: '5' }],
+    ['shopping', '￥5', { coupon_type: 'shopping', user_limit: 1, user_rank_id: '2,3', get_min_amount: '5', get_range: 'bygoods', get_objectid: '5' }],
     ['shopping', '50', { get_min_amount: '50' }],
     ['vip', '￥50', { coupon_type: 'member', user_limit: 1, user_rank_id: '2,3' }],
   ])('%s: filled from the detail and saved untouched (threshold %s)', async (kind, threshold, own) => {
