@@ -127,4 +127,21 @@ test.describe('texts stay texts', () => {
     await expect(page.locator('.kit-page:visible .range-review__row')).toHaveCount(1)
     await expectNoLeak(page)
   })
+
+  test('the chat tab shows conversation rows whose texts are records as empty', async ({ page, app }) => {
+    await app.signIn()
+    let rewritten = 0
+    await page.route('**/api/chat/kv_sessions', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data?: { list?: Record<string, unknown>[] } }
+      rewritten++
+      // a message that is a record is a card, drawn by its texts: the other fields are the test
+      const list = (body.data?.list ?? []).map((row) => ({ ...(textsAsRecords(row) as Record<string, unknown>), message: row.message }))
+      return route.fulfill({ response: res, json: { ...body, data: { ...body.data, list } } })
+    })
+    await app.open('/pages/chat/chat')
+    await expect(page.locator('.chat-row').first()).toBeVisible()
+    expect(rewritten).toBeGreaterThan(0)
+    await expectNoLeak(page)
+  })
 })
