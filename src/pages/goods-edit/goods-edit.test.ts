@@ -24,7 +24,7 @@ const GOODS = {
 }
 
 const box = (type: string) => screen().querySelector(`[data-box="${type}"]`)
-const ticked = (type: string) => !!box(type)?.querySelector('.sections__tick--on')
+const ticked = (type: string) => box(type)?.getAttribute('aria-checked') === 'true'
 const sw = (name: string) => screen().querySelector(`[data-switch="${name}"]`)
 
 describe('the edit hub', () => {
