@@ -50,9 +50,9 @@ describe('the button rule', () => {
 describe('the goods strip', () => {
   it.each([
     ['one line: its picture as it comes, its name and attribute', [line('', 'A', '5斤')], { kind: 'one', picture: '', name: 'A', attr: '5斤' }],
-    ['two lines: the default picture for the one without', [line('/a.png'), line('')], { kind: 'many', pictures: ['/a.png', DEFAULT], dots: false }],
-    ['three lines: no dots', [line('/a'), line('/b'), line('/c')], { kind: 'many', pictures: ['/a', '/b', '/c'], dots: false }],
-    ['four lines: every picture and the dots', [line('/a'), line('/b'), line('/c'), line('/d')], { kind: 'many', pictures: ['/a', '/b', '/c', '/d'], dots: true }],
+    ['two lines: the default picture for the one without', [line('/a.png', 'A'), line('', 'B')], { kind: 'many', pictures: ['/a.png', DEFAULT], names: ['A', 'B'], dots: false }],
+    ['three lines: no dots', [line('/a'), line('/b'), line('/c')], { kind: 'many', pictures: ['/a', '/b', '/c'], names: ['n', 'n', 'n'], dots: false }],
+    ['four lines: every picture and the dots', [line('/a'), line('/b'), line('/c'), line('/d')], { kind: 'many', pictures: ['/a', '/b', '/c', '/d'], names: ['n', 'n', 'n', 'n'], dots: true }],
     ['an unsafe address is not used', [line('javascript:alert(1)')], { kind: 'one', picture: '', name: 'n', attr: '' }],
   ])('%s', (_name, goods_items, strip) => {
     expect(stripOf({ goods_items })).toEqual(strip)

@@ -104,7 +104,7 @@ export function buttonUrl(button: OrderButton, order: Pick<OrderListItem, 'order
 export type Strip =
   | { kind: 'none' }
   | { kind: 'one'; picture: string; name: string; attr: string }
-  | { kind: 'many'; pictures: string[]; dots: boolean }
+  | { kind: 'many'; pictures: string[]; names: string[]; dots: boolean }
 
 function linesOf(item: Pick<OrderListItem, 'goods_items'>): OrderListLine[] {
   return Array.isArray(item.goods_items) ? item.goods_items.filter(isRecord) : []
@@ -112,7 +112,7 @@ function linesOf(item: Pick<OrderListItem, 'goods_items'>): OrderListLine[] {
 
 /**
  * One line: its picture as it comes and its name (and attribute); several: every picture, the
- * default one for a line without, and the dots after three.
+ * default one for a line without, the lines' names (the pictures' text) and the dots after three.
  */
 export function stripOf(item: Pick<OrderListItem, 'goods_items'>, firstOnly = false): Strip {
   const lines = linesOf(item)
@@ -121,7 +121,7 @@ export function stripOf(item: Pick<OrderListItem, 'goods_items'>, firstOnly = fa
     const l = lines[0]
     return { kind: 'one', picture: safeUrl(l.img?.url), name: text(l.name), attr: text(l.goods_attr) }
   }
-  return { kind: 'many', pictures: lines.map((l) => safeUrl(l.img?.url) || DEFAULT_GOODS_IMAGE), dots: lines.length > 3 }
+  return { kind: 'many', pictures: lines.map((l) => safeUrl(l.img?.url) || DEFAULT_GOODS_IMAGE), names: lines.map((l) => text(l.name)), dots: lines.length > 3 }
 }
 
 /** The virtual list's rows: one per line, the picture without default. */
