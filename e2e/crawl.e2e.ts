@@ -1,9 +1,11 @@
 // Opens every built screen, signed in, in four ways: without its query; with the query of a demo
-// record; with every call to the servers answered by HTTP 500; with every such connection dropped.
+// record (and axe's WCAG 2 A/AA rules run on it); with every call to the servers answered by HTTP
+// 500; with every such connection dropped.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { axeViolations } from './axe'
 import { routes } from '../src/config/routes.ts'
 import { createContext } from '../mall/context.ts'
 import { configFromEnv } from '../mall/config.ts'
@@ -249,6 +251,8 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
           timeout: 5000,
         })
         .toEqual([])
+
+      if (mode === 'demo') expect(await axeViolations(page), 'WCAG 2 A/AA violations').toEqual([])
     })
   }
 }
