@@ -4,6 +4,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { demoQueries } from './crawl-ids'
 import { virtualGoods } from '../mall/routes/virtual.ts'
+import { axeViolations } from './axe'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
 const box = (scope: Locator, name: string) => scope.getByRole('checkbox', { name, exact: true })
@@ -273,4 +274,23 @@ test.describe('radios', () => {
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     expect((await sent).postDataJSON()).toMatchObject({ delete_value: value })
   })
+})
+
+test('a confirmation dialog and the registration form have no WCAG 2 A/AA violation', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/goods/goods')
+  const card = page.locator('.kit-page:visible .goods-card').first()
+  await card.getByRole('button', { name: '下架' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('你确定要把该商品下架吗?')
+  // the dialog has faded in
+  await expect(dialog).toHaveCSS('opacity', '1')
+  expect(await axeViolations(page)).toEqual([])
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toHaveCount(0)
+
+  await app.open('/pages/register/register')
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await expect(page.getByRole('button', { name: '清除' })).toBeVisible()
+  expect(await axeViolations(page)).toEqual([])
 })

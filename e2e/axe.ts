@@ -1,21 +1,13 @@
 // axe-core in the page: the WCAG 2 A and AA rules, with the tab bar's colours (the route table's
 // own) left out of the contrast rule.
 import { createRequire } from 'node:module'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 
 const require = createRequire(import.meta.url)
 
-// a copy outside node_modules, until axe-core is a dev dependency
-const FALLBACK = process.env.KESTRIX_AXE ?? '/tmp/axe/node_modules/axe-core/axe.min.js'
-
 function axeFile(): string {
-  try {
-    return require.resolve('axe-core/axe.min.js')
-  } catch {
-    if (existsSync(FALLBACK)) return FALLBACK
-    throw new Error('axe-core not found: add it to the dev dependencies')
-  }
+  return require.resolve('axe-core/axe.min.js')
 }
 
 let source: string | undefined

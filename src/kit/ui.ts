@@ -77,7 +77,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     title: opts.title || undefined,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: '#FD6801',
+    confirmButtonColor: 'var(--kx-brand)',
     className: 'kit-modal',
   }
   const ui = await loadUi()
