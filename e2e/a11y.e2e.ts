@@ -294,3 +294,12 @@ test('a confirmation dialog and the registration form have no WCAG 2 A/AA violat
   await expect(page.getByRole('button', { name: '清除' })).toBeVisible()
   expect(await axeViolations(page)).toEqual([])
 })
+
+test('the settings rows that lead on are buttons named by their text, not by their arrow', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pagesA/user/user')
+  await expect(screen(page).getByRole('button', { name: '修改密码', exact: true })).toBeVisible()
+  await expect(screen(page).getByRole('button', { name: '隐私政策', exact: true })).toBeVisible()
+  await app.open('/pages/login-set/login-set')
+  await expect(screen(page).getByRole('button', { name: '隐私保护指引', exact: true })).toBeVisible()
+})
