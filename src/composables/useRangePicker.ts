@@ -4,7 +4,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { dataOf } from '@/types/api'
 import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
-import { post } from '@/common/lib/request'
+import { brands, platformTree } from '@/api/category'
+import { goodsList } from '@/api/goods'
 import { buildUrl, navigateTo, onLoad } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { truthy } from '@/common/category'
@@ -26,19 +27,19 @@ interface KindSpec {
 
 const KIND_RULES: Record<RangeKind, KindSpec> = {
   1: {
-    request: () => post('admin/merchant/goods/category'),
+    request: platformTree,
     nameKey: 'cat_name',
     placeholder: '搜索商品分类名称关键字查找',
     refusal: '您还未选择指定分类',
   },
   2: {
-    request: () => post('admin/merchant/goods/brand', { pagination: { count: 200, page: 1 } }),
+    request: brands,
     nameKey: 'brand_name',
     placeholder: '搜索商品品牌名称关键字查找',
     refusal: '您还未选择指定品牌',
   },
   3: {
-    request: () => post('admin/merchant/goods/list', { list_type: 'selling' }),
+    request: () => goodsList({ list_type: 'selling' }),
     nameKey: 'goods_name',
     placeholder: '搜索商品名称',
     refusal: '您还未选择指定商品',

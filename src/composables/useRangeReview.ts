@@ -1,7 +1,8 @@
 // One range review page: the fresh pick (or, in edit mode, the saved range) as swipe rows with
 // "删除", "添加" back to the picker and "确定", which hands the list to the form below.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { post } from '@/common/lib/request'
+import { favourableInfo } from '@/api/activity'
+import { couponDetail } from '@/api/coupons'
 import { dataOf } from '@/types/api'
 import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { navigateBack, onLoad, redirectTo, buildUrl } from '@/kit/pages'
@@ -124,7 +125,7 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
   /** The saved range of the record under edit; a record without its range list counts as missing. */
   async function loadSaved(): Promise<FirstLoadState> {
     const id = savedId
-    const reply = saved === 'activity' ? await post('admin/favourable/info', { act_id: id }) : await post('admin/coupon/detail', { coupon_id: id })
+    const reply = saved === 'activity' ? await favourableInfo(id) : await couponDetail(id)
     if (!isReply(reply)) return 'failed'
     const data = dataOf(reply)
     if (!isRecord(data)) return 'empty'

@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getApp } from '@/appObject'
-import { post } from '@/common/lib/request'
+import { userInfo } from '@/api/user'
 import { dataOf, succeeded } from '@/types/api'
 import { isRecord, type LoginBackup, type SessionRecord, type UserRecord } from '@/types/session'
 import { LEAVING_KEYS, SESSION_KEYS, restartAtLogin } from './sessionKeys'
@@ -51,7 +51,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function askUser(keep: boolean): Promise<unknown> {
-    return post('admin/user/userinfo', {}).then((reply) => {
+    return userInfo().then((reply) => {
       const rec = dataOf(reply)
       if (keep && succeeded(reply) && isRecord(rec)) setUser(rec as UserRecord)
       return reply
