@@ -3,7 +3,17 @@
 import { sessionUid } from '@/store/session'
 import { storageHandover } from '@/common/handover'
 import { isRecord } from '@/types/session'
-import { MAIN_MEMBERS, type ApplySteps, type Id, type MainData, type MerchantCategory, type QueryInfo, type QueryMember } from '@/types/merchants'
+import {
+  MAIN_MEMBERS,
+  type ApplySteps,
+  type Id,
+  type MainBody,
+  type MainData,
+  type MerchantCategory,
+  type QueryInfo,
+  type QueryMember,
+  type ShopBody,
+} from '@/types/merchants'
 
 export function initialQueryInfo(): QueryInfo {
   return {
@@ -268,7 +278,7 @@ export function confirmedScope(categories: MerchantCategory[], map: Record<strin
 }
 
 /** The main-body request's body of a branch. */
-export function mainBody(r: QueryInfo): Record<string, unknown> {
+export function mainBody(r: QueryInfo): MainBody {
   if (isCompany(r))
     return {
       fid: r.fid,
@@ -298,7 +308,7 @@ export function mainBody(r: QueryInfo): Record<string, unknown> {
   }
 }
 
-export function shopBody(r: QueryInfo): Record<string, unknown> {
+export function shopBody(r: QueryInfo): ShopBody {
   return {
     rz_shop_name: r.shopName,
     hope_login_name: r.stopLoginName,

@@ -55,6 +55,49 @@ export const MAIN_MEMBERS = [
 export type MainMember = (typeof MAIN_MEMBERS)[number]
 export type MainData = Partial<Record<MainMember, unknown>> & { uid?: Id }
 
+/** The company branch's main-body request (api/merchants/agree). */
+export interface CompanyMainBody {
+  fid: Id
+  agree: 1
+  contactName: string
+  contactPhone: string
+  contactXinbie: ''
+  contactEmail: ''
+  companyName: string
+  legal_person_fileImg: string
+  license_fileImg: string
+  company_contactTel: string
+  huoyuan: ''
+}
+
+/** The personal branch's main-body request (api/merchants/agreepersonal). */
+export interface PersonalMainBody {
+  fid: Id
+  agree: 1
+  name: string
+  mobile: string
+  id_card: ''
+  business_address: ''
+  business_category: ''
+  id_card_img_one_fileImg: string
+  id_card_img_two_fileImg: string
+  id_card_img_three_fileImg: string
+  commitment_fileImg: ''
+}
+
+/** A main-body request: the branch of the form record (either path takes what the record holds). */
+export type MainBody = CompanyMainBody | PersonalMainBody
+
+/** `data` of api/merchants/add_shop. */
+export interface ShopBody {
+  rz_shop_name: string
+  hope_login_name: string
+  shoprz_type: Id
+  sub_shoprz_type: ''
+  /** the ticked top categories' ids, joined by "," */
+  shop_category_main: string
+}
+
 /** `shop` of api/merchants/audit. */
 export interface AuditShop {
   merchants_audit?: number | string

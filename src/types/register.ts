@@ -23,6 +23,9 @@ export interface SmsSendBody {
   platform: CaptchaPlatform
 }
 
+/** What api/misc/sms/send takes: the solved challenge's members, then the form's own over them. */
+export type SmsRequestBody = Partial<CaptchaResult> & SmsSendBody
+
 /** The body of api/user/fast-login. */
 export interface FastLoginBody {
   client: string
