@@ -1,15 +1,24 @@
 // Endpoints of the goods editor. Replies are unknown until read by the readers of types/api.ts.
 import { post } from '@/common/lib/request'
 import type { Id } from '@/types/category'
-
-type Body = Record<string, unknown>
+import type {
+  FullReduceBody,
+  GoodsAddBody,
+  GoodsUpdateBody,
+  MinimumBody,
+  PricesBody,
+  PromoteBody,
+  PurchaseLimitBody,
+  ShippingSettingBody,
+} from '@/types/goods-detail'
+import type { SpecAttributeAddBody, SpecAttributeQuery, SpecAttributesQuery, SpecValueAddBody, SpecValueDeleteBody } from '@/types/goods-spec'
 
 // the two category trees are the category area's calls
 export { platformTree, shopTree } from '@/api/category'
 
 export const goodsDetail = (goods_id: Id) => post('admin/merchant/goods/detail', { goods_id })
-export const addGoods = (body: Body) => post('admin/merchant/goods/add', body)
-export const updateGoods = (body: Body) => post('admin/merchant/goods/update', body)
+export const addGoods = (body: GoodsAddBody) => post('admin/merchant/goods/add', { ...body })
+export const updateGoods = (body: GoodsUpdateBody) => post('admin/merchant/goods/update', { ...body })
 
 // the shelf and the flags are the catalogue's calls
 export { toggleSale, toggleSuggest } from '@/api/goods'
@@ -18,7 +27,7 @@ export const toggleFreeShipping = (id: Id, is_free: boolean) => post('admin/good
 export const updateService = (goods_id: Id, type: 'return' | 'real_guarantee' | 'fast_delivery', is_support: boolean) =>
   post('admin/merchant/goods/goodsservice/update', { goods_id, type, is_support })
 
-export const shippingSetting = (body: Body) => post('admin/goods/shipping/setting', body)
+export const shippingSetting = (body: ShippingSettingBody) => post('admin/goods/shipping/setting', { ...body })
 export const shippingTemplates = () => post('admin/merchant/shipping/template/list')
 
 export const updateVideo = (goods_id: Id, goods_video: string) => post('v2/store/goods/video/update', { goods_id, goods_video })
@@ -38,19 +47,19 @@ export const saveLinkedGoods = (goods_id: Id, linked_goods: string) => post('adm
 export { goodsList as goodsCandidates } from '@/api/goods'
 
 export const specialInfo = (goods_id: Id) => post('admin/merchant/goods/special/info', { goods_id })
-export const updateAllPrices = (body: Body) => post('admin/merchant/goods/price/updateAll', body)
-export const updatePromote = (body: Body) => post('admin/goods/promote/update', body)
-export const savePurchaseLimit = (body: Body) => post('admin/merchant/goods/purchaselimit/add', body)
-export const saveMinimum = (body: Body) => post('admin/merchant/goods/minnum/add', body)
-export const saveFullReduce = (body: Body) => post('admin/merchant/goods/fullreduce/add', body)
+export const updateAllPrices = (body: PricesBody) => post('admin/merchant/goods/price/updateAll', { ...body })
+export const updatePromote = (body: PromoteBody) => post('admin/goods/promote/update', { ...body })
+export const savePurchaseLimit = (body: PurchaseLimitBody) => post('admin/merchant/goods/purchaselimit/add', { ...body })
+export const saveMinimum = (body: MinimumBody) => post('admin/merchant/goods/minnum/add', { ...body })
+export const saveFullReduce = (body: FullReduceBody) => post('admin/merchant/goods/fullreduce/add', { ...body })
 
-export const specAttributes = (body: Body) => post('v2/store/goods/specification/attribute', body)
+export const specAttributes = (body: SpecAttributesQuery) => post('v2/store/goods/specification/attribute', { ...body })
 export const specBind = (goods_id: Id, specification_id: Id) => post('v2/store/goods/specification/bind', { goods_id, specification_id })
-export const specAttributeDetail = (body: Body) => post('v2/store/goods/specification/attribute/detail', body)
-export const specAttributeAdd = (body: Body) => post('v2/store/goods/specification/attribute/add', body)
+export const specAttributeDetail = (body: SpecAttributeQuery) => post('v2/store/goods/specification/attribute/detail', { ...body })
+export const specAttributeAdd = (body: SpecAttributeAddBody) => post('v2/store/goods/specification/attribute/add', { ...body })
 export const specAttributeDelete = (attr_id: Id) => post('v2/store/goods/specification/attribute/delete', { attr_id })
-export const specValueAdd = (body: Body) => post('v2/store/goods/specification/attribute/value/add', body)
-export const specValueDelete = (body: Body) => post('v2/store/goods/specification/attribute/value/delete', body)
+export const specValueAdd = (body: SpecValueAddBody) => post('v2/store/goods/specification/attribute/value/add', { ...body })
+export const specValueDelete = (body: SpecValueDeleteBody) => post('v2/store/goods/specification/attribute/value/delete', { ...body })
 export const specifications = (goods_id: unknown) => post('v2/store/goods/specification', { goods_id })
 export const storeGoodsDetail = (goods_id: unknown) => post('v2/store/goods/detail', { goods_id })
 export const specificationDelete = (specification_id: Id) => post('v2/store/goods/specification/delete', { specification_id })

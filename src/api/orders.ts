@@ -1,6 +1,7 @@
 // Order endpoints of the merchant API.
 import { post } from '@/common/lib/request'
 import type { Pagination } from '@/types/api'
+import type { ConsigneeBody, RegionQuery, ShippedQuantities } from '@/types/orders'
 
 export interface OrderListBody {
   type?: string
@@ -20,11 +21,11 @@ export const changeMoney = (order_id: number | string, goods_amount: string, shi
 export const confirmPay = (order_id: number | string, action_note: string) => post<unknown>('admin/order/operate/pay', { order_id, action_note })
 export const cancelOrder = (order_id: number | string, cancel_note: string | null) => post<unknown>('admin/order/operate/cancel', { order_id, cancel_note })
 export const shippingDetail = (order_id: number | string) => post<unknown>('admin/order/operate/shipping/detail', { order_id })
-export const deliver = (order_id: number | string, invoice_no: string, send_number: Record<string, unknown>) =>
+export const deliver = (order_id: number | string, invoice_no: string, send_number: ShippedQuantities) =>
   post<unknown>('admin/order/operate/delivery', { order_id, invoice_no, send_number, action_note: '' })
 export const consigneeList = (order_id: number | string) => post<unknown>('admin/order/consignee/list', { order_id })
-export const setConsignee = (body: Record<string, unknown>) => post<unknown>('admin/order/operate/consignee', body)
-export const regions = (body: Record<string, unknown>) => post<unknown>('v2/store/shop/region', body)
+export const setConsignee = (body: ConsigneeBody) => post<unknown>('admin/order/operate/consignee', { ...body })
+export const regions = (body: RegionQuery) => post<unknown>('v2/store/shop/region', { ...body })
 export const express = (order_id: number | string) => post<unknown>('admin/order/express', { order_id })
 export const storeList = (order_id: number | string) => post<unknown>('admin/order/store/list', { order_id })
 export const setGrab = (order_id: number | string, store_id: number | string) => post<unknown>('admin/order/operate/setgrab', { order_id, store_id })

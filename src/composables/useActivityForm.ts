@@ -20,6 +20,7 @@ import {
   dateRefusal,
   day10,
   detailOf,
+  isUpdateBody,
   ranksOf,
   stripYuan,
   updateBody,
@@ -251,7 +252,7 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     const sent = body()
     const amounts = amountsRefusal(kind, mode, { min: sent.min_amount, amount: sent.act_type_ext })
     if (amounts) return toast(amounts)
-    await submit(() => (mode === 'edit' ? favourableUpdate(sent) : favourableAdd(sent)), {
+    await submit(() => (isUpdateBody(sent) ? favourableUpdate(sent) : favourableAdd(sent)), {
       ok: () => {
         done.value = true
         toast(look.notice, 'success', look.noticeMs)

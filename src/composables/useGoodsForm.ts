@@ -1,7 +1,7 @@
 // The rules of the goods forms: the add form's checks and bodies, and the shipping setting each
 // form sends.
 import type { CategoryNode, Id } from '@/types/category'
-import type { ShippingTemplate } from '@/types/goods-detail'
+import type { GoodsAddBody, ShippingTemplate } from '@/types/goods-detail'
 
 export interface AddForm {
   goods_name: string
@@ -25,8 +25,8 @@ export function addRefusal(f: AddForm, merchant: boolean): string | null {
   return null
 }
 
-export function addBody(f: AddForm, merchant: boolean): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function addBody(f: AddForm, merchant: boolean): GoodsAddBody {
+  const body: GoodsAddBody = {
     goods_name: f.goods_name,
     goods_price: f.price,
     cost_price: f.cost,

@@ -25,7 +25,7 @@ describe('dated rules', () => {
   ])('%s with %j and switch moves %j sends %s', (kind, flags, moves, sent) => {
     const s = datedStart(kind, info(flags))
     for (const m of moves) s.on = m
-    const body = DATED[kind].body('9', s)
+    const body: Record<string, unknown> = { ...DATED[kind].body('9', s) }
     expect(body[kind === 'restriction' ? 'is_limit' : 'is_limit_minbuynum']).toBe(sent)
   })
 

@@ -7,11 +7,23 @@ import { useSubmit } from '@/composables/useSubmit'
 import { judgeRecord, useFirstLoad } from '@/composables/useFirstLoad'
 import { goodsDetail, saveFullReduce, saveMinimum, savePurchaseLimit, specialInfo, updateAllPrices, updatePromote } from '@/api/goods-edit'
 import { dataOf } from '@/types/api'
-import { dayOf, readGoodsDetail, readSpecialInfo, ruleOn, withoutYuan, type GoodsSpecialInfo } from '@/types/goods-detail'
+import {
+  dayOf,
+  readGoodsDetail,
+  readSpecialInfo,
+  ruleOn,
+  withoutYuan,
+  type FullReduceBody,
+  type GoodsSpecialInfo,
+  type MinimumBody,
+  type PricesBody,
+  type PromoteBody,
+  type PurchaseLimitBody,
+} from '@/types/goods-detail'
 
 export type DatedKind = 'promotion' | 'restriction' | 'min'
 
-interface DatedSpec {
+interface DatedSpec<B> {
   section: 'promote_info' | 'buylimit_info' | 'minimum_info'
   value: string
   start: string
@@ -20,8 +32,8 @@ interface DatedSpec {
   flag?: string
   label: string
   switchLabel?: string
-  send: (body: Record<string, unknown>) => Promise<unknown>
-  body: (goodsId: string, s: DatedState) => Record<string, unknown>
+  send: (body: B) => Promise<unknown>
+  body: (goodsId: string, s: DatedState) => B
 }
 
 export interface DatedState {
@@ -33,8 +45,11 @@ export interface DatedState {
 
 const yesNo = (on: boolean) => (on ? 'yes' : 'no')
 
-export const DATED: Record<DatedKind, DatedSpec> = {
-  promotion: {
+/** A rule with its save: the body it builds goes to its own endpoint. */
+const dated = <B>(spec: DatedSpec<B>) => ({ ...spec, save: (goodsId: string, s: DatedState) => spec.send(spec.body(goodsId, s)) })
+
+export const DATED = {
+  promotion: dated<PromoteBody>({
     section: 'promote_info',
     value: 'promote_price',
     start: 'promote_start_date',
@@ -42,8 +57,8 @@ export const DATED: Record<DatedKind, DatedSpec> = {
     label: '价格',
     send: updatePromote,
     body: (id, s) => ({ id, promote_price: s.value, start_date: s.start, end_date: s.end }),
-  },
-  restriction: {
+  }),
+  restriction: dated<PurchaseLimitBody>({
     section: 'buylimit_info',
     value: 'limit_number',
     start: 'xiangou_start_date',
@@ -53,8 +68,8 @@ export const DATED: Record<DatedKind, DatedSpec> = {
     switchLabel: '是否设置为限购',
     send: savePurchaseLimit,
     body: (goods_id, s) => ({ goods_id, is_limit: yesNo(s.on), limit_number: s.value, start_date: s.start, end_date: s.end }),
-  },
-  min: {
+  }),
+  min: dated<MinimumBody>({
     section: 'minimum_info',
     value: 'minimum',
     start: 'minimum_start_date',
@@ -64,7 +79,7 @@ export const DATED: Record<DatedKind, DatedSpec> = {
     switchLabel: '是否设置最小起购数',
     send: saveMinimum,
     body: (goods_id, s) => ({ goods_id, is_limit_minbuynum: yesNo(s.on), min_buynum: s.value, start_date: s.start, end_date: s.end }),
-  },
+  }),
 }
 
 /**
@@ -103,7 +118,7 @@ export function useDatedRule(kind: DatedKind) {
   })
 
   function preserve(): Promise<boolean> {
-    return submit(() => rule.send(rule.body(s.goods_id, s)), { ok: () => navigateBack(1) })
+    return submit(() => rule.save(s.goods_id, s), { ok: () => navigateBack(1) })
   }
 
   return reactive({ rule, state: s, first: first.state, retry: first.run, running, preserve })
@@ -172,7 +187,7 @@ export function useRowList(kind: RowKind) {
     s.rows.splice(i, 1)
   }
 
-  const body = computed(() =>
+  const body = computed<PricesBody | FullReduceBody>(() =>
     kind === 'stair'
       ? { goods_id: s.goods_id, clear_volume_price: 'yes', volume_number: s.rows }
       : { goods_id: s.goods_id, is_full_reduce: s.on ? 'yes' : 'no', full_reduction: s.rows },
@@ -180,7 +195,7 @@ export function useRowList(kind: RowKind) {
 
   function preserve(): Promise<boolean> {
     const b = body.value
-    return submit(() => (kind === 'stair' ? updateAllPrices(b) : saveFullReduce(b)), { ok: () => navigateBack(1) })
+    return submit(() => ('full_reduction' in b ? saveFullReduce(b) : updateAllPrices(b)), { ok: () => navigateBack(1) })
   }
 
   return reactive({ rule, state: s, first: first.state, retry: first.run, running, addList, del, preserve, body })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useRegionPicker } from './useRegionPicker'
+import type { RegionQuery } from '@/types/orders'
 
 // a server that answers every region of the level below the given grandparent, as the mall does
 const R = [
@@ -16,7 +17,7 @@ const R = [
   { id: 1111, parent_id: 111, name: '建外街道', level: 4 },
 ]
 function server() {
-  return vi.fn(async (body: Record<string, unknown>) => {
+  return vi.fn(async (body: RegionQuery) => {
     const level = Number(body.type)
     const regions =
       level === 1

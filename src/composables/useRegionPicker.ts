@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { dataOf } from '@/types/api'
 import { isRecord } from '@/types/session'
-import type { RegionNode } from '@/types/orders'
+import type { RegionNode, RegionQuery } from '@/types/orders'
 
 export type Level = 1 | 2 | 3 | 4
 
@@ -19,7 +19,7 @@ export function regionsOf(reply: unknown): RegionNode[] | undefined {
   return Array.isArray(list) ? (list.filter((r) => isRecord(r) && typeof r.name === 'string') as RegionNode[]) : undefined
 }
 
-export function useRegionPicker(fetch: (body: Record<string, unknown>) => Promise<unknown>) {
+export function useRegionPicker(fetch: (body: RegionQuery) => Promise<unknown>) {
   const s = reactive({
     /** the list of each level */
     lists: { 1: [], 2: [], 3: [], 4: [] } as Record<Level, RegionNode[]>,
@@ -36,7 +36,7 @@ export function useRegionPicker(fetch: (body: Record<string, unknown>) => Promis
   })
 
   /** The first request: every province. Resolves with its reply. */
-  async function start(first: Record<string, unknown>): Promise<unknown> {
+  async function start(first: Omit<RegionQuery, 'type' | 'parent_id'>): Promise<unknown> {
     const reply = await fetch({ ...first, type: 1 })
     const list = regionsOf(reply)
     if (list) s.lists[1] = list

@@ -173,6 +173,9 @@ export function updateBody(kind: ActivityKind, act_id: string, v: Omit<ActivityA
   }
 }
 
+/** An edit form's body: the one that names its activity. */
+export const isUpdateBody = (b: ActivityAddBody | ActivityUpdateBody): b is ActivityUpdateBody => 'act_id' in b
+
 /** The add body of a copy, in the copy form's member order (no `act_id`: a new activity). */
 export function copyBody(kind: ActivityKind, v: Omit<ActivityAddBody, 'act_type'>): ActivityAddBody {
   const { act_id: _id, ...rest } = updateBody(kind, '', v)

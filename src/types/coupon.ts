@@ -196,11 +196,37 @@ export interface CouponValues {
 
 const text = textOf
 
+/** The body of admin/coupon/add and admin/coupon/update, members in the write shape's order. */
+export interface CouponWrite {
+  coupon_type: CouponType
+  /** the edit form's record */
+  coupon_id?: string
+  coupon_name: string
+  coupon_title: string
+  coupon_total: string
+  user_limit: string | 1
+  coupon_money: string
+  request_min_amount: string
+  start_date: string
+  end_date: string
+  usable_range: RangeWord
+  usable_objectid: string
+  remark: string
+  /** the kinds with member ranks: their ids joined by "," */
+  user_rank_id?: string
+  /** the free-shipping coupon: the excluded regions' ids joined by "," */
+  notfreeship_area?: string
+  /** the shopping coupon: the earning threshold and the obtain range */
+  get_min_amount?: string
+  get_range?: RangeWord
+  get_objectid?: string
+}
+
 /** The write body of every kind and mode, members in the write shape's order. */
-export function couponBody(kind: CouponKind, mode: FormMode, v: CouponValues): Record<string, unknown> {
-  const body: Record<string, unknown> = { coupon_type: kind.coupon_type }
-  if (mode === 'edit') body.coupon_id = text(v.coupon_id)
-  Object.assign(body, {
+export function couponBody(kind: CouponKind, mode: FormMode, v: CouponValues): CouponWrite {
+  const body: CouponWrite = {
+    coupon_type: kind.coupon_type,
+    ...(mode === 'edit' ? { coupon_id: text(v.coupon_id) } : {}),
     coupon_name: v.coupon_name,
     coupon_title: v.coupon_title,
     coupon_total: v.total_sum,
@@ -212,7 +238,7 @@ export function couponBody(kind: CouponKind, mode: FormMode, v: CouponValues): R
     usable_range: wordOf(v.usable.code),
     usable_objectid: v.usable.code === 0 ? '' : v.usable.ids.join(','),
     remark: v.remark,
-  })
+  }
   if (kind.ranks) body.user_rank_id = v.ranks.map(text).join(',')
   if (kind.regions) body.notfreeship_area = (v.regions ?? []).map((r) => text(r.region_id)).join(',')
   if (kind.obtain) {

@@ -247,3 +247,91 @@ export function memberPricesOn(ranks: { price: unknown }[]): boolean {
 export function pointsSet(d: Pick<GoodsDetail, 'give_integral' | 'rank_integral' | 'integral'>): boolean {
   return [d.give_integral, d.rank_integral, d.integral].some((v) => Number(v) !== 0 && String(v).trim() !== '' && Number.isFinite(Number(v)))
 }
+
+// ---- what the editor screens send
+
+/** admin/merchant/goods/add: the add form's first step. */
+export interface GoodsAddBody {
+  goods_name: string
+  goods_price: string
+  cost_price: string
+  stock: string
+  goods_image: string
+  is_shipping: boolean
+  category_id?: Id
+  /** a merchant account's shop category */
+  merchant_category?: Id
+}
+
+/** admin/merchant/goods/update: the basic forms (the real and the virtual goods' own). */
+export interface GoodsUpdateBody {
+  goods_id: Id
+  goods_name: string
+  goods_price: string
+  cost_price?: string
+  stock?: string
+  goods_image: string
+  is_shipping: boolean
+  category_id?: Id
+  merchant_category?: Id
+}
+
+/** admin/goods/shipping/setting: a template, or a fixed fee. */
+export type ShippingSettingBody =
+  | { goods_id: Id; shipping_type: 'customize'; template_id: Id }
+  | { goods_id: Id; shipping_type: 'fixed'; shipping_fee: string }
+
+/** A row of the volume tiers or the full reductions as the row lists hold them. */
+export type PriceRow = Record<string, unknown>
+
+/**
+ * admin/merchant/goods/price/updateAll: the price screen sends the prices, the points screen the
+ * prices and the points, the member-price screen the prices and the ranks, the volume tiers their
+ * rows alone.
+ */
+export interface PricesBody {
+  goods_id: Id
+  shop_price?: string
+  cost_price?: string
+  market_price?: string
+  commission_rate?: string
+  give_integral?: string
+  rank_integral?: string
+  integral?: string
+  user_rank?: { rank_id: Id; price: number | string }[]
+  clear_volume_price?: 'yes'
+  volume_number?: PriceRow[]
+}
+
+/** admin/goods/promote/update. */
+export interface PromoteBody {
+  id: Id
+  promote_price: string
+  start_date: string
+  end_date: string
+}
+
+/** admin/merchant/goods/purchaselimit/add. */
+export interface PurchaseLimitBody {
+  goods_id: Id
+  is_limit: 'yes' | 'no'
+  limit_number: string
+  start_date: string
+  end_date: string
+}
+
+/** admin/merchant/goods/minnum/add. */
+export interface MinimumBody {
+  goods_id: Id
+  is_limit_minbuynum: 'yes' | 'no'
+  min_buynum: string
+  start_date: string
+  end_date: string
+}
+
+/** admin/merchant/goods/fullreduce/add. */
+export interface FullReduceBody {
+  goods_id: Id
+  is_full_reduce: 'yes' | 'no'
+  full_reduction: PriceRow[]
+}

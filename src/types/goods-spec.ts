@@ -115,3 +115,42 @@ export function readProducts(data: unknown): GoodsProduct[] | undefined {
       : [],
   )
 }
+
+// ---- what the 规格 screens send
+
+/** v2/store/goods/specification/attribute: a goods' attributes, of another template when one is named. */
+export interface SpecAttributesQuery {
+  goods_id: Id
+  specification_id?: Id
+}
+
+/** v2/store/goods/specification/attribute/detail. */
+export interface SpecAttributeQuery {
+  attr_id: Id
+  goods_id?: Id
+}
+
+/** v2/store/goods/specification/attribute/add: a new attribute with its values, one a line. */
+export interface SpecAttributeAddBody {
+  specification_id: Id
+  goods_id: Id
+  attr_name: string
+  attr_values: string[]
+}
+
+/** v2/store/goods/specification/attribute/value/add. */
+export interface SpecValueAddBody {
+  goods_id: Id
+  specification_id: Id
+  attr_id: Id
+  add_value: string
+}
+
+/** v2/store/goods/specification/attribute/value/delete: the values as shown, and the one to delete. */
+export interface SpecValueDeleteBody {
+  goods_id: Id
+  specification_id: Id
+  attr_id: Id
+  old_attr_values: string[]
+  delete_value: string
+}

@@ -194,6 +194,33 @@ export interface ConsigneeRecord {
   address?: string
 }
 
+/** admin/order/operate/consignee: one of the buyer's saved addresses, or an address typed in. */
+export type ConsigneeBody =
+  | { order_id: number | string; consignee?: string; mobile?: string; address_id: number | string }
+  | {
+      order_id: number | string
+      address: string
+      consignee: string
+      country_id?: number | string
+      province_id?: number | string
+      city_id?: number | string
+      district_id?: number | string
+      mobile: string
+    }
+
+/** v2/store/shop/region: one level's regions (`type` 1 to 4), below `parent_id`; the first asks with the client's members. */
+export interface RegionQuery {
+  type: number
+  parent_id?: number | string
+  device?: string
+  client?: string
+  code?: number
+  udid?: string
+}
+
+/** What the ship screen sends as `send_number`: the ticked lines' quantities by `rec_id`. */
+export type ShippedQuantities = Record<string, number | string>
+
 /** One region of the region picker. */
 export interface RegionNode {
   id: number | string

@@ -2,6 +2,17 @@
 import { textOf } from '@/common/text'
 import { isRecord } from '@/types/session'
 
+/** v2/store/virtual/goods/add: the basic form's first save of a virtual goods. */
+export interface VirtualGoodsAddBody {
+  goods_name: string
+  goods_price: string
+  cost_price: string
+  goods_image: string
+  category_id?: number | string
+  /** a merchant account's shop category */
+  merchant_category?: number | string
+}
+
 /** One card code of a virtual goods. */
 export interface VirtualCard {
   card_id: number | string
