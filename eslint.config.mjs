@@ -19,9 +19,48 @@ const screenGlob = {
   selector: `${importGlob} Literal[value=/(^|\\/)pagesA?\\//]`,
   message: 'only the page stack (src/kit/pages.ts) finds screen files',
 }
+// the API layer: merchant API calls go through src/api (typed functions over the request wrapper);
+// the main site and the onboarding through its one transport over kit/http
+const WRAPPER = /(^|\/)lib\/request$/
+const wrapperCalls = {
+  selector: `ImportDeclaration[importKind!='type'][source.value=${WRAPPER}] > ImportSpecifier[importKind!='type'][imported.name=/^(post|get|del|request)$/]`,
+  message: 'merchant API calls live in src/api/<area>.ts: call the typed function there (add one if it is missing)',
+}
+const wrapperObject = {
+  selector: `ImportDeclaration[importKind!='type'][source.value=${WRAPPER}] > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier, ImportSpecifier[imported.name='$H'])`,
+  message: 'merchant API calls live in src/api/<area>.ts: call the typed function there, not $H',
+}
+const wrapperOnInstance = {
+  selector: "MemberExpression[property.name='$H']",
+  message: 'merchant API calls live in src/api/<area>.ts: call the typed function there, not $H',
+}
+const API_PATH = /^(admin|v2)\//
+const pathCall = {
+  selector: `CallExpression:matches([arguments.0.value=${API_PATH}], [arguments.0.quasis.0.value.raw=${API_PATH}])`,
+  message: 'a merchant API path is named only in src/api/<area>.ts',
+}
+const HTTP = /^(@\/kit|\.)\/http$/
+const rawHttp = {
+  selector: `ImportDeclaration[importKind!='type'][source.value=${HTTP}] > ImportSpecifier[importKind!='type'][imported.name='request']`,
+  message: 'calls by full address go through the transport of src/api/transport.ts (or the request wrapper): no raw kit/http request',
+}
+const lateLoad = {
+  selector: `ImportExpression:matches([source.value=${WRAPPER}], [source.value=${HTTP}])`,
+  message: 'the request wrapper and kit/http are imported statically, and their calls live in src/api',
+}
+const API_RULES = [wrapperCalls, wrapperObject, wrapperOnInstance, pathCall, lateLoad]
+const templateWrapper = {
+  selector: "Identifier[name='$H']",
+  message: 'merchant API calls live in src/api/<area>.ts: call the typed function from the script, not $H',
+}
+
 const TESTS = ['**/*.test.ts']
 const SESSION_FILES = ['src/store/session.ts', 'src/store/sessionKeys.ts']
 const PAGE_STACK = ['src/kit/pages.ts']
+const API_LAYER = ['src/api/**', 'src/common/lib/request.ts']
+const KIT = ['src/kit/**']
+// installs $H on the app instance
+const GLOBALS = ['src/boot/globals.ts']
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
@@ -76,16 +115,39 @@ export default defineConfigWithVueTs(
   // each file takes the restricted syntax that applies to it (a later block replaces the rule)
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: [...TESTS, ...SESSION_FILES, ...PAGE_STACK],
+    ignores: [...TESTS, ...SESSION_FILES, ...PAGE_STACK, ...API_LAYER, ...KIT, ...GLOBALS],
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, ...API_RULES, rawHttp] },
+  },
+  // the kit is the phone's layer: its uploads and its own calls use kit/http
+  {
+    files: KIT.map((k) => k + '/*.{ts,vue}'),
+    ignores: [...TESTS, ...PAGE_STACK],
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, ...API_RULES] },
+  },
+  {
+    files: API_LAYER,
+    ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob] },
   },
   {
-    files: [...TESTS.map((t) => 'src/' + t), ...SESSION_FILES],
+    files: GLOBALS,
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, wrapperCalls, pathCall, lateLoad, rawHttp] },
+  },
+  {
+    files: TESTS.map((t) => 'src/' + t),
     rules: { 'no-restricted-syntax': ['error', deepScreenGlob, screenGlob] },
   },
   {
+    files: SESSION_FILES,
+    rules: { 'no-restricted-syntax': ['error', deepScreenGlob, screenGlob, ...API_RULES, rawHttp] },
+  },
+  {
     files: PAGE_STACK,
-    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob] },
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, ...API_RULES] },
+  },
+  {
+    files: ['src/**/*.vue'],
+    rules: { 'vue/no-restricted-syntax': ['error', templateWrapper] },
   },
   // the session's keys import neither the store nor the wrapper, and the wrapper takes them from there
   {
