@@ -2,8 +2,8 @@
 import { fail, ok, type MallContext, type MallRoutes, type MallShop } from '../context.ts'
 import { catalogue } from './goods.ts'
 import { categoryState } from './category.ts'
-import { chinaDay, stateByDays } from '../clock.ts'
-import { calendarDay, discountShare, idText, moneyValue, wholeValue } from '../checks.ts'
+import { chinaDay, stateByDays } from '../lib/clock.ts'
+import { calendarDay, discountShare, idText, moneyValue, wholeValue } from '../lib/checks.ts'
 import type { ActivityListItem, RangeCode, SavedRangeItem, UserRank } from '../../src/types/activity.ts'
 
 interface StoredActivity {
@@ -47,12 +47,6 @@ export function memberRanks(): MemberRank[] {
 
 const rankRecord = (r: MemberRank): UserRank => ({ rank_id: r.rank_id, rank_name: r.rank_name })
 
-/** The day `offset` days from today in China, as YYYY-MM-DD. */
-export const dayFromToday = (offset: number) => chinaDay(offset)
-
-/** "going", "coming" or "finished" by the dates and today in China. */
-export const stateByDates = (start: string, end: string) => stateByDays(start, end)
-
 const TYPE_WORD: Record<string, 0 | 1 | 2> = { gift: 0, reduce: 1, discount: 2 }
 const RANGE_LABEL: Record<number, string> = { 0: '全部商品', 1: '指定分类', 2: '指定品牌', 3: '指定商品' }
 
@@ -88,8 +82,8 @@ function seed(ctx: MallContext, shop: MallShop): ActivityState {
         act_id: id++,
         act_type,
         act_name: names[act_type][i],
-        start_time: dayFromToday(from),
-        end_time: dayFromToday(to),
+        start_time: chinaDay(from),
+        end_time: chinaDay(to),
         user_rank: RANKS.slice(i % 2, (i % 2) + 2 + (i % 3)).map((r) => String(r.rank_id)),
         act_range,
         act_range_ext: ext(act_range, i),
@@ -183,7 +177,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/favourable/list', ({ body }) => {
     const type = TYPE_WORD[text(body.activity_type)]
     const status = text(body.status)
-    const sel = state().list.filter((a) => a.act_type === type && stateByDates(a.start_time, a.end_time) === status)
+    const sel = state().list.filter((a) => a.act_type === type && stateByDays(a.start_time, a.end_time) === status)
     return ok(sel.map(listItem))
   })
 

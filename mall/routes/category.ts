@@ -1,6 +1,7 @@
 // The shop's category tree, the platform's tree and the brands.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { idText, numberOf, textOf } from '../checks.ts'
+import { idText, textOf } from '../lib/checks.ts'
+import { pageOf } from '../lib/paging.ts'
 import { catalogue, GOODS_PICTURES } from './goods.ts'
 
 interface StoredCategory {
@@ -244,11 +245,8 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   api('admin/merchant/goods/brand', ({ body }) => {
-    const p = (body.pagination ?? {}) as { count?: unknown; page?: unknown }
-    const count = Math.min(Math.max(numberOf(p.count) || 10, 1), 500)
-    const page = Math.max(numberOf(p.page) || 1, 1)
     const brands = state().brands
-    return ok(brands.slice((page - 1) * count, page * count), { paginated: { total: brands.length } })
+    return ok(pageOf(brands, body.pagination), { paginated: { total: brands.length } })
   })
 
   api('admin/merchant/goods/goodsbrand/update', ({ body }) => {

@@ -12,9 +12,10 @@ import type { Duplex } from 'node:stream'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { MallContext, MallRoutes, MerchantUser } from '../context.ts'
-import { idText } from '../checks.ts'
+import { idText } from '../lib/checks.ts'
+import { chinaTime } from '../lib/clock.ts'
+import { pageSlice } from '../lib/paging.ts'
 import type { ChatAgent, ChatMessage, ChatSession } from '../../src/types/chat.ts'
-import { dateTime } from './orders.ts'
 
 /** Frames larger than this end their socket. */
 export const MAX_FRAME = 8 * 1024
@@ -124,11 +125,6 @@ const LINES: [number, string][] = [
   [1, '感谢支持，欢迎再来～'],
 ]
 
-/** "2026-12-30 22:25:39" on the shop's clock (China) */
-function timeText(d: Date): string {
-  return dateTime(Math.floor(d.getTime() / 1000))
-}
-
 /** A list row's time of a message stamped `time`: "22:25" today, "12-28" this year, else the date. */
 export function rowTime(time: string, now: string): string {
   if (time.slice(0, 10) === now.slice(0, 10)) return time.slice(11, 16)
@@ -191,7 +187,7 @@ function messageRow(state: ChatState, c: Conversation, fromBuyer: boolean, messa
     user_type: fromBuyer ? 2 : 1,
     name: fromBuyer ? c.buyer.name : (c.agent.user_name ?? ''),
     avatar: fromBuyer ? buyerAvatar(state, c.buyer) : (c.agent.avatar ?? ''),
-    time: timeText(at),
+    time: chinaTime(at.getTime()),
     status: 0,
     isFail: 0,
     ...extra,
@@ -236,8 +232,8 @@ function historyOf(state: ChatState, c: Conversation, count: number, end: Date):
 
 /** The platform's notice went out yesterday at 18:20, shop time: "12-29 18:20". */
 function platformTime(now: Date): string {
-  const today = timeText(now).slice(0, 10)
-  const yesterday = timeText(new Date(Date.parse(`${today}T18:20:00+08:00`) - 86_400_000))
+  const today = chinaTime(now.getTime()).slice(0, 10)
+  const yesterday = chinaTime(Date.parse(`${today}T18:20:00+08:00`) - 86_400_000)
   return `${yesterday.slice(5, 10)} ${yesterday.slice(11, 16)}`
 }
 
@@ -301,7 +297,7 @@ function rowOf(c: Conversation, state: ChatState, token: string): ChatSession {
     token,
     store_id: c.key,
     message: String(last?.message ?? ''),
-    add_time: last ? rowTime(String(last.time ?? ''), timeText(new Date())) : '',
+    add_time: last ? rowTime(String(last.time ?? ''), chinaTime(Date.now())) : '',
     message_sum: c.unread,
   }
 }
@@ -580,7 +576,7 @@ export default function register({ app, ctx }: MallRoutes): void {
     const page = Math.max(1, Math.floor(Number(idText(body.page)) || 1))
     const size = Math.min(50, Math.max(1, Math.floor(Number(idText(body.size)) || 10)))
     const rows = sessionRows(ctx, shop.ruId, who.sid)
-    return { status: 'success', data: { token: shop.serves ? issue(state, who.sid, shop.ruId) : '', list: rows.slice((page - 1) * size, page * size) } }
+    return { status: 'success', data: { token: shop.serves ? issue(state, who.sid, shop.ruId) : '', list: pageSlice(rows, page, size) } }
   })
 
   app.post('/kefu/index_users_kv', async (req, reply) => {

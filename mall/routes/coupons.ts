@@ -2,10 +2,11 @@
 // update, delete. A name already used by a coupon of the same kind is refused, and so is the
 // delete of a coupon that buyers already hold.
 import { fail, ok, type MallContext, type MallRoutes, type MallShop } from '../context.ts'
-import { calendarDay, idText, moneyValue, wholeValue } from '../checks.ts'
+import { calendarDay, idText, moneyValue, wholeValue } from '../lib/checks.ts'
 import { catalogue } from './goods.ts'
 import { categoryState } from './category.ts'
-import { dayFromToday, memberRanks, stateByDates } from './activity.ts'
+import { memberRanks } from './activity.ts'
+import { chinaDay, stateByDays } from '../lib/clock.ts'
 import { allRegions } from './area.ts'
 import type { CouponListItem, CouponType, RangeObject, RangeWord } from '../../src/types/coupon.ts'
 
@@ -89,8 +90,8 @@ function seed(ctx: MallContext, shop: MallShop): { list: StoredCoupon[]; nextId:
         user_limit: coupon_type === 'all' || coupon_type === 'freeship' ? String((i % 3) + 1) : '1',
         coupon_money: promised.money ?? String(5 + i * 5),
         request_min_amount: promised.min ?? (i % 3 === 0 ? '0' : String(50 * i)),
-        start_date: `${dayFromToday(from)} 00:00:00`,
-        end_date: `${dayFromToday(to)} 23:59:59`,
+        start_date: `${chinaDay(from)} 00:00:00`,
+        end_date: `${chinaDay(to)} 23:59:59`,
         usable_range,
         usable_ids: ids(usable_range, i + t),
         remark: i === 1 ? '满额可用 & 不与其他优惠同享 #限本店 100%正品' : i % 2 ? '' : '每单限用一张',
@@ -226,7 +227,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/coupon/list', ({ body }) => {
     const type = text(body.coupon_type)
     const status = text(body.coupon_status)
-    return ok(state().list.filter((c) => c.coupon_type === type && stateByDates(c.start_date, c.end_date) === status).map(listItem))
+    return ok(state().list.filter((c) => c.coupon_type === type && stateByDays(c.start_date, c.end_date) === status).map(listItem))
   })
 
   api('admin/coupon/add', ({ body }) => {

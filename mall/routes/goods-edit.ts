@@ -5,7 +5,7 @@ import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
 import { categoryState } from './category.ts'
 import { memberRanks } from './activity.ts'
-import { moneyValue } from '../checks.ts'
+import { moneyValue } from '../lib/checks.ts'
 import type { GoodsDetail, UserRankPrice, VolumeTier } from '../../src/types/goods-detail.ts'
 
 export interface EditorExtra {

@@ -3,8 +3,9 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import type { StoredGoods } from './goods.ts'
 import { detailOf, extraOf, liveGoods } from './goods-edit.ts'
-import { dropPromotion, padDay, promotionOf, putPromotion } from './promotion.ts'
-import { idText, moneyValue } from '../checks.ts'
+import { dropPromotion, promotionOf, putPromotion } from './promotion.ts'
+import { padDay } from '../lib/clock.ts'
+import { idText, moneyValue } from '../lib/checks.ts'
 import type { GoodsSpecialInfo } from '../../src/types/goods-detail.ts'
 import type { GoodsProduct, SpecAttribute } from '../../src/types/goods-spec.ts'
 

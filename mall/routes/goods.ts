@@ -1,7 +1,8 @@
 // The shop's goods catalogue: lists by state, search, the quick operations and the recycle bin.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { dropPromotion } from './promotion.ts'
-import { idText, moneyValue, numberOf } from '../checks.ts'
+import { idText, moneyValue } from '../lib/checks.ts'
+import { pageOrEvery } from '../lib/paging.ts'
+import { goodsGone } from '../lib/goods-gone.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 
 export interface StoredGoods extends GoodsListItem {
@@ -209,15 +210,6 @@ function bySuggest(g: StoredGoods, code: string): boolean {
 
 const ordered = (list: StoredGoods[]) => [...list].sort((a, b) => b.sort_order - a.sort_order || a.goods_id - b.goods_id)
 
-/** `pagination` {count, page}; without it (or with a bad one) the whole selection. */
-function paged<T>(list: T[], pagination: unknown): T[] {
-  const p = pagination as { count?: unknown; page?: unknown } | undefined
-  const count = Math.floor(numberOf(p?.count))
-  const page = Math.max(1, Math.floor(numberOf(p?.page)) || 1)
-  if (!p || !Number.isFinite(count) || count <= 0) return list
-  return list.slice((page - 1) * count, page * count)
-}
-
 export default function register({ api, ctx }: MallRoutes): void {
   const all = () => catalogue(ctx)
   // the catalogue's lists leave the virtual goods out; its operations reach them
@@ -235,7 +227,7 @@ export default function register({ api, ctx }: MallRoutes): void {
         (body.on_sale !== 'true' || g.is_on_sale === 1) &&
         (text(body.category_id) === '' || g.cats.some((c) => sameId(c, body.category_id))),
     )
-    return ok(paged(sel, body.pagination).map(card), { paginated: { total: sel.length } })
+    return ok(pageOrEvery(sel, body.pagination).map(card), { paginated: { total: sel.length } })
   })
 
   api('admin/merchant/goods/search', ({ body }) => {
@@ -318,7 +310,7 @@ export default function register({ api, ctx }: MallRoutes): void {
 
   api('admin/goods/trash/list', ({ body }) => {
     const sel = ordered(listed()).filter((g) => g.is_delete === 1 && keywordMatch(g, body.keywords))
-    return ok(paged(sel, body.pagination).map(card), { paginated: { total: sel.length } })
+    return ok(pageOrEvery(sel, body.pagination).map(card), { paginated: { total: sel.length } })
   })
 
   api('admin/goods/restore', ({ body }) => {
@@ -335,8 +327,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const i = list.findIndex((g) => sameId(g.goods_id, body.goods_id))
     if (i < 0) return fail('商品不存在')
     if (list[i].is_delete !== 1) return fail('请先将商品移至回收站')
-    // a goods deleted for good takes its promotion with it
-    dropPromotion(ctx, list[i].goods_id)
+    // a goods deleted for good takes its records in other areas with it
+    goodsGone(ctx, list[i].goods_id)
     list.splice(i, 1)
     return ok({})
   })

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto'
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { homeOf } from './home.ts'
-import { wallClock as shopClock } from '../clock.ts'
+import { wallClock, wallMonth, wallTime } from '../lib/clock.ts'
 import type { AccountVerification, VerificationBody, WithdrawRecord, WithdrawWay } from '../../src/types/money.ts'
 
 export interface MoneyState {
@@ -22,10 +22,6 @@ function verifyCodes(ctx: MallContext): Map<string, { ruId: number; code: string
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const wallClock = (d: Date) => shopClock(d.getTime())
-const monthOf = (wall: Date) => `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}`
-const timeOf = (wall: Date) =>
-  `${monthOf(wall)}-${pad(wall.getUTCDate())} ${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`
 
 /** "￥5,432.10" for 543210 cents. */
 export function moneyText(cents: number): string {
@@ -50,7 +46,7 @@ const VERIFIED: AccountVerification & { review_content: string } = {
 }
 
 function seedRecords(moment: Date): WithdrawRecord[] {
-  const now = wallClock(moment)
+  const now = wallClock(moment.getTime())
   const at = (monthBack: number, day: number, h: number, m: number, sec: number) =>
     new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthBack, day, h, m, sec))
   const lastMonth = at(1, 18, 14, 20, 5)
@@ -61,10 +57,10 @@ function seedRecords(moment: Date): WithdrawRecord[] {
     {
       ...base,
       log_id: 103,
-      month: monthOf(thisMonth),
+      month: wallMonth(thisMonth),
       withdraw_way: 'bank',
       amount: '800.00',
-      formatted_add_time: timeOf(thisMonth),
+      formatted_add_time: wallTime(thisMonth),
       label_status: '待处理',
       status: 'await_check',
       estimated_check_time: '预计48小时内到账',
@@ -72,25 +68,25 @@ function seedRecords(moment: Date): WithdrawRecord[] {
     {
       ...base,
       log_id: 102,
-      month: monthOf(lastMonth),
+      month: wallMonth(lastMonth),
       withdraw_way: 'bank',
       amount: '1200.00',
-      formatted_add_time: timeOf(lastMonth),
+      formatted_add_time: wallTime(lastMonth),
       label_status: '已完成',
       status: 'finished',
-      estimated_check_time: timeOf(new Date(lastMonth.getTime() + 36 * 3600_000)),
+      estimated_check_time: wallTime(new Date(lastMonth.getTime() + 36 * 3600_000)),
       review_content: '款项已转入您尾号5678的银行卡，请注意查收。',
       certificate_img: '/static/images/account/voucher.svg',
     },
     {
       log_id: 101,
-      month: monthOf(earlier),
+      month: wallMonth(earlier),
       withdraw_way: 'user_banlance',
       amount: '300.00',
-      formatted_add_time: timeOf(earlier),
+      formatted_add_time: wallTime(earlier),
       label_status: '已完成',
       status: 'finished',
-      estimated_check_time: timeOf(new Date(earlier.getTime() + 20 * 3600_000)),
+      estimated_check_time: wallTime(new Date(earlier.getTime() + 20 * 3600_000)),
       link_withdraw_way: { bank_type: 'user_banlance', bank_name: '会员余额', bank_card: '' },
       review_content: '已转入会员余额。',
       certificate_img: '',
@@ -171,14 +167,14 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (amount > s.balance) return fail('提现金额超出可提现余额')
     s.balance -= amount
     account(ctx).seller_money = moneyText(s.balance)
-    const now = wallClock(new Date())
+    const now = wallClock(Date.now())
     const used = s.ways.find((w) => w.bank_type === way)!
     const record: WithdrawRecord = {
       log_id: s.nextLogId++,
-      month: monthOf(now),
+      month: wallMonth(now),
       withdraw_way: way,
       amount: (amount / 100).toFixed(2),
-      formatted_add_time: timeOf(now),
+      formatted_add_time: wallTime(now),
       label_status: '待处理',
       status: 'await_check',
       estimated_check_time: '预计48小时内到账',

@@ -1,8 +1,10 @@
 // v2/store/notification: the shop's notices of five kinds, each order notice pointing at a
 // seeded order or return, read and unread, and the summary the home tab and the centre show.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { idText, numberOf } from '../checks.ts'
-import { dateTime, ordersOf } from './orders.ts'
+import { idText } from '../lib/checks.ts'
+import { ordersOf } from './orders.ts'
+import { dateTime } from '../lib/clock.ts'
+import { pageOf } from '../lib/paging.ts'
 import { returnsOf } from './returns.ts'
 import type { NoticeKind, NotificationRecord, NotificationSummary } from '../../src/types/notices.ts'
 
@@ -90,10 +92,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     const list = noticesOf(ctx)
       .filter((n) => n.kind === type)
       .sort((a, b) => b.at - a.at)
-    const p = body.pagination as { count?: unknown; page?: unknown } | undefined
-    const count = Math.max(1, Math.min(500, numberOf(p?.count) || 10))
-    const page = Math.max(1, numberOf(p?.page) || 1)
-    return ok(list.slice((page - 1) * count, page * count).map(record), { paginated: { total: list.length } })
+    return ok(pageOf(list, body.pagination).map(record), { paginated: { total: list.length } })
   })
 
   api('v2/store/notification/read', ({ body }) => {

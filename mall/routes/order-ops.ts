@@ -2,9 +2,10 @@
 // payment, cancellation, shipping, consignee and regions, express tracking, pickup stores and
 // the buyer's profile. The orders are those of orders.ts, changed through its exports.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { idText, moneyValue, numberOf, wholeValue } from '../checks.ts'
+import { idText, moneyValue, numberOf, wholeValue } from '../lib/checks.ts'
 import { outletAddress, outletsOf } from './outlets.ts'
-import { LABELS, dateTime, logAction, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
+import { LABELS, logAction, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
+import { dateTime } from '../lib/clock.ts'
 
 // ---- regions: country 1, then provinces, cities, districts and streets
 

@@ -2,9 +2,10 @@
 // their consignees, goods lines, money, parcels and logs. Other areas change them through the
 // exports here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { idText, numberOf } from '../checks.ts'
+import { idText } from '../lib/checks.ts'
 import { catalogue } from './goods.ts'
-import { chinaTime, sinceChinaMidnight } from '../clock.ts'
+import { chinaDayStart, dateTime, sinceChinaMidnight } from '../lib/clock.ts'
+import { pageIfAsked } from '../lib/paging.ts'
 import type { OrderDetail, OrderDetailLine, OrderListItem, OrderListLine, OrderLogEntry, OrderStatusCode } from '../../src/types/orders.ts'
 
 export type OrderState = OrderStatusCode
@@ -118,11 +119,6 @@ export const money = (n: number) => '￥' + n.toFixed(2)
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
-}
-
-/** "2026-12-26 09:30:00" in the mall's time zone (China) */
-export function dateTime(seconds: number): string {
-  return chinaTime(seconds * 1000)
 }
 
 /** The phone forms buyers leave: mostly plain, some masked by the server, some empty or absent. */
@@ -383,14 +379,6 @@ export function detailForm(o: MallOrder, withVirtual: boolean): OrderDetail {
   return d
 }
 
-/** The start of a day given as "2026-12-26" or "2026/12/26", in China time. */
-function dayStart(text: unknown): number | undefined {
-  const m = typeof text === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text.trim()) : null
-  if (!m) return undefined
-  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - 8 * 3_600_000
-  return Number.isFinite(t) ? Math.floor(t / 1000) : undefined
-}
-
 function matches(o: MallOrder, kw: string): boolean {
   return o.order_sn.includes(kw) || o.consignee.includes(kw) || (o.mobile ?? '').includes(kw) || o.lines.some((l) => l.goods_name.includes(kw))
 }
@@ -400,20 +388,13 @@ export default function register({ api, ctx }: MallRoutes): void {
     let list = ordersOf(ctx).filter((o) => !o.virtual)
     const type = typeof body.type === 'string' ? body.type : ''
     if (type) list = list.filter((o) => o.state === type)
-    const from = dayStart(body.start_date)
-    const to = dayStart(body.end_date)
+    const from = chinaDayStart(body.start_date)
+    const to = chinaDayStart(body.end_date)
     if (from !== undefined) list = list.filter((o) => o.add_time >= from)
     if (to !== undefined) list = list.filter((o) => o.add_time < to)
     const kw = typeof body.keywords === 'string' ? body.keywords.trim() : ''
     if (kw) list = list.filter((o) => matches(o, kw))
-    const p = body.pagination as { count?: unknown; page?: unknown } | undefined
-    let page = list
-    if (p && typeof p === 'object') {
-      const count = Math.max(1, Math.min(500, numberOf(p.count) || 10))
-      const n = Math.max(1, numberOf(p.page) || 1)
-      page = list.slice((n - 1) * count, n * count)
-    }
-    return ok(page.map(listForm), { paginated: { total: list.length } })
+    return ok(pageIfAsked(list, body.pagination).map(listForm), { paginated: { total: list.length } })
   })
 
   api('admin/orders/detail', ({ body }) => {

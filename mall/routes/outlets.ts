@@ -1,7 +1,7 @@
 // The shop's pickup outlets and their pickup orders: counts, records, search by pickup code, and
 // the verification of an order. Pictures of the goods are drawn here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { chinaDayOf, chinaTime } from '../clock.ts'
+import { chinaTime, sameChinaDay } from '../lib/clock.ts'
 import type { PickupGoodsLine, PickupOrderDetail, SubstoreRecord } from '../../src/types/money.ts'
 
 export interface PickupOrder {
@@ -24,7 +24,6 @@ export interface OutletsState {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const timeOf = (d: Date) => chinaTime(d.getTime())
 
 const FRUIT: Record<string, [string, string]> = {
   mango: ['#ffb400', '芒果'],
@@ -67,8 +66,8 @@ function seed(): OutletsState {
         order_sn: `2026122${pad(n)}${String(id).padStart(8, '0')}`,
         verify_code: code,
         label_virify_status: verifiedAt ? '已核销' : '待核销',
-        formatted_add_time: timeOf(new Date(now - placedAgo)),
-        formatted_verified_time: verifiedAt ? timeOf(new Date(verifiedAt)) : '',
+        formatted_add_time: chinaTime(now - placedAgo),
+        formatted_verified_time: verifiedAt ? chinaTime(verifiedAt) : '',
         user_name: user[0],
         mobile: user[1],
         address: `${outletAddress(at)} ${at.stores_name}（自提）`,
@@ -99,9 +98,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** Two moments on the same day in China. */
-const sameDay = (a: number, b: number) => chinaDayOf(a) === chinaDayOf(b)
-
 function detailOf(o: PickupOrder): PickupOrderDetail {
   return { order_info: { ...o.info }, order_goods: o.goods.map((g) => ({ ...g })) }
 }
@@ -127,7 +123,7 @@ export default function register({ api, app, ctx }: MallRoutes): void {
       substore_info: { stores_name: o.stores_name },
       pickuporder_summary: {
         total_verified: mine.filter((x) => x.verifiedAt).length,
-        today_verified: mine.filter((x) => x.verifiedAt && sameDay(x.verifiedAt, now)).length,
+        today_verified: mine.filter((x) => x.verifiedAt && sameChinaDay(x.verifiedAt, now)).length,
         await_verify: mine.filter((x) => !x.verifiedAt).length,
       },
     })
@@ -167,7 +163,7 @@ export default function register({ api, app, ctx }: MallRoutes): void {
     if (o.verifiedAt) return fail('该订单已核销，请勿重复核销', 'error', '')
     o.verifiedAt = Date.now()
     o.info.label_virify_status = '已核销'
-    o.info.formatted_verified_time = timeOf(new Date(o.verifiedAt))
+    o.info.formatted_verified_time = chinaTime(o.verifiedAt)
     return ok({ order_id: o.info.order_id })
   })
 

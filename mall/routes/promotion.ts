@@ -2,8 +2,10 @@
 // goods' `is_promote` follows it.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
-import { chinaDay, stateByDays } from '../clock.ts'
-import { calendarDay, idText, moneyValue, numberOf } from '../checks.ts'
+import { chinaDay, padDay, shiftDay, stateByDays } from '../lib/clock.ts'
+import { firstRows } from '../lib/paging.ts'
+import { onGoodsGone } from '../lib/goods-gone.ts'
+import { idText, moneyValue } from '../lib/checks.ts'
 
 export interface StoredPromotion {
   goods_id: number
@@ -14,14 +16,11 @@ export interface StoredPromotion {
   end: string
 }
 
-const DAY = 86_400_000
-const today = () => chinaDay()
-const shift = (day: string, n: number) => new Date(Date.parse(day + 'T00:00:00Z') + n * DAY).toISOString().slice(0, 10)
 const sameId = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function seed(goods: StoredGoods[]): StoredPromotion[] {
-  const t = today()
+  const t = chinaDay()
   // windows around today: running, coming and ended
   const windows = [
     [-3, 4], [-10, 1], [0, 6], [-1, 0], [-20, 10], [-2, 12],
@@ -33,7 +32,7 @@ function seed(goods: StoredGoods[]): StoredPromotion[] {
   return marked.slice(0, windows.length).map((g, i) => {
     const [a, b] = windows[i]
     const shop = Number(text(g.shop_price).replace('￥', '')) || 10
-    return { goods_id: g.goods_id, price: (shop * 0.8).toFixed(2), start: shift(t, a), end: shift(t, b) }
+    return { goods_id: g.goods_id, price: (shop * 0.8).toFixed(2), start: shiftDay(t, a), end: shiftDay(t, b) }
   })
 }
 
@@ -76,14 +75,9 @@ export function dropPromotion(ctx: MallContext, goodsId: unknown): boolean {
 
 export const statusOf = (p: StoredPromotion) => stateByDays(p.start, p.end)
 
-const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/
-/** "2026-1-5" or "2026-01-05 08:00" as "2026-01-05"; '' when it is not a real day. */
-export const padDay = (v: string) => {
-  const m = DAY_TEXT.exec(v.trim())
-  return (m && calendarDay(`${m[1]}-${m[2]}-${m[3]}`)) || ''
-}
-
 export default function register({ api, ctx }: MallRoutes): void {
+  // a goods deleted for good takes its promotion with it
+  onGoodsGone(ctx, (id) => void dropPromotion(ctx, id))
   const goodsOf = (id: unknown) => catalogue(ctx).find((g) => sameId(g.goods_id, id))
   const record = (p: StoredPromotion) => {
     const g = goodsOf(p.goods_id)
@@ -109,9 +103,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     }
     const status = text(body.status)
     const sel = all.filter((p) => statusOf(p) === status).sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : a.goods_id - b.goods_id))
-    const count = Math.floor(numberOf((body.pagination as { count?: unknown } | undefined)?.count))
-    const shown = Number.isFinite(count) && count > 0 ? sel.slice(0, count) : sel
-    return ok(shown.map(listRecord), { paginated: { total: sel.length } })
+    return ok(firstRows(sel, body.pagination).map(listRecord), { paginated: { total: sel.length } })
   })
 
   api('admin/promotion/detail', ({ body }) => {

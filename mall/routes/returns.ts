@@ -1,8 +1,10 @@
 // admin/order/return/: returns and repairs of the seeded orders, in every state; agree and
 // receipt move them on and refuse a case in another state.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { idText, numberOf } from '../checks.ts'
-import { dateTime, money, ordersOf, type MallOrder } from './orders.ts'
+import { idText } from '../lib/checks.ts'
+import { money, ordersOf, type MallOrder } from './orders.ts'
+import { dateTime } from '../lib/clock.ts'
+import { pageIfAsked } from '../lib/paging.ts'
 import type { ReturnLogEntry, ReturnRecord } from '../../src/types/orders.ts'
 
 export type ReturnState = '待审核' | '已审核' | '收到寄回商品' | '已寄出商品' | '已完成'
@@ -130,14 +132,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     let list = returnsOf(ctx).filter((r) => r.return_type === type)
     const kw = typeof body.keywords === 'string' ? body.keywords.trim() : ''
     if (kw) list = list.filter((r) => matches(r, kw))
-    const p = body.pagination as { count?: unknown; page?: unknown } | undefined
-    let page = list
-    if (p && typeof p === 'object') {
-      const count = Math.max(1, Math.min(500, numberOf(p.count) || 10))
-      const n = Math.max(1, numberOf(p.page) || 1)
-      page = list.slice((n - 1) * count, n * count)
-    }
-    return ok(page.map(returnForm), { paginated: { total: list.length } })
+    return ok(pageIfAsked(list, body.pagination).map(returnForm), { paginated: { total: list.length } })
   })
 
   api('admin/order/return/detail', ({ body }) => {

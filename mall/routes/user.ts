@@ -1,6 +1,6 @@
 // admin/user/: sign-in, sign-out and the user record.
 import { fail, ok, publicUser, type MallRoutes } from '../context.ts'
-import { textOf } from '../checks.ts'
+import { textOf } from '../lib/checks.ts'
 
 export default function register({ api, ctx }: MallRoutes): void {
   api(

@@ -4,7 +4,9 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { catalogue, type StoredGoods } from './goods.ts'
 import { extraOf } from './goods-edit.ts'
-import { MONEY_CEILING, calendarDay, idText, moneyValue, numberOf } from '../checks.ts'
+import { MONEY_CEILING, calendarDay, idText, moneyValue } from '../lib/checks.ts'
+import { shiftDay } from '../lib/clock.ts'
+import { firstRows } from '../lib/paging.ts'
 import type { GoodsListItem } from '../../src/types/goods.ts'
 import type { VirtualCard } from '../../src/types/virtual.ts'
 
@@ -36,7 +38,8 @@ const isVirtual = (g: StoredGoods) => g.is_virtual === 1
 
 const sameId = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const day = (offset: number) => new Date(Date.UTC(2027, 0, 1) + offset * 86_400_000).toISOString().slice(0, 10)
+// card dates count from a fixed day, so that the demo's expiry dates stay put
+const day = (offset: number) => shiftDay('2027-01-01', offset)
 
 function seedGoods(): StoredGoods[] {
   return GOODS.map(([name, price, picture], i) => {
@@ -176,10 +179,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       // newest first
       .filter((g) => g.is_delete === 0 && byListType(g, type))
       .sort((a, b) => b.sort_order - a.sort_order || b.goods_id - a.goods_id)
-    const p = body.pagination as { count?: unknown } | undefined
-    const count = Math.floor(numberOf(p?.count))
-    const shown = p && Number.isFinite(count) && count > 0 ? sel.slice(0, count) : sel
-    return ok(shown.map(listItem), { paginated: { total: sel.length } })
+    return ok(firstRows(sel, body.pagination).map(listItem), { paginated: { total: sel.length } })
   })
 
   api('v2/store/virtual/goods/trash', ({ body }) => {

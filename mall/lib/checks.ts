@@ -65,10 +65,3 @@ export function textOf(v: unknown): string {
 export function numberOf(v: unknown): number {
   return typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
 }
-
-/** The `count` and `page` of a `pagination` member, when it is a record of numbers. */
-export function paginationOf(v: unknown): { count: number; page: number } | undefined {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined
-  const p = v as { count?: unknown; page?: unknown }
-  return { count: numberOf(p.count), page: numberOf(p.page) }
-}
