@@ -63,7 +63,7 @@ const KIT = ['src/kit/**']
 const GLOBALS = ['src/boot/globals.ts']
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
+  { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.dist-*/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   skipFormatting,
