@@ -4,10 +4,29 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 // the session set: only the session reads these keys (src/store/sessionKeys.ts, src/store/session.ts)
 const SESSION_KEYS = ['token', 'session', 'userinfos', 'access_token', 'refresh_token', 'user_info', 'login_backup']
+const SESSION_READ_MESSAGE = 'the session reads its own keys: ask @/store/session (hasToken, storedToken, getTokenWithFallback, hasSession, sessionUid, signInUser, …)'
 const sessionKeyRead = {
   selector: `CallExpression:not([callee.name=/^(setStorageSync|removeStorageSync)$/])[arguments.0.type='Literal'][arguments.0.value=/^(${SESSION_KEYS.join('|')})$/]`,
-  message: 'the session reads its own keys: ask @/store/session (hasToken, storedToken, getTokenWithFallback, hasSession, sessionUid, signInUser, …)',
+  message: SESSION_READ_MESSAGE,
 }
+const sessionKeyNamedRead = {
+  selector: "CallExpression[callee.name='getStorageSync'][arguments.0.object.name='SESSION_KEY']",
+  message: SESSION_READ_MESSAGE,
+}
+
+// storage keys are named once, in src/common/storageKeys.ts (the session's in src/store/sessionKeys.ts)
+const STORAGE_CALLS = 'getStorageSync|setStorageSync|removeStorageSync|storageHandover|listKey'
+const KEY_MESSAGE = 'name a storage key through @/common/storageKeys (KEY.<name>, SESSION_KEY.<name>), never as a literal'
+const storageKeyLiteral = {
+  selector: `CallExpression[callee.name=/^(${STORAGE_CALLS})$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]`,
+  message: KEY_MESSAGE,
+}
+const deferredKeyLiteral = {
+  selector: "CallExpression[callee.name='setStorage'] > ObjectExpression > Property[key.name='key'][value.type=/^(Literal|TemplateLiteral)$/]",
+  message: KEY_MESSAGE,
+}
+// app code outside the session: no literal key, no read of a session key by its name
+const STORAGE_RULES = [sessionKeyNamedRead, storageKeyLiteral, deferredKeyLiteral]
 const importGlob = "CallExpression[callee.object.type='MetaProperty'][callee.object.meta.name='import'][callee.property.name='glob']"
 // a screen is a route table path, one folder deep: a glob never reaches into a screen's own folders
 const deepScreenGlob = {
@@ -57,6 +76,7 @@ const templateWrapper = {
 const TESTS = ['**/*.test.ts']
 const SESSION_FILES = ['src/store/session.ts', 'src/store/sessionKeys.ts']
 const PAGE_STACK = ['src/kit/pages.ts']
+const STORAGE_REGISTRY = ['src/common/storageKeys.ts']
 const API_LAYER = ['src/api/**', 'src/common/lib/request.ts']
 const KIT = ['src/kit/**']
 // installs $H on the app instance
@@ -115,10 +135,16 @@ export default defineConfigWithVueTs(
   // each file takes the restricted syntax that applies to it (a later block replaces the rule)
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: [...TESTS, ...SESSION_FILES, ...PAGE_STACK, ...API_LAYER, ...KIT, ...GLOBALS],
-    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, ...API_RULES, rawHttp] },
+    ignores: [...TESTS, ...SESSION_FILES, ...PAGE_STACK, ...API_LAYER, ...KIT, ...GLOBALS, ...STORAGE_REGISTRY],
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, ...API_RULES, rawHttp, ...STORAGE_RULES] },
   },
-  // the kit is the phone's layer: its uploads and its own calls use kit/http
+  // the registry names the keys
+  {
+    files: STORAGE_REGISTRY,
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, sessionKeyNamedRead, deepScreenGlob, screenGlob, ...API_RULES, rawHttp] },
+  },
+  // the kit is the phone's layer: its uploads and its own calls use kit/http; it names no app key
+  // but the one its material upload reads (it imports no app code, so not the registry)
   {
     files: KIT.map((k) => k + '/*.{ts,vue}'),
     ignores: [...TESTS, ...PAGE_STACK],
@@ -127,11 +153,11 @@ export default defineConfigWithVueTs(
   {
     files: API_LAYER,
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob] },
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, ...STORAGE_RULES] },
   },
   {
     files: GLOBALS,
-    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, wrapperCalls, pathCall, lateLoad, rawHttp] },
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, wrapperCalls, pathCall, lateLoad, rawHttp, ...STORAGE_RULES] },
   },
   {
     files: TESTS.map((t) => 'src/' + t),
@@ -141,9 +167,14 @@ export default defineConfigWithVueTs(
     files: SESSION_FILES,
     rules: { 'no-restricted-syntax': ['error', deepScreenGlob, screenGlob, ...API_RULES, rawHttp] },
   },
+  // the session store names its keys through sessionKeys.ts, which holds their names
+  {
+    files: ['src/store/session.ts'],
+    rules: { 'no-restricted-syntax': ['error', deepScreenGlob, screenGlob, ...API_RULES, rawHttp, storageKeyLiteral, deferredKeyLiteral] },
+  },
   {
     files: PAGE_STACK,
-    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, ...API_RULES] },
+    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, ...API_RULES, ...STORAGE_RULES] },
   },
   {
     files: ['src/**/*.vue'],

@@ -12,6 +12,7 @@ import '@/firstScreens'
 import { whenIdle } from '@/kit/system'
 import { loadUi } from '@/kit/ui'
 import { getStorageSync } from '@/kit/storage'
+import { KEY } from '@/common/storageKeys'
 import { prefetchHome } from '@/api/home'
 
 performance.mark?.('kx:entry')
@@ -23,7 +24,7 @@ ignoreRequestFailures(window)
 startApp()
 
 // a first start shows the guide, whatever the address says
-const firstStart = !getStorageSync('launchFlag')
+const firstStart = !getStorageSync(KEY.launchFlag)
 const start = (firstStart ? null : urlFromLocation()) ?? '/' + appConfig.entryPagePath
 syncWithBrowser()
 // a start at the home tab (or the guide, which forwards to it): its calls leave before its code has arrived

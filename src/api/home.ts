@@ -3,6 +3,7 @@ import { ignoreFailure, post } from '@/common/lib/request'
 import type { Pagination } from '@/types/api'
 import { getTokenWithFallback, storedToken } from '@/store/session'
 import { setStorageSync } from '@/kit/storage'
+import { SESSION_KEY } from '@/common/storageKeys'
 import { listOrders } from '@/api/orders'
 import { noticeSummary } from '@/api/notices'
 
@@ -32,7 +33,7 @@ const PREFETCH_KEEP_MS = 10_000
 export function ensureSessionToken(): boolean {
   const token = getTokenWithFallback()
   if (!token) return false
-  if (token !== storedToken()) setStorageSync('token', token)
+  if (token !== storedToken()) setStorageSync(SESSION_KEY.token, token)
   return true
 }
 

@@ -4,6 +4,7 @@
 // a RequestFailure, as the wrapper's calls do; any HTTP status is a reply.
 import { request, type HttpResponse } from '@/kit/http'
 import { getStorageSync } from '@/kit/storage'
+import { KEY } from '@/common/storageKeys'
 import { showToast } from '@/kit/ui'
 import { RequestFailure } from '@/common/lib/request'
 import { storedToken } from '@/store/session'
@@ -32,7 +33,7 @@ const BASES: Record<Host, () => string> = {
 }
 
 function clientHash(): string {
-  const v = getStorageSync('client_hash')
+  const v = getStorageSync(KEY.client_hash)
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 

@@ -2,6 +2,7 @@
 // hide as the app comes to the foreground and goes to the background.
 import { createLog } from '@/kit/log'
 import { setStorageSync } from '@/kit/storage'
+import { KEY } from '@/common/storageKeys'
 import { clearAllNotifications, getPackageInfo, onAppHide, onAppShow } from '@/kit/system'
 import { fire, top } from '@/kit/pages'
 import { localConfig } from '@/config/local/config'
@@ -22,7 +23,7 @@ export function onLaunch(): void {
   removeRangeLeftovers()
   void getPackageInfo().then((info) => {
     log.log('储存wgtinfo')
-    setStorageSync('wgtinfo', JSON.stringify(info))
+    setStorageSync(KEY.wgtinfo, JSON.stringify(info))
   })
   startTokenWatchdog()
   if (hasToken()) setupPush()

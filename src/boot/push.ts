@@ -2,6 +2,7 @@
 // its listeners; a notification titled "消息通知" marks storage `newMsg`.
 import { createLog } from '@/kit/log'
 import { setStorageSync } from '@/kit/storage'
+import { KEY } from '@/common/storageKeys'
 import { getSystemInfoSync, setBadgeNumber } from '@/kit/system'
 import { requireNativePlugin } from '@/kit/push'
 import { showToast } from '@/kit/ui'
@@ -24,7 +25,7 @@ export function setupPush(): void {
     const title = typeof n?.title === 'string' ? n.title : ''
     if (title.includes('消息通知')) {
       log.log('notification:', title)
-      setStorageSync('newMsg', true)
+      setStorageSync(KEY.newMsg, true)
     }
   })
   jpush.setMaxGeofenceNumber(20)

@@ -40,24 +40,46 @@ describe('globalData slots', () => {
 })
 
 describe('storage hand-overs', () => {
-  const isList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => typeof x === 'number')
-
-  it('stores JSON text and reads it back; take removes the key', () => {
-    const h = storageHandover('cash_goods', isList)
-    h.put([1, 2])
-    expect(getStorageSync('cash_goods')).toBe('[1,2]')
-    expect(h.peek()).toEqual([1, 2])
-    expect(h.take()).toEqual([1, 2])
+  it('a key kept as JSON text stores the text and reads it back; take removes the key', () => {
+    const h = storageHandover('cash_goods')
+    h.put([{ goods_id: 1 }, { goods_id: 2 }])
+    expect(getStorageSync('cash_goods')).toBe('[{"goods_id":1},{"goods_id":2}]')
+    expect(h.peek()).toEqual([{ goods_id: 1 }, { goods_id: 2 }])
+    expect(h.take()).toEqual([{ goods_id: 1 }, { goods_id: 2 }])
     expect(h.peek()).toBeUndefined()
   })
 
+  it('the goods hand-overs keep the JSON text the screens wrote before', () => {
+    storageHandover('products').put([{ product_id: 5 }])
+    storageHandover('ass').put([{ goods_id: 104, option_show: true }])
+    storageHandover('goods_id_spec').put('7')
+    expect([localStorage.getItem('products'), localStorage.getItem('ass'), localStorage.getItem('goods_id_spec')]).toEqual([
+      JSON.stringify('[{"product_id":5}]'),
+      JSON.stringify('[{"goods_id":104,"option_show":true}]'),
+      '"7"',
+    ])
+  })
+
+  it('a key kept as itself stores the value as it is', () => {
+    const h = storageHandover('merchantInfo')
+    h.put({ uid: 3, step: 2 })
+    expect(getStorageSync('merchantInfo')).toEqual({ uid: 3, step: 2 })
+    expect(h.peek()).toEqual({ uid: 3, step: 2 })
+    h.clear()
+    expect(localStorage.getItem('merchantInfo')).toBeNull()
+  })
+
   it.each([
-    ['text that is not JSON', JSON.stringify('[1,')],
-    ['JSON of another type', JSON.stringify('{"a":1}')],
-    ['a raw value that is not JSON at all', '{{'],
-    ['an empty text', JSON.stringify('')],
-  ])('%s reads as absent', (_n, raw) => {
-    localStorage.setItem('cash_goods', raw)
-    expect(storageHandover('cash_goods', isList).peek()).toBeUndefined()
+    ['text that is not JSON', 'cash_goods', JSON.stringify('[1,')],
+    ['JSON of another shape', 'cash_goods', JSON.stringify('{"a":1}')],
+    ['a list of other things than records', 'cash_goods', JSON.stringify('[1,2]')],
+    ['a raw value that is not JSON at all', 'cash_goods', '{{'],
+    ['an empty text', 'cash_goods', JSON.stringify('')],
+    ['a text where a record is kept', 'merchantInfo', JSON.stringify('{"uid":3}')],
+    ['an empty id', 'goods_id_spec', JSON.stringify('')],
+    ['regions without their id', 'area', JSON.stringify('[{"region_name":"北京"}]')],
+  ] as const)('%s reads as absent', (_n, key, raw) => {
+    localStorage.setItem(key, raw)
+    expect(storageHandover(key).peek()).toBeUndefined()
   })
 })

@@ -4,7 +4,8 @@
 // shape reads as absent.
 import { getApp } from '@/appObject'
 import { navigateTo, onShow, onUnload } from '@/kit/pages'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { KEY, keptAsText, readKey, type AppKey, type ShapeOf } from './storageKeys'
 import { isRecord } from '@/types/session'
 import type { BrandItem, ChosenCategory, Id } from '@/types/category'
 import type { GoodsListItem } from '@/types/goods'
@@ -175,39 +176,28 @@ export function useSlot<K extends SlotName>(
   onUnload(() => clear(name))
 }
 
-// ---- storage hand-overs: JSON text under a key, read defensively
+// ---- storage hand-overs: a registered key's value, read defensively
 
 export interface StorageHandover<T> {
   put(value: T): void
-  /** the stored value when it has the type; undefined otherwise */
+  /** the stored value when it has the key's shape; undefined otherwise */
   peek(): T | undefined
   take(): T | undefined
   clear(): void
 }
 
 /**
- * A hand-over through a storage key, stored as JSON text (a string of JSON, as the screens that
- * share these keys expect). A stored value that is not JSON, or not of the type, reads as absent.
+ * A hand-over through a storage key of the registry (common/storageKeys), in the key's own form:
+ * the JSON text of the value (a string of JSON, as the screens that share these keys expect) or
+ * the value itself. A stored value that is not JSON, or not of the key's shape, reads as absent.
  */
-export function storageHandover<T>(key: string, guard: (v: unknown) => v is T, opts: { raw?: boolean } = {}): StorageHandover<T> {
-  const read = (): T | undefined => {
-    const stored = getStorageSync(key)
-    let v: unknown = stored
-    if (!opts.raw && typeof stored === 'string') {
-      if (stored === '') return undefined
-      try {
-        v = JSON.parse(stored)
-      } catch {
-        return undefined
-      }
-    }
-    return guard(v) ? v : undefined
-  }
+export function storageHandover<K extends AppKey>(key: K): StorageHandover<ShapeOf<K>> {
+  const text = keptAsText(key)
   return {
-    put: (value) => setStorageSync(key, opts.raw ? value : JSON.stringify(value)),
-    peek: read,
+    put: (value) => setStorageSync(key, text ? JSON.stringify(value) : value),
+    peek: () => readKey(key),
     take() {
-      const v = read()
+      const v = readKey(key)
       removeStorageSync(key)
       return v
     },
@@ -217,8 +207,8 @@ export function storageHandover<T>(key: string, guard: (v: unknown) => v is T, o
 
 // ---- the in-app web page
 
-const webUrl = storageHandover('urlweb', isText, { raw: true })
-const webTitle = storageHandover('webtitle', (v): v is string => typeof v === 'string', { raw: true })
+const webUrl = storageHandover(KEY.urlweb)
+const webTitle = storageHandover(KEY.webtitle)
 
 /** Opens the in-app web page at an address with a title. */
 export function openWebPage(url: string, title: string): Promise<void> {

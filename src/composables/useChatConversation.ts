@@ -11,6 +11,7 @@ import { merchantFlag, platformOrigin, shopRuId } from '@/common/chat/identity'
 import { chooseImage as pickImage } from '@/kit/chooseImage'
 import { readAsBase64 } from '@/kit/media'
 import { setStorageSync } from '@/kit/storage'
+import { KEY } from '@/common/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { isRecord } from '@/types/session'
 import {
@@ -286,7 +287,7 @@ export function useChatConversation(view: ConversationView) {
     conn = createChatConnection({
       login: () => conversationLoginFrame(login.user, storeId, platformOrigin()),
       onFrame: handleFrame,
-      onSent: () => setStorageSync('newchatMsg', true),
+      onSent: () => setStorageSync(KEY.newchatMsg, true),
     })
     conn.connect(socketUrl(login.listen_route))
     return true

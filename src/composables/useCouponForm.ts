@@ -6,6 +6,7 @@ import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/
 import { showToast, toast } from '@/kit/ui'
 import { textOf } from '@/common/text'
 import { clear, peek, storageHandover } from '@/common/handover'
+import { KEY } from '@/common/storageKeys'
 import { userRanks } from '@/api/activity'
 import { couponAdd, couponDelete, couponDetail, couponUpdate } from '@/api/coupons'
 import { dataOf, errorDesc } from '@/types/api'
@@ -18,7 +19,6 @@ import {
   couponBody,
   couponCheck,
   couponAmountsRefusal,
-  isRegionList,
   type CouponDetail,
   type CouponKindKey,
   type RegionRecord,
@@ -31,7 +31,7 @@ import { useRangeForm, type RangePolicy } from './useRangeForm'
 import { removeKeys, clearSlots, type RangeKind, type RangeItem } from './useRangeChannel'
 import { CHOSEN_ROW, SUCCESS_MS } from './useActivityForm'
 
-export const areaKey = storageHandover('area', isRegionList)
+export const areaKey = storageHandover(KEY.area)
 
 /** The usable range and the obtain range of a coupon form, by mode. */
 export function couponRangePolicy(channel: 'usable' | 'obtain', mode: FormMode): RangePolicy {

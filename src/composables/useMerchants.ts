@@ -2,6 +2,7 @@
 // the agreement's rewrite, the step checks, the change test and the ticked categories.
 import { sessionUid } from '@/store/session'
 import { storageHandover } from '@/common/handover'
+import { KEY } from '@/common/storageKeys'
 import { isRecord } from '@/types/session'
 import {
   MAIN_MEMBERS,
@@ -105,8 +106,8 @@ export function dropByStoredStep(values: Partial<QueryInfo>, storedStep: unknown
 
 // ---- the stored progress and main body, each tied to the account that wrote it
 
-const infoStore = storageHandover('merchantInfo', isRecord, { raw: true })
-const mainStore = storageHandover('merchantsData', isRecord, { raw: true })
+const infoStore = storageHandover(KEY.merchantInfo)
+const mainStore = storageHandover(KEY.merchantsData)
 
 function ownRecord(store: typeof infoStore): Record<string, unknown> | undefined {
   const rec = store.peek()

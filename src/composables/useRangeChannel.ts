@@ -5,13 +5,12 @@
 // fresh or saved key and the slots, so a picker or review page left without it changes nothing.
 import { clear, peek, put, storageHandover, type StorageHandover } from '@/common/handover'
 import { removeStorageSync } from '@/kit/storage'
-import { isRecord } from '@/types/session'
+import type { RangeItem, RangeKey } from '@/common/storageKeys'
 
 export { RANGE_KEYS, removeRangeLeftovers, type Channel, type KindKeys, type RangeKind } from './useRangeKeys'
 import { RANGE_KEYS, type Channel, type KindKeys, type RangeKind } from './useRangeKeys'
 
-/** A record of a range list: a category, brand or goods as picked, or a saved item. */
-export type RangeItem = Record<string, unknown>
+export { isRangeList, type RangeItem } from '@/common/storageKeys'
 
 export const CHANNEL_SLOTS = {
   usable: { range: 'act_range', selected: 'selected', message: 'act_range_message' },
@@ -49,14 +48,12 @@ export const FROM_FORM: Record<RangeKind, [string, string]> = {
 /** The mark a picker sets on its records. */
 export const MARK: Record<RangeKind, 'show' | 'checked'> = { 1: 'show', 2: 'show', 3: 'checked' }
 
-export const isRangeList = (v: unknown): v is RangeItem[] => Array.isArray(v) && v.every(isRecord)
-
-const stores = new Map<string, StorageHandover<RangeItem[]>>()
+const stores = new Map<RangeKey, StorageHandover<RangeItem[]>>()
 
 /** The list under a key: undefined when absent or unreadable, "[]" included as a list. */
-export function listKey(key: string): StorageHandover<RangeItem[]> {
+export function listKey(key: RangeKey): StorageHandover<RangeItem[]> {
   let s = stores.get(key)
-  if (!s) stores.set(key, (s = storageHandover(key, isRangeList)))
+  if (!s) stores.set(key, (s = storageHandover(key)))
   return s
 }
 

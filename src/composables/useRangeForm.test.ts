@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createAppObject, getApp } from '@/appObject'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { listKey, removeRangeLeftovers } from './useRangeChannel'
+import type { RangeKey } from '@/common/storageKeys'
 import { useRangeForm, type RangePolicy } from './useRangeForm'
 import { ACTIVITY_RANGE_POLICY } from './useActivityForm'
 
-const put = (key: string, v: unknown) => listKey(key).put(v as never)
+const put = (key: RangeKey, v: unknown) => listKey(key).put(v as never)
 const has = (key: string) => getStorageSync(key) !== ''
 const g = () => getApp().globalData
 
@@ -135,7 +136,7 @@ describe('the form side of the range hand-over', () => {
 describe('the app start', () => {
   it('removes what a run that ended inside a form left, and nothing else', async () => {
     const { onLaunch } = await import('@/boot/lifecycle')
-    for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) put(key, [{ id: 1 }])
+    for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) setStorageSync(key, '[{"id":1}]')
     setStorageSync('token', 'SID')
     onLaunch()
     for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) expect(has(key)).toBe(false)

@@ -22,6 +22,7 @@ import {
 } from './useRangeChannel'
 import { clear } from '@/common/handover'
 import type { RangeCode } from '@/types/activity'
+import type { RangeKey } from '@/common/storageKeys'
 
 export interface RangePolicy {
   channel: Channel
@@ -46,7 +47,7 @@ export function useRangeForm(policy: RangePolicy) {
   const items = shallowRef<RangeItem[]>([])
   const origin = ref<'fresh' | 'saved'>('saved')
   /** the key the list was taken from; none for a list as loaded */
-  let takenFrom: string | null = null
+  let takenFrom: RangeKey | null = null
   const selected = ref(false)
   /** a show took a confirmed code: it wins over the saved range, whichever comes first */
   let confirmed = false

@@ -5,6 +5,7 @@ import { createLog } from '@/kit/log'
 import { isNewerVersion } from '@/common/version'
 import { localConfig } from '@/config/local/config'
 import { getStorageSync, parseJsonText } from '@/kit/storage'
+import { KEY } from '@/common/storageKeys'
 import { notificationPermission, openNotificationSettings, openURL } from '@/kit/system'
 import { showToast } from '@/kit/ui'
 import { dataOf, succeeded } from '@/types/api'
@@ -17,7 +18,7 @@ export const POPUP_DELAY = 500
 
 /** The installed version from storage `wgtinfo` (JSON text of the package information). */
 export function installedVersion(): string {
-  const raw = getStorageSync('wgtinfo')
+  const raw = getStorageSync(KEY.wgtinfo)
   const info = isRecord(raw) ? raw : parseJsonText<unknown>(raw)
   return isRecord(info) && typeof info.version === 'string' ? info.version : ''
 }

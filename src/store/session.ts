@@ -8,7 +8,8 @@ import { getApp } from '@/appObject'
 import { userInfo } from '@/api/user'
 import { dataOf, succeeded } from '@/types/api'
 import { isRecord, type LoginBackup, type SessionRecord, type UserRecord } from '@/types/session'
-import { LEAVING_KEYS, SESSION_KEYS, restartAtLogin } from './sessionKeys'
+import { LEAVING_KEYS, SESSION_KEY, SESSION_KEYS, restartAtLogin } from './sessionKeys'
+import { KEY } from '@/common/storageKeys'
 
 export {
   LEAVING_KEYS,
@@ -35,7 +36,7 @@ export function isMerchantUser(user: unknown): boolean {
 
 /** The remembered user record (storage `users`), or an empty record. */
 export function storedUser(): UserRecord {
-  const u = getStorageSync('users')
+  const u = getStorageSync(SESSION_KEY.users)
   return isRecord(u) ? (u as UserRecord) : {}
 }
 
@@ -47,7 +48,7 @@ export const useSessionStore = defineStore('session', () => {
 
   function setUser(rec: UserRecord): void {
     user.value = rec
-    setStorageSync('users', rec)
+    setStorageSync(SESSION_KEY.users, rec)
   }
 
   function askUser(keep: boolean): Promise<unknown> {
@@ -86,20 +87,20 @@ export const useSessionStore = defineStore('session', () => {
 
   /** Stores a sign-in's session keys and the backup; returns the backup. */
   function signIn(session: SessionRecord, rec: UserRecord): LoginBackup {
-    setStorageSync('newLoginMsg', true)
-    setStorageSync('session', session)
-    setStorageSync('token', session.sid)
-    setStorageSync('userinfos', rec)
-    setStorageSync('access_token', rec.access_token ?? '')
-    setStorageSync('refresh_token', rec.refresh_token ?? '')
-    setStorageSync('user_info', rec)
+    setStorageSync(KEY.newLoginMsg, true)
+    setStorageSync(SESSION_KEY.session, session)
+    setStorageSync(SESSION_KEY.token, session.sid)
+    setStorageSync(SESSION_KEY.userinfos, rec)
+    setStorageSync(SESSION_KEY.access_token, rec.access_token ?? '')
+    setStorageSync(SESSION_KEY.refresh_token, rec.refresh_token ?? '')
+    setStorageSync(SESSION_KEY.user_info, rec)
     const backup: LoginBackup = {
       access_token: rec.access_token ?? '',
       refresh_token: rec.refresh_token ?? '',
       user_info: rec,
       timestamp: Date.now(),
     }
-    setStorageSync('login_backup', backup)
+    setStorageSync(SESSION_KEY.login_backup, backup)
     getApp().globalData.loginInfo = backup
     return backup
   }

@@ -173,7 +173,6 @@ export function completeDetail(kind: CouponKind, data: unknown): CouponDetail | 
   return data as unknown as CouponDetail
 }
 
-export const isRegionList = (v: unknown): v is RegionRecord[] => Array.isArray(v) && v.every((r) => isRecord(r) && r.region_id !== undefined)
 
 /** What a form holds when it saves. */
 export interface CouponValues {

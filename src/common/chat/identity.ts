@@ -1,5 +1,6 @@
 // What the chat reads of the stored session.
 import { getStorageSync } from '@/kit/storage'
+import { KEY } from '@/common/storageKeys'
 import { sessionUid as storedUid, signInUser, storedUser } from '@/store/session'
 
 /** `uid` of storage `session` */
@@ -11,6 +12,6 @@ export const merchantFlag = () => storedUser().is_merchant ?? ''
 
 /** storage `platform`, sent as every frame's `origin` */
 export function platformOrigin(): string {
-  const v = getStorageSync('platform')
+  const v = getStorageSync(KEY.platform)
   return typeof v === 'string' ? v : ''
 }

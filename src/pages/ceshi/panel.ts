@@ -1,6 +1,7 @@
 // The test panel's steps on the session storage. Logs say whether keys are present, never values.
 import { createLog } from '@/kit/log'
 import { getStorageInfoSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { SESSION_KEY, fillerKey } from '@/common/storageKeys'
 import { hasToken, storedToken } from '@/store/session'
 
 const log = createLog('pages/ceshi/ceshi.vue')
@@ -19,7 +20,7 @@ export function checkToken(): boolean {
 /** 3000 ms later, with a chance of one half, removes `token`; then the token check. */
 export function simulateBackground(random: () => number = Math.random): void {
   setTimeout(() => {
-    if (random() < 0.5) removeStorageSync('token')
+    if (random() < 0.5) removeStorageSync(SESSION_KEY.token)
     checkToken()
   }, 3000)
 }
@@ -34,7 +35,7 @@ export function simulateMemoryPressure(): number {
   let written = 0
   for (let i = 0; i < FILLER_COUNT; i++) {
     try {
-      setStorageSync(`temp_${i}`, filler)
+      setStorageSync(fillerKey(i), filler)
       written++
     } catch {
       log.warn('存储空间不足，已写入临时键:', written)
@@ -42,7 +43,7 @@ export function simulateMemoryPressure(): number {
     }
   }
   setTimeout(() => {
-    for (let i = 0; i < FILLER_COUNT; i++) removeStorageSync(`temp_${i}`)
+    for (let i = 0; i < FILLER_COUNT; i++) removeStorageSync(fillerKey(i))
     checkToken()
   }, 2000)
   return written
