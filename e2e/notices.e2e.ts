@@ -35,7 +35,7 @@ test.describe('notices', () => {
     const n = noticesOf(mall.ctx).find((x) => x.kind === 'order_refund_apply')!
     await visible(page).locator(`[data-notice="${n.id}"]`).click()
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-return-detail?return_id=${n.data!.return_id}`)
-    await expect(visible(page).locator('.rd-state')).toContainText('【售后】订单状态：')
+    await expect(visible(page).locator('.od-state')).toContainText('【售后】订单状态：')
   })
 
   test('the placed list grows to its 26 notices and its end footer takes the list back to the top', async ({ page, app }) => {

@@ -81,13 +81,13 @@ test.describe('after-sales', () => {
     await s.getByRole('button', { name: '确认寄出' }).click()
     await expect(toast(page, '寄出成功')).toBeVisible()
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-return-detail?return_id=${r.return_id}`)
-    await expect(visible(page).locator('.rd-state')).toContainText('已寄出商品')
+    await expect(visible(page).locator('.od-state')).toContainText('已寄出商品')
 
     await visible(page).locator('[data-footer="完成维修"]').click()
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-service?order_id=${r.order.order_id}&return_id=${r.return_id}`)
     await visible(page).getByRole('button', { name: '完成维修' }).click()
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-return-detail?return_id=${r.return_id}`)
-    await expect(visible(page).locator('.rd-state')).toContainText('已完成')
+    await expect(visible(page).locator('.od-state')).toContainText('已完成')
     expect(r.state).toBe('已完成')
 
     // the log holds every step, the send-off with its remark

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mockApi, mountApp, ok, open, screen, settle } from '@/test/harness'
+import { mockApi, mountApp, ok, open, screen, settle, toasts } from '@/test/harness'
+import { top } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 
 const texts = (sel: string, root: ParentNode = screen()) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.trim())
@@ -56,5 +57,65 @@ describe('the footer and the sheet of the order details', () => {
     expect(screen().querySelector('[data-card="sn"]')?.textContent).toBe('虚拟卡号:C1')
     expect(screen().textContent).toContain('订单来源:iPhone')
     expect(screen().textContent).toContain('促销:-0.00')
+  })
+})
+
+describe('the after-sales detail', () => {
+  const ret = (over: Record<string, unknown>) => ({ return_id: 5, order_id: 70, user_id: 9, mobile: '13812345678', return_type: 'service', goods_items: { goods_name: '苹果' }, ...over })
+  const tap = async (sel: string, root: ParentNode = screen()) => {
+    ;(root.querySelector(sel) as HTMLElement).click()
+    await settle()
+  }
+
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  it.each([
+    ['待审核', 'return', ['同意申请', '更多操作'], ['同意申请']],
+    ['已审核', 'return', ['收到退回商品', '更多操作'], ['收到退回商品']],
+    ['收到寄回商品', 'service', ['寄出商品', '更多操作'], ['寄出商品']],
+    ['收到寄回商品', 'return', ['更多操作'], []],
+    ['已寄出商品', 'service', ['完成维修', '更多操作'], []],
+    ['已拒绝', 'return', ['更多操作'], []],
+  ])('%s (%s): the footer and the sheet', async (label_return_status, return_type, footer, sheet) => {
+    mockApi({ 'admin/order/return/detail': ok(ret({ label_return_status, return_type })) })
+    await open('/pagesA/order/order-return-detail?return_id=5')
+    expect(texts('[data-footer]')).toEqual(footer)
+    await tap('[data-footer="更多操作"]')
+    expect(texts('.order-sheet [data-row="0"] [data-entry]', document)).toEqual(sheet)
+    expect(texts('.order-sheet [data-row="1"] [data-entry]', document)).toEqual(['客户详情', '联系买家', '操作记录', '刷新'])
+  })
+
+  it.each([
+    ['寄出商品', '收到寄回商品', '/pagesA/order/order-send-off', { order_id: '70', return_id: '5' }],
+    ['完成维修', '已完成', '/pagesA/order/order-service', { order_id: '70', return_id: '5' }],
+  ])('"%s" opens its screen with the order and the case', async (button, label_return_status, path, query) => {
+    mockApi({ 'admin/order/return/detail': ok(ret({ label_return_status })) })
+    await open('/pagesA/order/order-return-detail?return_id=5')
+    await tap(`[data-footer="${button}"]`)
+    expect(top()?.path).toBe(path.slice(1))
+    expect(top()?.query).toEqual(query)
+  })
+
+  it('"同意申请" sends the case and tells the result', async () => {
+    const api = mockApi({ 'admin/order/return/detail': ok(ret({ label_return_status: '待审核' })), 'admin/order/return/operate/agree': ok(1) })
+    await open('/pagesA/order/order-return-detail?return_id=5')
+    await tap('[data-footer="同意申请"]')
+    expect(api.to('admin/order/return/operate/agree').map((c) => c.body.return_id)).toEqual([5])
+    expect(toasts()).toContain('申请通过')
+  })
+
+  it('"刷新" asks the case again; the log opens with the case', async () => {
+    const api = mockApi({ 'admin/order/return/detail': ok(ret({ label_return_status: '已拒绝' })) })
+    await open('/pagesA/order/order-return-detail?return_id=5')
+    const asked = api.to('admin/order/return/detail').length
+    await tap('[data-footer="更多操作"]')
+    await tap('.order-sheet [data-entry="刷新"]', document)
+    expect(api.to('admin/order/return/detail')).toHaveLength(asked + 1)
+    await tap('[data-footer="更多操作"]')
+    await tap('.order-sheet [data-entry="操作记录"]', document)
+    expect([top()?.path, top()?.query]).toEqual(['pagesA/order/order-record', { return_id: '5' }])
   })
 })

@@ -97,7 +97,7 @@ const SCREENS: Screen[] = [
   { url: '/pagesA/order/order-appoint?order_id=7', paths: ['admin/order/store/list'], main: 'admin/order/store/list', content: '[data-store]', send: '.fixed-button__btn', refusal: NOT_FOUND },
   { url: '/pagesA/order/order-flow?order_id=7', paths: ['admin/order/express', 'admin/orders/detail'], main: 'admin/order/express', content: '[data-entry]', refusal: NOT_FOUND },
   { url: '/pagesA/order/order_after', paths: ['admin/order/return/list'], main: 'admin/order/return/list', content: '.return-card', refusal: 'failed' },
-  { url: '/pagesA/order/order-return-detail?return_id=5', paths: ['admin/order/return/detail'], main: 'admin/order/return/detail', content: '.rd-state', send: '[data-footer]', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-return-detail?return_id=5', paths: ['admin/order/return/detail'], main: 'admin/order/return/detail', content: '.od-state', send: '[data-footer]', refusal: NOT_FOUND },
   ...['order-send-off', 'order-service'].map((name) => ({
     url: `/pagesA/order/${name}?order_id=7&return_id=5`,
     paths: ['admin/orders/detail', 'admin/order/return/detail'],
