@@ -5,8 +5,9 @@ import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
 import { toast } from '@/kit/ui'
 import { dataOf, errorDesc, failed } from '@/types/api'
-import { favourableAdd, favourableDelete, favourableInfo, favourableUpdate, userRanks } from '@/api/activity'
-import { isReply, judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { favourableAdd, favourableDelete, favourableInfo, favourableUpdate } from '@/api/activity'
+import { judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { useDateRange, useRankPicker } from './useFormPickers'
 import { useSubmit } from './useSubmit'
 import { useLeaveConfirm } from './useLeaveConfirm'
 import { useRangeForm } from './useRangeForm'
@@ -17,20 +18,16 @@ import {
   addCheck,
   amountsRefusal,
   copyBody,
-  dateRefusal,
   day10,
   detailOf,
   isUpdateBody,
-  ranksOf,
   stripYuan,
   updateBody,
   type ActivityKindKey,
   type FormMode,
   type ActivityDetail,
   type RangeCode,
-  type UserRank,
 } from '@/types/activity'
-import type { PickedDate } from '@/components/date-picker/date-text'
 import type { RangeItem, RangeKind } from './useRangeChannel'
 
 /** What closing an activity form clears, by mode. */
@@ -115,18 +112,13 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   const estate_name = ref('')
   const floor_price = ref('')
   const stant_price = ref('')
-  const initiate_time = ref('')
-  const conclude_time = ref('')
-  const estate_list = ref<UserRank[]>([])
-  const ranksArrived = ref(false)
-  /** the ranks applied by the sheet's "确定" (an edit or copy form: those ticked at load); null until then */
-  const estate_item = ref<UserRank[] | null>(null)
+  const dates = useDateRange(look.strictDates)
+  const { initiate_time, conclude_time } = dates
+  const ranks = useRankPicker('checked', look.loads)
+  const { estate_item } = ranks
   const user_rank = computed(() => (estate_item.value ?? []).map((r) => String(r.rank_id)))
 
-  const rankShow = ref(false)
   const rangeShow = ref(false)
-  const startShow = ref(false)
-  const endShow = ref(false)
 
   const range = useRangeForm({ ...ACTIVITY_RANGE_POLICY[mode] })
   const { leaveShow, back, leave } = useLeaveConfirm()
@@ -138,18 +130,6 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
 
   const rangeText = computed(() => RANGE_TEXT[range.code.value])
   const chosen = computed(() => (range.code.value === 0 ? null : CHOSEN_ROW[range.code.value as 1 | 2 | 3]))
-  const rankText = computed(() => (estate_item.value === null ? null : estate_item.value.map((r) => r.rank_name)))
-
-  /** The add form's ranks: the sheet tells their load; no ranks leave it empty. */
-  function takeRanks(reply: unknown): FirstLoadState {
-    if (!isReply(reply)) return 'failed'
-    const list = ranksOf(dataOf(reply))
-    if (!list) return 'empty'
-    estate_list.value = list.map((r) => ({ ...r, checked: false }))
-    ranksArrived.value = true
-    return list.length ? 'ready' : 'empty'
-  }
-  const rankLoad = useFirstLoad(userRanks, takeRanks)
 
   function fill(d: ActivityDetail): void {
     detail.value = d
@@ -158,9 +138,7 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     stant_price.value = d.act_type_ext
     initiate_time.value = day10(d.formatted_start_time)
     conclude_time.value = day10(d.formatted_end_time)
-    estate_list.value = d.user_rank_list
-    ranksArrived.value = true
-    estate_item.value = d.user_rank_list.filter((r) => r.checked === true)
+    ranks.take(d.user_rank_list)
     range.start(d.act_range as RangeCode, d.act_range_ext as unknown as RangeItem[])
   }
 
@@ -180,7 +158,7 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   onLoad((query) => {
     act_id.value = query.act_id ?? ''
     if (look.loads) void first.run()
-    else void rankLoad.run()
+    else void ranks.rankLoad.run()
   })
   onShow(() => range.show())
   /** the way back after the success notice; gone with the form */
@@ -189,25 +167,6 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     clearTimeout(leaveTimer)
     range.unload()
   })
-
-  const strict = look.strictDates
-  function initiate_confirm(p: PickedDate): void {
-    const refusal = dateRefusal('start', p.text, conclude_time.value, strict)
-    if (refusal) return toast(refusal, 'default', 1000)
-    initiate_time.value = p.text
-  }
-  function conclude_confirm(p: PickedDate): void {
-    const refusal = dateRefusal('end', p.text, initiate_time.value, strict)
-    if (refusal) return toast(refusal, 'default', 1000)
-    conclude_time.value = p.text
-  }
-
-  function next_sub(): void {
-    rankShow.value = false
-    // before the ranks arrive there is nothing to apply
-    if (!ranksArrived.value) return
-    estate_item.value = estate_list.value.filter((r) => r.checked === true)
-  }
 
   function pickRange(code: RangeCode): void {
     rangeShow.value = false
@@ -283,7 +242,8 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     first,
     u_loadmore,
     loading,
-    rankLoad,
+    dates,
+    ranks,
     detail,
     title,
     amountLabel,
@@ -291,16 +251,8 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     estate_name,
     floor_price,
     stant_price,
-    initiate_time,
-    conclude_time,
-    estate_list,
-    estate_item,
     user_rank,
-    rankText,
-    rankShow,
     rangeShow,
-    startShow,
-    endShow,
     leaveShow,
     range,
     rangeText,
@@ -311,9 +263,6 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
     done,
     back,
     leave,
-    initiate_confirm,
-    conclude_confirm,
-    next_sub,
     pickRange,
     selectedTo,
     body,

@@ -7,10 +7,9 @@ import { showToast, toast } from '@/kit/ui'
 import { textOf } from '@/common/text'
 import { clear, peek, storageHandover } from '@/common/handover'
 import { KEY } from '@/common/storageKeys'
-import { userRanks } from '@/api/activity'
 import { couponAdd, couponDelete, couponDetail, couponUpdate } from '@/api/coupons'
 import { dataOf, errorDesc } from '@/types/api'
-import { dateRefusal, day10, ranksOf, RANGE_TEXT, type FormMode, type RangeCode, type UserRank } from '@/types/activity'
+import { day10, ranksOf, RANGE_TEXT, type FormMode, type RangeCode } from '@/types/activity'
 import {
   COUPON_KINDS,
   carriesData,
@@ -23,8 +22,8 @@ import {
   type CouponKindKey,
   type RegionRecord,
 } from '@/types/coupon'
-import type { PickedDate } from '@/components/date-picker/date-text'
-import { isReply, judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { useDateRange, useRankPicker } from './useFormPickers'
 import { useSubmit } from './useSubmit'
 import { useLeaveConfirm } from './useLeaveConfirm'
 import { useRangeForm, type RangePolicy } from './useRangeForm'
@@ -66,23 +65,17 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
   const face = ref('')
   const doorsill = ref('')
   const get_doorsill = ref('')
-  const initiate_time = ref('')
-  const conclude_time = ref('')
+  const dates = useDateRange(true)
+  const { initiate_time, conclude_time } = dates
   const remark = ref('')
   /** the remark the remark page opens with (an edit form's loaded one) */
   const loadedRemark = ref('')
-  const estate_list = ref<UserRank[]>([])
-  const ranksArrived = ref(false)
-  /** the confirmed ranks; null until the first "确定" of an add form */
-  const estate_item = ref<UserRank[] | null>(null)
+  const ranks = useRankPicker(rankFlag, mode !== 'add')
   /** the excluded regions; null while none was read (an add form before its first pick) */
   const area = ref<RegionRecord[] | null>(null)
 
-  const rankShow = ref(false)
   const rangeShow = ref(false)
   const obtainShow = ref(false)
-  const startShow = ref(false)
-  const endShow = ref(false)
   const deleteShow = ref(false)
 
   const range = useRangeForm(couponRangePolicy('usable', mode))
@@ -96,19 +89,7 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
   const obtainText = computed(() => RANGE_TEXT[obtain.code.value])
   const chosen = computed(() => (range.code.value === 0 ? null : CHOSEN_ROW[range.code.value as 1 | 3]))
   const obtainChosen = computed(() => (obtain.code.value === 0 ? null : CHOSEN_ROW[obtain.code.value as 1 | 3]))
-  const rankNames = computed(() => (estate_item.value === null ? null : estate_item.value.map((r) => r.rank_name)))
   const areaText = computed(() => (area.value === null ? '请设置' : `已选择${area.value.length}个不包邮地址`))
-
-  /** The add form's ranks: the sheet tells their load; no ranks leave it empty. */
-  function takeRanks(reply: unknown): FirstLoadState {
-    if (!isReply(reply)) return 'failed'
-    const list = ranksOf(dataOf(reply))
-    if (!list) return 'empty'
-    estate_list.value = list.map((r) => ({ ...r, checked: false }))
-    ranksArrived.value = true
-    return list.length ? 'ready' : 'empty'
-  }
-  const rankLoad = useFirstLoad(userRanks, takeRanks)
 
   function fill(d: CouponDetail): void {
     detail.value = d
@@ -123,11 +104,7 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     remark.value = text(d.remark)
     loadedRemark.value = remark.value
     range.start(codeOfWord(d.usable_range), d.usable_object_list as unknown as RangeItem[])
-    if (kind.ranks) {
-      estate_list.value = (ranksOf(d.user_rank_list) ?? []).map((r) => ({ ...r, is_checked: r.is_checked === true }))
-      ranksArrived.value = true
-      estate_item.value = estate_list.value.filter((r) => r.is_checked)
-    }
+    if (kind.ranks) ranks.take((ranksOf(d.user_rank_list) ?? []).map((r) => ({ ...r, is_checked: r.is_checked === true })))
     if (kind.regions) {
       area.value = (d.not_freeship_list ?? []).map((r) => ({ ...r, is_checked: true }))
       areaKey.put(area.value)
@@ -162,7 +139,7 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
       areaKey.clear()
     }
     if (mode === 'add') {
-      if (kind.ranks) void rankLoad.run()
+      if (kind.ranks) void ranks.rankLoad.run()
     } else void first.run()
   })
 
@@ -187,23 +164,6 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     clear('remark', 'remark_saved')
     if (kind.regions) areaKey.clear()
   })
-
-  function initiate_confirm(p: PickedDate): void {
-    const refusal = dateRefusal('start', p.text, conclude_time.value, true)
-    if (refusal) return toast(refusal, 'default', 1000)
-    initiate_time.value = p.text
-  }
-  function conclude_confirm(p: PickedDate): void {
-    const refusal = dateRefusal('end', p.text, initiate_time.value, true)
-    if (refusal) return toast(refusal, 'default', 1000)
-    conclude_time.value = p.text
-  }
-
-  function next_sub(): void {
-    rankShow.value = false
-    if (!ranksArrived.value) return
-    estate_item.value = estate_list.value.filter((r) => r[rankFlag] === true)
-  }
 
   function pickRange(code: RangeCode): void {
     rangeShow.value = false
@@ -241,7 +201,7 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
       conclude_time: conclude_time.value,
       usable: { code: range.code.value, ids: range.ids() },
       remark: remark.value,
-      ranks: (estate_item.value ?? []).map((r) => r.rank_id),
+      ranks: (ranks.estate_item.value ?? []).map((r) => r.rank_id),
       regions: area.value,
       get_doorsill: get_doorsill.value,
       obtain: { code: obtain.code.value, ids: obtain.ids() },
@@ -293,12 +253,12 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     title,
     rankLabel,
     rankHint,
-    rankFlag,
     coupon_id,
     first,
     u_loadmore,
     loading,
-    rankLoad,
+    dates,
+    ranks,
     detail,
     coupon_name,
     coupon_title,
@@ -307,19 +267,11 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     face,
     doorsill,
     get_doorsill,
-    initiate_time,
-    conclude_time,
     remark,
-    estate_list,
-    estate_item,
-    rankNames,
     area,
     areaText,
-    rankShow,
     rangeShow,
     obtainShow,
-    startShow,
-    endShow,
     deleteShow,
     leaveShow,
     range,
@@ -333,9 +285,6 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     done,
     back,
     leave,
-    initiate_confirm,
-    conclude_confirm,
-    next_sub,
     pickRange,
     pickObtain,
     selectedTo,

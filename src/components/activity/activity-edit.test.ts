@@ -33,7 +33,7 @@ const detail = () => ({
 const LIST = '/pagesA/cash/cash-remission'
 const EDIT = '/pagesA/cash/cash-edit?act_id=7'
 
-const bar = (text: string) => [...screen().querySelectorAll<HTMLButtonElement>('.act-form__foot button')].find((b) => b.textContent?.trim() === text)!
+const bar = (text: string) => [...screen().querySelectorAll<HTMLButtonElement>('.form__foot button')].find((b) => b.textContent?.trim() === text)!
 const row = (name: string) => screen().querySelector<HTMLElement>(`[data-row="${name}"]`)
 const sent = (api: ReturnType<typeof mockApi>, path: string) => {
   const calls = api.to(path)
@@ -117,14 +117,14 @@ const SITUATIONS: Situation[] = [
 /** Waits for a form at the top with its rows. */
 async function rowsOf(path: string): Promise<void> {
   await until(() => topPath() === path, path)
-  await untilElement('.act-form__input')
+  await untilElement('.form__input')
 }
 
 /** Opens a form over the list and waits for its rows. */
 async function openForm(url: string): Promise<void> {
   await open(LIST)
   await navigateTo(url)
-  await untilElement('.act-form__input')
+  await untilElement('.form__input')
 }
 const openEdit = () => openForm(EDIT)
 
@@ -193,7 +193,7 @@ describe('activity edit and copy forms', () => {
   it.each(['edit', 'copy'] as const)('%s: the rank row shows the ranks ticked at load until the first "确定"', async (mode) => {
     const api = answers()
     await openForm(`/pagesA/concern/concern-${mode}?act_id=7`)
-    const names = () => [...row('rank')!.querySelectorAll('.act-form__rank')].map((e) => e.textContent?.trim())
+    const names = () => [...row('rank')!.querySelectorAll('.form__rank')].map((e) => e.textContent?.trim())
     expect(names()).toEqual(['注册用户', '银牌会员'])
     click(row('rank'))
     await settle()
@@ -246,7 +246,7 @@ describe('activity edit and copy forms', () => {
     expect(byText('折扣')).not.toBeNull()
     expect(byText('如: 打九折, 就输入90')).not.toBeNull()
     expect(byText('优惠范围')).not.toBeNull()
-    const inputs = [...screen().querySelectorAll<HTMLInputElement>('.act-form__input')]
+    const inputs = [...screen().querySelectorAll<HTMLInputElement>('.form__input')]
     expect(inputs.map((i) => [i.value, i.placeholder])).toEqual([
       ['周末满减', ''],
       ['￥100.00', ''],
@@ -258,12 +258,12 @@ describe('activity edit and copy forms', () => {
     expect(api.to('admin/user/rank')).toHaveLength(0)
     // the same day from either side is taken; only the wrong order is refused
     const form = (document.querySelector('.act-form') as unknown as { __vueParentComponent: { props: { form: ActivityForm } } }).__vueParentComponent.props.form
-    form.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-09' })
-    form.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-10' })
+    form.dates.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-09' })
+    form.dates.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-10' })
     await settle()
     expect(toasts()).toContain('开始日期不能晚于结束日期')
-    form.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
-    form.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
+    form.dates.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
+    form.dates.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
     await settle()
     expect([row('start')!.textContent?.trim(), row('end')!.textContent?.trim()]).toEqual(['开始时间2024-05-08', '结束时间2024-05-08'])
   })
@@ -279,7 +279,7 @@ describe('activity edit and copy forms', () => {
       await settle()
     }
     await navigateTo(url)
-    await untilElement('.act-form__foot')
+    await untilElement('.form__foot')
     click(bar('删除'))
     await settle()
     click(document.querySelector('.delete-popup__ok'))
@@ -308,7 +308,7 @@ describe('activity edit and copy forms', () => {
     await untilElement('[data-first-load="empty"]')
     expect(screen().textContent).toContain('内容不存在或已删除')
     expect(screen().querySelector('.load-more')).toBeNull()
-    expect(screen().querySelectorAll('.act-form__foot, .act-form__input, .act-form__copy-btn')).toHaveLength(0)
+    expect(screen().querySelectorAll('.form__foot, .form__input, .act-form__copy-btn')).toHaveLength(0)
     expect(toasts()).toContain('活动不存在')
     expect(api.to('admin/favourable/info').at(-1)!.body.act_id).toBe('')
     expect(api.to('admin/favourable/update')).toHaveLength(1)

@@ -23,8 +23,8 @@ async function fill(): Promise<void> {
 /** The form's date hand-ins, as the picker gives them. */
 function pickDates(start: string, end: string): void {
   const vm = (document.querySelector('.act-form') as unknown as { __vueParentComponent: { props: { form: ActivityForm } } }).__vueParentComponent.props.form
-  vm.initiate_confirm({ year: '', month: '', day: '', text: start })
-  vm.conclude_confirm({ year: '', month: '', day: '', text: end })
+  vm.dates.initiate_confirm({ year: '', month: '', day: '', text: start })
+  vm.dates.conclude_confirm({ year: '', month: '', day: '', text: end })
 }
 
 describe('activity add form', () => {

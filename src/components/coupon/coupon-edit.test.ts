@@ -139,7 +139,7 @@ describe('coupon edit and copy forms', () => {
     await open('/pagesA/vip/vip')
     await navigateTo('/pagesA/vip/vip-edit?coupon_id=7')
     await navigateTo('/pagesA/vip/vip-copy?coupon_id=7')
-    await untilElement('.coupon-form__foot')
+    await untilElement('.form__foot')
     expect([...screen().querySelectorAll('button')].some((b) => b.textContent?.trim() === '复制活动')).toBe(false)
     click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '删除'))
     await settle()

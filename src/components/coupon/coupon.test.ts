@@ -83,9 +83,9 @@ describe('coupon lists and the add form', () => {
     await settle()
     for (const [n, v] of [['coupon_name', '新人券'], ['coupon_title', '新人专享'], ['coupon_total', '100'], ['coupon_money', '10'], ['request_min_amount', '0']])
       setInput(input(n), v)
-    const vm = (document.querySelector('.coupon-form') as unknown as { __vueParentComponent: { props: { form: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } } }).__vueParentComponent.props.form
-    vm.initiate_confirm({ text: '2024-05-09' })
-    vm.conclude_confirm({ text: '2024-05-10' })
+    const vm = (document.querySelector('.coupon-form') as unknown as { __vueParentComponent: { props: { form: { dates: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } } } }).__vueParentComponent.props.form
+    vm.dates.initiate_confirm({ text: '2024-05-09' })
+    vm.dates.conclude_confirm({ text: '2024-05-10' })
     click(save())
     click(save())
     await settle()
@@ -102,11 +102,11 @@ describe('coupon lists and the add form', () => {
     const api = mockApi({ 'admin/user/rank': ok([{ rank_id: 1, rank_name: '注册用户' }]), 'admin/coupon/add': { status: { succeed: 1 }, data: null } })
     await open('/pagesA/dismiss/dismiss-add')
     for (const [n, v] of [['coupon_name', '包邮'], ['coupon_title', 't'], ['coupon_total', '1'], ['coupon_money', '5'], ['request_min_amount', '0']]) setInput(input(n), v)
-    const vm = (document.querySelector('.coupon-form') as unknown as { __vueParentComponent: { props: { form: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } } }).__vueParentComponent.props.form
-    vm.initiate_confirm({ text: '2024-05-09' })
-    vm.conclude_confirm({ text: '2024-05-09' })
+    const vm = (document.querySelector('.coupon-form') as unknown as { __vueParentComponent: { props: { form: { dates: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } } } }).__vueParentComponent.props.form
+    vm.dates.initiate_confirm({ text: '2024-05-09' })
+    vm.dates.conclude_confirm({ text: '2024-05-09' })
     expect(screen().querySelector('[data-row="end"]')?.textContent).toContain('请设置')
-    vm.conclude_confirm({ text: '2024-05-10' })
+    vm.dates.conclude_confirm({ text: '2024-05-10' })
     click(save())
     await settle()
     expect(api.to('admin/coupon/add')[0].body).toMatchObject({ user_limit: '', user_rank_id: '', notfreeship_area: '' })
