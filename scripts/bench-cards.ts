@@ -1,9 +1,8 @@
 // The card stock of one virtual goods with 500 unsold cards: the longest task while a refresh
 // tick re-reads both lists and re-renders them.
-import type { Browser, Page } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-
-type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
+import { longest, probeLongTasks, resetLongest, taskFigure, type Figure, type NewPage } from './bench-common.ts'
 
 const card = (i: number, sold: boolean) => ({
   card_id: 70000 + i,
@@ -13,7 +12,7 @@ const card = (i: number, sold: boolean) => ({
   order_sn: sold ? '2026' + String(1000000 + i) : '',
 })
 
-export async function cardStockBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<string[]> {
+export async function cardStockBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
   const page = await newPage(browser, seed)
   let ticks = 0
   await page.route('**/sites/storeapi/v2/store/virtual/goods/virtualCard', async (route) => {
@@ -26,20 +25,14 @@ export async function cardStockBench(browser: Browser, mall: Mall, newPage: NewP
       json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: n }, (_, i) => card(i + ticks, sold)) },
     })
   })
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-  })
+  await probeLongTasks(page)
   await page.goto(mall.url + '/#/pagesA/virtual/virtual-card-list?goods_id=31')
   await page.waitForFunction(() => document.querySelectorAll('[data-page-index="0"] .card-entry').length === 500, null, { timeout: 30_000 })
-  await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
+  await resetLongest(page)
   const before = ticks
   // two refresh ticks
   await page.waitForTimeout(10_500)
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  const ms = await longest(page)
   await page.context().close()
-  return [`500 unsold cards, ${ticks - before} refresh ticks: longest task ${longest.toFixed(0)} ms (budget 50 ms)`]
+  return [taskFigure('card stock, 500 unsold cards refreshed, longest task', ms, `${ticks - before} refresh ticks`)]
 }

@@ -2,15 +2,11 @@
 // opened from the chat tab (it must open at its newest row) and scrolled to its top, with the
 // longest task beside the 50 ms budget; and 20 messages pushed by the stand-in, each timed from
 // the push to its row in the page (and to the next frame), median and worst beside 100 ms.
-// Usage: npx vite build --outDir /tmp/dist-chat && KESTRIX_DIST=/tmp/dist-chat npx tsx scripts/bench-chat.ts
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
+import type { Browser, Page } from '@playwright/test'
 import { performance } from 'node:perf_hooks'
-import { startMall, type Mall } from '../mall/server.ts'
+import type { Mall } from '../mall/server.ts'
 import { buyerMessage, conversations, seedHistory, setAnswering } from '../mall/routes/chat.ts'
-import { chromiumArgs, chromiumPath } from './chromium.ts'
-
-type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
+import { median, taskFigure, type Figure, type NewPage } from './bench-common.ts'
 
 type Probe = { __longest: number; __arrived: Record<string, { dom: number; frame: number }> }
 
@@ -36,17 +32,10 @@ function probe(): void {
 }
 
 const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
-/** the long-task observer reports only tasks of 50 ms and more */
-const told = (ms: number) => (ms === 0 ? 'no task of 50 ms or more' : `longest task ${ms.toFixed(0)} ms`)
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<string[]> {
-  const lines: string[] = []
+export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
+  const out: Figure[] = []
   setAnswering(mall.ctx, false)
   const c = conversations(mall.ctx)[0]
   seedHistory(mall.ctx, c.key, HISTORY)
@@ -66,7 +55,8 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
   await page.locator(`.chat-row[data-store="${small.key}"]`).click()
   await area.locator('.msg').first().waitFor({ timeout: 30_000 })
   await page.waitForTimeout(1500)
-  lines.push(`a conversation of ${small.history.length} rows opened first: ${told(await longest(page))}`)
+  // the screen's code arrives with this one: no budget of its own
+  out.push({ ...taskFigure('chat, a conversation of demo size opened first, longest task', await longest(page), `${small.history.length} rows`), budget: undefined })
   await page.locator('.kit-navbar__back:visible').click()
   await page.locator(`.chat-row[data-store="${c.key}"]`).waitFor()
   await page.waitForTimeout(800)
@@ -81,8 +71,12 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
   await resetLongest(page)
   const gap = await area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
   const newest = await area.locator('.msg').last().locator('.msg__time').textContent()
-  lines.push(
-    `1,000-row history: first rows after ${firstRows} ms, at the newest row: ${gap <= 2 ? 'yes' : `no (${gap.toFixed(0)} px above the end)`} (${newest}); while opening: ${told(openLongest)}`,
+  out.push(
+    taskFigure(
+      'chat, 1,000-row history opened, longest task',
+      openLongest,
+      `first rows after ${firstRows} ms, at the newest row: ${gap <= 2 ? 'yes' : `NO (${gap.toFixed(0)} px above the end)`} (${newest})`,
+    ),
   )
 
   // scroll to the top as a finger would, until every row is mounted and the view is at the top
@@ -101,8 +95,12 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
     reached = top === 0 && oldest === 1
   }
   const oldestTime = await area.locator('.msg').first().locator('.msg__time').textContent()
-  lines.push(
-    `scrolled to its top${reached ? '' : ' (NOT reached)'} (${oldestTime}; at most ${most} of ${drawn} drawn rows in the page at once): ${told(await longest(page))} (budget 50 ms)`,
+  out.push(
+    taskFigure(
+      'chat, 1,000-row history scrolled to its top, longest task',
+      await longest(page),
+      `${reached ? 'reached' : 'NOT reached'} (${oldestTime}); at most ${most} of ${drawn} drawn rows in the page at once`,
+    ),
   )
 
   // back to the end, then 20 pushes
@@ -120,41 +118,13 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
     await page.waitForTimeout(150)
   }
   const f = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, worst ${Math.max(...xs).toFixed(1)} ms`
-  lines.push(`pushed message in the page: ${f(dom)}; painted by the next frame: ${f(frame)} (budget 100 ms, 20 pushes)`)
+  out.push({
+    name: 'chat, pushed message in the page (median of 20)',
+    value: Math.round(median(dom) * 10) / 10,
+    unit: 'ms',
+    budget: 100,
+    note: `in the page: ${f(dom)}; painted by the next frame: ${f(frame)}`,
+  })
   await page.context().close()
-  return lines
+  return out
 }
-
-async function main(): Promise<void> {
-  const dist = process.env.KESTRIX_DIST
-  if (!dist) throw new Error('set KESTRIX_DIST to a built app (npx vite build --outDir …)')
-  const mall = await startMall({ port: 0, distDir: dist })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  const newPage: NewPage = async (b, seed) => {
-    const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-    const page = await ctx.newPage()
-    if (seed)
-      await page.addInitScript((vals: Record<string, unknown>) => {
-        for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
-      }, seed)
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    return page
-  }
-  try {
-    const res = await fetch(mall.url + '/sites/storeapi/admin/user/signin', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo123', token: '' }),
-    })
-    const { data } = (await res.json()) as { data: { session: { sid: string }; userinfo: Record<string, unknown> } }
-    const u = data.userinfo
-    const seed = { launchFlag: true, session: data.session, token: data.session.sid, userinfos: u, users: u, user_info: u, access_token: u.access_token }
-    for (const line of await chatBench(browser, mall, newPage, seed)) console.log(`chat: ${line}`)
-  } finally {
-    await browser.close()
-    await mall.close()
-  }
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main()

@@ -2,11 +2,7 @@
 // the list reached 19 times), and one reply of 500 goods; the longest task while re-rendering.
 import type { Browser, Page } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-
-/** what the page keeps of the longest task */
-type Probe = { __longest: number }
-
-type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
+import { longest, probeLongTasks, resetLongest, taskFigure, type Figure, type NewPage } from './bench-common.ts'
 
 const goods = (i: number) => ({
   goods_id: 9000 + i,
@@ -26,7 +22,7 @@ const goods = (i: number) => ({
   market_price: '￥' + (15 + i).toFixed(2),
 })
 
-/** Serves `admin/merchant/goods/list` with `count` goods of `total`, and counts the cards. */
+/** Serves `admin/merchant/goods/list` with `count` goods of `total`, and watches long tasks. */
 async function prepare(page: Page, total: number, fixed?: () => number): Promise<void> {
   await page.route('**/sites/storeapi/admin/merchant/goods/list', async (route) => {
     const body = JSON.parse(route.request().postData() || '{}') as { pagination?: { count?: number } }
@@ -35,12 +31,7 @@ async function prepare(page: Page, total: number, fixed?: () => number): Promise
       json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: n }, (_, i) => goods(i)), paginated: { total } },
     })
   })
-  await page.addInitScript(() => {
-    ;(window as unknown as Probe).__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as unknown as Probe).__longest = Math.max((window as unknown as Probe).__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-  })
+  await probeLongTasks(page)
 }
 
 /** Scrolls down as a finger would, until the list holds `n` cards. */
@@ -60,11 +51,8 @@ const cards = (page: Page) =>
     const told = list?.getAttribute('data-count')
     return told ? Number(told) : document.querySelectorAll('.goods-tab .goods-card').length
   })
-const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
-const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
-
-export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<string[]> {
-  const lines: string[] = []
+export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
+  const out: Figure[] = []
   {
     const page = await newPage(browser, seed)
     await prepare(page, 200)
@@ -75,7 +63,7 @@ export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewP
     await page.mouse.move(187, 500)
     for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
     await page.waitForTimeout(300)
-    lines.push(`grown to ${await cards(page)} goods by 19 ends of the list: longest task ${(await longest(page)).toFixed(0)} ms (budget 50 ms)`)
+    out.push(taskFigure('goods tab grown to 200 goods, longest task', await longest(page), `${await cards(page)} goods by 19 ends of the list`))
     await page.context().close()
   }
   {
@@ -91,48 +79,15 @@ export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewP
     await page.mouse.move(187, 500)
     await scrollToEnd(page, 500)
     await page.waitForTimeout(300)
-    const render = await longest(page)
+    out.push(taskFigure('goods tab, 500 goods rendered, longest task', await longest(page)))
     await resetLongest(page)
     for (let i = 0; i < 20; i++) {
       await page.mouse.wheel(0, i < 10 ? 2500 : -2500)
       await page.waitForTimeout(80)
     }
     await page.waitForTimeout(200)
-    lines.push(`500 goods: longest task ${render.toFixed(0)} ms while they render, ${(await longest(page)).toFixed(0)} ms while scrolling (budget 50 ms)`)
+    out.push(taskFigure('goods tab, 500 goods scrolled, longest task', await longest(page)))
     await page.context().close()
   }
-  return lines
+  return out
 }
-
-// Alone: `tsx scripts/bench-goods.ts` against a build in BENCH_APP_DIR (default dist/).
-async function alone(): Promise<void> {
-  const { resolve } = await import('node:path')
-  const { chromium } = await import('@playwright/test')
-  const { startMall } = await import('../mall/server.ts')
-  const { chromiumArgs, chromiumPath } = await import('./chromium.ts')
-  const { sessionSeed } = await import('./bench.ts')
-  const mall = await startMall({ port: 0, distDir: resolve(process.env.BENCH_APP_DIR ?? 'dist') })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  const newPage: NewPage = async (b, seed) => {
-    const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await ctx.newPage()
-    if (seed)
-      await page.addInitScript((vals: Record<string, unknown>) => {
-        for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
-      }, seed)
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    return page
-  }
-  try {
-    for (const line of await goodsListBench(browser, mall, newPage, await sessionSeed(mall))) console.log(`goods tab list: ${line}`)
-  } finally {
-    await browser.close()
-    await mall.close()
-  }
-}
-if (process.argv[1]?.endsWith('bench-goods.ts'))
-  alone().catch((e) => {
-    console.error(e)
-    process.exit(1)
-  })

@@ -1,10 +1,8 @@
 // The orders tab under load: grown to 200 orders by the paging convention (the end of the list
 // reached 19 times, each end reloading after its 1000 ms wait); the longest task meanwhile.
-// Runs on its own against a built app: KESTRIX_DIST=<dist> npx tsx scripts/bench-orders.ts
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { startMall, type Mall } from '../mall/server.ts'
-import { chromiumArgs, chromiumPath } from './chromium.ts'
-import { sessionSeed, type NewPage } from './bench.ts'
+import type { Browser, Page } from '@playwright/test'
+import type { Mall } from '../mall/server.ts'
+import { taskFigure, type Figure, type NewPage } from './bench-common.ts'
 
 const order = (i: number) => ({
   order_id: 90000 + i,
@@ -58,7 +56,7 @@ async function scrollToEnd(page: Page, n: number): Promise<void> {
   throw new Error(`the list did not grow to ${n}`)
 }
 
-export async function ordersListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<string[]> {
+export async function ordersListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
   const page = await newPage(browser, seed)
   await prepare(page, 200)
   await page.goto(mall.url + '/#/pages/order/order')
@@ -72,35 +70,5 @@ export async function ordersListBench(browser: Browser, mall: Mall, newPage: New
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(await page.evaluate(() => (window as unknown as Probe).__tasks)))
   const longest = await page.evaluate(() => (window as unknown as Probe).__longest)
   await page.context().close()
-  return [`grown to ${n} orders by 19 ends of the list: longest task ${longest.toFixed(0)} ms (budget 50 ms)`]
-}
-
-async function newPage(browser: Browser, seed?: Record<string, unknown>): Promise<Page> {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const page = await ctx.newPage()
-  if (seed)
-    await page.addInitScript((vals: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
-    }, seed)
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
-
-if (process.argv[1]?.endsWith('bench-orders.ts')) {
-  const mall = await startMall({ port: 0, distDir: process.env.KESTRIX_DIST })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  try {
-    for (const line of await ordersListBench(browser, mall, newPage, await sessionSeed(mall))) console.log(`orders tab list: ${line}`)
-  } finally {
-    await browser.close()
-    await mall.close()
-  }
+  return [taskFigure('orders tab grown to 200 orders, longest task', longest, `${n} orders by 19 ends of the list`)]
 }

@@ -1,15 +1,21 @@
 // npm run bench: entry chunk sizes, and paint times at 4x CPU slowdown beside a blank Vue + Vant
-// page built in the same run. Budgets are printed beside each figure; nothing here fails a build.
-import { readFileSync, existsSync } from 'node:fs'
+// page built in the same run, then the long lists; every figure beside its budget, as the median
+// of BENCH_RUNS runs (5) with each run. Nothing here fails a build.
+//   BENCH_DIR   build into this folder (several people may run the bench at once)
+//   BENCH_APP   measure an app built before (a vite build's folder) instead of building one
+//   BENCH_ONLY  only the figures whose names hold this text (a regular expression), and the floor
+//   BENCH_JSON  also write the figures to this file: [{ name, value, budget, unit, runs, notes }]
+import { readFileSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { startMall, type Mall } from '../mall/server.ts'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
+import { median, newPage, sessionSeed, type Figure, type NewPage } from './bench-common.ts'
 import { goodsListBench } from './bench-goods.ts'
 import { pickerBench } from './bench-picker.ts'
 import { cardStockBench } from './bench-cards.ts'
@@ -17,11 +23,11 @@ import { chatBench } from './bench-chat.ts'
 import { ordersListBench } from './bench-orders.ts'
 
 const root = resolve(import.meta.dirname, '..')
-// BENCH_DIR: build into a folder of one's own (several people may run the bench at once)
 const benchDir = process.env.BENCH_DIR ? resolve(process.env.BENCH_DIR) : join(root, '.bench')
-const appDir = join(benchDir, 'app')
+const appDir = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(benchDir, 'app')
 const floorDir = join(benchDir, 'floor')
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 
 interface ManifestChunk {
@@ -63,7 +69,7 @@ function whereIs(manifest: Manifest, pkg: string, entryJs: string[]) {
 }
 
 async function buildAll(): Promise<void> {
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  if (!process.env.BENCH_APP) await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
   await build({
     root: join(root, 'bench/floor'),
     configFile: false,
@@ -102,25 +108,6 @@ export interface Scenario {
   budget?: number
 }
 
-async function newPage(browser: Browser, seed?: Record<string, unknown>): Promise<Page> {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const page = await ctx.newPage()
-  if (seed)
-    await page.addInitScript((vals: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
-    }, seed)
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
-
 async function paintTime(browser: Browser, base: string, s: { url: string; selector: string }, seed?: Record<string, unknown>) {
   const page = await newPage(browser, seed)
   await page.addInitScript(paintProbe(s.selector))
@@ -133,53 +120,50 @@ async function paintTime(browser: Browser, base: string, s: { url: string; selec
   return t
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-/** Sign-in through the stand-in's API, as the login screen stores it. */
-export async function sessionSeed(mall: Mall, username = 'demo', password = 'demo123') {
-  const res = await fetch(mall.url + '/sites/storeapi/admin/user/signin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password, token: '' }),
-  })
-  const { data } = (await res.json()) as { data: { session: { sid: string }; userinfo: Record<string, unknown> } }
-  const u = data.userinfo
-  return {
-    launchFlag: true,
-    session: data.session,
-    token: data.session.sid,
-    userinfos: u,
-    users: u,
-    access_token: u.access_token,
-    refresh_token: u.refresh_token,
-    user_info: u,
-    login_backup: { access_token: u.access_token, refresh_token: u.refresh_token, user_info: u, timestamp: Date.now() },
-  }
-}
-
 /** The screens measured against the floor. */
 export const scenarios: Scenario[] = [
   // a later start: a first one shows the guide whatever the address says
   { name: 'login screen painted', url: '/#/pages/login/login', selector: '.login__submit', seed: async () => ({ launchFlag: true }), budget: 1.3 },
   // the figures block shows only once the dashboard and the shop information have answered
-  { name: 'home tab painted with its data', url: '/#/pages/home/home', selector: '[data-fig="todayCount"]', seed: (mall) => sessionSeed(mall), budget: 1.5 },
+  { name: 'home tab painted with its data', url: '/#/pages/home/home', selector: '[data-fig="todayCount"]', seed: (mall) => sessionSeed(mall.url), budget: 1.5 },
 ]
 
-/** Extra measurements that are not paint times (each prints its own lines). */
-export type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
-export const extras: { name: string; run: (browser: Browser, mall: Mall, newPage: NewPage) => Promise<string[]> }[] = [
-  { name: 'goods tab list', run: async (browser, mall, newPage) => goodsListBench(browser, mall, newPage, await sessionSeed(mall)) },
-  { name: 'goods range picker', run: async (browser, mall, newPage) => pickerBench(browser, mall, newPage, await sessionSeed(mall)) },
-  { name: 'card stock', run: async (browser, mall, newPage) => cardStockBench(browser, mall, newPage, await sessionSeed(mall)) },
-  { name: 'orders tab list', run: async (browser, mall, newPage) => ordersListBench(browser, mall, newPage, await sessionSeed(mall)) },
-  { name: 'chat', run: async (browser, mall, newPage) => chatBench(browser, mall, newPage, await sessionSeed(mall)) },
+/** The long lists: each run gives its figures. */
+type Extra = (browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>) => Promise<Figure[]>
+export const extras: { name: string; run: Extra }[] = [
+  { name: 'goods tab', run: goodsListBench },
+  { name: 'goods range picker', run: pickerBench },
+  { name: 'card stock', run: cardStockBench },
+  { name: 'orders tab', run: ordersListBench },
+  { name: 'chat', run: chatBench },
 ]
+
+/** Every run of one figure. */
+interface Series {
+  name: string
+  unit: Figure['unit']
+  budget?: number
+  runs: number[]
+  notes: string[]
+  /** for a paint time: the milliseconds behind each ratio */
+  ms?: number[]
+}
+
+/** a long-task figure of 0: no task reached the observer's 50 ms */
+const shownValue = (f: Pick<Series, 'unit' | 'name'>, v: number) =>
+  f.unit === 'x' ? v.toFixed(2) + 'x' : v === 0 && f.name.endsWith('longest task') ? '<50' : v < 20 ? v.toFixed(1) : v.toFixed(0)
+
+function report(s: Series, value: number): string {
+  const over = s.budget === undefined ? 0 : s.runs.filter((v) => v > s.budget!).length
+  const verdict = s.budget === undefined ? '' : value > s.budget ? `OVER budget ${s.budget}${s.unit}` : `within budget ${s.budget}${s.unit}`
+  const every = s.budget === undefined ? '' : over ? `, ${over} of ${s.runs.length} runs over` : ', every run within'
+  const runs = s.runs.map((v) => shownValue(s, v)).join(' ')
+  const ms = s.ms ? `; ms: ${s.ms.map((v) => v.toFixed(0)).join(' ')}` : ''
+  return `${s.name}: median ${shownValue(s, value)}  ${verdict}${every}  [runs: ${runs}${ms}]`
+}
 
 async function main(): Promise<void> {
-  console.log('building the app and the floor page…')
+  console.log(process.env.BENCH_APP ? `measuring the app in ${appDir}; building the floor page…` : 'building the app and the floor page…')
   await buildAll()
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const graph = entryGraph(manifest)
@@ -191,6 +175,7 @@ async function main(): Promise<void> {
     const w = whereIs(manifest, pkg, graph.js)
     if (w) console.log(`${pkg}: ${w.file} ${kb(gz(appDir, w.file))} gzip, in the entry chunk: ${w.inEntry ? 'YES' : 'no'}`)
   }
+  const series = new Map<string, Series>()
 
   const floorServer = Fastify({ logger: false, forceCloseConnections: true })
   await floorServer.register(fastifyStatic, { root: floorDir })
@@ -199,22 +184,50 @@ async function main(): Promise<void> {
   const floorUrl = `http://127.0.0.1:${typeof floorAddr === 'object' && floorAddr ? floorAddr.port : 0}`
   const mall = await startMall({ port: 0, distDir: appDir })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const paints = scenarios.filter((s) => !only || only.test(s.name))
+  const lists = extras.filter((x) => !only || only.test(x.name))
   try {
     const floor: number[] = []
-    const times = new Map<string, number[]>(scenarios.map((s) => [s.name, []]))
+    const times = new Map<string, number[]>(paints.map((s) => [s.name, []]))
     for (let i = 0; i < RUNS; i++) {
       floor.push(await paintTime(browser, floorUrl, { url: '/index.html', selector: '.van-cell' }))
-      for (const s of scenarios) times.get(s.name)!.push(await paintTime(browser, mall.url, s, s.seed ? await s.seed(mall) : undefined))
+      for (const s of paints) times.get(s.name)!.push(await paintTime(browser, mall.url, s, s.seed ? await s.seed(mall) : undefined))
+      for (const x of lists)
+        for (const f of await x.run(browser, mall, newPage, await sessionSeed(mall.url))) {
+          if (only && !only.test(f.name) && !only.test(x.name)) continue
+          const s = series.get(f.name) ?? { name: f.name, unit: f.unit, budget: f.budget, runs: [], notes: [] }
+          s.runs.push(f.value)
+          if (f.note) s.notes.push(f.note)
+          series.set(f.name, s)
+          if (process.env.BENCH_VERBOSE) console.log(`  run ${i + 1}: ${f.name} ${shownValue(f, f.value)}${f.note ? ` (${f.note})` : ''}`)
+        }
     }
     const f = median(floor)
-    console.log(`floor (blank Vue + Vant page, nav bar and one cell): median ${f.toFixed(0)} ms of ${RUNS} at 4x CPU slowdown`)
-    for (const s of scenarios) {
-      const m = median(times.get(s.name)!)
-      const ratio = m / f
-      const verdict = s.budget ? (ratio <= s.budget ? 'within' : 'OVER') + ` budget ${s.budget}x` : ''
-      console.log(`${s.name}: median ${m.toFixed(0)} ms = ${ratio.toFixed(2)}x the floor  ${verdict}`)
+    console.log(`floor (blank Vue + Vant page, nav bar and one cell): median ${f.toFixed(0)} ms of ${RUNS} at 4x CPU slowdown  [runs: ${floor.map((v) => v.toFixed(0)).join(' ')}]`)
+    const out: { name: string; value: number; budget?: number; unit: string; runs: number[]; notes?: string[]; ms?: number[] }[] = [
+      { name: 'entry JS gzip', value: Math.round((js / 1024) * 10) / 10, budget: 80, unit: 'KB', runs: [] },
+      { name: 'entry CSS gzip', value: Math.round((css / 1024) * 10) / 10, budget: 30, unit: 'KB', runs: [] },
+      { name: 'floor painted', value: Math.round(f), unit: 'ms', runs: floor.map(Math.round) },
+    ]
+    for (const s of paints) {
+      const ms = times.get(s.name)!
+      // each run's ratio to the floor of the same run; the figure is the medians' ratio
+      const ser: Series = { name: s.name, unit: 'x', budget: s.budget, runs: ms.map((v, i) => v / floor[i]), notes: [], ms }
+      const ratio = median(ms) / f
+      console.log(report(ser, ratio))
+      out.push({ name: s.name, value: Math.round(ratio * 100) / 100, budget: s.budget, unit: 'x floor', runs: ser.runs.map((v) => Math.round(v * 100) / 100), ms: ms.map(Math.round) })
     }
-    for (const x of extras) for (const line of await x.run(browser, mall, newPage)) console.log(`${x.name}: ${line}`)
+    for (const s of series.values()) {
+      const m = median(s.runs)
+      console.log(report(s, m))
+      const notes = [...new Set(s.notes)]
+      if (notes.length) console.log(`  ${notes.join(' | ')}`)
+      out.push({ name: s.name, value: m, budget: s.budget, unit: s.unit, runs: s.runs, ...(notes.length ? { notes } : {}) })
+    }
+    if (process.env.BENCH_JSON) {
+      writeFileSync(resolve(process.env.BENCH_JSON), JSON.stringify(out, null, 2) + '\n')
+      console.log(`figures written to ${resolve(process.env.BENCH_JSON)}`)
+    }
   } finally {
     await browser.close()
     await mall.close()

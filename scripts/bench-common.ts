@@ -1,0 +1,81 @@
+// What the bench's measurements share: the phone page, the long-task probe, figures and medians.
+import type { Browser, Page } from '@playwright/test'
+
+/** One measured value of one run, with the budget it is held to. */
+export interface Figure {
+  name: string
+  value: number
+  unit: 'ms' | 'x'
+  budget?: number
+  /** what the run saw beside the value (where the list ended, rows in the page …) */
+  note?: string
+}
+
+export type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
+
+/** The bench's phone: 375×812, touch, zh-CN, at 4× CPU slowdown; `seed` goes into storage first. */
+export const newPage: NewPage = async (browser, seed) => {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await ctx.newPage()
+  if (seed)
+    await page.addInitScript((vals: Record<string, unknown>) => {
+      for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
+    }, seed)
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+/** what the page keeps of its long tasks (the observer reports tasks of 50 ms and more) */
+type Probe = { __longest: number }
+
+/** An init script that keeps the longest task seen since the last reset. */
+export async function probeLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Probe
+    w.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
+}
+export const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
+export const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
+
+/** A long-task figure: 0 means that no task reached 50 ms. */
+export const taskFigure = (name: string, ms: number, note?: string, budget = 50): Figure => ({ name, value: Math.round(ms), unit: 'ms', budget, note })
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  if (!s.length) return NaN
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** Sign-in through the stand-in's API, stored as the login screen stores it. */
+export async function sessionSeed(mallUrl: string, username = 'demo', password = 'demo123'): Promise<Record<string, unknown>> {
+  const res = await fetch(mallUrl + '/sites/storeapi/admin/user/signin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password, token: '' }),
+  })
+  const { data } = (await res.json()) as { data: { session: { sid: string }; userinfo: Record<string, unknown> } }
+  const u = data.userinfo
+  return {
+    launchFlag: true,
+    session: data.session,
+    token: data.session.sid,
+    userinfos: u,
+    users: u,
+    access_token: u.access_token,
+    refresh_token: u.refresh_token,
+    user_info: u,
+    login_backup: { access_token: u.access_token, refresh_token: u.refresh_token, user_info: u, timestamp: Date.now() },
+  }
+}
