@@ -12,7 +12,12 @@ const card = (i: number, sold: boolean) => ({
   order_sn: sold ? '2026' + String(1000000 + i) : '',
 })
 
-export async function cardStockBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
+export async function cardStockBench(
+  browser: Browser,
+  mall: Mall,
+  newPage: NewPage,
+  seed: Record<string, unknown>,
+): Promise<Figure[]> {
   const page = await newPage(browser, seed)
   let ticks = 0
   await page.route('**/sites/storeapi/v2/store/virtual/goods/virtualCard', async (route) => {
@@ -22,12 +27,19 @@ export async function cardStockBench(browser: Browser, mall: Mall, newPage: NewP
     // each tick brings a changed list, so the page really re-renders
     const n = sold ? 20 : 500
     await route.fulfill({
-      json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: n }, (_, i) => card(i + ticks, sold)) },
+      json: {
+        status: { succeed: 1, error_code: 0, error_desc: '' },
+        data: Array.from({ length: n }, (_, i) => card(i + ticks, sold)),
+      },
     })
   })
   await probeLongTasks(page)
   await page.goto(mall.url + '/#/pagesA/virtual/virtual-card-list?goods_id=31')
-  await page.waitForFunction(() => document.querySelectorAll('[data-page-index="0"] .card-entry').length === 500, null, { timeout: 30_000 })
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-page-index="0"] .card-entry').length === 500,
+    null,
+    { timeout: 30_000 },
+  )
   await resetLongest(page)
   const before = ticks
   // two refresh ticks

@@ -34,7 +34,12 @@ function probe(): void {
 const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
 
-export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
+export async function chatBench(
+  browser: Browser,
+  mall: Mall,
+  newPage: NewPage,
+  seed: Record<string, unknown>,
+): Promise<Figure[]> {
   const out: Figure[] = []
   setAnswering(mall.ctx, false)
   const c = conversations(mall.ctx)[0]
@@ -56,7 +61,14 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
   await area.locator('.msg').first().waitFor({ timeout: 30_000 })
   await page.waitForTimeout(1500)
   // the screen's code arrives with this one: no budget of its own
-  out.push({ ...taskFigure('chat, a conversation of demo size opened first, longest task', await longest(page), `${small.history.length} rows`), budget: undefined })
+  out.push({
+    ...taskFigure(
+      'chat, a conversation of demo size opened first, longest task',
+      await longest(page),
+      `${small.history.length} rows`,
+    ),
+    budget: undefined,
+  })
   await page.locator('.kit-navbar__back:visible').click()
   await page.locator(`.chat-row[data-store="${c.key}"]`).waitFor()
   await page.waitForTimeout(800)
@@ -111,7 +123,9 @@ export async function chatBench(browser: Browser, mall: Mall, newPage: NewPage, 
   for (let i = 0; i < 20; i++) {
     const sent = performance.timeOrigin + performance.now()
     buyerMessage(mall.ctx, { key: c.key, message: `压测消息#${i}# 请问今天能发货吗？` })
-    await page.waitForFunction((k) => (window as unknown as Probe).__arrived[k]?.frame > 0, String(i), { timeout: 10_000 })
+    await page.waitForFunction((k) => (window as unknown as Probe).__arrived[k]?.frame > 0, String(i), {
+      timeout: 10_000,
+    })
     const at = await page.evaluate((k) => (window as unknown as Probe).__arrived[k], String(i))
     dom.push(at.dom - sent)
     frame.push(at.frame - sent)

@@ -50,7 +50,13 @@ export const longest = (page: Page) => page.evaluate(() => (window as unknown as
 export const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
 
 /** A long-task figure: 0 means that no task reached 50 ms. */
-export const taskFigure = (name: string, ms: number, note?: string, budget = 50): Figure => ({ name, value: Math.round(ms), unit: 'ms', budget, note })
+export const taskFigure = (name: string, ms: number, note?: string, budget = 50): Figure => ({
+  name,
+  value: Math.round(ms),
+  unit: 'ms',
+  budget,
+  note,
+})
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
@@ -59,7 +65,11 @@ export function median(xs: number[]): number {
 }
 
 /** Sign-in through the stand-in's API, stored as the login screen stores it. */
-export async function sessionSeed(mallUrl: string, username = 'demo', password = 'demo123'): Promise<Record<string, unknown>> {
+export async function sessionSeed(
+  mallUrl: string,
+  username = 'demo',
+  password = 'demo123',
+): Promise<Record<string, unknown>> {
   const res = await fetch(mallUrl + '/sites/storeapi/admin/user/signin', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -28,7 +28,11 @@ async function prepare(page: Page, total: number, fixed?: () => number): Promise
     const body = JSON.parse(route.request().postData() || '{}') as { pagination?: { count?: number } }
     const n = fixed ? fixed() : Math.min(Number(body.pagination?.count) || total, total)
     await route.fulfill({
-      json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: n }, (_, i) => goods(i)), paginated: { total } },
+      json: {
+        status: { succeed: 1, error_code: 0, error_desc: '' },
+        data: Array.from({ length: n }, (_, i) => goods(i)),
+        paginated: { total },
+      },
     })
   })
   await probeLongTasks(page)
@@ -51,19 +55,32 @@ const cards = (page: Page) =>
     const told = list?.getAttribute('data-count')
     return told ? Number(told) : document.querySelectorAll('.goods-tab .goods-card').length
   })
-export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
+export async function goodsListBench(
+  browser: Browser,
+  mall: Mall,
+  newPage: NewPage,
+  seed: Record<string, unknown>,
+): Promise<Figure[]> {
   const out: Figure[] = []
   {
     const page = await newPage(browser, seed)
     await prepare(page, 200)
     await page.goto(mall.url + '/#/pages/goods/goods')
-    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, { timeout: 30_000 })
+    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, {
+      timeout: 30_000,
+    })
     await page.waitForTimeout(500)
     await resetLongest(page)
     await page.mouse.move(187, 500)
     for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
     await page.waitForTimeout(300)
-    out.push(taskFigure('goods tab grown to 200 goods, longest task', await longest(page), `${await cards(page)} goods by 19 ends of the list`))
+    out.push(
+      taskFigure(
+        'goods tab grown to 200 goods, longest task',
+        await longest(page),
+        `${await cards(page)} goods by 19 ends of the list`,
+      ),
+    )
     await page.context().close()
   }
   {
@@ -72,7 +89,9 @@ export async function goodsListBench(browser: Browser, mall: Mall, newPage: NewP
     let size = 10
     await prepare(page, 500, () => size)
     await page.goto(mall.url + '/#/pages/goods/goods')
-    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, { timeout: 30_000 })
+    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, {
+      timeout: 30_000,
+    })
     await page.waitForTimeout(500)
     await resetLongest(page)
     size = 500

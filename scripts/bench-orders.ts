@@ -27,7 +27,11 @@ async function prepare(page: Page, total: number): Promise<void> {
     const body = JSON.parse(route.request().postData() || '{}') as { pagination?: { count?: number } }
     const n = Math.min(Number(body.pagination?.count) || total, total)
     await route.fulfill({
-      json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: n }, (_, i) => order(i)), paginated: { total } },
+      json: {
+        status: { succeed: 1, error_code: 0, error_desc: '' },
+        data: Array.from({ length: n }, (_, i) => order(i)),
+        paginated: { total },
+      },
     })
   })
   await page.addInitScript(() => {
@@ -36,7 +40,8 @@ async function prepare(page: Page, total: number): Promise<void> {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         w.__longest = Math.max(w.__longest, e.duration)
-        if (e.duration > 35) (w.__tasks ??= []).push([Math.round(e.duration), document.querySelectorAll('.order-card').length])
+        if (e.duration > 35)
+          (w.__tasks ??= []).push([Math.round(e.duration), document.querySelectorAll('.order-card').length])
       }
     }).observe({ type: 'longtask', buffered: false })
   })
@@ -56,18 +61,26 @@ async function scrollToEnd(page: Page, n: number): Promise<void> {
   throw new Error(`the list did not grow to ${n}`)
 }
 
-export async function ordersListBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
+export async function ordersListBench(
+  browser: Browser,
+  mall: Mall,
+  newPage: NewPage,
+  seed: Record<string, unknown>,
+): Promise<Figure[]> {
   const page = await newPage(browser, seed)
   await prepare(page, 200)
   await page.goto(mall.url + '/#/pages/order/order')
-  await page.waitForFunction(() => document.querySelectorAll('.order-tab .order-card').length === 10, null, { timeout: 30_000 })
+  await page.waitForFunction(() => document.querySelectorAll('.order-tab .order-card').length === 10, null, {
+    timeout: 30_000,
+  })
   await page.waitForTimeout(500)
   await page.evaluate(() => ((window as unknown as Probe).__longest = 0))
   await page.mouse.move(187, 500)
   for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
   await page.waitForTimeout(300)
   const n = await cards(page)
-  if (process.env.BENCH_DEBUG) console.log(JSON.stringify(await page.evaluate(() => (window as unknown as Probe).__tasks)))
+  if (process.env.BENCH_DEBUG)
+    console.log(JSON.stringify(await page.evaluate(() => (window as unknown as Probe).__tasks)))
   const longest = await page.evaluate(() => (window as unknown as Probe).__longest)
   await page.context().close()
   return [taskFigure('orders tab grown to 200 orders, longest task', longest, `${n} orders by 19 ends of the list`)]

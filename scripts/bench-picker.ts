@@ -20,24 +20,43 @@ const goods = (i: number) => ({
   market_price: '￥' + (15 + i).toFixed(2),
 })
 
-export async function pickerBench(browser: Browser, mall: Mall, newPage: NewPage, seed: Record<string, unknown>): Promise<Figure[]> {
+export async function pickerBench(
+  browser: Browser,
+  mall: Mall,
+  newPage: NewPage,
+  seed: Record<string, unknown>,
+): Promise<Figure[]> {
   const page = await newPage(browser, seed)
   await page.route('**/sites/storeapi/admin/merchant/goods/list', (route) =>
-    route.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: Array.from({ length: 500 }, (_, i) => goods(i)) } }),
+    route.fulfill({
+      json: {
+        status: { succeed: 1, error_code: 0, error_desc: '' },
+        data: Array.from({ length: 500 }, (_, i) => goods(i)),
+      },
+    }),
   )
   await probeLongTasks(page)
   await page.goto(mall.url + '/#/pagesA/cash/cash-goods')
   // the app's own start is not the list's
-  await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length >= 10, null, { timeout: 60_000 })
+  await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length >= 10, null, {
+    timeout: 60_000,
+  })
   await resetLongest(page)
-  await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length === 500, null, { timeout: 60_000 })
+  await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length === 500, null, {
+    timeout: 60_000,
+  })
   await page.waitForTimeout(300)
   const render = await longest(page)
   await resetLongest(page)
   await page.locator('.range-picker__all').click()
-  await page.waitForFunction(() => document.querySelector('.range-picker__ok')?.textContent === '确定(已选500)', null, { timeout: 10_000 })
+  await page.waitForFunction(() => document.querySelector('.range-picker__ok')?.textContent === '确定(已选500)', null, {
+    timeout: 10_000,
+  })
   await page.waitForTimeout(300)
   const all = await longest(page)
   await page.context().close()
-  return [taskFigure('goods range picker, 500 goods rendered, longest task', render), taskFigure('goods range picker, 500 goods on "全选", longest task', all)]
+  return [
+    taskFigure('goods range picker, 500 goods rendered, longest task', render),
+    taskFigure('goods range picker, 500 goods on "全选", longest task', all),
+  ]
 }

@@ -108,7 +108,12 @@ export interface Scenario {
   budget?: number
 }
 
-async function paintTime(browser: Browser, base: string, s: { url: string; selector: string }, seed?: Record<string, unknown>) {
+async function paintTime(
+  browser: Browser,
+  base: string,
+  s: { url: string; selector: string },
+  seed?: Record<string, unknown>,
+) {
   const page = await newPage(browser, seed)
   await page.addInitScript(paintProbe(s.selector))
   const painted = page.waitForEvent('console', { predicate: (m) => m.text() === PAINTED, timeout: 30_000 })
@@ -123,9 +128,21 @@ async function paintTime(browser: Browser, base: string, s: { url: string; selec
 /** The screens measured against the floor. */
 export const scenarios: Scenario[] = [
   // a later start: a first one shows the guide whatever the address says
-  { name: 'login screen painted', url: '/#/pages/login/login', selector: '.login__submit', seed: async () => ({ launchFlag: true }), budget: 1.3 },
+  {
+    name: 'login screen painted',
+    url: '/#/pages/login/login',
+    selector: '.login__submit',
+    seed: async () => ({ launchFlag: true }),
+    budget: 1.3,
+  },
   // the figures block shows only once the dashboard and the shop information have answered
-  { name: 'home tab painted with its data', url: '/#/pages/home/home', selector: '[data-fig="todayCount"]', seed: (mall) => sessionSeed(mall.url), budget: 1.5 },
+  {
+    name: 'home tab painted with its data',
+    url: '/#/pages/home/home',
+    selector: '[data-fig="todayCount"]',
+    seed: (mall) => sessionSeed(mall.url),
+    budget: 1.5,
+  },
 ]
 
 /** The long lists: each run gives its figures. */
@@ -151,11 +168,22 @@ interface Series {
 
 /** a long-task figure of 0: no task reached the observer's 50 ms */
 const shownValue = (f: Pick<Series, 'unit' | 'name'>, v: number) =>
-  f.unit === 'x' ? v.toFixed(2) + 'x' : v === 0 && f.name.endsWith('longest task') ? '<50' : v < 20 ? v.toFixed(1) : v.toFixed(0)
+  f.unit === 'x'
+    ? v.toFixed(2) + 'x'
+    : v === 0 && f.name.endsWith('longest task')
+      ? '<50'
+      : v < 20
+        ? v.toFixed(1)
+        : v.toFixed(0)
 
 function report(s: Series, value: number): string {
   const over = s.budget === undefined ? 0 : s.runs.filter((v) => v > s.budget!).length
-  const verdict = s.budget === undefined ? '' : value > s.budget ? `OVER budget ${s.budget}${s.unit}` : `within budget ${s.budget}${s.unit}`
+  const verdict =
+    s.budget === undefined
+      ? ''
+      : value > s.budget
+        ? `OVER budget ${s.budget}${s.unit}`
+        : `within budget ${s.budget}${s.unit}`
   const every = s.budget === undefined ? '' : over ? `, ${over} of ${s.runs.length} runs over` : ', every run within'
   const runs = s.runs.map((v) => shownValue(s, v)).join(' ')
   const ms = s.ms ? `; ms: ${s.ms.map((v) => v.toFixed(0)).join(' ')}` : ''
@@ -163,7 +191,11 @@ function report(s: Series, value: number): string {
 }
 
 async function main(): Promise<void> {
-  console.log(process.env.BENCH_APP ? `measuring the app in ${appDir}; building the floor page…` : 'building the app and the floor page…')
+  console.log(
+    process.env.BENCH_APP
+      ? `measuring the app in ${appDir}; building the floor page…`
+      : 'building the app and the floor page…',
+  )
   await buildAll()
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const graph = entryGraph(manifest)
@@ -173,7 +205,8 @@ async function main(): Promise<void> {
   console.log(`entry CSS gzip: ${kb(css)}  (budget 30 KB)`)
   for (const pkg of ['pinyin-pro', 'cropperjs', 'dompurify', 'jsqr', 'quill']) {
     const w = whereIs(manifest, pkg, graph.js)
-    if (w) console.log(`${pkg}: ${w.file} ${kb(gz(appDir, w.file))} gzip, in the entry chunk: ${w.inEntry ? 'YES' : 'no'}`)
+    if (w)
+      console.log(`${pkg}: ${w.file} ${kb(gz(appDir, w.file))} gzip, in the entry chunk: ${w.inEntry ? 'YES' : 'no'}`)
   }
   const series = new Map<string, Series>()
 
@@ -191,7 +224,8 @@ async function main(): Promise<void> {
     const times = new Map<string, number[]>(paints.map((s) => [s.name, []]))
     for (let i = 0; i < RUNS; i++) {
       floor.push(await paintTime(browser, floorUrl, { url: '/index.html', selector: '.van-cell' }))
-      for (const s of paints) times.get(s.name)!.push(await paintTime(browser, mall.url, s, s.seed ? await s.seed(mall) : undefined))
+      for (const s of paints)
+        times.get(s.name)!.push(await paintTime(browser, mall.url, s, s.seed ? await s.seed(mall) : undefined))
       for (const x of lists)
         for (const f of await x.run(browser, mall, newPage, await sessionSeed(mall.url))) {
           if (only && !only.test(f.name) && !only.test(x.name)) continue
@@ -199,12 +233,23 @@ async function main(): Promise<void> {
           s.runs.push(f.value)
           if (f.note) s.notes.push(f.note)
           series.set(f.name, s)
-          if (process.env.BENCH_VERBOSE) console.log(`  run ${i + 1}: ${f.name} ${shownValue(f, f.value)}${f.note ? ` (${f.note})` : ''}`)
+          if (process.env.BENCH_VERBOSE)
+            console.log(`  run ${i + 1}: ${f.name} ${shownValue(f, f.value)}${f.note ? ` (${f.note})` : ''}`)
         }
     }
     const f = median(floor)
-    console.log(`floor (blank Vue + Vant page, nav bar and one cell): median ${f.toFixed(0)} ms of ${RUNS} at 4x CPU slowdown  [runs: ${floor.map((v) => v.toFixed(0)).join(' ')}]`)
-    const out: { name: string; value: number; budget?: number; unit: string; runs: number[]; notes?: string[]; ms?: number[] }[] = [
+    console.log(
+      `floor (blank Vue + Vant page, nav bar and one cell): median ${f.toFixed(0)} ms of ${RUNS} at 4x CPU slowdown  [runs: ${floor.map((v) => v.toFixed(0)).join(' ')}]`,
+    )
+    const out: {
+      name: string
+      value: number
+      budget?: number
+      unit: string
+      runs: number[]
+      notes?: string[]
+      ms?: number[]
+    }[] = [
       { name: 'entry JS gzip', value: Math.round((js / 1024) * 10) / 10, budget: 80, unit: 'KB', runs: [] },
       { name: 'entry CSS gzip', value: Math.round((css / 1024) * 10) / 10, budget: 30, unit: 'KB', runs: [] },
       { name: 'floor painted', value: Math.round(f), unit: 'ms', runs: floor.map(Math.round) },
@@ -212,17 +257,38 @@ async function main(): Promise<void> {
     for (const s of paints) {
       const ms = times.get(s.name)!
       // each run's ratio to the floor of the same run; the figure is the medians' ratio
-      const ser: Series = { name: s.name, unit: 'x', budget: s.budget, runs: ms.map((v, i) => v / floor[i]), notes: [], ms }
+      const ser: Series = {
+        name: s.name,
+        unit: 'x',
+        budget: s.budget,
+        runs: ms.map((v, i) => v / floor[i]),
+        notes: [],
+        ms,
+      }
       const ratio = median(ms) / f
       console.log(report(ser, ratio))
-      out.push({ name: s.name, value: Math.round(ratio * 100) / 100, budget: s.budget, unit: 'x floor', runs: ser.runs.map((v) => Math.round(v * 100) / 100), ms: ms.map(Math.round) })
+      out.push({
+        name: s.name,
+        value: Math.round(ratio * 100) / 100,
+        budget: s.budget,
+        unit: 'x floor',
+        runs: ser.runs.map((v) => Math.round(v * 100) / 100),
+        ms: ms.map(Math.round),
+      })
     }
     for (const s of series.values()) {
       const m = median(s.runs)
       console.log(report(s, m))
       const notes = [...new Set(s.notes)]
       if (notes.length) console.log(`  ${notes.join(' | ')}`)
-      out.push({ name: s.name, value: m, budget: s.budget, unit: s.unit, runs: s.runs, ...(notes.length ? { notes } : {}) })
+      out.push({
+        name: s.name,
+        value: m,
+        budget: s.budget,
+        unit: s.unit,
+        runs: s.runs,
+        ...(notes.length ? { notes } : {}),
+      })
     }
     if (process.env.BENCH_JSON) {
       writeFileSync(resolve(process.env.BENCH_JSON), JSON.stringify(out, null, 2) + '\n')
