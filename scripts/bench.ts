@@ -108,13 +108,14 @@ export interface Scenario {
   budget?: number
 }
 
-async function paintTime(
+export async function paintTime(
   browser: Browser,
   base: string,
   s: { url: string; selector: string },
   seed?: Record<string, unknown>,
+  open: NewPage = newPage,
 ) {
-  const page = await newPage(browser, seed)
+  const page = await open(browser, seed)
   await page.addInitScript(paintProbe(s.selector))
   const painted = page.waitForEvent('console', { predicate: (m) => m.text() === PAINTED, timeout: 30_000 })
   await page.goto(base + s.url)
