@@ -2,7 +2,16 @@
 // tick re-reads both lists and re-renders them.
 import type { Browser } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-import { longest, probeLongTasks, resetLongest, taskFigure, type Figure, type NewPage } from './bench-common.ts'
+import {
+  drawn,
+  longest,
+  probeLongTasks,
+  resetLongest,
+  taskFigure,
+  warmUp,
+  type Figure,
+  type NewPage,
+} from './bench-common.ts'
 
 const card = (i: number, sold: boolean) => ({
   card_id: 70000 + i,
@@ -40,6 +49,9 @@ export async function cardStockBench(
     null,
     { timeout: 30_000 },
   )
+  // the first 500 drawn before the window: the ticks are measured, not the opening
+  await drawn(page)
+  await warmUp(page)
   await resetLongest(page)
   const before = ticks
   // two refresh ticks

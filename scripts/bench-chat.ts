@@ -2,11 +2,11 @@
 // opened from the chat tab (it must open at its newest row) and scrolled to its top, with the
 // longest task beside the 50 ms budget; and 20 messages pushed by the stand-in, each timed from
 // the push to its row in the page (and to the next frame), median and worst beside 100 ms.
-import type { Browser, Page } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import { performance } from 'node:perf_hooks'
 import type { Mall } from '../mall/server.ts'
 import { buyerMessage, conversations, seedHistory, setAnswering } from '../mall/routes/chat.ts'
-import { median, taskFigure, type Figure, type NewPage } from './bench-common.ts'
+import { clickLater, longest, median, resetLongest, taskFigure, type Figure, type NewPage } from './bench-common.ts'
 
 type Probe = { __longest: number; __arrived: Record<string, { dom: number; frame: number }> }
 
@@ -31,9 +31,6 @@ function probe(): void {
   }).observe(document, { subtree: true, childList: true })
 }
 
-const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
-const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
-
 export async function chatBench(
   browser: Browser,
   mall: Mall,
@@ -56,8 +53,9 @@ export async function chatBench(
 
   // first a conversation of demo size: the screen's own first opening (its code is fetched then)
   const small = conversations(mall.ctx)[1]
+  const openSmall = await clickLater(page.locator(`.chat-row[data-store="${small.key}"]`))
   await resetLongest(page)
-  await page.locator(`.chat-row[data-store="${small.key}"]`).click()
+  await openSmall()
   await area.locator('.msg').first().waitFor({ timeout: 30_000 })
   await page.waitForTimeout(1500)
   // the screen's code arrives with this one: no budget of its own
@@ -72,10 +70,11 @@ export async function chatBench(
   await page.locator('.kit-navbar__back:visible').click()
   await page.locator(`.chat-row[data-store="${c.key}"]`).waitFor()
   await page.waitForTimeout(800)
+  const openLong = await clickLater(page.locator(`.chat-row[data-store="${c.key}"]`))
   await resetLongest(page)
 
   const opened = Date.now()
-  await page.locator(`.chat-row[data-store="${c.key}"]`).click()
+  await openLong()
   await area.locator('.msg').first().waitFor({ timeout: 30_000 })
   const firstRows = Date.now() - opened
   await page.waitForTimeout(1500)

@@ -1,5 +1,5 @@
 // What the bench's measurements share: the phone page, the long-task probe, figures and medians.
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 
 /** One measured value of one run, with the budget it is held to. */
 export interface Figure {
@@ -46,8 +46,41 @@ export async function probeLongTasks(page: Page): Promise<void> {
     }).observe({ type: 'longtask', buffered: false })
   })
 }
-export const longest = (page: Page) => page.evaluate(() => (window as unknown as Probe).__longest)
-export const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__longest = 0))
+// the marks show a trace (bench-trace.ts) the windows the figures cover
+export const longest = (page: Page) =>
+  page.evaluate(() => {
+    performance.mark('bench:read')
+    return (window as unknown as Probe).__longest
+  })
+export const resetLongest = (page: Page) =>
+  page.evaluate(() => {
+    performance.mark('bench:reset')
+    ;(window as unknown as Probe).__longest = 0
+  })
+
+/**
+ * Playwright's own script for locators, evaluated in the page before a window opens: its first
+ * evaluation is a long task of its own at 4x, not the app's.
+ */
+export async function warmUp(page: Page): Promise<void> {
+  await page.locator('html').count()
+}
+
+/**
+ * A click where the element stands now, made later without Playwright's checks in the page (they
+ * hit-test and scroll there, which would count as the app's work).
+ */
+export async function clickLater(locator: Locator): Promise<() => Promise<void>> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error(`nothing to click: ${locator.toString()}`)
+  return () => locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Until the page has drawn what it holds (two frames) and been idle for `ms`. */
+export async function drawn(page: Page, ms = 500): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(ms)
+}
 
 /** A long-task figure: 0 means that no task reached 50 ms. */
 export const taskFigure = (name: string, ms: number, note?: string, budget = 50): Figure => ({

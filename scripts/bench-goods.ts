@@ -2,7 +2,7 @@
 // the list reached 19 times), and one reply of 500 goods; the longest task while re-rendering.
 import type { Browser, Page } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-import { longest, probeLongTasks, resetLongest, taskFigure, type Figure, type NewPage } from './bench-common.ts'
+import { longest, probeLongTasks, resetLongest, taskFigure, warmUp, type Figure, type NewPage } from './bench-common.ts'
 
 const goods = (i: number) => ({
   goods_id: 9000 + i,
@@ -70,6 +70,7 @@ export async function goodsListBench(
       timeout: 30_000,
     })
     await page.waitForTimeout(500)
+    await warmUp(page)
     await resetLongest(page)
     await page.mouse.move(187, 500)
     for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
@@ -93,6 +94,7 @@ export async function goodsListBench(
       timeout: 30_000,
     })
     await page.waitForTimeout(500)
+    await warmUp(page)
     await resetLongest(page)
     size = 500
     await page.mouse.move(187, 500)

@@ -2,7 +2,7 @@
 // reached 19 times, each end reloading after its 1000 ms wait); the longest task meanwhile.
 import type { Browser, Page } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-import { taskFigure, type Figure, type NewPage } from './bench-common.ts'
+import { longest, resetLongest, taskFigure, warmUp, type Figure, type NewPage } from './bench-common.ts'
 
 const order = (i: number) => ({
   order_id: 90000 + i,
@@ -50,7 +50,8 @@ async function prepare(page: Page, total: number): Promise<void> {
 /** what the page records of its long tasks */
 type Probe = { __longest: number; __tasks?: [number, number][] }
 
-const cards = (page: Page) => page.locator('.order-tab .order-card').count()
+// counted in the page's own world: a locator would bring Playwright's script into a window
+const cards = (page: Page) => page.evaluate(() => document.querySelectorAll('.order-tab .order-card').length)
 
 async function scrollToEnd(page: Page, n: number): Promise<void> {
   for (let tries = 0; tries < 300; tries++) {
@@ -74,14 +75,15 @@ export async function ordersListBench(
     timeout: 30_000,
   })
   await page.waitForTimeout(500)
-  await page.evaluate(() => ((window as unknown as Probe).__longest = 0))
+  await warmUp(page)
+  await resetLongest(page)
   await page.mouse.move(187, 500)
   for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
   await page.waitForTimeout(300)
   const n = await cards(page)
   if (process.env.BENCH_DEBUG)
     console.log(JSON.stringify(await page.evaluate(() => (window as unknown as Probe).__tasks)))
-  const longest = await page.evaluate(() => (window as unknown as Probe).__longest)
+  const ms = await longest(page)
   await page.context().close()
-  return [taskFigure('orders tab grown to 200 orders, longest task', longest, `${n} orders by 19 ends of the list`)]
+  return [taskFigure('orders tab grown to 200 orders, longest task', ms, `${n} orders by 19 ends of the list`)]
 }

@@ -2,7 +2,17 @@
 // when "全选" marks them all.
 import type { Browser } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-import { longest, probeLongTasks, resetLongest, taskFigure, type Figure, type NewPage } from './bench-common.ts'
+import {
+  clickLater,
+  drawn,
+  longest,
+  probeLongTasks,
+  resetLongest,
+  taskFigure,
+  warmUp,
+  type Figure,
+  type NewPage,
+} from './bench-common.ts'
 
 const goods = (i: number) => ({
   goods_id: 7000 + i,
@@ -41,14 +51,17 @@ export async function pickerBench(
   await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length >= 10, null, {
     timeout: 60_000,
   })
+  await warmUp(page)
   await resetLongest(page)
   await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length === 500, null, {
     timeout: 60_000,
   })
   await page.waitForTimeout(300)
   const render = await longest(page)
+  await drawn(page, 0)
+  const tapAll = await clickLater(page.locator('.range-picker__all'))
   await resetLongest(page)
-  await page.locator('.range-picker__all').click()
+  await tapAll()
   await page.waitForFunction(() => document.querySelector('.range-picker__ok')?.textContent === '确定(已选500)', null, {
     timeout: 10_000,
   })

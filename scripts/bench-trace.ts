@@ -152,7 +152,6 @@ function analyse(events: TraceEvent[], paintAt?: number): void {
   const mine = events.filter((e) => e.pid === pid && e.tid === tid)
   const samples = samplesOf(events, pid, tid)
   const nav = mine.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')
-  const tasks = mine.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) >= TASK_MS * 1000)
   if (paintAt !== undefined) {
     const start = mine.filter((e) => e.name === 'navigationStart' && e.ph !== 'X').pop()?.ts ?? nav?.ts ?? mine[0].ts
     const end = start + paintAt * 1000
@@ -174,16 +173,36 @@ function analyse(events: TraceEvent[], paintAt?: number): void {
       )
     return
   }
-  console.log(`${tasks.length} tasks of ${TASK_MS} ms or more on the main thread`)
-  for (const e of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 8)) {
-    const to = e.ts + (e.dur ?? 0)
-    console.log(`task of ${ms(e.dur ?? 0)} ms: ${line(selfTimes(mine, e.ts, to))}`)
-    console.log(
-      `  functions: ${hotFunctions(samples, e.ts, to)
-        .map(([f, t]) => `${f} ${ms(t)}`)
-        .join('; ')}`,
-    )
+  // a list figure: only the windows it covers, from each reset of its probe to its reading, on
+  // every page that has them
+  const pages = [...threads].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k.split(':').map(Number))
+  let any = false
+  for (const [p, t] of pages) {
+    const own = events.filter((e) => e.pid === p && e.tid === t)
+    const marks = own.filter((e) => e.name === 'bench:reset' || e.name === 'bench:read').sort((a, b) => a.ts - b.ts)
+    const own_samples = samplesOf(events, p, t)
+    for (let i = 0; i < marks.length; i++) {
+      if (marks[i].name !== 'bench:reset') continue
+      const end = marks.slice(i + 1).find((m) => m.name === 'bench:read')?.ts ?? Infinity
+      const from = marks[i].ts
+      const long = own.filter(
+        (e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= from && e.ts < end && (e.dur ?? 0) >= TASK_MS * 1000,
+      )
+      any = true
+      console.log(
+        `window of ${end === Infinity ? '?' : ms(end - from)} ms: ${long.length} tasks of ${TASK_MS} ms or more`,
+      )
+      for (const e of long
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+        .slice(0, Number(process.env.BENCH_TRACE_TOP) || 5)) {
+        const to = e.ts + (e.dur ?? 0)
+        console.log(`  task of ${ms(e.dur ?? 0)} ms: ${line(selfTimes(own, e.ts, to))}`)
+        const hot = hotFunctions(own_samples, e.ts, to)
+        if (hot.length) console.log(`    functions: ${hot.map(([f, v]) => `${f} ${ms(v)}`).join('; ')}`)
+      }
+    }
   }
+  if (!any) console.log('no window marked by the bench in the trace')
 }
 
 async function main(): Promise<void> {
@@ -197,7 +216,7 @@ async function main(): Promise<void> {
   // traced at the browser: the bench closes its pages before the trace is read
   const cdp = await browser.newBrowserCDPSession()
   const collected: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => void collected.push(...e.value))
+  cdp.on('Tracing.dataCollected', (e) => void collected.push(...(e.value as unknown as TraceEvent[])))
   let tracing = false
   const tracedPage: NewPage = async (b: Browser, seed) => {
     if (!tracing) {
