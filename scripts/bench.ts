@@ -278,7 +278,8 @@ async function main(): Promise<void> {
       })
     }
     for (const s of series.values()) {
-      const m = median(s.runs)
+      // of an even count the higher middle run: a long-task 0 only says no task reached 50 ms
+      const m = s.runs.length % 2 ? median(s.runs) : [...s.runs].sort((a, b) => a - b)[s.runs.length / 2]
       console.log(report(s, m))
       const notes = [...new Set(s.notes)]
       if (notes.length) console.log(`  ${notes.join(' | ')}`)
