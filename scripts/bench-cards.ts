@@ -2,16 +2,7 @@
 // tick re-reads both lists and re-renders them.
 import type { Browser } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-import {
-  drawn,
-  longest,
-  probeLongTasks,
-  resetLongest,
-  taskFigure,
-  warmUp,
-  type Figure,
-  type NewPage,
-} from './bench-common.ts'
+import { drawn, probeLongTasks, resetLongest, warmUp, windowFigure, type Figure, type NewPage } from './bench-common.ts'
 
 const card = (i: number, sold: boolean) => ({
   card_id: 70000 + i,
@@ -56,7 +47,7 @@ export async function cardStockBench(
   const before = ticks
   // two refresh ticks
   await page.waitForTimeout(10_500)
-  const ms = await longest(page)
+  const figure = await windowFigure(page, 'card stock, 500 unsold cards refreshed, longest task')
   await page.context().close()
-  return [taskFigure('card stock, 500 unsold cards refreshed, longest task', ms, `${ticks - before} refresh ticks`)]
+  return [{ ...figure, note: `${ticks - before} refresh ticks` }]
 }

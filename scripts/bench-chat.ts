@@ -6,7 +6,15 @@ import type { Browser } from '@playwright/test'
 import { performance } from 'node:perf_hooks'
 import type { Mall } from '../mall/server.ts'
 import { buyerMessage, conversations, seedHistory, setAnswering } from '../mall/routes/chat.ts'
-import { clickLater, longest, median, resetLongest, taskFigure, type Figure, type NewPage } from './bench-common.ts'
+import {
+  clickLater,
+  median,
+  probeFrames,
+  resetLongest,
+  windowFigure,
+  type Figure,
+  type NewPage,
+} from './bench-common.ts'
 
 type Probe = { __longest: number; __arrived: Record<string, { dom: number; frame: number }> }
 
@@ -45,6 +53,7 @@ export async function chatBench(
 
   const page = await newPage(browser, { ...seed, newLoginMsg: true })
   await page.addInitScript(probe)
+  await probeFrames(page)
   await page.goto(mall.url + '/#/pages/activity/activity')
   await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
   await page.locator(`.chat-row[data-store="${c.key}"]`).waitFor({ timeout: 30_000 })
@@ -60,11 +69,11 @@ export async function chatBench(
   await page.waitForTimeout(1500)
   // the screen's code arrives with this one: no budget of its own
   out.push({
-    ...taskFigure(
+    ...(await windowFigure(
+      page,
       'chat, a conversation of demo size opened first, longest task',
-      await longest(page),
       `${small.history.length} rows`,
-    ),
+    )),
     budget: undefined,
   })
   await page.locator('.kit-navbar__back:visible').click()
@@ -78,17 +87,14 @@ export async function chatBench(
   await area.locator('.msg').first().waitFor({ timeout: 30_000 })
   const firstRows = Date.now() - opened
   await page.waitForTimeout(1500)
-  const openLongest = await longest(page)
+  const opening = await windowFigure(page, 'chat, 1,000-row history opened, longest task')
   await resetLongest(page)
   const gap = await area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
   const newest = await area.locator('.msg').last().locator('.msg__time').textContent()
-  out.push(
-    taskFigure(
-      'chat, 1,000-row history opened, longest task',
-      openLongest,
-      `first rows after ${firstRows} ms, at the newest row: ${gap <= 2 ? 'yes' : `NO (${gap.toFixed(0)} px above the end)`} (${newest})`,
-    ),
-  )
+  out.push({
+    ...opening,
+    note: `first rows after ${firstRows} ms, at the newest row: ${gap <= 2 ? 'yes' : `NO (${gap.toFixed(0)} px above the end)`} (${newest})`,
+  })
 
   // scroll to the top as a finger would, until every row is mounted and the view is at the top
   await page.mouse.move(187, 400)
@@ -107,9 +113,9 @@ export async function chatBench(
   }
   const oldestTime = await area.locator('.msg').first().locator('.msg__time').textContent()
   out.push(
-    taskFigure(
+    await windowFigure(
+      page,
       'chat, 1,000-row history scrolled to its top, longest task',
-      await longest(page),
       `${reached ? 'reached' : 'NOT reached'} (${oldestTime}); at most ${most} of ${drawn} drawn rows in the page at once`,
     ),
   )

@@ -9,6 +9,8 @@ export interface Figure {
   budget?: number
   /** what the run saw beside the value (where the list ended, rows in the page …) */
   note?: string
+  /** the worst frame of the window, where its time went */
+  frame?: string
 }
 
 export type NewPage = (browser: Browser, seed?: Record<string, unknown>) => Promise<Page>
@@ -33,10 +35,23 @@ export const newPage: NewPage = async (browser, seed) => {
   return page
 }
 
-/** what the page keeps of its long tasks (the observer reports tasks of 50 ms and more) */
-type Probe = { __longest: number }
+/** The worst frame of a window, as the long-animation-frame entries tell it. */
+interface Frame {
+  duration: number
+  /** the task's work before the frame's rendering began */
+  work: number
+  /** animation-frame callbacks and observers */
+  frameCallbacks: number
+  /** style, layout, paint and commit */
+  rendering: number
+  /** the scripts that ran longest, with their forced style and layout */
+  scripts: string[]
+}
 
-/** An init script that keeps the longest task seen since the last reset. */
+/** what the page keeps of its long tasks (the observer reports tasks of 50 ms and more) */
+type Probe = { __longest: number; __worst?: Frame }
+
+/** An init script that keeps the longest task and the worst frame seen since the last reset. */
 export async function probeLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Probe
@@ -45,7 +60,59 @@ export async function probeLongTasks(page: Page): Promise<void> {
       for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
     }).observe({ type: 'longtask', buffered: false })
   })
+  await probeFrames(page)
 }
+
+/** An init script that keeps the worst animation frame (of 50 ms and more) since the last reset. */
+export async function probeFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Script = {
+      duration: number
+      forcedStyleAndLayoutDuration: number
+      invoker: string
+      sourceFunctionName: string
+      sourceURL: string
+    }
+    type LoAF = PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Script[] }
+    const w = window as unknown as Probe
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as LoAF[]) {
+          if (w.__worst && w.__worst.duration >= e.duration) continue
+          const end = e.startTime + e.duration
+          const render = e.renderStart || end
+          const layout = e.styleAndLayoutStart || render
+          w.__worst = {
+            duration: e.duration,
+            work: render - e.startTime,
+            frameCallbacks: layout - render,
+            rendering: end - layout,
+            scripts: [...e.scripts]
+              .sort((a, b) => b.duration - a.duration)
+              .slice(0, 3)
+              .map(
+                (x) =>
+                  `${x.invoker}${x.sourceFunctionName ? ' ' + x.sourceFunctionName : ''} ${x.duration.toFixed(0)}` +
+                  (x.forcedStyleAndLayoutDuration
+                    ? ` (forced layout ${x.forcedStyleAndLayoutDuration.toFixed(0)})`
+                    : ''),
+              ),
+          }
+        }
+      }).observe({ type: 'long-animation-frame', buffered: false })
+    } catch {
+      // a browser without long-animation-frame entries: no breakdown
+    }
+  })
+}
+
+/** The worst frame since the last reset, told in a few words. */
+export const worstFrame = (page: Page) =>
+  page.evaluate(() => {
+    const f = (window as unknown as Probe).__worst
+    if (!f) return ''
+    return `worst frame ${f.duration.toFixed(0)} ms: task ${f.work.toFixed(0)}, frame callbacks ${f.frameCallbacks.toFixed(0)}, style/layout/paint ${f.rendering.toFixed(0)}; scripts ${f.scripts.join(', ')}`
+  })
 // the marks show a trace (bench-trace.ts) the windows the figures cover
 export const longest = (page: Page) =>
   page.evaluate(() => {
@@ -55,7 +122,9 @@ export const longest = (page: Page) =>
 export const resetLongest = (page: Page) =>
   page.evaluate(() => {
     performance.mark('bench:reset')
-    ;(window as unknown as Probe).__longest = 0
+    const w = window as unknown as Probe
+    w.__longest = 0
+    w.__worst = undefined
   })
 
 /**
@@ -90,6 +159,12 @@ export const taskFigure = (name: string, ms: number, note?: string, budget = 50)
   budget,
   note,
 })
+
+/** The longest task of the window with its worst frame. */
+export async function windowFigure(page: Page, name: string, note?: string): Promise<Figure> {
+  const ms = await longest(page)
+  return { ...taskFigure(name, ms, note), frame: (await worstFrame(page)) || undefined }
+}
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)

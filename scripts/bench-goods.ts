@@ -2,7 +2,7 @@
 // the list reached 19 times), and one reply of 500 goods; the longest task while re-rendering.
 import type { Browser, Page } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-import { longest, probeLongTasks, resetLongest, taskFigure, warmUp, type Figure, type NewPage } from './bench-common.ts'
+import { probeLongTasks, resetLongest, warmUp, windowFigure, type Figure, type NewPage } from './bench-common.ts'
 
 const goods = (i: number) => ({
   goods_id: 9000 + i,
@@ -75,12 +75,9 @@ export async function goodsListBench(
     await page.mouse.move(187, 500)
     for (let k = 2; k <= 20; k++) await scrollToEnd(page, k * 10)
     await page.waitForTimeout(300)
+    const n = await cards(page)
     out.push(
-      taskFigure(
-        'goods tab grown to 200 goods, longest task',
-        await longest(page),
-        `${await cards(page)} goods by 19 ends of the list`,
-      ),
+      await windowFigure(page, 'goods tab grown to 200 goods, longest task', `${n} goods by 19 ends of the list`),
     )
     await page.context().close()
   }
@@ -100,14 +97,14 @@ export async function goodsListBench(
     await page.mouse.move(187, 500)
     await scrollToEnd(page, 500)
     await page.waitForTimeout(300)
-    out.push(taskFigure('goods tab, 500 goods rendered, longest task', await longest(page)))
+    out.push(await windowFigure(page, 'goods tab, 500 goods rendered, longest task'))
     await resetLongest(page)
     for (let i = 0; i < 20; i++) {
       await page.mouse.wheel(0, i < 10 ? 2500 : -2500)
       await page.waitForTimeout(80)
     }
     await page.waitForTimeout(200)
-    out.push(taskFigure('goods tab, 500 goods scrolled, longest task', await longest(page)))
+    out.push(await windowFigure(page, 'goods tab, 500 goods scrolled, longest task'))
     await page.context().close()
   }
   return out

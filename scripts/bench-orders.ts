@@ -2,7 +2,7 @@
 // reached 19 times, each end reloading after its 1000 ms wait); the longest task meanwhile.
 import type { Browser, Page } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
-import { longest, resetLongest, taskFigure, warmUp, type Figure, type NewPage } from './bench-common.ts'
+import { probeFrames, resetLongest, warmUp, windowFigure, type Figure, type NewPage } from './bench-common.ts'
 
 const order = (i: number) => ({
   order_id: 90000 + i,
@@ -45,6 +45,7 @@ async function prepare(page: Page, total: number): Promise<void> {
       }
     }).observe({ type: 'longtask', buffered: false })
   })
+  await probeFrames(page)
 }
 
 /** what the page records of its long tasks */
@@ -83,7 +84,11 @@ export async function ordersListBench(
   const n = await cards(page)
   if (process.env.BENCH_DEBUG)
     console.log(JSON.stringify(await page.evaluate(() => (window as unknown as Probe).__tasks)))
-  const ms = await longest(page)
+  const figure = await windowFigure(
+    page,
+    'orders tab grown to 200 orders, longest task',
+    `${n} orders by 19 ends of the list`,
+  )
   await page.context().close()
-  return [taskFigure('orders tab grown to 200 orders, longest task', ms, `${n} orders by 19 ends of the list`)]
+  return [figure]
 }

@@ -5,11 +5,10 @@ import type { Mall } from '../mall/server.ts'
 import {
   clickLater,
   drawn,
-  longest,
   probeLongTasks,
   resetLongest,
-  taskFigure,
   warmUp,
+  windowFigure,
   type Figure,
   type NewPage,
 } from './bench-common.ts'
@@ -57,7 +56,7 @@ export async function pickerBench(
     timeout: 60_000,
   })
   await page.waitForTimeout(300)
-  const render = await longest(page)
+  const render = await windowFigure(page, 'goods range picker, 500 goods rendered, longest task')
   await drawn(page, 0)
   const tapAll = await clickLater(page.locator('.range-picker__all'))
   await resetLongest(page)
@@ -66,10 +65,7 @@ export async function pickerBench(
     timeout: 10_000,
   })
   await page.waitForTimeout(300)
-  const all = await longest(page)
+  const all = await windowFigure(page, 'goods range picker, 500 goods on "全选", longest task')
   await page.context().close()
-  return [
-    taskFigure('goods range picker, 500 goods rendered, longest task', render),
-    taskFigure('goods range picker, 500 goods on "全选", longest task', all),
-  ]
+  return [render, all]
 }

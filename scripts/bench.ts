@@ -2,7 +2,8 @@
 // page built in the same run, then the long lists; every figure beside its budget, as the median
 // of BENCH_RUNS runs (5) with each run. Nothing here fails a build.
 //   BENCH_DIR   build into this folder (several people may run the bench at once)
-//   BENCH_APP   measure an app built before (a vite build's folder) instead of building one
+//   BENCH_APP   measure an app built before (a vite build's folder) instead of building one; several
+//               folders (a,b) are measured in turn within each run, for a before and after
 //   BENCH_ONLY  only the figures whose names hold this text (a regular expression), and the floor
 //   BENCH_JSON  also write the figures to this file: [{ name, value, budget, unit, runs, notes }]
 import { readFileSync, existsSync, writeFileSync } from 'node:fs'
@@ -163,6 +164,8 @@ interface Series {
   budget?: number
   runs: number[]
   notes: string[]
+  /** each run's worst frame */
+  frames?: string[]
   /** for a paint time: the milliseconds behind each ratio */
   ms?: number[]
 }
@@ -191,114 +194,155 @@ function report(s: Series, value: number): string {
   return `${s.name}: median ${shownValue(s, value)}  ${verdict}${every}  [runs: ${runs}${ms}]`
 }
 
-async function main(): Promise<void> {
-  console.log(
-    process.env.BENCH_APP
-      ? `measuring the app in ${appDir}; building the floor page…`
-      : 'building the app and the floor page…',
-  )
-  await buildAll()
-  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Manifest
+interface Out {
+  app?: string
+  name: string
+  value: number
+  budget?: number
+  unit: string
+  runs: number[]
+  notes?: string[]
+  frames?: string[]
+  ms?: number[]
+}
+
+/** Sizes of the entry graph of one build. */
+function sizes(dir: string, label: string): Out[] {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
   const graph = entryGraph(manifest)
-  const js = graph.js.reduce((n, f) => n + gz(appDir, f), 0)
-  const css = graph.css.reduce((n, f) => n + gz(appDir, f), 0)
-  console.log(`entry JS  gzip: ${kb(js)}  (budget 80 KB)  ${graph.js.join(', ')}`)
-  console.log(`entry CSS gzip: ${kb(css)}  (budget 30 KB)`)
+  const js = graph.js.reduce((n, f) => n + gz(dir, f), 0)
+  const css = graph.css.reduce((n, f) => n + gz(dir, f), 0)
+  console.log(`${label}entry JS  gzip: ${kb(js)}  (budget 80 KB)  ${graph.js.join(', ')}`)
+  console.log(`${label}entry CSS gzip: ${kb(css)}  (budget 30 KB)`)
   for (const pkg of ['pinyin-pro', 'cropperjs', 'dompurify', 'jsqr', 'quill']) {
     const w = whereIs(manifest, pkg, graph.js)
     if (w)
-      console.log(`${pkg}: ${w.file} ${kb(gz(appDir, w.file))} gzip, in the entry chunk: ${w.inEntry ? 'YES' : 'no'}`)
+      console.log(
+        `${label}${pkg}: ${w.file} ${kb(gz(dir, w.file))} gzip, in the entry chunk: ${w.inEntry ? 'YES' : 'no'}`,
+      )
   }
-  const series = new Map<string, Series>()
+  return [
+    { name: 'entry JS gzip', value: Math.round((js / 1024) * 10) / 10, budget: 80, unit: 'KB', runs: [] },
+    { name: 'entry CSS gzip', value: Math.round((css / 1024) * 10) / 10, budget: 30, unit: 'KB', runs: [] },
+  ]
+}
+
+async function main(): Promise<void> {
+  // BENCH_APP may name several builds (a,b): each run measures each of them in turn
+  const apps = process.env.BENCH_APP ? process.env.BENCH_APP.split(',').map((d) => resolve(d)) : [appDir]
+  console.log(
+    process.env.BENCH_APP
+      ? `measuring the app in ${apps.join(', ')}; building the floor page…`
+      : 'building the app and the floor page…',
+  )
+  await buildAll()
+  const label = (i: number) => (apps.length > 1 ? `[${apps[i]}] ` : '')
+  const out: Out[] = apps.flatMap((dir, i) =>
+    sizes(dir, label(i)).map((o) => (apps.length > 1 ? { app: dir, ...o } : o)),
+  )
 
   const floorServer = Fastify({ logger: false, forceCloseConnections: true })
   await floorServer.register(fastifyStatic, { root: floorDir })
   await floorServer.listen({ host: '127.0.0.1', port: 0 })
   const floorAddr = floorServer.server.address()
   const floorUrl = `http://127.0.0.1:${typeof floorAddr === 'object' && floorAddr ? floorAddr.port : 0}`
-  const mall = await startMall({ port: 0, distDir: appDir })
+  const malls = await Promise.all(apps.map((dir) => startMall({ port: 0, distDir: dir })))
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   const paints = scenarios.filter((s) => !only || only.test(s.name))
   const lists = extras.filter((x) => !only || only.test(x.name))
+  // series by app and figure name
+  const series = apps.map(() => new Map<string, Series>())
+  const times = apps.map(() => new Map<string, number[]>(paints.map((s) => [s.name, []])))
   try {
     const floor: number[] = []
-    const times = new Map<string, number[]>(paints.map((s) => [s.name, []]))
     for (let i = 0; i < RUNS; i++) {
       floor.push(await paintTime(browser, floorUrl, { url: '/index.html', selector: '.van-cell' }))
-      for (const s of paints)
-        times.get(s.name)!.push(await paintTime(browser, mall.url, s, s.seed ? await s.seed(mall) : undefined))
-      for (const x of lists)
-        for (const f of await x.run(browser, mall, newPage, await sessionSeed(mall.url))) {
-          if (only && !only.test(f.name) && !only.test(x.name)) continue
-          const s = series.get(f.name) ?? { name: f.name, unit: f.unit, budget: f.budget, runs: [], notes: [] }
-          s.runs.push(f.value)
-          if (f.note) s.notes.push(f.note)
-          series.set(f.name, s)
-          if (process.env.BENCH_VERBOSE)
-            console.log(`  run ${i + 1}: ${f.name} ${shownValue(f, f.value)}${f.note ? ` (${f.note})` : ''}`)
-        }
+      for (let a = 0; a < apps.length; a++) {
+        const mall = malls[a]
+        for (const s of paints)
+          times[a].get(s.name)!.push(await paintTime(browser, mall.url, s, s.seed ? await s.seed(mall) : undefined))
+        for (const x of lists)
+          for (const f of await x.run(browser, mall, newPage, await sessionSeed(mall.url))) {
+            if (only && !only.test(f.name) && !only.test(x.name)) continue
+            const s = series[a].get(f.name) ?? {
+              name: f.name,
+              unit: f.unit,
+              budget: f.budget,
+              runs: [],
+              notes: [],
+              frames: [],
+            }
+            s.runs.push(f.value)
+            if (f.note) s.notes.push(f.note)
+            s.frames!.push(f.frame ?? '')
+            series[a].set(f.name, s)
+            if (process.env.BENCH_VERBOSE)
+              console.log(
+                `  run ${i + 1}: ${label(a)}${f.name} ${shownValue(f, f.value)}${f.note ? ` (${f.note})` : ''}${f.frame ? `\n    ${f.frame}` : ''}`,
+              )
+          }
+      }
     }
     const f = median(floor)
     console.log(
       `floor (blank Vue + Vant page, nav bar and one cell): median ${f.toFixed(0)} ms of ${RUNS} at 4x CPU slowdown  [runs: ${floor.map((v) => v.toFixed(0)).join(' ')}]`,
     )
-    const out: {
-      name: string
-      value: number
-      budget?: number
-      unit: string
-      runs: number[]
-      notes?: string[]
-      ms?: number[]
-    }[] = [
-      { name: 'entry JS gzip', value: Math.round((js / 1024) * 10) / 10, budget: 80, unit: 'KB', runs: [] },
-      { name: 'entry CSS gzip', value: Math.round((css / 1024) * 10) / 10, budget: 30, unit: 'KB', runs: [] },
-      { name: 'floor painted', value: Math.round(f), unit: 'ms', runs: floor.map(Math.round) },
-    ]
-    for (const s of paints) {
-      const ms = times.get(s.name)!
-      // each run's ratio to the floor of the same run; the figure is the medians' ratio
-      const ser: Series = {
-        name: s.name,
-        unit: 'x',
-        budget: s.budget,
-        runs: ms.map((v, i) => v / floor[i]),
-        notes: [],
-        ms,
+    out.push({ name: 'floor painted', value: Math.round(f), unit: 'ms', runs: floor.map(Math.round) })
+    const tag = (a: number, o: Out): Out => (apps.length > 1 ? { app: apps[a], ...o } : o)
+    for (const s of paints)
+      for (let a = 0; a < apps.length; a++) {
+        const ms = times[a].get(s.name)!
+        // each run's ratio to the floor of the same run; the figure is the medians' ratio
+        const ser: Series = {
+          name: label(a) + s.name,
+          unit: 'x',
+          budget: s.budget,
+          runs: ms.map((v, i) => v / floor[i]),
+          notes: [],
+          ms,
+        }
+        const ratio = median(ms) / f
+        console.log(report(ser, ratio))
+        out.push(
+          tag(a, {
+            name: s.name,
+            value: Math.round(ratio * 100) / 100,
+            budget: s.budget,
+            unit: 'x floor',
+            runs: ser.runs.map((v) => Math.round(v * 100) / 100),
+            ms: ms.map(Math.round),
+          }),
+        )
       }
-      const ratio = median(ms) / f
-      console.log(report(ser, ratio))
-      out.push({
-        name: s.name,
-        value: Math.round(ratio * 100) / 100,
-        budget: s.budget,
-        unit: 'x floor',
-        runs: ser.runs.map((v) => Math.round(v * 100) / 100),
-        ms: ms.map(Math.round),
-      })
-    }
-    for (const s of series.values()) {
-      // of an even count the higher middle run: a long-task 0 only says no task reached 50 ms
-      const m = s.runs.length % 2 ? median(s.runs) : [...s.runs].sort((a, b) => a - b)[s.runs.length / 2]
-      console.log(report(s, m))
-      const notes = [...new Set(s.notes)]
-      if (notes.length) console.log(`  ${notes.join(' | ')}`)
-      out.push({
-        name: s.name,
-        value: m,
-        budget: s.budget,
-        unit: s.unit,
-        runs: s.runs,
-        ...(notes.length ? { notes } : {}),
-      })
-    }
+    for (const name of [...new Set(series.flatMap((m) => [...m.keys()]))])
+      for (let a = 0; a < apps.length; a++) {
+        const s = series[a].get(name)
+        if (!s) continue
+        // of an even count the higher middle run: a long-task 0 only says no task reached 50 ms
+        const m = s.runs.length % 2 ? median(s.runs) : [...s.runs].sort((x, y) => x - y)[s.runs.length / 2]
+        console.log(report({ ...s, name: label(a) + s.name }, m))
+        const notes = [...new Set(s.notes)]
+        if (notes.length) console.log(`  ${notes.join(' | ')}`)
+        const frames = s.frames?.some((x) => x) ? { frames: s.frames } : {}
+        out.push(
+          tag(a, {
+            name,
+            value: m,
+            budget: s.budget,
+            unit: s.unit,
+            runs: s.runs,
+            ...(notes.length ? { notes } : {}),
+            ...frames,
+          }),
+        )
+      }
     if (process.env.BENCH_JSON) {
       writeFileSync(resolve(process.env.BENCH_JSON), JSON.stringify(out, null, 2) + '\n')
       console.log(`figures written to ${resolve(process.env.BENCH_JSON)}`)
     }
   } finally {
     await browser.close()
-    await mall.close()
+    for (const m of malls) await m.close()
     await floorServer.close()
   }
 }
