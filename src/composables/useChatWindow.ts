@@ -66,6 +66,10 @@ export function useChatWindow(opts: {
   let touchedAt = 0
   let ended = false
   let timer: ReturnType<typeof setTimeout> | undefined
+  // the view's offset and height as its scroll events and our own scrolls left them: reading
+  // them from the area between two mounts would force a layout
+  let viewTop = -1
+  let viewHeight = 0
 
   const resize =
     typeof ResizeObserver === 'undefined'
@@ -73,6 +77,10 @@ export function useChatWindow(opts: {
       : new ResizeObserver((entries) => {
           if (ended) return
           for (const e of entries) {
+            if (e.target === observedArea) {
+              viewHeight = e.contentRect.height
+              continue
+            }
             // a block that went away keeps the heights it had
             if (!e.target.isConnected) resize?.unobserve(e.target)
             else measure(e.target)
@@ -87,13 +95,28 @@ export function useChatWindow(opts: {
     if (el instanceof Element) resize?.observe(el)
   }
 
+  let observedArea: Element | null = null
+  /** The view's offset and height, read from the area only until its events tell them. */
+  function view(el: HTMLElement): { top: number; h: number } {
+    if (observedArea !== el) {
+      if (observedArea) resize?.unobserve(observedArea)
+      observedArea = el
+      resize?.observe(el)
+      viewHeight = el.clientHeight
+      viewTop = el.scrollTop
+    } else if (viewTop < 0 || !resize) {
+      viewTop = el.scrollTop
+      if (!resize) viewHeight = el.clientHeight
+    }
+    return { top: viewTop, h: viewHeight || 800 }
+  }
+
   /** Blocks that should be mounted for the view, nearest first, and those that may stay. */
   function wanted(): { need: number[]; keep: Set<number> } {
     const el = area.value
     const all = blocks.value
     if (!el || all.length === 0) return { need: [], keep: new Set() }
-    const top = el.scrollTop
-    const h = el.clientHeight || 800
+    const { top, h } = view(el)
     const mid = top + h / 2
     const scored: [number, number][] = []
     const keep = new Set<number>()
@@ -178,11 +201,13 @@ export function useChatWindow(opts: {
   function setTop(el: HTMLElement, top: number): void {
     el.scrollTop = top
     ownTop = el.scrollTop
+    viewTop = ownTop
   }
 
   function onScroll(): void {
     const el = area.value
     if (!el) return
+    viewTop = el.scrollTop
     // only the merchant's own scrolling decides whether to follow: ours, and the browser's own
     // adjustments while rows above take their height, do not
     if (performance.now() - touchedAt < 1000 && Math.abs(el.scrollTop - ownTop) > 2) follow = el.scrollTop + el.clientHeight >= el.scrollHeight - 40
