@@ -16,6 +16,8 @@ const FIRST_SCREENS = ['src/pages/guide/guide.vue', 'src/pages/home/home.vue']
  */
 /** the first screens' files, defined in the page beside the chooser below */
 declare const FILES: Record<string, string[]>
+/** the guide's first slide, as its picture element takes it where WebP is understood */
+const GUIDE_PICTURE = '/static/guide/1.webp'
 
 function pickFirstScreen(files: Record<string, string[]>): string {
   const chooser = () => {
@@ -37,6 +39,16 @@ function pickFirstScreen(files: Record<string, string[]>): string {
           : hash === 'pages/home/home'
             ? ['home']
             : []
+    // a first start paints the guide's first slide: its picture leaves with the page
+    if (!read('launchFlag')) {
+      const picture = document.createElement('link')
+      picture.rel = 'preload'
+      picture.as = 'image'
+      picture.type = 'image/webp'
+      picture.href = GUIDE_PICTURE
+      picture.setAttribute('fetchpriority', 'high')
+      document.head.appendChild(picture)
+    }
     for (const name of pick)
       for (const href of FILES[name] ?? []) {
         const link = document.createElement('link')
@@ -47,7 +59,7 @@ function pickFirstScreen(files: Record<string, string[]>): string {
         document.head.appendChild(link)
       }
   }
-  return `const FILES = ${JSON.stringify(files)};(${chooser.toString()})()`
+  return `const FILES = ${JSON.stringify(files)};const GUIDE_PICTURE = ${JSON.stringify(GUIDE_PICTURE)};(${chooser.toString()})()`
 }
 
 function preloadFirstScreens(): Plugin {

@@ -4,7 +4,7 @@
 // Every picture is drawn here with inline SVG and rasterised by Chromium.
 import { chromium } from '@playwright/test';
 import { GOODS_PICTURE_SIZE, TILE_SIZE, goodsPicture, goodsPictures, tilePictures } from './goods-pictures.mjs';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -252,7 +252,10 @@ for (const [name, draw] of Object.entries(tabIcons)) {
   jobs.push({ path: `static/images/tabBar/icon_footer_${name}.png`, w: 81, h: 81, svg: svg(81, 81, draw(GREY)) });
   jobs.push({ path: `static/images/tabBar/icon_footer_${name}_active.png`, w: 81, h: 81, svg: svg(81, 81, draw(ORANGE)) });
 }
-slides.forEach((s, i) => jobs.push({ path: `static/guide/${i + 1}.jpg`, w: W, h: H, svg: slideSvg(s, i), jpeg: true }));
+// each slide as JPEG and, for the browsers that take it, as WebP
+slides.forEach((s, i) =>
+  jobs.push({ path: `static/guide/${i + 1}.jpg`, w: W, h: H, svg: slideSvg(s, i), jpeg: true, webp: `static/guide/${i + 1}.webp` }),
+);
 jobs.push({ path: 'static/images/login/icon_password_hide.png', w: 48, h: 48, svg: eyeHide });
 jobs.push({ path: 'static/images/login/icon_password_show.png', w: 48, h: 48, svg: eyeShow });
 jobs.push({ path: 'static/images/login/default_avatar.png', w: 160, h: 160, svg: avatar });
@@ -295,6 +298,26 @@ try {
     const clip = { x: 0, y: 0, width: job.w, height: job.h };
     if (job.jpeg) {
       await page.screenshot({ path: out, type: 'jpeg', quality: 70, clip });
+      if (job.webp) {
+        // the same drawing, encoded by Chromium's own WebP encoder from a lossless capture
+        const png = (await page.screenshot({ type: 'png', clip })).toString('base64');
+        const webp = await page.evaluate(async ([data, w, h]) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${data}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = w;
+          canvas.height = h;
+          canvas.getContext('2d').drawImage(img, 0, 0);
+          const blob = await new Promise((done) => canvas.toBlob(done, 'image/webp', 0.8));
+          const bytes = new Uint8Array(await blob.arrayBuffer());
+          let text = '';
+          for (const b of bytes) text += String.fromCharCode(b);
+          return btoa(text);
+        }, [png, job.w, job.h]);
+        writeFileSync(resolve(PUB, job.webp), Buffer.from(webp, 'base64'));
+        console.log('wrote', job.webp);
+      }
     } else {
       await page.screenshot({ path: out, type: 'png', clip, omitBackground: true });
     }
