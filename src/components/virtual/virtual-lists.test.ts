@@ -4,6 +4,7 @@ import Sale from './sale.vue'
 import Under from './under.vue'
 import Audit from './audit.vue'
 import Shelve from './shelve.vue'
+import CardEntry from './card-entry.vue'
 
 const item = (id: number) => ({ goods_id: id, name: `卡${id}`, img: '', is_hot: 1, is_best: 1, goods_video_url: '/v.mp4' })
 const items = (n: number) => Array.from({ length: n }, (_, i) => item(i + 1))
@@ -36,5 +37,29 @@ describe('the virtual goods list components', () => {
   it('an empty list says 暂无商品', () => {
     const w = mount(Under, { props: { underList: [] }, global: { stubs } })
     expect(w.text()).toContain('暂无商品')
+  })
+})
+
+describe('a card entry', () => {
+  const card = (password: string, order_sn = '') => ({
+    card_id: 7,
+    card_sn: '880001',
+    card_password: password,
+    formatted_expire_date: '2027-06-30 23:59:59',
+    order_sn,
+  })
+  const actions = [{ title: '编辑' }]
+
+  // each refresh brings new records: a text or state that changed must still be drawn
+  it('read again, draws a changed text or state, and an action carries the card shown', async () => {
+    const w = mount(CardEntry, { props: { card: card('KX1'), actions } })
+    await w.setProps({ card: card('KX1') })
+    expect(w.text()).toContain('卡片密码：KX1')
+    await w.setProps({ card: card('KX2') })
+    expect(w.text()).toContain('卡片密码：KX2')
+    await w.setProps({ card: card('KX2', '2026100'), sold: true })
+    expect(w.text()).toContain('订单编号：2026100')
+    await w.find('.card-entry__action').trigger('click')
+    expect(w.emitted('action')?.[0]).toEqual([actions[0], card('KX2', '2026100')])
   })
 })
