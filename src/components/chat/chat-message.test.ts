@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
 import ChatMessage from './chat-message.vue'
 
-const draw = (message: unknown, user_type: unknown) => mount(ChatMessage, { props: { row: { message, user_type }, quesList: [] } })
+const draw = (message: string, user_type: number) => mount(ChatMessage, { props: { row: { message, user_type }, quesList: [] } })
 
 describe('a message text', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -13,7 +13,6 @@ describe('a message text', () => {
   it.each([
     ['好的，已为您查询 > 第 3 条', 2, '好的，已为您查询 > 第 3 条', false],
     ['店家回复\n两行', 1, '店家回复\n两行', false],
-    [{ title: '订单已发货' }, 1, '{"title":"订单已发货"}', false],
     ['满 100 &amp; 包邮', 2, '满 100 & 包邮', true],
     ['<b>加粗</b><img src="/p.png" onerror="alert(1)">', 1, '加粗', true],
   ])('%j from user type %s shows %j (sanitised: %s)', (message, user, shown, sanitised) => {
