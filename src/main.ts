@@ -10,7 +10,7 @@ import { anchorHome, reLaunch, syncWithBrowser, urlFromLocation } from '@/kit/pa
 import '@/styles/theme.css'
 import '@/firstScreens'
 import { whenIdle } from '@/kit/system'
-import { loadUi } from '@/kit/ui'
+import { preloadUi } from '@/kit/ui'
 import { getStorageSync } from '@/kit/storage'
 import { KEY } from '@/common/storageKeys'
 import { prefetchHome } from '@/api/home'
@@ -37,5 +37,5 @@ void reLaunch(start).finally(() => {
   performance.mark?.('kx:first-screen')
   // the icon font follows the first screen's first frame (its icons show once it has arrived)
   requestAnimationFrame(() => setTimeout(() => void import('virtual:kestrix-icon-font.css')))
-  whenIdle(() => void loadUi(), 3000)
+  whenIdle(preloadUi, 3000)
 })

@@ -5,20 +5,37 @@ type VantUi = typeof import('./vantUi')
 let vant: VantUi | null = null
 let loadingUi: Promise<VantUi> | null = null
 
-/** Loads the toast and dialog code; calls made before it arrives run in order once it has. */
+/**
+ * Loads the toast and dialog code; calls made before it arrives run in order once it has. When
+ * the code does not arrive (a bad network), the next call asks for it again.
+ */
 export function loadUi(): Promise<VantUi> {
-  return (loadingUi ??= import('./vantUi').then((m) => (vant = m)))
+  return (loadingUi ??= import('./vantUi').then(
+    (m) => (vant = m),
+    (e: unknown) => {
+      loadingUi = null
+      throw e
+    },
+  ))
 }
+
+/** Loads the toast code ahead, when nothing waits for it. */
+export function preloadUi(): void {
+  loadUi().catch(() => undefined)
+}
+
+// a toast whose code could not be loaded is lost; nothing else depends on it
+const lost = () => undefined
 
 function withUi(fn: (ui: VantUi) => void): void {
   if (vant) fn(vant)
-  else void loadUi().then(fn)
+  else loadUi().then(fn, lost)
 }
 
 /** Hiding needs the code only when something may have been shown. */
 function whenLoaded(fn: (ui: VantUi) => void): void {
   if (vant) fn(vant)
-  else if (loadingUi) void loadingUi.then(fn)
+  else if (loadingUi) loadingUi.then(fn, lost)
 }
 
 export interface ToastOptions {
@@ -80,7 +97,9 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: 'var(--kx-brand)',
     className: 'kit-modal',
   }
-  const ui = await loadUi()
+  // without its code the dialog cannot ask: nothing is confirmed
+  const ui = await loadUi().catch(() => null)
+  if (!ui) return { confirm: false, cancel: true }
   try {
     if (opts.showCancel === false) await ui.showDialog(base)
     else await ui.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
