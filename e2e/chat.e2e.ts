@@ -1,7 +1,7 @@
 // Browser tests of the chat with buyers against the stand-in's main site and chat socket.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { expectRefresherClosed, pullDown } from './touch'
+import { expectRefresherClosed, pullDown, swipe } from './touch'
 import { buyerMessage, chatSockets, conversations, dropSockets, pushFrame, readReceipt, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
 import type { Mall } from '../mall/server.ts'
 
@@ -170,14 +170,14 @@ test.describe('conversation', () => {
 
     // scroll to the top: "查看更多" asks for page 2, whose rows go above the first ones
     const firstTime = await d.locator('.msg').first().locator('.msg__time').textContent()
-    // rows mounting above move the view: set it to the top until it is found there
+    // the finger takes the view to the top; rows mounting above move it, so until it stays there
     await expect
-      .poll(() =>
-        area.evaluate((el) => {
-          const was = el.scrollTop
-          el.scrollTop = 0
-          return was
-        }),
+      .poll(
+        async () => {
+          await swipe(page, area, 'down')
+          return area.evaluate((el) => el.scrollTop)
+        },
+        { timeout: 20_000 },
       )
       .toBe(0)
     await d.locator('.chat-detail__more').click()
