@@ -16,7 +16,7 @@ import { useProgressive } from './useProgressive'
 import { MARK, PICKER_MARKER, REVIEW_PATHS, keysOf, listKey, type Channel, type RangeItem, type RangeKind } from './useRangeChannel'
 
 /** how many marks "全选" sets in one frame */
-const ALL_SLICE = 100
+const ALL_SLICE = 40
 
 interface KindSpec {
   request: () => Promise<unknown>
