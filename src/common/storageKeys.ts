@@ -90,7 +90,7 @@ export const STORAGE = {
   showOne: asItself(isTrue),
   /** the goods id before the linked-goods flow opens; written by pages/goods-add-next and components/virtual/virtual-hub; nothing in the app reads it */
   goods_id: asText(isId),
-  /** the goods of the specification screens; written by pages/goods-edit, read by pagesA/goods/spec-option-project */
+  /** the goods whose 规格 are being edited; written by pages/goods-edit, read by pagesA/goods/spec-option-project */
   goods_id_spec: asItself(isId),
   /** the ticked products; written by pagesA/goods/spec-batch, read and removed by components/goods-edit/product-value-form */
   products: asText(isList),
