@@ -1,22 +1,9 @@
 // Discount activities against the stand-in: lists, the add form and the range pickers.
-import { test, expect } from './fixtures'
+import { test, expect, pickDates } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
 const button = (page: Page, text: string | RegExp) => screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
-
-/** Picks today as the start and a day of next year as the end. */
-async function pickDates(page: Page): Promise<void> {
-  await screen(page).locator('[data-row="start"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await screen(page).locator('[data-row="end"]').click()
-  const year = String(new Date().getFullYear() + 1)
-  const column = page.locator('.van-picker-column:visible').first()
-  await column.getByText(year, { exact: true }).click()
-  // the column has taken the year before the picker is confirmed
-  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(year)
-  await page.locator('.van-picker__confirm:visible').click()
-}
 
 async function fillBasics(page: Page, name: string): Promise<void> {
   await screen(page).locator('input[name="act_name"]').fill(name)

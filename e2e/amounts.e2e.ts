@@ -1,6 +1,6 @@
 // Amounts are checked before anything is sent: each refusal is a toast naming the field, no request
 // goes out, and the corrected entry is saved once.
-import { test, expect } from './fixtures'
+import { test, expect, pickDates } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ordersOf } from '../mall/routes/orders.ts'
 import { cardsOfGoods } from '../mall/routes/virtual.ts'
@@ -26,18 +26,6 @@ async function refused(page: Page, save: () => Promise<void>, text: string, bodi
   await save()
   await expect(toast(page, text)).toBeVisible()
   expect(bodies, `nothing sent after "${text}"`).toEqual([])
-}
-
-/** Picks today as the start and a day of next year as the end. */
-async function pickDates(page: Page): Promise<void> {
-  await screen(page).locator('[data-row="start"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await screen(page).locator('[data-row="end"]').click()
-  const year = String(new Date().getFullYear() + 1)
-  const column = page.locator('.van-picker-column:visible').first()
-  await column.getByText(year, { exact: true }).click()
-  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(year)
-  await page.locator('.van-picker__confirm:visible').click()
 }
 
 test.describe('coupon and activity amounts', () => {

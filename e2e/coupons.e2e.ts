@@ -1,21 +1,9 @@
 // Store coupons against the stand-in: lists, the coupon forms and the pages they open.
-import { test, expect } from './fixtures'
+import { test, expect, pickDates } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
 const button = (page: Page, text: string | RegExp) => screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
-
-async function pickDates(page: Page): Promise<void> {
-  await screen(page).locator('[data-row="start"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await screen(page).locator('[data-row="end"]').click()
-  const year = String(new Date().getFullYear() + 1)
-  const column = page.locator('.van-picker-column:visible').first()
-  await column.getByText(year, { exact: true }).click()
-  // the column has taken the year before the picker is confirmed
-  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(year)
-  await page.locator('.van-picker__confirm:visible').click()
-}
 
 async function fill(page: Page, name: string, extra: Record<string, string> = {}): Promise<void> {
   const values: Record<string, string> = { coupon_name: name, coupon_title: name + '标题', coupon_total: '100', coupon_money: '10', request_min_amount: '0', ...extra }

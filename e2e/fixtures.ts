@@ -2,6 +2,7 @@
 // test on any page error or unexpected console error.
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { swipe } from './touch'
+import { sessionSeed } from '../scripts/bench-common.ts'
 import { startMall, type Mall } from '../mall/server.ts'
 import type { MallConfig } from '../mall/config.ts'
 
@@ -52,26 +53,9 @@ export const test = base.extend<{ mall: Mall; mallConfig: Partial<MallConfig>; a
         }, values)
       },
       async signIn(username = 'demo', password = 'demo123') {
-        const res = await fetch(mall.url + '/sites/storeapi/admin/user/signin', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ username, password, token: '' }),
-        })
-        const { data } = (await res.json()) as { data: { session: { sid: string }; userinfo: Record<string, unknown> } }
-        const u = data.userinfo
-        await app.seed({
-          launchFlag: true,
-          session: data.session,
-          token: data.session.sid,
-          userinfos: u,
-          users: u,
-          access_token: u.access_token,
-          refresh_token: u.refresh_token,
-          user_info: u,
-          login_backup: { access_token: u.access_token, refresh_token: u.refresh_token, user_info: u, timestamp: Date.now() },
-          newLoginMsg: true,
-        })
-        return data.session.sid
+        const seed = await sessionSeed(mall.url, username, password)
+        await app.seed({ ...seed, newLoginMsg: true })
+        return (seed.session as { sid: string }).sid
       },
       async storage(key) {
         return page.evaluate((k) => {
@@ -114,4 +98,18 @@ export async function atRest(target: Locator): Promise<void> {
       { message: 'the swiped element at rest' },
     )
     .toBe(true)
+}
+
+/** On an activity or coupon form: today as the start and a day of next year as the end. */
+export async function pickDates(page: Page): Promise<void> {
+  const form = page.locator('.kit-page:visible')
+  await form.locator('[data-row="start"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await form.locator('[data-row="end"]').click()
+  const year = String(new Date().getFullYear() + 1)
+  const column = page.locator('.van-picker-column:visible').first()
+  await column.getByText(year, { exact: true }).click()
+  // the column has taken the year before the picker is confirmed
+  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(year)
+  await page.locator('.van-picker__confirm:visible').click()
 }
