@@ -146,7 +146,7 @@ function lookAtScreen(): Look {
   }
 
   const failed: string[] = []
-  for (const el of all('[data-first-load="failed"]')) failed.push(`failure view: ${where(el)}`)
+  for (const el of all('[data-first-load="failed"], [data-first-load="refused"]')) failed.push(`failure view: ${where(el)}`)
   for (const el of all('.load-more__retry')) failed.push(`footer failure: ${where(el)}`)
 
   const retry = all('button, [role=button], .van-button').some((b) => b.textContent?.trim() === '重新加载')

@@ -4,7 +4,15 @@ import { ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
 import FirstLoad from '@/components/first-load/first-load.vue'
 import { usePagedList } from './usePagedList'
-import { judgeAnswered, judgeList, judgeRecord, judgeStrict, listFirstLoad, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import {
+  judgeAnswered,
+  judgeList,
+  judgeRecord,
+  judgeStrict,
+  listFirstLoad,
+  useFirstLoad,
+  type FirstLoadState,
+} from './useFirstLoad'
 
 const reply = (succeed: unknown, data: unknown) => ({ status: { succeed, error_desc: '' }, data })
 
@@ -96,35 +104,79 @@ describe('a paged list', () => {
     ['rows kept after a refusal', false, false, true, [1], 'ready'],
     ['no rows', false, false, false, [], 'empty'],
     ['no rows after a failure', false, true, false, [], 'failed'],
-    ['no rows after a reply without a list', false, false, true, [], 'failed'],
+    ['no rows after a reply without a list', false, false, true, [], 'refused'],
   ])('%s', (_n, loading, error, unlisted, list, state) => {
-    const first = listFirstLoad({ loading: ref(loading), error: ref(error), unlisted: ref(unlisted), list: ref(list), retry: async () => undefined })
+    const first = listFirstLoad({
+      loading: ref(loading),
+      error: ref(error),
+      unlisted: ref(unlisted),
+      list: ref(list),
+      retry: async () => undefined,
+    })
     expect(first.state.value).toBe(state)
   })
 
-  it('a refused first reply, then an empty list: failed, then empty (through usePagedList)', async () => {
-    let answer: unknown = { status: { succeed: 0, error_desc: '无权操作' }, data: {} }
+  it('a refused first reply is told by its text, never as the network; an empty list after it is empty (through usePagedList)', async () => {
+    let answer: unknown = { status: { succeed: 0, error_code: 'priv_error', error_desc: '无权操作' }, data: {} }
     const paged = usePagedList({ fetch: async () => answer, refreshWait: 0 })
     const first = listFirstLoad(paged)
     await paged.load()
-    expect(first.state.value).toBe('failed')
+    expect([first.state.value, first.refusal.value]).toEqual(['refused', '无权操作'])
     answer = { status: { succeed: 1 }, data: [], paginated: { total: 0 } }
     await first.run()
-    expect(first.state.value).toBe('empty')
+    expect([first.state.value, first.refusal.value]).toEqual(['empty', ''])
   })
 
-  it.each<[string, unknown, FirstLoadState]>([
+  it('a screen that keeps a refused list empty shows its empty text; a failed transport stays a failure', async () => {
+    let fail = false
+    const paged = usePagedList({
+      fetch: async () => {
+        if (fail) throw new RequestFailure('transport')
+        return reply(0, null)
+      },
+    })
+    const first = listFirstLoad(paged, { refusedEmpty: true })
+    await paged.load()
+    expect(first.state.value).toBe('empty')
+    fail = true
+    await first.run()
+    expect(first.state.value).toBe('failed')
+  })
+
+  it.each<[string, unknown, unknown]>([
     ['an empty list', reply(1, []), 'ready'],
-    ['a refusal without a list', reply(0, {}), 'failed'],
+    ['a refusal without a list', { status: { succeed: 0, error_desc: '无权操作' }, data: {} }, { refused: '无权操作' }],
+    ['a reply without a list or a text', reply(1, null), { refused: '' }],
     ['a text body', 'oops', 'failed'],
-  ])('a list that draws its own empty line: %s', (_n, body, state) => {
-    expect(judgeList(body)).toBe(state)
+  ])('a list that draws its own empty line: %s', (_n, body, judged) => {
+    expect(judgeList(body)).toEqual(judged)
+  })
+
+  it('a refusal judged by useFirstLoad keeps its text until the next answer', async () => {
+    let body: unknown = { status: { succeed: 0, error_desc: '无权查看' }, data: {} }
+    const first = useFirstLoad(async () => body, judgeList)
+    await first.run()
+    expect([first.state.value, first.refusal.value]).toEqual(['refused', '无权查看'])
+    body = reply(1, [])
+    await first.run()
+    expect([first.state.value, first.refusal.value]).toEqual(['ready', ''])
+  })
+
+  it('a reload once shown keeps the record for a refusal or a record gone', async () => {
+    let body: unknown = reply(1, { id: 1 })
+    const first = useFirstLoad(async () => body)
+    await first.run()
+    for (const later of [reply(0, {}), { status: { succeed: 1 }, data: null }]) {
+      body = later
+      await first.reload()
+      expect(first.state.value).toBe('ready')
+    }
   })
 })
 
 describe('the first-load view', () => {
-  const view = (state: FirstLoadState, empty?: string) =>
-    mount(FirstLoad, { props: { state, empty }, slots: { default: '<form class="content">form</form>' } })
+  const view = (state: FirstLoadState, empty?: string, refusal?: string) =>
+    mount(FirstLoad, { props: { state, empty, refusal }, slots: { default: '<form class="content">form</form>' } })
 
   it('shows only what its state says', () => {
     expect(view('loading').find('[data-state="loading"]').exists()).toBe(true)
@@ -142,5 +194,19 @@ describe('the first-load view', () => {
     expect(w.find('.content').exists()).toBe(false)
     await w.find('button').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
+  })
+
+  it('a refusal tells its own text (or "加载失败") with "重新加载", never the network text', async () => {
+    for (const [text, shown] of [
+      ['无权查看', '无权查看'],
+      ['', '加载失败'],
+    ]) {
+      const w = view('refused', '暂无订单', text)
+      expect(w.find('.empty-state__text').text()).toBe(shown)
+      expect(w.text()).not.toContain('请检查网络')
+      expect(w.find('.content').exists()).toBe(false)
+      await w.find('button').trigger('click')
+      expect(w.emitted('retry')).toHaveLength(1)
+    }
   })
 })

@@ -1,15 +1,30 @@
 // A screen's first load: the indicator until it has answered, then its content, its empty or
-// not-found text, or a failure with "重新加载". A failure never shows the empty text.
+// not-found text, or a failure with "重新加载". A failure never shows the empty text, and only a
+// failed transport is told as one of the network.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
-import { dataOf, failed, listOf, succeeded } from '@/types/api'
+import { dataOf, errorDesc, failed, listOf, succeeded } from '@/types/api'
 import { isRecord } from '@/types/session'
 
-/** `loading` until the first answer; `ready` content to show; `empty` nothing there (an empty list, a missing record); `failed` no answer */
-export type FirstLoadState = 'loading' | 'ready' | 'empty' | 'failed'
+/**
+ * `loading` until the first answer; `ready` content to show; `empty` nothing there (an empty
+ * list, a missing record); `failed` no answer (no reply, an HTTP error, a body that is no reply);
+ * `refused` an answer that holds nothing to show (a refusal), told by its own text.
+ */
+export type FirstLoadState = 'loading' | 'ready' | 'empty' | 'failed' | 'refused'
 
-/** What a screen reads out of its load: a state, or true for ready and false for empty. */
-export type Judgement = FirstLoadState | boolean
+/** A refusal with the text to show (the reply's `error_desc`; empty for the general "加载失败"). */
+export interface Refusal {
+  refused: string
+}
+
+/** What a screen reads out of its load: a state, true for ready and false for empty, or a refusal. */
+export type Judgement = FirstLoadState | boolean | Refusal
+
+/** The refusal a reply tells: its `error_desc`. */
+export function refusalOf(reply: unknown): Refusal {
+  return { refused: errorDesc(reply) }
+}
 
 /** A body is a reply of the merchant API when it is a record with a `status` record. */
 export function isReply(body: unknown): boolean {
@@ -42,14 +57,16 @@ function isFilledRecord(d: unknown): boolean {
 }
 
 function stateOf(j: Judgement): FirstLoadState {
-  return j === true ? 'ready' : j === false ? 'empty' : j
+  return j === true ? 'ready' : j === false ? 'empty' : typeof j === 'object' ? 'refused' : j
 }
 
 export interface FirstLoad {
   state: Ref<FirstLoadState>
+  /** the text of a `refused` state ('' for the general "加载失败") */
+  refusal: Ref<string>
   /** the first load, and "重新加载": the indicator until it has answered */
   run: () => Promise<void>
-  /** a later reload (on show, after a change): an answer updates the state, a failure keeps what is shown */
+  /** a later reload (on show, after a change): an answer updates the state; once ready, nothing but ready replaces it */
   reload: () => Promise<void>
 }
 
@@ -58,24 +75,32 @@ export interface FirstLoad {
  * read by `judgeRecord`). A `RequestFailure` (told by the wrapper already) is `failed`; any other
  * fault also ends the indicator as `failed` and is thrown on, to the page-error net.
  */
-export function useFirstLoad<R = unknown>(load: () => Promise<R>, judge: (result: R) => Judgement = judgeRecord): FirstLoad {
+export function useFirstLoad<R = unknown>(
+  load: () => Promise<R>,
+  judge: (result: R) => Judgement = judgeRecord,
+): FirstLoad {
   const state = ref<FirstLoadState>('loading')
+  const refusal = ref('')
 
   async function attempt(keepShown: boolean): Promise<void> {
-    let next: FirstLoadState
+    let judged: Judgement
     try {
-      next = stateOf(judge(await load()))
+      judged = judge(await load())
     } catch (e) {
       if (!(keepShown && state.value === 'ready')) state.value = 'failed'
       if (e instanceof RequestFailure) return
       throw e
     }
-    if (keepShown && state.value === 'ready' && next === 'failed') return
+    const next = stateOf(judged)
+    // a reload never takes away what is shown: a failure, a refusal or a record gone keep it
+    if (keepShown && state.value === 'ready' && next !== 'ready') return
+    refusal.value = typeof judged === 'object' ? judged.refused : ''
     state.value = next
   }
 
   return {
     state,
+    refusal,
     run() {
       state.value = 'loading'
       return attempt(false)
@@ -86,10 +111,15 @@ export function useFirstLoad<R = unknown>(load: () => Promise<R>, judge: (result
 
 /**
  * The first load of a list that draws its own empty line: a list (empty or not) is ready; a body
- * that is not a reply, or a reply without a list (a refusal), is a failure, never "nothing there".
+ * that is not a reply is a failure; a reply without a list (a refusal) is told by its own text,
+ * never as "nothing there".
  */
-export function judgeList(reply: unknown, hasList: (reply: unknown) => boolean = (r) => listOf(r) !== undefined): FirstLoadState {
-  return isReply(reply) && hasList(reply) ? 'ready' : 'failed'
+export function judgeList(
+  reply: unknown,
+  hasList: (reply: unknown) => boolean = (r) => listOf(r) !== undefined,
+): Judgement {
+  if (!isReply(reply)) return 'failed'
+  return hasList(reply) ? 'ready' : refusalOf(reply)
 }
 
 /** What a paged list needs to tell its first load. */
@@ -98,19 +128,32 @@ interface PagedFirst {
   error: Ref<boolean>
   /** the last reply carried no list */
   unlisted?: Ref<boolean>
+  /** the `error_desc` of that reply */
+  refusal?: Ref<string>
   list: Ref<unknown[]>
   retry: () => Promise<void>
 }
 
+export interface ListFirstLoadOptions {
+  /** a reply without a list leaves the list empty (its empty text), as some screens have it */
+  refusedEmpty?: boolean
+}
+
 /**
  * A paged list's first-load state: its rows once there are any; else failed when its last call
- * failed or its last reply carried no list (a refusal is no "nothing there"); else empty.
+ * failed; else refused when its last reply carried no list (a refusal is no "nothing there",
+ * unless the screen keeps such a list empty); else empty.
  */
-export function listFirstLoad(paged: PagedFirst): { state: ComputedRef<FirstLoadState>; run: () => Promise<void> } {
+export function listFirstLoad(
+  paged: PagedFirst,
+  options: ListFirstLoadOptions = {},
+): { state: ComputedRef<FirstLoadState>; refusal: ComputedRef<string>; run: () => Promise<void> } {
   const state = computed<FirstLoadState>(() => {
     if (paged.loading.value) return 'loading'
     if (paged.list.value.length) return 'ready'
-    return paged.error.value || paged.unlisted?.value ? 'failed' : 'empty'
+    if (paged.error.value) return 'failed'
+    return paged.unlisted?.value && !options.refusedEmpty ? 'refused' : 'empty'
   })
-  return { state, run: paged.retry }
+  const refusal = computed(() => paged.refusal?.value ?? '')
+  return { state, refusal, run: paged.retry }
 }

@@ -2,7 +2,7 @@
 // replaced on each reload, and the guarded pull-to-refresh.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
-import { listOf, totalOf, type Pagination } from '@/types/api'
+import { errorDesc, listOf, totalOf, type Pagination } from '@/types/api'
 import { isRecord } from '@/types/session'
 
 export interface PagedListOptions<T> {
@@ -50,6 +50,8 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   const error = ref(false)
   /** the last reply taken carried no list (a refusal, say) */
   const unlisted = ref(false)
+  /** the `error_desc` of that reply */
+  const refusal = ref('')
   let refreshUnderWay = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const pick = opts.pick ?? ((r: unknown) => listOf<T>(r))
@@ -67,6 +69,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   function take(reply: unknown): T[] | undefined {
     const items = pick(reply)
     unlisted.value = !items
+    refusal.value = items ? '' : errorDesc(reply)
     if (items) list.value = items
     const t = totalOf(reply)
     if (t !== undefined && (opts.totalFrom !== 'first' || !firstTaken)) total.value = t
@@ -102,7 +105,10 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
       const reply = await fetchOnce()
       if (error.value) return
       if (!opts.acceptFirst || opts.acceptFirst(reply)) take(reply)
-      else unlisted.value = true
+      else {
+        unlisted.value = true
+        refusal.value = errorDesc(reply)
+      }
     } finally {
       loading.value = false
     }
@@ -188,6 +194,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
     loadingMore,
     error,
     unlisted,
+    refusal,
     done,
     state,
     footer,
