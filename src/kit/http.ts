@@ -12,6 +12,10 @@ export interface TransportError {
   errMsg: string
 }
 
+/** The kit's words for a request that got no reply: the merchant's, never the browser's. */
+export const UNREACHED_TEXT = '网络连接失败，请检查网络'
+export const TIMEOUT_TEXT = '请求超时'
+
 export interface HttpRequestOptions {
   url: string
   method?: string
@@ -43,10 +47,9 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   const timer = setTimeout(() => ctrl.abort(), ms)
   try {
     return await run(ctrl.signal)
-  } catch (e) {
-    const err: TransportError = {
-      errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
-    }
+  } catch {
+    // the browser's own text (in English, and differing by engine) says nothing to a merchant
+    const err: TransportError = { errMsg: ctrl.signal.aborted ? TIMEOUT_TEXT : UNREACHED_TEXT }
     throw err
   } finally {
     clearTimeout(timer)

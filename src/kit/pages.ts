@@ -2,6 +2,7 @@
 import { getCurrentInstance, inject, markRaw, onBeforeUnmount, reactive, type Component, type InjectionKey } from 'vue'
 import { findRoute, type RouteEntry } from '@/config/routes'
 import Placeholder from './Placeholder.vue'
+import { showToast } from './ui'
 
 export type Query = Record<string, string>
 
@@ -80,12 +81,25 @@ export function overrideScreens(map: Record<string, Component>): void {
   overrides = map
 }
 
+/** A screen whose code did not arrive: the stack stays as it was and the next opening fetches again. */
+export class ScreenUnreached extends Error {
+  override name = 'ScreenUnreached'
+}
+
+export const SCREEN_UNREACHED_TEXT = '加载失败，请检查网络后重试'
+
 async function loadComponent(path: string): Promise<{ component: Component; built: boolean }> {
   if (overrides[path]) return { component: overrides[path], built: true }
   if (bundled[path]) return { component: bundled[path], built: true }
   const loader = screenModules[`../${path}.vue`]
   if (!loader) return { component: Placeholder, built: false }
-  const mod = (await loader()) as { default: Component }
+  let mod: { default: Component }
+  try {
+    mod = (await loader()) as { default: Component }
+  } catch {
+    showToast({ title: SCREEN_UNREACHED_TEXT, icon: 'none' })
+    throw new ScreenUnreached(path)
+  }
   return { component: mod.default, built: true }
 }
 
@@ -273,10 +287,15 @@ async function create(url: string): Promise<PageInstance> {
   }) as PageInstance
 }
 
-// Operations run one after another, each to its end.
+// Operations run one after another, each to its end. One whose screen did not arrive has told it
+// and changed nothing: it ends there, without a rejection for the caller to catch.
 let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op)
+function serial(op: () => Promise<void>): Promise<void> {
+  const guarded = () =>
+    op().catch((e: unknown) => {
+      if (!(e instanceof ScreenUnreached)) throw e
+    })
+  const run = queue.then(guarded, guarded)
   queue = run.catch(() => undefined)
   return run
 }

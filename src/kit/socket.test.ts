@@ -97,7 +97,7 @@ describe('socket channel', () => {
     ch.onError((e) => errors.push(e.errMsg))
     ch.open('ws://a/slow')
     vi.advanceTimersByTime(CONNECT_TIMEOUT_MS)
-    expect(errors).toHaveLength(1)
+    expect(errors).toEqual(['请求超时'])
     expect(ch.readyState()).toBe(3)
   })
 

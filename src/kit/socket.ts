@@ -1,6 +1,8 @@
 // WebSocket client: one socket per channel. Opening again replaces the socket and drops every
 // event of the one it replaced; `send` sends only on an open socket.
 
+import { TIMEOUT_TEXT, UNREACHED_TEXT } from './http'
+
 export const CONNECT_TIMEOUT_MS = 60_000
 
 export interface SocketCloseEvent {
@@ -71,14 +73,14 @@ export function createSocket(): SocketChannel {
     try {
       sock = new WebSocket(url)
     } catch {
-      setTimeout(() => failed.emit({ errMsg: 'connectSocket:fail' }))
+      setTimeout(() => failed.emit({ errMsg: UNREACHED_TEXT }))
       return
     }
     ws = sock
     timer = setTimeout(() => {
       if (ws !== sock || sock.readyState !== CONNECTING) return
       drop()
-      failed.emit({ errMsg: 'connectSocket:fail timeout' })
+      failed.emit({ errMsg: TIMEOUT_TEXT })
     }, CONNECT_TIMEOUT_MS)
     sock.onopen = () => {
       if (ws !== sock) return
@@ -91,7 +93,7 @@ export function createSocket(): SocketChannel {
     }
     sock.onerror = () => {
       if (ws !== sock) return
-      failed.emit({ errMsg: 'socket error' })
+      failed.emit({ errMsg: UNREACHED_TEXT })
     }
     sock.onclose = (e: CloseEvent) => {
       if (ws !== sock) return

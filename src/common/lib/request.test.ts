@@ -89,7 +89,7 @@ describe('post', () => {
     ['HTTP 404 with an empty body', http(404, ''), '服务端失败', 'http'],
     ['HTTP 502 with a text body', http(502, '<html>bad gateway</html>'), '服务端失败', 'http'],
     ['HTTP 500 with a msg that is not text', http(500, { msg: { a: 1 } }), '服务端失败', 'http'],
-    ['a transport failure', new TypeError('Failed to fetch'), 'request:fail Failed to fetch', 'transport'],
+    ['a transport failure', new TypeError('Failed to fetch'), '网络连接失败，请检查网络', 'transport'],
   ])('%s: shows its toast and fails', async (_n, answer, shown, kind) => {
     setStorageSync('token', 'T')
     mockApi({ 'admin/x': answer })
@@ -119,7 +119,7 @@ describe('post', () => {
     vi.useRealTimers()
     await settle()
     expect(failure.kind).toBe('transport')
-    expect(toasts()).toEqual(['request:fail timeout'])
+    expect(toasts()).toEqual(['请求超时'])
   })
 
   it.each([
