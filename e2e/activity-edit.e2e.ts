@@ -1,6 +1,6 @@
 // Activity edit and copy forms against the stand-in: from a card of the list and back to it.
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
 const button = (page: Page, text: string | RegExp) => screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
@@ -94,4 +94,113 @@ test.describe('activity edit and copy', () => {
     await expect(card(page, '新品满减')).toHaveCount(0)
     await expect(page.locator('.kit-page')).toHaveCount(1)
   })
+})
+
+/** Holds the replies of one path while `holding`; `release` lets them through late. */
+async function holdReplies(page: Page, path: string) {
+  const held: Route[] = []
+  let holding = false
+  await page.route(`**/sites/storeapi/${path}`, (route) => (holding ? held.push(route) : route.continue()))
+  return {
+    hold: () => (holding = true),
+    waiting: () => held.length,
+    async release() {
+      holding = false
+      for (const r of held.splice(0)) await r.continue()
+    },
+  }
+}
+
+interface HeldForm {
+  name: string
+  list: string
+  /** the record's reply, held */
+  detail: string
+  /** the delete and the member naming the record */
+  remove: string
+  id: string
+  /** opens the form of the `nth` card of the list, holding the record's reply from the form's own load */
+  open: (page: Page, nth: number, hold: () => void) => Promise<void>
+  cards: (page: Page) => ReturnType<Page['locator']>
+}
+
+const actCards = (page: Page) => screen(page).locator('[data-status="going"] .act-card')
+
+const HELD: HeldForm[] = [
+  {
+    name: 'the activity edit form',
+    list: '/pagesA/cash/cash-remission',
+    detail: 'admin/favourable/info',
+    remove: 'admin/favourable/delete',
+    id: 'act_id',
+    cards: actCards,
+    open: async (page, nth, hold) => {
+      hold()
+      await actCards(page).nth(nth).click()
+    },
+  },
+  {
+    name: 'the activity copy form',
+    list: '/pagesA/present/present',
+    detail: 'admin/favourable/info',
+    remove: 'admin/favourable/delete',
+    id: 'act_id',
+    cards: actCards,
+    open: async (page, nth, hold) => {
+      await actCards(page).nth(nth).click()
+      await expect(button(page, '复制活动')).toBeVisible()
+      hold()
+      await button(page, '复制活动').click()
+    },
+  },
+  {
+    name: 'the promoted goods edit form',
+    list: '/pagesA/promotion/promotion',
+    detail: 'admin/promotion/detail',
+    remove: 'admin/promotion/delete',
+    id: 'goods_id',
+    cards: (page) => screen(page).locator('[data-status="going"] .promotion-card'),
+    open: async (page, nth, hold) => {
+      hold()
+      await screen(page).locator('[data-status="going"] .promotion-card').nth(nth).click()
+    },
+  },
+]
+
+test.describe('the bottom bar before the record has come', () => {
+  for (const f of HELD) {
+    test(`${f.name}: "删除" is there and deletes by the id; "保存" waits for the record`, async ({ page, app }) => {
+      await app.signIn()
+      const replies = await holdReplies(page, f.detail)
+      try {
+        await app.open(f.list)
+        await expect(f.cards(page).first()).toBeVisible()
+        const count = await f.cards(page).count()
+        await f.open(page, 0, replies.hold)
+        await expect.poll(replies.waiting, { message: 'the record asked for and held' }).toBe(1)
+        await expect(screen(page).locator('[data-first-load="loading"]')).toBeVisible()
+        await expect(button(page, '保存')).toBeDisabled()
+        const removed = page.waitForRequest((r) => r.url().endsWith(f.remove))
+        await button(page, '删除').click()
+        await expect(page.getByText('是否确定要删除？')).toBeVisible()
+        await page.locator('.delete-popup__ok').click()
+        const body = (await removed).postDataJSON()
+        expect(String(body[f.id] ?? '')).toMatch(/^\d+$/)
+        // on the list again, one record fewer
+        await expect(page.locator('.kit-page')).toHaveCount(1)
+        await expect(f.cards(page)).toHaveCount(count - 1)
+        await replies.release()
+
+        // a record that comes late: "保存" is taken once it is there
+        await f.open(page, 0, replies.hold)
+        await expect.poll(replies.waiting, { message: 'the record asked for and held' }).toBe(1)
+        await expect(button(page, '保存')).toBeDisabled()
+        await replies.release()
+        await expect(screen(page).locator('[data-first-load]')).toHaveCount(0)
+        await expect(button(page, '保存')).toBeEnabled()
+      } finally {
+        await replies.release()
+      }
+    })
+  }
 })

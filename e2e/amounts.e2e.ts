@@ -1,13 +1,18 @@
-// Amounts are checked before anything is sent: each refusal is a toast naming the field, no request
-// goes out, and the corrected entry is saved once.
-import { test, expect, pickDates } from './fixtures'
+// Values the merchant types. What cannot be a value (no number, a negative amount, money of three
+// decimals, a fractional count, a day not in the calendar) is refused with a toast naming the field,
+// and nothing goes out. Zero, an emptied field and how two fields relate go out as they stand; the
+// stand-in judges them and its error_desc is shown.
+import { test, expect, pickDates, type AppFixture } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { Mall } from '../mall/server.ts'
 import { ordersOf } from '../mall/routes/orders.ts'
 import { cardsOfGoods } from '../mall/routes/virtual.ts'
 import { promotions } from '../mall/routes/promotion.ts'
+import { catalogue } from '../mall/routes/goods.ts'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
 const button = (page: Page, text: string) => screen(page).getByRole('button', { name: text, exact: true })
+const field = (page: Page, name: string) => screen(page).locator(`input[name="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
 
 /** The bodies posted to a path, as they go out. */
@@ -19,225 +24,270 @@ function posted(page: Page, path: string): Record<string, unknown>[] {
   return bodies
 }
 
-/** Taps the save button and waits for the refusal; nothing has gone out by then. */
-async function refused(page: Page, save: () => Promise<void>, text: string, bodies: unknown[]): Promise<void> {
-  // a refusal with the same words as the last one is told by a toast of its own
-  await expect(toast(page, text)).toHaveCount(0)
-  await save()
-  await expect(toast(page, text)).toBeVisible()
-  expect(bodies, `nothing sent after "${text}"`).toEqual([])
+interface Ctx {
+  page: Page
+  app: AppFixture
+  mall: Mall
 }
 
-test.describe('coupon and activity amounts', () => {
-  test('an all-store coupon with a negative face value, a threshold in letters and a negative total is refused field by field', async ({ page, app }) => {
-    await app.signIn()
-    const adds = posted(page, 'admin/coupon/add')
-    await app.open('/pagesA/overall/overall')
-    await button(page, '添加').click()
-    const field = (name: string) => screen(page).locator(`input[name="${name}"]`)
-    await field('coupon_name').fill('年终全场券')
-    await field('coupon_title').fill('全场通用')
-    await field('coupon_total').fill('-5')
-    await field('coupon_money').fill('-100')
-    await field('request_min_amount').fill('abc')
-    await pickDates(page)
-    const save = () => button(page, '保存').click()
-    await refused(page, save, '请输入正确的优惠券总张数', adds)
-    await field('coupon_total').fill('50')
-    await field('user_limit').fill('1.5')
-    await refused(page, save, '请输入正确的每人限领', adds)
-    await field('user_limit').fill('2')
-    await refused(page, save, '请输入正确的面值', adds)
-    await field('coupon_money').fill('100')
-    await refused(page, save, '请输入正确的使用门槛', adds)
-    await field('request_min_amount').fill('50')
-    await refused(page, save, '使用门槛不能低于面值', adds)
-    await field('request_min_amount').fill('150')
-    await save()
-    await expect(toast(page, '添加全场赠券成功')).toBeVisible()
-    expect(adds).toHaveLength(1)
-    expect(adds[0]).toMatchObject({ coupon_total: '50', user_limit: '2', coupon_money: '100', request_min_amount: '150' })
-    await expect(screen(page).locator('.coupon-card', { hasText: '年终全场券' })).toContainText('满150元可用', { timeout: 5000 })
-  })
+/** A screen with a value typed into it: how to get there, and the tap that saves it. */
+interface Entry {
+  name: string
+  /** the write the tap would post */
+  path: string
+  /** opens the screen and types the value */
+  enter: (c: Ctx) => Promise<void>
+  /** taps the control that saves */
+  save: (c: Ctx) => Promise<void>
+}
 
-  test('editing a coupon checks the amounts too, and 0 stays the threshold of none', async ({ page, app }) => {
-    await app.signIn()
-    const updates = posted(page, 'admin/coupon/update')
-    await app.open('/pagesA/overall/overall-edit?coupon_id=507')
-    const face = screen(page).locator('input[name="coupon_money"]')
-    await expect(face).not.toHaveValue('')
-    await face.fill('abc')
-    const save = () => button(page, '保存').click()
-    await refused(page, save, '请输入正确的面值', updates)
-    await face.fill('8.5')
-    await screen(page).locator('input[name="request_min_amount"]').fill('0')
-    await save()
-    await expect(toast(page, '编辑全场赠券成功')).toBeVisible()
-    expect(updates).toHaveLength(1)
-    expect(updates[0]).toMatchObject({ coupon_id: '507', coupon_money: '8.5', request_min_amount: '0' })
-  })
+const tap = (text: string) => (c: Ctx) => button(c.page, text).click()
 
-  test('a cash reduction of "abc" or "-3" or above its lower limit is not saved', async ({ page, app }) => {
-    await app.signIn()
-    const adds = posted(page, 'admin/favourable/add')
-    await app.open('/pagesA/cash/cash-add')
-    await screen(page).locator('input[name="act_name"]').fill('满十减')
-    await screen(page).locator('input[name="min_amount"]').fill('10')
-    await screen(page).locator('input[name="act_type_ext"]').fill('abc')
-    await pickDates(page)
-    await screen(page).locator('[data-row="rank"]').click()
-    await page.locator('.rank-sheet__box').first().click()
-    await page.locator('.rank-sheet__ok').click()
-    const save = () => button(page, '保存').click()
-    await refused(page, save, '请输入正确的立减金额', adds)
-    await screen(page).locator('input[name="act_type_ext"]').fill('-3')
-    await refused(page, save, '请输入正确的立减金额', adds)
-    await screen(page).locator('input[name="act_type_ext"]').fill('20')
-    await refused(page, save, '金额下限不能低于立减金额', adds)
-    await screen(page).locator('input[name="act_type_ext"]').fill('3')
-    await save()
-    await expect(toast(page, '添加活动成功')).toBeVisible()
-    expect(adds).toHaveLength(1)
-    expect(adds[0]).toMatchObject({ act_name: '满十减', min_amount: '10', act_type_ext: '3' })
-  })
+/** The goods tab's quick price of goods 101, or the first card's on the virtual on-sale list. */
+function quickPrice(where: 'goods' | 'virtual', typed: string): Pick<Entry, 'enter' | 'save'> {
+  return {
+    enter: async ({ page, app }) => {
+      if (where === 'goods') await app.open('/pages/goods/goods')
+      else await app.open('/pagesA/virtual/virtual-sale')
+      const card = where === 'goods' ? screen(page).locator('.goods-card[data-goods-id="101"]') : screen(page).locator('[data-page-index="0"] .goods-card').first()
+      await card.getByRole('button', { name: '改价' }).click()
+      await page.locator('[data-popup="price"] input').fill(typed)
+    },
+    save: ({ page }) => page.locator('[data-popup="price"]').getByRole('button', { name: '确认' }).click(),
+  }
+}
 
-  for (const c of [
-    { form: 'present-edit', path: '/pagesA/present/present-edit?act_id=107', write: 'admin/favourable/update', bad: '100', refusal: '请输入正确的折扣', good: '85', notice: '编辑成功！' },
-    { form: 'cash-copy', path: '/pagesA/cash/cash-copy?act_id=101', write: 'admin/favourable/add', bad: '五元', refusal: '请输入正确的立减金额', good: '5', notice: '添加活动成功' },
-  ]) {
-    test(`the ${c.form} form refuses a second amount of ${c.bad}`, async ({ page, app }) => {
+/** An activity add form of a kind with every field the form asks for. */
+function activityAdd(kind: 'cash' | 'present', min: string, amount: string): Pick<Entry, 'enter' | 'save'> {
+  return {
+    enter: async ({ page, app }) => {
+      await app.open(`/pagesA/${kind}/${kind === 'cash' ? 'cash-add' : 'present_add'}`)
+      await field(page, 'act_name').fill('检验活动')
+      await field(page, 'min_amount').fill(min)
+      await field(page, 'act_type_ext').fill(amount)
+      await pickDates(page)
+      await screen(page).locator('[data-row="rank"]').click()
+      await page.locator('.rank-sheet__box').first().click()
+      await page.locator('.rank-sheet__ok').click()
+    },
+    save: tap('保存'),
+  }
+}
+
+/** A loaded form (activity, coupon, promotion, card) with some of its fields typed over. */
+function loaded(url: string, loadedBy: string, typed: Record<string, string>, save = '保存'): Pick<Entry, 'enter' | 'save'> {
+  return {
+    enter: async ({ page, app }) => {
+      await app.open(url)
+      await expect(screen(page).locator(loadedBy)).toBeVisible()
+      for (const [selector, v] of Object.entries(typed)) {
+        const input = screen(page).locator(selector)
+        await expect(input).not.toHaveValue('')
+        await input.fill(v)
+      }
+    },
+    save: tap(save),
+  }
+}
+
+/** A coupon add form of a kind, filled, with some fields typed over. */
+function couponAdd(kind: string, typed: Record<string, string>): Pick<Entry, 'enter' | 'save'> {
+  return {
+    enter: async ({ page, app }) => {
+      await app.open(`/pagesA/${kind}/${kind}-add`)
+      const values = { coupon_name: '检验券', coupon_title: '检验', coupon_total: '100', coupon_money: '10', request_min_amount: '0', ...typed }
+      for (const [k, v] of Object.entries(values)) await field(page, k).fill(v)
+      await pickDates(page)
+    },
+    save: tap('保存'),
+  }
+}
+
+/** The shipping screen of an order whose first line is stored with `quantity`, every line ticked. */
+function shipping(quantity: number): Pick<Entry, 'enter' | 'save'> {
+  return {
+    enter: async ({ page, app, mall }) => {
+      const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship' && o.lines.length > 1)!
+      order.lines[0].goods_number = quantity
+      await app.open(`/pagesA/order/order-today-shipments?order_id=${order.order_id}`)
+      await screen(page).locator('[data-all]').check()
+      await screen(page).locator('input[placeholder="请输入运单编号"]').fill('SF1234567')
+    },
+    save: tap('确定'),
+  }
+}
+
+const ACT = 'input[name="act_type_ext"]'
+const MIN = 'input[name="min_amount"]'
+
+/** Malformed values: the toast names the field and nothing goes out. */
+const REFUSED: (Entry & { refusal: string | ((c: Ctx) => string) })[] = [
+  { name: 'a negative quick price', path: 'updateShopPrice', ...quickPrice('goods', '-5'), refusal: '请输入正确的价格' },
+  { name: 'a quick price of three decimals on the virtual list', path: 'updateShopPrice', ...quickPrice('virtual', '1.234'), refusal: '请输入正确的价格' },
+  {
+    name: 'a stock of 2.5',
+    path: 'admin/merchant/goods/stock/update',
+    enter: async ({ page, app }) => {
+      await app.open('/pages/goods/goods')
+      // 105 is on the shelf with stock 0
+      await screen(page).locator('.goods-card[data-goods-id="105"]').getByRole('button', { name: '改库存' }).click()
+      await page.locator('[data-popup="stock"] input').fill('2.5')
+    },
+    save: ({ page }) => page.locator('[data-popup="stock"]').getByRole('button', { name: '库存' }).click(),
+    refusal: '请输入正确的库存',
+  },
+  { name: 'a coupon total of 10.5', path: 'admin/coupon/add', ...couponAdd('overall', { coupon_total: '10.5' }), refusal: '请输入正确的优惠券总张数' },
+  { name: 'a per-user limit of 10.5 on an edit form', path: 'admin/coupon/update', ...loaded('/pagesA/dismiss/dismiss-edit?coupon_id=513', 'input[name="user_limit"]', { 'input[name="user_limit"]': '10.5' }), refusal: '请输入正确的每人限领' },
+  { name: 'a face value in letters on an edit form', path: 'admin/coupon/update', ...loaded('/pagesA/overall/overall-edit?coupon_id=507', 'input[name="coupon_money"]', { 'input[name="coupon_money"]': 'abc' }), refusal: '请输入正确的面值' },
+  { name: 'a face value of three decimals on a copy form', path: 'admin/coupon/add', ...loaded('/pagesA/vip/vip-copy?coupon_id=526', 'input[name="coupon_money"]', { 'input[name="coupon_money"]': '10.555' }), refusal: '请输入正确的面值' },
+  { name: 'a cash reduction in letters', path: 'admin/favourable/add', ...activityAdd('cash', '10', 'abc'), refusal: '请输入正确的立减金额' },
+  { name: 'a negative discount on an edit form', path: 'admin/favourable/update', ...loaded('/pagesA/present/present-edit?act_id=107', ACT, { [ACT]: '-10' }), refusal: '请输入正确的折扣' },
+  { name: 'a reduction in words on a copy form', path: 'admin/favourable/add', ...loaded('/pagesA/cash/cash-copy?act_id=101', ACT, { [ACT]: '五元' }), refusal: '请输入正确的立减金额' },
+  {
+    name: 'an order price of a lone point',
+    path: 'admin/order/operate/money',
+    enter: async ({ page, app, mall }) => {
+      const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_pay')!
+      await app.open(`/pagesA/order/order-mouse?order_id=${order.order_id}`)
+      await expect(screen(page).locator('[data-field="goods"]')).not.toHaveValue('')
+      await screen(page).locator('[data-field="goods"]').fill('.')
+    },
+    save: tap('确认改价'),
+    refusal: '请输入正确的现价',
+  },
+  { name: 'a virtual goods price in letters', path: 'admin/merchant/goods/update', ...loaded('/pagesA/virtual/virtual-detail-basic?goods_id=32', '[data-input="price"]', { '[data-input="price"]': 'abc' }, '更新宝贝'), refusal: '请输入正确的价格' },
+  { name: 'a negative cost price', path: 'admin/merchant/goods/update', ...loaded('/pagesA/virtual/virtual-detail-basic?goods_id=32', '[data-input="cost"]', { '[data-input="cost"]': '-1' }, '更新宝贝'), refusal: '请输入正确的成本价' },
+  {
+    name: 'a negative promoted price',
+    path: 'admin/promotion/update',
+    enter: async (c) => loaded(`/pagesA/promotion/promotion-edit?goods_id=${promotions(c.mall.ctx)[0].goods_id}`, '[data-input="promote"]', { '[data-input="promote"]': '-8' }).enter(c),
+    save: tap('保存'),
+    refusal: '请输入正确的促销价格',
+  },
+  {
+    name: 'a card stored with 2026-02-30',
+    path: 'v2/store/virtual/goods/virtualCard/update',
+    enter: async ({ page, app, mall }) => {
+      const card = cardsOfGoods(mall.ctx, 33).find((c) => !c.sold)!
+      card.formatted_expire_date = '2026-02-30 23:59:59'
+      await app.open(`/pagesA/virtual/virtual-edit-card?card_id=${card.card_id}`)
+      await expect(screen(page).locator('[data-row="expire"]')).toContainText('2026-02-30')
+    },
+    save: tap('确定'),
+    refusal: '请输入正确的截止日期',
+  },
+  {
+    name: 'a line to ship of 1.5 pieces',
+    path: 'admin/order/operate/delivery',
+    ...shipping(1.5),
+    refusal: ({ mall }) => `${ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship' && o.lines.length > 1)!.lines[0].goods_name}的数量不正确`,
+  },
+]
+
+/** Values that go out as they stand: the body sent, and what the stand-in answers. */
+const SENT: (Entry & { body: Record<string, unknown>; answer: string })[] = [
+  { name: 'a quick price of 0', path: 'updateShopPrice', ...quickPrice('goods', '0'), body: { goods_id: 101, price: '0' }, answer: '价格必须大于0' },
+  { name: 'a quick price of 0 on the virtual list', path: 'updateShopPrice', ...quickPrice('virtual', '0'), body: { price: '0' }, answer: '价格必须大于0' },
+  { name: 'an activity lower limit of 0', path: 'admin/favourable/add', ...activityAdd('cash', '0', '5'), body: { min_amount: '0', act_type_ext: '5' }, answer: '金额下限必须大于0' },
+  { name: 'a reduction above the lower limit', path: 'admin/favourable/add', ...activityAdd('cash', '10', '20'), body: { min_amount: '10', act_type_ext: '20' }, answer: '立减金额不能高于金额下限' },
+  { name: 'a discount of 0', path: 'admin/favourable/add', ...activityAdd('present', '50', '0'), body: { act_type: 2, act_type_ext: '0' }, answer: '请输入正确的折扣，如打九折就输入90' },
+  { name: 'an emptied lower limit on an edit form', path: 'admin/favourable/update', ...loaded('/pagesA/cash/cash-edit?act_id=101', MIN, { [MIN]: '' }), body: { act_id: '101', min_amount: '' }, answer: '请输入正确的金额下限' },
+  { name: 'an emptied discount on an edit form', path: 'admin/favourable/update', ...loaded('/pagesA/present/present-edit?act_id=107', ACT, { [ACT]: '' }), body: { act_id: '107', act_type_ext: '' }, answer: '请输入正确的折扣，如打九折就输入90' },
+  { name: 'a lower limit of 0 on a copy form', path: 'admin/favourable/add', ...loaded('/pagesA/present/present-copy?act_id=107', MIN, { 'input[name="act_name"]': '九折二期', [MIN]: '0' }), body: { min_amount: '0' }, answer: '金额下限必须大于0' },
+  // the voucher's hint asks for 90 as 九折: the lower limit in yuan is not held against it
+  { name: 'a voucher "折扣" of 90 over ￥50.00 on its edit form', path: 'admin/favourable/update', ...loaded('/pagesA/concern/concern-edit?act_id=113', ACT, { [ACT]: '90' }), body: { act_id: '113', act_type: 0, min_amount: '50.00', act_type_ext: '90' }, answer: '编辑成功！' },
+  {
+    name: 'a voucher "折扣" of 90 over ￥50.00 on its copy form',
+    path: 'admin/favourable/add',
+    ...loaded('/pagesA/concern/concern-copy?act_id=113', ACT, { 'input[name="act_name"]': '关注九折', [ACT]: '90' }),
+    body: { act_type: 0, min_amount: '50.00', act_type_ext: '90' },
+    answer: '添加活动成功',
+  },
+  { name: 'a coupon face value of 0', path: 'admin/coupon/add', ...couponAdd('overall', { coupon_money: '0' }), body: { coupon_money: '0', request_min_amount: '0' }, answer: '面值必须大于0' },
+  { name: 'a threshold below the face value', path: 'admin/coupon/add', ...couponAdd('overall', { coupon_money: '100', request_min_amount: '50' }), body: { coupon_money: '100', request_min_amount: '50' }, answer: '使用门槛不能低于面值' },
+  { name: 'a face value of 0 on an edit form', path: 'admin/coupon/update', ...loaded('/pagesA/overall/overall-edit?coupon_id=507', 'input[name="coupon_money"]', { 'input[name="coupon_money"]': '0' }), body: { coupon_id: '507', coupon_money: '0' }, answer: '面值必须大于0' },
+  {
+    name: 'a threshold below the face value on a copy form',
+    path: 'admin/coupon/add',
+    ...loaded('/pagesA/dismiss/dismiss-copy?coupon_id=514', 'input[name="request_min_amount"]', { 'input[name="coupon_money"]': '30', 'input[name="request_min_amount"]': '29.99' }),
+    body: { coupon_type: 'freeship', coupon_money: '30', request_min_amount: '29.99' },
+    answer: '使用门槛不能低于面值',
+  },
+  { name: 'a promoted price of 0', path: 'admin/promotion/update', enter: async (c) => loaded(`/pagesA/promotion/promotion-edit?goods_id=${promotions(c.mall.ctx)[0].goods_id}`, '[data-input="promote"]', { '[data-input="promote"]': '0' }).enter(c), save: tap('保存'), body: { promote_price: '0' }, answer: '促销价格必须大于0' },
+  { name: 'a virtual goods price of 0 in the basic editor', path: 'admin/merchant/goods/update', ...loaded('/pagesA/virtual/virtual-detail-basic?goods_id=32', '[data-input="price"]', { '[data-input="price"]': '0' }, '更新宝贝'), body: { goods_id: '32', goods_price: '0' }, answer: '商品价格必须大于0' },
+  {
+    name: 'an emptied card expiry on the edit form',
+    path: 'v2/store/virtual/goods/virtualCard/update',
+    enter: async ({ page, app, mall }) => {
+      const card = cardsOfGoods(mall.ctx, 33).find((c) => !c.sold)!
+      card.formatted_expire_date = ''
+      await app.open(`/pagesA/virtual/virtual-edit-card?card_id=${card.card_id}`)
+      await expect(screen(page).locator('[data-row="expire"]')).toContainText('请设置')
+    },
+    save: tap('确定'),
+    body: { expire_date: '' },
+    answer: '请输入截止日期',
+  },
+]
+
+test.describe('what is no value is refused before anything goes out', () => {
+  for (const c of REFUSED) {
+    test(c.name, async ({ page, app, mall }) => {
       await app.signIn()
-      const writes = posted(page, c.write)
-      await app.open(c.path)
-      const amount = screen(page).locator('input[name="act_type_ext"]')
-      await expect(amount).not.toHaveValue('')
-      await amount.fill(c.bad)
-      await refused(page, () => button(page, '保存').click(), c.refusal, writes)
-      await amount.fill(c.good)
-      if (c.form === 'cash-copy') await screen(page).locator('input[name="act_name"]').fill('复制的满减')
-      await button(page, '保存').click()
-      await expect(toast(page, c.notice)).toBeVisible()
-      expect(writes).toHaveLength(1)
-      expect(writes[0]).toMatchObject({ act_type_ext: c.good })
+      const bodies = posted(page, c.path)
+      await c.enter({ page, app, mall })
+      await c.save({ page, app, mall })
+      await expect(toast(page, typeof c.refusal === 'string' ? c.refusal : c.refusal({ page, app, mall }))).toBeVisible()
+      expect(bodies, 'nothing sent').toEqual([])
     })
   }
 })
 
-test.describe('prices, stock and quantities', () => {
-  test('the quick price refuses 0; a stock of 0 (sold out) is taken', async ({ page, app }) => {
-    await app.signIn()
-    const prices = posted(page, 'admin/merchant/goods/price/updateShopPrice')
-    const stocks = posted(page, 'admin/merchant/goods/stock/update')
-    await app.open('/pages/goods/goods')
-    const card = screen(page).locator('.goods-card[data-goods-id="101"]')
-    await card.getByRole('button', { name: '改价' }).click()
-    const pricePopup = page.locator('[data-popup="price"]')
-    await pricePopup.locator('input').fill('0')
-    await refused(page, () => pricePopup.getByRole('button', { name: '确认' }).click(), '请输入正确的价格', prices)
-    await expect(pricePopup).toBeVisible()
-    await pricePopup.locator('.van-popup__close-icon').click()
+test.describe('zero, an emptied field and how fields relate go out; the stand-in judges them', () => {
+  for (const c of SENT) {
+    test(c.name, async ({ page, app, mall }) => {
+      await app.signIn()
+      await c.enter({ page, app, mall })
+      const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(c.path))
+      await c.save({ page, app, mall })
+      expect((await sent).postDataJSON()).toMatchObject(c.body)
+      await expect(toast(page, c.answer)).toBeVisible()
+    })
+  }
 
-    // 105 is on the shelf with stock 0
-    await screen(page).locator('.goods-card[data-goods-id="105"]').getByRole('button', { name: '改库存' }).click()
-    const stockPopup = page.locator('[data-popup="stock"]')
-    await stockPopup.locator('input').fill('2.5')
-    await refused(page, () => stockPopup.getByRole('button', { name: '库存' }).click(), '请输入正确的库存', stocks)
-    await stockPopup.locator('input').fill('0')
-    await stockPopup.getByRole('button', { name: '库存' }).click()
-    await expect(stockPopup).toBeHidden()
-    expect(stocks).toHaveLength(1)
-    expect(stocks[0]).toMatchObject({ number: '0' })
+  test('an emptied cost price in the basic editor goes out; the stand-in keeps the stored one', async ({ page, app, mall }) => {
+    await app.signIn()
+    await app.open('/pagesA/virtual/virtual-detail?goods_id=32')
+    await screen(page).locator('[data-picture]').click()
+    await expect(screen(page).locator('[data-input="cost"]')).not.toHaveValue('')
+    await screen(page).locator('[data-input="price"]').fill('12.')
+    await screen(page).locator('[data-input="cost"]').fill('')
+    const sent = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/update'))
+    await button(page, '更新宝贝').click()
+    expect((await sent).postDataJSON()).toMatchObject({ goods_price: '12.', cost_price: '' })
+    // back on the hub, with the new price
+    await expect(page.locator('.kit-page[data-page="pagesA/virtual/virtual-detail"]:visible')).toContainText('￥12.00')
+    expect(catalogue(mall.ctx).find((g) => g.goods_id === 32)?.shop_price).toBe('￥12.00')
   })
 
-  test('the order price change refuses a goods amount of "." or 0; a freight of 0 goes', async ({ page, app, mall }) => {
-    await app.signIn()
-    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_pay')!
-    const changes = posted(page, 'admin/order/operate/money')
-    await app.open(`/pagesA/order/order-mouse?order_id=${order.order_id}`)
-    const goods = screen(page).locator('[data-field="goods"]')
-    await expect(goods).not.toHaveValue('')
-    const save = () => button(page, '确认改价').click()
-    await goods.fill('.')
-    await refused(page, save, '请输入正确的现价', changes)
-    await goods.fill('0')
-    await refused(page, save, '请输入正确的现价', changes)
-    await goods.fill('88')
-    await screen(page).locator('[data-field="freight"]').fill('')
-    await expect(screen(page).locator('[data-field="freight"]')).toHaveValue('0')
-    await save()
-    await expect.poll(() => changes.length).toBe(1)
-    expect(changes[0]).toMatchObject({ goods_amount: '88', shipping_fee: '0' })
-  })
-
-  test('a ticked line whose quantity is no whole number is not shipped', async ({ page, app, mall }) => {
-    await app.signIn()
-    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship' && o.lines.length > 1)!
-    const bad = order.lines[0]
-    bad.goods_number = 0
-    const deliveries = posted(page, 'admin/order/operate/delivery')
-    await app.open(`/pagesA/order/order-today-shipments?order_id=${order.order_id}`)
-    const s = screen(page)
-    await s.locator('[data-all]').check()
-    await s.locator('input[placeholder="请输入运单编号"]').fill('SF1234567')
-    await refused(page, () => button(page, '确定').click(), `${bad.goods_name}的数量不正确`, deliveries)
-    await s.locator(`[data-rec="${bad.rec_id}"] input`).uncheck()
-    await button(page, '确定').click()
-    await expect(toast(page, '发货成功')).toBeVisible()
-    expect(deliveries).toHaveLength(1)
-    expect(Object.keys(deliveries[0].send_number as object)).toEqual(order.lines.slice(1).map((l) => String(l.rec_id)))
-  })
-})
-
-test.describe('virtual goods, cards and promoted prices', () => {
-  test('the virtual goods editor refuses a price in letters and a negative cost price', async ({ page, app }) => {
-    await app.signIn()
-    const updates = posted(page, 'admin/merchant/goods/update')
-    await app.open('/pagesA/virtual/virtual-detail-basic?goods_id=32')
-    const price = screen(page).locator('[data-input="price"]')
-    await expect(price).not.toHaveValue('')
-    const save = () => button(page, '更新宝贝').click()
-    await price.fill('abc')
-    await refused(page, save, '请输入正确的价格', updates)
-    await price.fill('58')
-    await screen(page).locator('[data-input="cost"]').fill('-1')
-    await refused(page, save, '请输入正确的成本价', updates)
-    await screen(page).locator('[data-input="cost"]').fill('0')
-    await save()
-    await expect.poll(() => updates.length).toBe(1)
-    expect(updates[0]).toMatchObject({ goods_price: '58', cost_price: '0' })
-  })
-
-  test('a card whose stored date is no day of the calendar is saved only with a real date', async ({ page, app, mall }) => {
-    await app.signIn()
-    const card = cardsOfGoods(mall.ctx, 33).find((c) => !c.sold)!
-    card.formatted_expire_date = '2026-02-30 23:59:59'
-    const updates = posted(page, 'v2/store/virtual/goods/virtualCard/update')
-    await app.open(`/pagesA/virtual/virtual-edit-card?card_id=${card.card_id}`)
-    const edit = screen(page)
-    await expect(edit.locator('[data-row="expire"]')).toContainText('2026-02-30')
-    await refused(page, () => button(page, '确定').click(), '请输入正确的截止日期', updates)
-    await edit.locator('[data-row="expire"]').click()
-    await page.locator('.van-picker__confirm:visible').click()
-    await expect(edit.locator('[data-row="expire"]')).not.toContainText('2026-02-30')
-    await button(page, '确定').click()
-    await expect(toast(page, '修改成功')).toBeVisible()
-    expect(updates).toHaveLength(1)
-    expect(String(updates[0].expire_date)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-  })
-
-  test('a promoted price below zero is refused on the edit form', async ({ page, app, mall }) => {
-    await app.signIn()
-    const promoted = promotions(mall.ctx)[0]
-    const updates = posted(page, 'admin/promotion/update')
-    await app.open(`/pagesA/promotion/promotion-edit?goods_id=${promoted.goods_id}`)
-    const price = screen(page).locator('[data-input="promote"]')
-    await expect(price).not.toHaveValue('')
-    await price.fill('-8')
-    await refused(page, () => button(page, '保存').click(), '请输入正确的促销价格', updates)
-    await price.fill('￥7.5')
-    await button(page, '保存').click()
-    await expect(toast(page, '编辑促销商品成功！')).toBeVisible()
-    expect(updates).toHaveLength(1)
-    expect(updates[0]).toMatchObject({ promote_price: '7.5' })
-  })
+  for (const [typed, goods, amount] of [
+    ['.5', '.5', 0.5],
+    ['12.', '12.', 12],
+    ['0', '0', 0],
+    ['', '0', 0],
+  ] as const) {
+    test(`an order price typed ${JSON.stringify(typed)} goes out as ${JSON.stringify(goods)}, and the stand-in takes it`, async ({ page, app, mall }) => {
+      await app.signIn()
+      const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_pay')!
+      await app.open(`/pagesA/order/order-mouse?order_id=${order.order_id}`)
+      const price = screen(page).locator('[data-field="goods"]')
+      await expect(price).not.toHaveValue('')
+      await price.fill(typed)
+      await expect(price).toHaveValue(goods)
+      const sent = page.waitForRequest((r) => r.url().endsWith('admin/order/operate/money'))
+      await button(page, '确认改价').click()
+      expect((await sent).postDataJSON()).toMatchObject({ order_id: String(order.order_id), goods_amount: goods })
+      await expect.poll(() => order.goods_amount, { message: 'the amount the stand-in keeps' }).toBe(amount)
+    })
+  }
 })

@@ -72,23 +72,32 @@ test.describe('goods tab', () => {
     expect(catalogue(mall.ctx).find((g) => g.goods_id === 101)?.shop_price).toBe('￥12.50')
   })
 
-  test('a price that is empty, negative or no number is refused in the popup, which stays with it', async ({ page, app }) => {
-    const sent: string[] = []
-    page.on('request', (r) => r.url().includes('updateShopPrice') && sent.push(r.url()))
+  test('a price that is negative or no number is refused in the popup; 0 and an empty price go out and the refusal is shown; the popup stays with it', async ({ page, app }) => {
+    const sent: unknown[] = []
+    page.on('request', (r) => r.url().includes('updateShopPrice') && sent.push(r.postDataJSON()))
     await app.signIn()
     await app.open('/pages/goods/goods')
     const first = card(page, 101)
     const before = await first.locator('.goods-card__price').textContent()
     await first.getByRole('button', { name: '改价' }).click()
     const popup = page.locator('[data-popup="price"]')
-    for (const typed of ['', '-5', 'abc']) {
+    for (const [typed, refusal, goes] of [
+      ['-5', '请输入正确的价格', false],
+      ['abc', '请输入正确的价格', false],
+      ['0', '价格必须大于0', true],
+      ['', '请输入正确的价格', true],
+    ] as const) {
+      const count = sent.length
+      // the same words again come in a toast of their own
+      await expect(page.locator('.van-toast:visible').filter({ hasText: refusal })).toHaveCount(0)
       await popup.locator('input').fill(typed)
       await popup.getByRole('button', { name: '确认' }).click()
-      await expect(page.locator('.van-toast').filter({ hasText: '请输入正确的价格' }).last()).toBeVisible()
+      await expect(page.locator('.van-toast:visible').filter({ hasText: refusal })).toBeVisible()
       await expect(popup).toBeVisible()
       await expect(popup.locator('input')).toHaveValue(typed)
+      if (goes) await expect.poll(() => sent.slice(count)).toEqual([expect.objectContaining({ goods_id: 101, price: typed })])
+      else expect(sent.slice(count)).toEqual([])
     }
-    expect(sent).toEqual([])
     await expect(first.locator('.goods-card__price')).toHaveText(before ?? '')
   })
 

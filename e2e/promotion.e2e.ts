@@ -153,14 +153,15 @@ test('a list opened under HTTP 500 offers "重新加载" on its tab, which loads
   await expect(going.locator('[data-first-load]')).toHaveCount(0)
 })
 
-test('the edit form opened over a dropped connection offers "重新加载" and no button that sends', async ({ page, app, mall }) => {
+test('the edit form opened over a dropped connection offers "重新加载"; "保存" waits for the record', async ({ page, app, mall }) => {
   app.allowErrors(/Failed to load resource|ERR_/)
   const first = promotions(mall.ctx)[0]
   await page.route('**/sites/storeapi/admin/promotion/detail', (r) => r.abort('connectionreset'))
   await app.open(`/pagesA/promotion/promotion-edit?goods_id=${first.goods_id}`)
   const edit = page.locator(visible('pagesA/promotion/promotion-edit'))
   await expect(edit.locator('[data-first-load="failed"]')).toBeVisible()
-  await expect(edit.getByRole('button', { name: '保存' })).toHaveCount(0)
+  await expect(edit.getByRole('button', { name: '保存' })).toBeDisabled()
+  await expect(edit.getByRole('button', { name: '删除' })).toBeEnabled()
   await page.unroute('**/sites/storeapi/admin/promotion/detail')
   await edit.getByRole('button', { name: '重新加载' }).click()
   await expect(edit.locator('[data-input="promote"]')).toHaveValue(/\d/)

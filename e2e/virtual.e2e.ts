@@ -170,6 +170,23 @@ test.describe('creating and editing', () => {
     void mall
   })
 
+  test('a price of 0 goes out on creation, and the refusal keeps the form with its entries', async ({ page, app }) => {
+    await app.open('/pagesA/virtual/virtual-add')
+    const form = page.locator(visible('pagesA/virtual/virtual-add'))
+    await form.locator('textarea').fill('零元体验卡')
+    await pickPicture(page, () => form.locator('[data-picture]').click())
+    await pickPath(page, 'platform', ['食品生鲜', '水果', '苹果'])
+    await pickPath(page, 'shop', ['新鲜水果', '国产水果', '苹果'])
+    await form.locator('[data-input="price"]').fill('0')
+    await form.locator('[data-input="cost"]').fill('0')
+    const sent = page.waitForRequest((r) => r.url().endsWith('virtual/goods/add'))
+    await form.getByRole('button', { name: '下一步' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ goods_name: '零元体验卡', goods_price: '0', cost_price: '0' })
+    await expect(page.locator('.van-toast:visible', { hasText: '商品价格必须大于0' })).toBeVisible()
+    await expect(form.locator('[data-input="price"]')).toHaveValue('0')
+    await expect(page.locator(visible('pagesA/virtual/virtual-next'))).toHaveCount(0)
+  })
+
   test('the detail hub: the basic editor saves a change the hub shows; a missing goods says so', async ({ page, app }) => {
     await app.open('/pagesA/virtual/virtual-detail?goods_id=32')
     const hub = page.locator(visible('pagesA/virtual/virtual-detail'))

@@ -154,9 +154,14 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (end_time < start_time) return '结束日期不能早于开始日期'
     const min = moneyValue(body.min_amount)
     if (min === undefined) return '请输入正确的金额下限'
+    // "满0元" is no lower limit
+    if (min === 0) return '金额下限必须大于0'
     // the discount is the share paid in per cent (90 is 九折); the others take yuan off
     const ext = act_type === 2 ? discountShare(body.act_type_ext) : moneyValue(body.act_type_ext, { positive: true })
     if (ext === undefined) return act_type === 2 ? '请输入正确的折扣，如打九折就输入90' : '请输入正确的立减金额'
+    // a cash reduction takes off no more than the order must reach; the voucher's forms ask for its
+    // amount in yuan and as a share alike, so it is not held against the lower limit
+    if (act_type === 1 && ext > min) return '立减金额不能高于金额下限'
     const act_range = wholeValue(body.act_range, 0, 3)
     if (act_range === undefined) return '优惠范围不正确'
     return {

@@ -186,10 +186,13 @@ export default function register({ api, ctx }: MallRoutes): void {
     // an empty limit is one a buyer
     const limit = text(body.user_limit).trim() === '' ? 1 : wholeValue(body.user_limit, 1, total)
     if (limit === undefined) return '请输入正确的每人限领张数'
-    const face = moneyValue(body.coupon_money, { positive: true })
+    const face = moneyValue(body.coupon_money)
     if (face === undefined) return '请输入正确的面值'
+    if (face === 0) return '面值必须大于0'
     const threshold = moneyValue(body.request_min_amount)
     if (threshold === undefined) return '请输入正确的使用门槛'
+    // 0 is no threshold; any other is an order that covers the coupon
+    if (threshold > 0 && threshold < face) return '使用门槛不能低于面值'
     const earning = coupon_type === 'shopping' ? moneyValue(body.get_min_amount) : 0
     if (earning === undefined) return '请输入正确的获取门槛'
     const start = calendarDay(body.start_date)

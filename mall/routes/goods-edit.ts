@@ -171,6 +171,8 @@ function pathOf(tree: { cat_id: number; parent_id: number }[], id: unknown): num
 }
 
 const isPrice = (v: string) => moneyValue(v) !== undefined
+/** a goods is never given away: its price is above 0 (a cost of 0 is the merchant's) */
+const FREE = '商品价格必须大于0'
 const isCount = (v: string) => /^\d+$/.test(v.trim())
 const ownUpload = (v: string) => /^https?:\/\/[^/]+\/uploads\/[0-9a-f]+\.\w+$/.test(v)
 
@@ -192,6 +194,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     const stock = text(body.stock)
     if (!name) return fail('请输入商品名称')
     if (!isPrice(price)) return fail('请输入正确的商品价格')
+    if (moneyValue(price) === 0) return fail(FREE)
     if (!isPrice(cost)) return fail('请输入正确的成本价')
     if (stock !== '' && !isCount(stock)) return fail('请输入正确的库存')
     const trees = categoryState(ctx)
@@ -256,6 +259,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const stock = text(body.stock).trim()
     if (!name) return fail('请输入商品名称')
     if (price !== '' && !isPrice(price)) return fail('请输入正确的商品价格')
+    if (price !== '' && moneyValue(price) === 0) return fail(FREE)
+    // an empty price or cost keeps the stored one
     if (cost !== '' && !isPrice(cost)) return fail('请输入正确的成本价')
     if (stock !== '' && !isCount(stock)) return fail('请输入正确的库存')
     const trees = categoryState(ctx)

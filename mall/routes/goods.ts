@@ -258,6 +258,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (!g) return fail('商品不存在')
     const price = moneyValue(body.price)
     if (price === undefined) return fail('请输入正确的价格')
+    if (price === 0) return fail('价格必须大于0')
     g.shop_price = '￥' + price.toFixed(2)
     return ok({})
   })

@@ -114,6 +114,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   const checked = (body: Record<string, unknown>): StoredPromotion | string => {
     const price = moneyValue(body.promote_price)
     if (price === undefined) return '请输入正确的促销价格'
+    if (price === 0) return '促销价格必须大于0'
     const start = padDay(text(body.start_time))
     const end = padDay(text(body.end_time))
     if (!start || !end) return '请设置活动开始及结束时间'

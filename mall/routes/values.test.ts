@@ -143,6 +143,42 @@ describe('stand-in money, quantities, discounts and dates', () => {
   })
 })
 
+describe('stand-in values that are amounts but not ones a careful mall takes', () => {
+  const goodsId = () => catalogue(mall.ctx).find((x) => x.is_delete === 0 && x.is_virtual !== 1 && x.is_promote === 0)!.goods_id
+  const virtualId = async () => (await send('v2/store/virtual/goods/list', { list_type: 'selling' })).data[0].goods_id as number
+  const promotedId = async () => (await send('admin/promotion/list', { status: 'going' })).data[0].goods_id as number
+  const coupon = { coupon_type: 'all', coupon_name: '门槛券', coupon_title: '检验', coupon_total: '100', user_limit: '2', start_date: '2027-01-01', end_date: '2027-01-31', usable_range: 'all', usable_objectid: '', remark: '' }
+  const activity = { act_name: '检验', start_time: '2027-01-01', end_time: '2027-01-10', user_rank: '1', act_range: 0, act_range_ext: '' }
+
+  it.each<[string, string, () => Promise<Record<string, unknown>>, string]>([
+    ['a quick price of 0', 'admin/merchant/goods/price/updateShopPrice', async () => ({ goods_id: goodsId(), price: '0' }), '价格必须大于0'],
+    ['a virtual goods created at 0', 'v2/store/virtual/goods/add', async () => ({ goods_name: '零元卡', goods_price: '0', cost_price: '0', goods_image: '', category_id: 1101 }), '商品价格必须大于0'],
+    ['a goods updated to 0.00', 'admin/merchant/goods/update', async () => ({ goods_id: await virtualId(), goods_name: '改价卡', goods_price: '0.00', cost_price: '' }), '商品价格必须大于0'],
+    ['a promoted price of 0', 'admin/promotion/update', async () => ({ goods_id: await promotedId(), promote_price: '0', start_time: '2027-1-3', end_time: '2027-1-5' }), '促销价格必须大于0'],
+    ['a coupon of face value 0', 'admin/coupon/add', async () => ({ ...coupon, coupon_money: '0', request_min_amount: '0' }), '面值必须大于0'],
+    ['a threshold below the face value', 'admin/coupon/add', async () => ({ ...coupon, coupon_money: '100', request_min_amount: '99.99' }), '使用门槛不能低于面值'],
+    ['an activity lower limit of 0', 'admin/favourable/add', async () => ({ ...activity, act_type: 2, act_type_ext: '90', min_amount: '0' }), '金额下限必须大于0'],
+    ['a cash reduction above its lower limit', 'admin/favourable/add', async () => ({ ...activity, act_type: 1, act_type_ext: '60', min_amount: '50' }), '立减金额不能高于金额下限'],
+    ['an emptied lower limit', 'admin/favourable/update', async () => ({ ...activity, act_id: 101, act_type: 1, act_type_ext: '5', min_amount: '' }), '请输入正确的金额下限'],
+    ['an emptied card expiry', 'v2/store/virtual/goods/virtualCard/update', async () => ({ card_id: (await send('v2/store/virtual/goods/virtualCard', { goods_id: await virtualId(), status: 'onsale' })).data[0].card_id, card_sn: '1', card_password: 'P', expire_date: '' }), '请输入截止日期'],
+  ])('%s is refused with its error_desc', async (_name, path, body, desc) => {
+    const r = await send(path, await body())
+    expect(r.status).toMatchObject({ succeed: 0, error_desc: desc })
+  })
+
+  it.each<[string, string, () => Promise<Record<string, unknown>>]>([
+    ['a threshold of 0 (none) under any face value', 'admin/coupon/add', async () => ({ ...coupon, coupon_money: '100', request_min_amount: '0' })],
+    ['a threshold equal to the face value', 'admin/coupon/add', async () => ({ ...coupon, coupon_name: '等额券', coupon_money: '100', request_min_amount: '100.00' })],
+    ['a cash reduction equal to its lower limit', 'admin/favourable/add', async () => ({ ...activity, act_type: 1, act_type_ext: '50', min_amount: '50.00' })],
+    // the voucher's edit form asks for "折扣" 90 where its add form asks for yuan
+    ['a voucher of 90 over a lower limit of 50', 'admin/favourable/update', async () => ({ ...activity, act_id: 113, act_type: 0, act_type_ext: '90', min_amount: '50.00' })],
+    ['a goods updated with an empty cost (the stored one stays)', 'admin/merchant/goods/update', async () => ({ goods_id: await virtualId(), goods_name: '留成本卡', goods_price: '12.', cost_price: '' })],
+    ['a promoted price of .5', 'admin/promotion/update', async () => ({ goods_id: await promotedId(), promote_price: '.5', start_time: '2027-1-3', end_time: '2027-1-5' })],
+  ])('%s is taken', async (_name, path, body) => {
+    expect((await send(path, await body())).status.succeed).toBe(1)
+  })
+})
+
 describe('stand-in virtual goods just created', () => {
   it('start without cards, their stock 0, whenever the card stock is first read', async () => {
     const body = { goods_name: '新建会员卡', goods_price: '19.9', cost_price: '10', goods_image: '', category_id: 1101 }

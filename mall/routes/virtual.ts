@@ -194,6 +194,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (!name) return fail('请输入商品名称')
     const price = moneyValue(body.goods_price ?? body.shop_price)
     if (price === undefined) return fail('请输入正确的商品价格')
+    if (price === 0) return fail('商品价格必须大于0')
     const cost = moneyValue(body.cost_price)
     if (cost === undefined) return fail('请输入正确的成本价')
     const id = Math.max(100, ...catalogue(ctx).map((g) => g.goods_id)) + 1

@@ -1,57 +1,32 @@
-// The checks of amounts typed in forms, before anything is sent: money, counts, discounts, a
-// threshold against its face value, and dates. Each check gives the refusal to show (naming the
-// field) or '' when the value is fine.
+// The checks of amounts typed in forms, before anything is sent. They refuse only what cannot be a
+// value at all: no number where one is asked, a negative amount, money of more than two decimals,
+// a fraction where a count is asked, a day that is not in the calendar. Zero, an empty field and
+// how fields relate to each other are the server's to judge. Each check gives the refusal to show
+// (naming the field) or '' when the value may go.
 
 /**
- * money: a positive amount with at most two decimals;
- * count: a positive whole number;
- * discount: the share of the price paid in per cent (九折 is 90), above 0 and below 100, at most
- * two decimals.
+ * money: an amount of at most two decimals ("12", "12.5", "12." and ".5" are amounts);
+ * count: a whole number.
  */
-export type AmountKind = 'money' | 'count' | 'discount'
+export type AmountKind = 'money' | 'count'
 
 export interface AmountField {
   /** the field's name in the refusal */
   label: string
   value: string
   kind: AmountKind
-  /** 0 is a value of its own here (no threshold, free freight, a stock of none) */
-  zero?: boolean
-  /** the field may be left empty: its form sends the empty text */
-  optional?: boolean
   /** the refusal's own words, where the form has them */
   message?: string
 }
 
-const MONEY = /^\d+(\.\d{1,2})?$/
+const MONEY = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
 const WHOLE = /^\d+$/
 
-/** The number a valid amount text stands for, or undefined when the text is no amount of its kind. */
-export function amountValue(kind: AmountKind, value: string): number | undefined {
-  const t = value.trim()
-  if (!(kind === 'count' ? WHOLE : MONEY).test(t)) return undefined
-  const n = Number(t)
-  return Number.isFinite(n) ? n : undefined
-}
-
-/** The refusal of one field, or ''. */
+/** The refusal of one field, or ''. An empty field goes as it is. */
 export function amountRefusal(f: AmountField): string {
-  if (f.optional && f.value.trim() === '') return ''
-  const n = amountValue(f.kind, f.value)
-  const ok = n !== undefined && (f.kind === 'discount' ? n > 0 && n < 100 : n > 0 || (f.zero === true && n === 0))
-  return ok ? '' : (f.message ?? `请输入正确的${f.label}`)
-}
-
-/**
- * A threshold against the face value it belongs to: not below it. A threshold of 0 (where the
- * form allows it) means none and passes. Both are checked on their own first, so either being
- * no amount passes here.
- */
-export function thresholdRefusal(threshold: { label: string; value: string }, face: { label: string; value: string }): string {
-  const t = amountValue('money', threshold.value)
-  const f = amountValue('money', face.value)
-  if (t === undefined || f === undefined || t === 0) return ''
-  return t < f ? `${threshold.label}不能低于${face.label}` : ''
+  const t = f.value.trim()
+  if (t === '') return ''
+  return (f.kind === 'count' ? WHOLE : MONEY).test(t) ? '' : (f.message ?? `请输入正确的${f.label}`)
 }
 
 /** The first refusal of a form's checks, in order, or ''. */

@@ -152,7 +152,7 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   const first = useFirstLoad(() => favourableInfo(act_id.value), takeDetail)
   /** the loading footer stands until the record has been taken in */
   const u_loadmore = computed(() => look.loads && first.state.value === 'loading')
-  /** nothing can be saved or deleted before the record is there */
+  /** nothing can be saved before the record is there; a delete needs only the id */
   const loading = computed(() => look.loads && first.state.value !== 'ready')
 
   onLoad((query) => {
@@ -221,7 +221,7 @@ export function useActivityForm(kindKey: ActivityKindKey, mode: FormMode = 'add'
   }
 
   async function deleteConfirm(): Promise<void> {
-    if (done.value || loading.value) return
+    if (done.value) return
     await deleting.submit(() => favourableDelete(act_id.value), {
       ok: () => {
         deleteShow.value = false

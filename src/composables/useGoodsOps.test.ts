@@ -160,12 +160,9 @@ describe('the quick operations', () => {
   })
 
   it.each([
-    ['price', '改价', 1, '', '请输入正确的价格'],
     ['price', '改价', 1, '-5', '请输入正确的价格'],
     ['price', '改价', 1, 'abc', '请输入正确的价格'],
     ['price', '改价', 1, '1.234', '请输入正确的价格'],
-    ['price', '改价', 1, '0', '请输入正确的价格'],
-    ['stock', '改库存', 3, '', '请输入正确的库存'],
     ['stock', '改库存', 3, '-1', '请输入正确的库存'],
     ['stock', '改库存', 3, '2.5', '请输入正确的库存'],
     ['stock', '改库存', 3, '十', '请输入正确的库存'],
@@ -182,14 +179,19 @@ describe('the quick operations', () => {
     expect(api.to('admin/merchant/goods/stock/update')).toHaveLength(0)
   })
 
-  it('a price the server refuses shows its error_desc and the popup stays open', async () => {
-    api.set('admin/merchant/goods/price/updateShopPrice', refused('价格不能低于成本价'))
+  it.each([
+    ['0', '价格必须大于0'],
+    ['', '请输入正确的价格'],
+    ['0.01', '价格不能低于成本价'],
+  ])('a price of "%s" is sent; the server\'s refusal %s is shown and the popup stays open', async (typed, desc) => {
+    api.set('admin/merchant/goods/price/updateShopPrice', refused(desc))
     click(button(1, '改价'))
     await settle()
-    type('price', '0.01')
+    type('price', typed)
     click(popupButton('price', '确认'))
     await settle()
-    expect(toasts()).toContain('价格不能低于成本价')
+    expect(api.to('admin/merchant/goods/price/updateShopPrice').map((c) => c.body)).toEqual([{ goods_id: 1, price: typed, token: 'SID' }])
+    expect(toasts()).toContain(desc)
     expect(popupShown('price')).toBe(true)
   })
 

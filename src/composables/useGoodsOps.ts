@@ -38,11 +38,11 @@ export async function confirmSentence(content: string): Promise<boolean> {
   return r.confirm
 }
 
-/** The refusal of a typed price: a positive amount of at most two decimals. */
+/** The refusal of a typed price: an amount of at most two decimals (0 and the empty text go to the server). */
 export const priceRefusal = (text: string) => amountRefusal({ label: '价格', value: text, kind: 'money', message: '请输入正确的价格' })
 
-/** The refusal of a typed stock: a whole number, 0 (sold out) included. */
-export const stockRefusal = (text: string) => amountRefusal({ label: '库存', value: text, kind: 'count', zero: true, message: '请输入正确的库存' })
+/** The refusal of a typed stock: a whole number (0, sold out, too). */
+export const stockRefusal = (text: string) => amountRefusal({ label: '库存', value: text, kind: 'count', message: '请输入正确的库存' })
 
 export function useGoodsOps(opts: GoodsOpsOptions) {
   /** the card the popups, sheet and confirmations act on */

@@ -63,9 +63,12 @@ describe('the lines of a delivery', () => {
   it.each<[string, unknown, boolean[], string]>([
     ['whole quantities', 2, [true, true, true], ''],
     ['a quantity as text', '3', [true, false, false], ''],
-    ['a line without a quantity', undefined, [true, true, false], '苹果的数量不正确'],
-    ['a quantity of none', 0, [true, false, false], '苹果的数量不正确'],
+    // what a line may ship is the server's: none, or a line without a quantity, goes to it
+    ['a line without a quantity', undefined, [true, true, false], ''],
+    ['a quantity of none', 0, [true, false, false], ''],
     ['a part of a piece', 1.5, [true, false, false], '苹果的数量不正确'],
+    ['a quantity below none', -2, [true, false, false], '苹果的数量不正确'],
+    ['a quantity in letters', 'two', [true, false, false], '苹果的数量不正确'],
     ['a wrong quantity on a line not ticked', -1, [false, true, true], ''],
   ])('the ticked quantities, %s', (_n, first, ticks, refusal) => {
     const shipped = [{ rec_id: 11, goods_name: '苹果', goods_number: first as number }, ...lines.slice(1)]

@@ -34,7 +34,7 @@ export function sendNumber(lines: { rec_id: number | string; goods_number?: numb
   return out
 }
 
-/** The refusal of the ticked lines' quantities: each a positive whole number; '' when all are. */
+/** The refusal of the ticked lines' quantities: each a whole number (what it may be is the server's); '' when all are. */
 export function quantityRefusal(lines: { goods_name?: unknown; goods_number?: number | string }[], ticks: boolean[]): string {
   const wrong = lines.find((l, i) => ticks[i] && amountRefusal({ label: '数量', value: textOf(l.goods_number), kind: 'count' }) !== '')
   return wrong ? `${textOf(wrong.goods_name) || '商品'}的数量不正确` : ''

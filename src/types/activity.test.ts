@@ -59,26 +59,34 @@ describe('activity rules', () => {
 
 describe('activity amounts', () => {
   it.each<[ActivityKindKey, FormMode, string, string, string]>([
-    ['cash', 'add', '100', '10', ''],
     ['cash', 'add', '10', 'abc', '请输入正确的立减金额'],
     ['cash', 'add', '10', '-3', '请输入正确的立减金额'],
     ['cash', 'add', '-10', '3', '请输入正确的金额下限'],
-    ['cash', 'add', '0', '3', '请输入正确的金额下限'],
     ['cash', 'add', '10', '10.001', '请输入正确的立减金额'],
-    ['cash', 'add', '10', '20', '金额下限不能低于立减金额'],
-    ['cash', 'edit', '10', '10', ''],
-    ['present', 'add', '50', '90', ''],
-    ['present', 'copy', '50', '88.5', ''],
-    ['present', 'add', '50', '0', '请输入正确的折扣'],
-    ['present', 'edit', '50', '100', '请输入正确的折扣'],
-    // a discount is no amount in yuan: it may stand above the lower limit
-    ['present', 'add', '50', '95', ''],
-    ['present', 'add', '5', '95', ''],
-    ['concern', 'add', '50', '60', '金额下限不能低于立减金额'],
+    ['cash', 'copy', '五十', '3', '请输入正确的金额下限'],
+    ['present', 'edit', '50', '9.5折', '请输入正确的折扣'],
     // the voucher's edit and copy rows call the same member "折扣"
+    ['concern', 'add', '50', 'x', '请输入正确的立减金额'],
     ['concern', 'edit', '50', 'x', '请输入正确的折扣'],
-    ['concern', 'copy', '50', '60', '金额下限不能低于折扣'],
-  ])('%s %s: lower limit %j, second amount %j: %j', (kind, mode, min, amount, refusal) => {
+  ])('%s %s: lower limit %j, second amount %j is refused with %j', (kind, mode, min, amount, refusal) => {
     expect(amountsRefusal(ACTIVITY_KINDS[kind], mode, { min, amount })).toBe(refusal)
+  })
+
+  // zero, an emptied amount and how the two stand to each other are the server's
+  it.each<[ActivityKindKey, FormMode, string, string]>([
+    ['cash', 'add', '100', '10'],
+    ['cash', 'add', '0', '3'],
+    ['cash', 'add', '10', '20'],
+    ['cash', 'edit', '', '10'],
+    ['cash', 'edit', '10', ''],
+    ['cash', 'copy', '12.', '.5'],
+    ['present', 'add', '50', '0'],
+    ['present', 'edit', '50', '100'],
+    ['present', 'add', '5', '95'],
+    ['concern', 'add', '50', '60'],
+    ['concern', 'edit', '50.00', '90'],
+    ['concern', 'copy', '50', '90'],
+  ])('%s %s: lower limit %j, second amount %j goes', (kind, mode, min, amount) => {
+    expect(amountsRefusal(ACTIVITY_KINDS[kind], mode, { min, amount })).toBe('')
   })
 })

@@ -2,7 +2,7 @@
 // range codes, and the rules the activity forms share.
 import { isRecord } from './session'
 import { dayOf, textOf } from '@/common/text'
-import { amountRefusal, firstRefusal, thresholdRefusal } from '@/common/amounts'
+import { amountRefusal, firstRefusal } from '@/common/amounts'
 import { dayNumber } from '@/components/date-picker/date-text'
 
 export type ActivityKindKey = 'cash' | 'present' | 'concern'
@@ -240,17 +240,11 @@ export function addCheck(v: { name: string; min: string; amount: string; start: 
 }
 
 /**
- * The amounts, checked in every mode before sending: the lower limit a positive amount; the second
- * amount a reduction in yuan (cash reduction, follow-the-shop voucher) not above the lower limit,
- * or a discount in per cent (九折 is 90). The first refusal, naming the field as its row does, or ''.
+ * The amounts, checked in every mode before sending: each must be an amount of two decimals at
+ * most (the discount, 九折 as 90, too) or left empty; their size and how they relate are the
+ * server's. The first refusal, naming the field as its row does, or ''.
  */
 export function amountsRefusal(kind: ActivityKind, mode: FormMode, v: { min: string; amount: string }): string {
-  const discount = kind.key === 'present'
-  const min = { label: '金额下限', value: v.min }
-  const amount = { label: (mode === 'add' ? kind.amount.add : kind.amount.other) === '折扣' ? '折扣' : '立减金额', value: v.amount }
-  return firstRefusal(
-    amountRefusal({ ...min, kind: 'money' }),
-    amountRefusal({ ...amount, kind: discount ? 'discount' : 'money' }),
-    () => (discount ? '' : thresholdRefusal(min, amount)),
-  )
+  const label = (mode === 'add' ? kind.amount.add : kind.amount.other) === '折扣' ? '折扣' : '立减金额'
+  return firstRefusal(amountRefusal({ label: '金额下限', value: v.min, kind: 'money' }), amountRefusal({ label, value: v.amount, kind: 'money' }))
 }

@@ -98,28 +98,39 @@ describe('coupon write bodies', () => {
 
 describe('coupon amounts', () => {
   it.each<[CouponKindKey, FormMode, Partial<CouponValues>, string]>([
-    ['overall', 'add', {}, ''],
     ['overall', 'add', { face: '-100', doorsill: 'abc', total_sum: '-5' }, '请输入正确的优惠券总张数'],
     ['overall', 'add', { total_sum: '2.5' }, '请输入正确的优惠券总张数'],
-    ['overall', 'add', { total_sum: '0' }, '请输入正确的优惠券总张数'],
+    ['overall', 'edit', { total_sum: '10.5' }, '请输入正确的优惠券总张数'],
     ['overall', 'add', { limit: '-1' }, '请输入正确的每人限领'],
-    ['overall', 'add', { limit: '2' }, ''],
-    // a fixed limit has no field to check
-    ['coupons', 'add', { limit: '-1' }, ''],
+    ['dismiss', 'copy', { limit: '10.5' }, '请输入正确的每人限领'],
     ['overall', 'add', { face: '-100' }, '请输入正确的面值'],
-    ['overall', 'add', { face: '0' }, '请输入正确的面值'],
     ['overall', 'add', { face: '10.555' }, '请输入正确的面值'],
-    ['overall', 'add', { doorsill: 'abc' }, '请输入正确的使用门槛'],
-    ['overall', 'add', { doorsill: '5' }, '使用门槛不能低于面值'],
-    ['overall', 'add', { doorsill: '10' }, ''],
-    ['overall', 'edit', { face: '10.00', doorsill: '99' }, ''],
-    ['shopping', 'add', { get_doorsill: '50' }, ''],
-    ['shopping', 'add', { get_doorsill: '-50' }, '请输入正确的获取门槛'],
-    // a loaded earning threshold is display text
-    ['shopping', 'edit', { get_doorsill: '￥50.00' }, ''],
-    ['shopping', 'copy', { get_doorsill: '￥x' }, '请输入正确的获取门槛'],
     ['dismiss', 'copy', { face: 'abc' }, '请输入正确的面值'],
-  ])('%s %s with %j: %j', (kind, mode, over, refusal) => {
+    ['overall', 'add', { doorsill: 'abc' }, '请输入正确的使用门槛'],
+    ['shopping', 'add', { get_doorsill: '-50' }, '请输入正确的获取门槛'],
+    ['shopping', 'copy', { get_doorsill: '￥x' }, '请输入正确的获取门槛'],
+  ])('%s %s with %j is refused with %j', (kind, mode, over, refusal) => {
     expect(couponAmountsRefusal(COUPON_KINDS[kind], mode, values({ get_doorsill: '50', ...over }))).toBe(refusal)
+  })
+
+  // zero, empty fields and a threshold below the face value are the server's to judge
+  it.each<[CouponKindKey, FormMode, Partial<CouponValues>]>([
+    ['overall', 'add', {}],
+    ['overall', 'add', { total_sum: '0' }],
+    ['overall', 'add', { limit: '2' }],
+    ['overall', 'add', { limit: '' }],
+    ['overall', 'add', { limit: '0' }],
+    // a fixed limit has no field to check
+    ['coupons', 'add', { limit: '-1' }],
+    ['overall', 'add', { face: '0' }],
+    ['overall', 'add', { doorsill: '5' }],
+    ['overall', 'add', { doorsill: '0' }],
+    ['overall', 'edit', { face: '10.00', doorsill: '9.5' }],
+    ['vip', 'edit', { face: '', doorsill: '', total_sum: '' }],
+    ['shopping', 'add', { get_doorsill: '0' }],
+    // a loaded earning threshold is display text
+    ['shopping', 'edit', { get_doorsill: '￥50.00' }],
+  ])('%s %s with %j goes', (kind, mode, over) => {
+    expect(couponAmountsRefusal(COUPON_KINDS[kind], mode, values({ get_doorsill: '50', ...over }))).toBe('')
   })
 })

@@ -2,7 +2,7 @@
 // the range words and the one write-body builder of every kind and mode.
 import { isRecord } from './session'
 import { textOf } from '@/common/text'
-import { amountRefusal, firstRefusal, thresholdRefusal } from '@/common/amounts'
+import { amountRefusal, firstRefusal } from '@/common/amounts'
 import { stripYuan, type FormMode, type RangeCode, type UserRank } from './activity'
 
 export type CouponKindKey = 'coupons' | 'overall' | 'dismiss' | 'shopping' | 'vip'
@@ -263,21 +263,19 @@ export function couponCheck(kind: CouponKind, v: Pick<CouponValues, 'coupon_name
 }
 
 /**
- * The amounts, checked in every mode before sending: the total a positive whole number, an entered
- * per-user limit one too (or left empty), the face value a positive amount, the thresholds amounts
- * with 0 for none, the usable threshold not below the face value. The first refusal, or ''.
+ * The amounts, checked in every mode before sending: the total and an entered per-user limit whole
+ * numbers, the face value and the thresholds amounts of two decimals at most; any of them may be
+ * left empty. Zero and how the threshold stands to the face value are the server's. The first
+ * refusal, or ''.
  */
 export function couponAmountsRefusal(kind: CouponKind, mode: FormMode, v: Pick<CouponValues, 'total_sum' | 'limit' | 'face' | 'doorsill' | 'get_doorsill'>): string {
-  const face = { label: '面值', value: v.face }
-  const doorsill = { label: '使用门槛', value: v.doorsill }
   return firstRefusal(
     amountRefusal({ label: '优惠券总张数', value: v.total_sum, kind: 'count' }),
-    kind.limit === 'entered' ? amountRefusal({ label: '每人限领', value: v.limit, kind: 'count', optional: true }) : '',
-    amountRefusal({ ...face, kind: 'money' }),
-    amountRefusal({ ...doorsill, kind: 'money', zero: true }),
-    () => thresholdRefusal(doorsill, face),
+    kind.limit === 'entered' ? amountRefusal({ label: '每人限领', value: v.limit, kind: 'count' }) : '',
+    amountRefusal({ label: '面值', value: v.face, kind: 'money' }),
+    amountRefusal({ label: '使用门槛', value: v.doorsill, kind: 'money' }),
     // a loaded earning threshold is display text
-    kind.obtain ? amountRefusal({ label: '获取门槛', value: mode === 'add' ? v.get_doorsill : stripYuan(v.get_doorsill), kind: 'money', zero: true }) : '',
+    kind.obtain ? amountRefusal({ label: '获取门槛', value: mode === 'add' ? v.get_doorsill : stripYuan(v.get_doorsill), kind: 'money' }) : '',
   )
 }
 

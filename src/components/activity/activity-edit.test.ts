@@ -293,7 +293,7 @@ describe('activity edit and copy forms', () => {
     expect(stackPaths()).toEqual(after)
   })
 
-  it('a refused update keeps the form and shows no success; without a record the not-found text stands and nothing can be sent', async () => {
+  it('a refused update keeps the form and shows no success; without a record the not-found text stands, "保存" waits and "删除" works', async () => {
     const api = answers({ 'admin/favourable/update': refused('活动名称已存在') })
     await openEdit()
     click(bar('保存'))
@@ -308,10 +308,30 @@ describe('activity edit and copy forms', () => {
     await untilElement('[data-first-load="empty"]')
     expect(screen().textContent).toContain('内容不存在或已删除')
     expect(screen().querySelector('.load-more')).toBeNull()
-    expect(screen().querySelectorAll('.form__foot, .form__input, .act-form__copy-btn')).toHaveLength(0)
+    expect(screen().querySelectorAll('.form__input, .act-form__copy-btn')).toHaveLength(0)
     expect(toasts()).toContain('活动不存在')
     expect(api.to('admin/favourable/info').at(-1)!.body.act_id).toBe('')
+    expect(bar('保存').disabled).toBe(true)
+    click(bar('保存'))
+    await settle()
     expect(api.to('admin/favourable/update')).toHaveLength(1)
+    expect(bar('删除').disabled).toBe(false)
+  })
+
+  it.each([
+    ['an edit form', '/pagesA/concern/concern-edit?act_id=9', 1],
+    ['a copy form', '/pagesA/cash/cash-copy?act_id=9', 2],
+  ])('%s whose record did not come deletes by the id of its query and goes back', async (_name, url, steps) => {
+    const api = answers({ 'admin/favourable/info': (body: { act_id?: unknown }) => (body.act_id === '9' ? refused('活动不存在') : ok(detail())) })
+    await openEdit()
+    await navigateTo(url)
+    await untilElement('[data-first-load="empty"]')
+    const before = stackPaths().length
+    click(bar('删除'))
+    await settle()
+    click(document.querySelector('.delete-popup__ok'))
+    await until(() => stackPaths().length === before - steps, 'the way back')
+    expect(sent(api, 'admin/favourable/delete')).toEqual({ act_id: '9' })
   })
 })
 
@@ -340,7 +360,7 @@ describe('the way back after a save belongs to its form', () => {
     await navigateTo(list)
     await navigateTo(form)
     const saveButton = () => [...screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '保存')
-    await until(() => topPath() === form.slice(1, form.indexOf('?')) && saveButton(), 'the form with its 保存')
+    await until(() => topPath() === form.slice(1, form.indexOf('?')) && saveButton()?.disabled === false, 'the form with its 保存 ready')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       click(saveButton())
