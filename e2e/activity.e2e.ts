@@ -158,6 +158,23 @@ test.describe('discount activities', () => {
     await expect(screen(page).locator('.act-card').first()).toBeVisible()
   })
 
+  for (const [url, path] of [
+    ['/pagesA/cash/cash-remission', 'admin/favourable/list'],
+    ['/pagesA/coupons/coupons', 'admin/coupon/list'],
+  ])
+    test(`${url}: a refused list takes its reply as it comes, "暂无活动" on its tabs and no "重新加载"`, async ({ page, app }) => {
+      await app.signIn()
+      await page.route(`**/sites/storeapi/${path}`, (r) =>
+        r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有促销权限' }, data: {} } }),
+      )
+      await app.open(url)
+      await expect(screen(page).locator('[data-status="going"] [data-first-load="empty"]')).toContainText('暂无活动')
+      await screen(page).getByRole('tab', { name: '已结束' }).click()
+      await expect(screen(page).locator('[data-status="finished"] [data-first-load="empty"]')).toContainText('暂无活动')
+      await expect(screen(page).getByRole('button', { name: '重新加载' })).toHaveCount(0)
+      await expect(screen(page)).not.toContainText('您没有促销权限')
+    })
+
   test('a list opened under HTTP 500 shows "重新加载" on its tabs, not "暂无活动"; it loads its tab again', async ({ page, app }) => {
     app.allowErrors(/Failed to load resource|ERR_/)
     await app.signIn()

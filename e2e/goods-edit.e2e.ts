@@ -649,6 +649,93 @@ test.describe('规格: attributes and products', () => {
   })
 })
 
+test.describe('replies taken as they come', () => {
+  const refusal = { json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有编辑商品的权限' }, data: {} } }
+  const WITHOUT = [
+    ['refused', refusal],
+    ['without data', { json: { status: { succeed: 1, error_code: 0, error_desc: '' } } }],
+  ] as const
+
+  for (const [kind, reply] of WITHOUT)
+    test(`linked goods in pick mode, the links ${kind}: the picks from storage show and "保存" sends them`, async ({ page, app, mall }) => {
+      await app.signIn()
+      await app.open('/pages/goods-freight/goods-freight')
+      const pick = goods(mall, 102)!
+      await page.evaluate((p) => localStorage.setItem('ass', JSON.stringify([{ goods_id: p.goods_id, name: p.goods_name, option_show: true }])), pick)
+      await page.route('**/sites/storeapi/admin/merchant/goods/linkgoods', (r) => r.fulfill(reply))
+      await page.evaluate(() => (location.hash = '#/pages/goods-ass-goods/goods-ass-goods?goods_id=104&option=选择&goods_name=添加&next_name=下一步'))
+      const list = page.locator('.kit-page[data-page="pages/goods-ass-goods/goods-ass-goods"]:visible')
+      await expect(list.locator('.linked__name')).toHaveText([pick.goods_name])
+      await expect(list).not.toContainText('内容不存在或已删除')
+      const sent = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/linkgoods/add'))
+      await list.getByRole('button', { name: '保存' }).click()
+      const body = (await sent).postDataJSON()
+      expect(body.goods_id).toBe('104')
+      expect(JSON.parse(body.linked_goods)).toEqual([{ goods_id: 102, goods_name: pick.goods_name, is_double: 0 }])
+      await expect.poll(() => extraOf(mall.ctx, goods(mall, 104)!).links).toEqual([{ goods_id: 102, is_double: 0 }])
+    })
+
+  // each rule screen with `data: []`: the form with its defaults, and a save that sends them
+  const RULES = [
+    ['goods-edit-expert-restriction', 'admin/merchant/goods/special/info', 'purchaselimit/add', { goods_id: '106', limit_number: '', start_date: '', end_date: '' }],
+    ['goods-edit-expert-min', 'admin/merchant/goods/special/info', 'minnum/add', { goods_id: '106', min_buynum: '', start_date: '', end_date: '' }],
+    ['goods-edit-expert-promotion', 'admin/merchant/goods/special/info', 'admin/goods/promote/update', { id: '106', promote_price: '', start_date: '', end_date: '' }],
+    ['goods-edit-expert-stair', 'admin/merchant/goods/detail', 'price/updateAll', { goods_id: '106', clear_volume_price: 'yes', volume_number: [] }],
+    ['goods-edit-expert-full', 'admin/merchant/goods/special/info', 'fullreduce/add', { goods_id: '106', full_reduction: [] }],
+    [
+      'goods-edit-expert-rest',
+      'admin/merchant/goods/detail',
+      'price/updateAll',
+      { goods_id: '106', give_integral: '', rank_integral: '', integral: '', shop_price: '', cost_price: '', market_price: '' },
+    ],
+  ] as const
+  test('the rule screens open with their defaults for a reply of `data: []`, and save them', async ({ page, app }) => {
+    await app.signIn()
+    for (const [name, path, endpoint, body] of RULES) {
+      const pattern = `**/sites/storeapi/${path}`
+      await page.route(pattern, (r) => r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: [] } }))
+      await app.open(`/pages/${name}/${name}?goods_id=106`)
+      const form = page.locator(`.kit-page[data-page="pages/${name}/${name}"]:visible`)
+      await expect(form.getByRole('button', { name: '保存' }), name).toBeVisible()
+      await expect(form).not.toContainText('内容不存在或已删除')
+      // the dated rules show no days, the row lists no rows
+      if ('start_date' in body) await expect(form.locator('[data-row="start"]')).toContainText('选择开始的时间')
+      await expect(form.locator('.rows__row[data-row]')).toHaveCount(0)
+      for (const input of await form.locator('input[type="text"]').all()) await expect(input, name).toHaveValue('')
+      const sent = page.waitForRequest((r) => r.url().endsWith(endpoint))
+      await form.getByRole('button', { name: '保存' }).click()
+      expect((await sent).postDataJSON(), name).toMatchObject(body)
+      await page.unroute(pattern)
+    }
+  })
+
+  test('规格 with `data: []`: "没有获取到规格信息" and the bind with an empty specification_id', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/v2/store/goods/specification/attribute', (r) =>
+      r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: [] } }),
+    )
+    const bind = page.waitForRequest((r) => r.url().endsWith('specification/bind'))
+    // goods 103 has a 规格: the reply says otherwise
+    await app.open('/pagesA/goods/spec?goods_id=103')
+    expect((await bind).postDataJSON()).toMatchObject({ goods_id: '103', specification_id: '' })
+    await expect(visible(page)).toContainText('没有获取到规格信息')
+    await expect(visible(page)).not.toContainText('内容不存在或已删除')
+    await expect(visible(page)).not.toContainText('请到电脑端后台修改规格属性')
+  })
+
+  test('a refused template list keeps its empty text and "新增规格项目", which opens the add form', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/v2/store/goods/specification', (r) => r.fulfill(refusal))
+    await app.open('/pagesA/goods/spec-option-project?goods_id=103')
+    const list = visible(page)
+    await expect(list).toContainText('暂无添加任何规格项目')
+    await expect(list).not.toContainText('内容不存在或已删除')
+    await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await list.getByRole('button', { name: '新增规格项目' }).click()
+    await expect(page.locator('.kit-page[data-page="pagesA/goods/spec-add-project"]:visible')).toContainText('规格项目名称')
+  })
+})
+
 test.describe('first loads', () => {
   // every editor screen that loads as it opens, with demo ids
   const SCREENS = [

@@ -372,6 +372,57 @@ test.describe('failed first loads', () => {
   }
 })
 
+test.describe('refused first loads', () => {
+  const refusal = { json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有商品权限' }, data: {} } }
+
+  test('the goods tab tells the refusal with "重新加载"; the lists that take their reply as it comes stay on "暂无商品"', async ({ page, app }) => {
+    await app.signIn()
+    let refusing = true
+    for (const path of ['admin/merchant/goods/list', 'admin/goods/trash/list'])
+      await page.route(`**/sites/storeapi/${path}`, (r) => (refusing ? r.fulfill(refusal) : r.fallback()))
+
+    await app.open('/pages/goods/goods')
+    const tab = visible(page).locator('.goods-tab')
+    await expect(page.locator('.van-toast:visible', { hasText: '您没有商品权限' })).toBeVisible()
+    await expect(tab.locator('[data-first-load="refused"]')).toContainText('您没有商品权限')
+    await expect(tab).not.toContainText('请检查网络')
+    await expect(tab).not.toContainText('暂无商品')
+    refusing = false
+    await tab.getByRole('button', { name: '重新加载' }).click()
+    await expect(card(page, 101)).toBeVisible()
+    refusing = true
+
+    for (const [path, part] of [
+      ['/pages/goods-sale/goods-sale', '.goods-sale [data-page-index="0"]'],
+      ['/pages/goods-sell/goods-sell', '.goods-sell'],
+      ['/pages/goods-recycle/goods-recycle', '.goods-recycle'],
+    ]) {
+      await app.open(path)
+      const view = visible(page).locator(part)
+      await expect(view.locator('[data-first-load="empty"]'), path).toContainText('暂无商品')
+      await expect(view.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+      await expect(view).not.toContainText('请检查网络')
+    }
+  })
+
+  test('the submission result of a detail without data keeps the default picture and both buttons; "继续添加" opens the add form', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/merchant/goods/detail', (r) => r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' } } }))
+    await app.open('/pages/goods-release/goods-release?goods_id=101')
+    const v = visible(page)
+    await expect(v.locator('.release__img')).toHaveAttribute('src', '/static/images/goods/icon_default_image.png')
+    await expect(v.locator('.release__img')).toHaveJSProperty('complete', true)
+    await expect(v.locator('.release__name')).toHaveText('')
+    await expect(v).not.toContainText('内容不存在或已删除')
+    // "查看商品" does nothing without a shelf state
+    await v.getByRole('button', { name: '查看商品' }).click()
+    await expect(page).toHaveURL(/goods-release\?goods_id=101/)
+    await v.getByRole('button', { name: '继续添加' }).click()
+    await expect(page).toHaveURL(/#\/pages\/goods-add\/goods-add$/)
+    await expect(page.locator('.kit-page[data-page="pages/goods-add/goods-add"]:visible')).toBeVisible()
+  })
+})
+
 test.describe('search', () => {
   test('finds goods on sale by keyword and opens one', async ({ page, app }) => {
     await app.signIn()

@@ -147,6 +147,22 @@ test.describe('home tab', () => {
     await expect(failure).toHaveCount(0)
   })
 
+  test('a refused first feed page leaves the feed empty without a failure banner; the dashboard shows', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/orders/list', (r) =>
+      r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看订单的权限' }, data: {} } }),
+    )
+    await app.open('/pages/home/home')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
+    await expect(page.locator('.home-scroll .home-notice__row').first()).toBeVisible()
+    await expect(page.locator('.home-card')).toHaveCount(0)
+    await expect(page.locator('.home-feed .load-more')).toHaveCount(0)
+    await expect(page.locator('[data-first-load="failed"], [data-first-load="refused"]')).toHaveCount(0)
+    await expect(page.locator('.home-scroll')).not.toContainText('加载失败')
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  })
+
   test('with the connection dropped only for the notice summary, the rest shows and "重新加载" brings the notice rows', async ({ page, app }) => {
     app.allowErrors(/Failed to load resource|ERR_/)
     await app.signIn()

@@ -259,6 +259,27 @@ test.describe('screens opened while the merchant API fails', () => {
       }
     })
 
+  test('a refused list tells the refusal with "重新加载", not the network, and loads once the API answers', async ({ page, app }) => {
+    await app.signIn()
+    for (const [url, path, shown] of [
+      ['/pagesA/store/store-withdraw-record', 'v2/store/withdraw/record', '提现(银行卡)'],
+      ['/pagesA/outlet/outlet', 'v2/store/merchant/substores', '鲜果小铺·西湖店'],
+      ['/pagesA/outlet/cancel-record?substore_id=11', 'v2/store/substore/pickuporder/list', '订单号:'],
+    ]) {
+      const pattern = `**/sites/storeapi/${path}`
+      await page.route(pattern, (r) => r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有门店权限' }, data: {} } }))
+      await app.open(url)
+      const v = visible(page)
+      await expect(v.locator('[data-first-load="refused"]'), url).toContainText('您没有门店权限')
+      await expect(v).not.toContainText('请检查网络')
+      await expect(v).not.toContainText(/暂无(门店|数据)/)
+      await page.unroute(pattern)
+      await v.getByRole('button', { name: '重新加载' }).click()
+      await expect(v.getByText(shown).first(), url).toBeVisible()
+      await expect(v.locator('[data-first-load]')).toHaveCount(0)
+    }
+  })
+
   test('an unknown withdrawal or pickup order shows its not-found text and nothing to send', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/store/store-withdraw-details?log_id=999')

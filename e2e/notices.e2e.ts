@@ -91,4 +91,20 @@ test.describe('notices', () => {
     await failure.getByRole('button', { name: '重新加载' }).click()
     await expect(visible(page).locator('.notice-list__card')).toHaveCount(6)
   })
+
+  test('a refused list tells the refusal with "重新加载", not the network and not "暂无历史记录"', async ({ page, app }) => {
+    await app.signIn()
+    let refuse = true
+    await page.route('**/sites/storeapi/v2/store/notification', (r) =>
+      refuse ? r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看通知的权限' }, data: {} } }) : r.fallback(),
+    )
+    await app.open('/pagesA/message/affirm')
+    const refusal = visible(page).locator('[data-first-load="refused"]')
+    await expect(refusal).toContainText('您没有查看通知的权限')
+    await expect(visible(page)).not.toContainText('请检查网络')
+    await expect(visible(page).getByText('暂无历史记录')).toHaveCount(0)
+    refuse = false
+    await refusal.getByRole('button', { name: '重新加载' }).click()
+    await expect(visible(page).locator('.notice-list__card')).toHaveCount(6)
+  })
 })

@@ -517,3 +517,105 @@ test.describe('first loads that fail', () => {
     await expect(v.locator('[data-footer]')).toHaveCount(0)
   })
 })
+
+test.describe('first loads that are refused', () => {
+  const refusal = (error_desc: string, error_code = 'priv_error') => ({ json: { status: { succeed: 0, error_code, error_desc }, data: {} } })
+
+  // the screens that would wait for good tell the refusal's text with "重新加载"; the network is not blamed
+  const TOLD = [
+    ['/pages/order/order', 'admin/orders/list', '.kit-page:visible', '.order-card'],
+    ...['order-today-send', 'order-payment', 'order-take', 'order-fulfilled', 'order-closed'].map(
+      (name) => [`/pagesA/order/${name}`, 'admin/orders/list', '.kit-page:visible', '.order-card'] as const,
+    ),
+    ['/pagesA/order/order-today', 'admin/orders/list', '.kit-page:visible [data-page-index="0"]', '.order-card'],
+    ['/pagesA/virtual/virtual-order', 'v2/store/virtual/order/list', '.kit-page:visible [data-page-index="0"]', '.order-card'],
+  ] as const
+  test('a refused list tells the refusal with "重新加载", which loads it once the server answers', async ({ page, app }) => {
+    test.setTimeout(90_000)
+    await app.signIn()
+    for (const [url, path, part, loaded] of TOLD) {
+      const pattern = `**/sites/storeapi/${path}`
+      await page.route(pattern, (r) => r.fulfill(refusal('您没有查看订单的权限')))
+      await app.open(url)
+      const view = page.locator(part).locator('[data-first-load="refused"]')
+      await expect(view, url).toContainText('您没有查看订单的权限')
+      await expect(page.locator('.kit-page:visible')).not.toContainText('请检查网络')
+      await expect(page.locator(part)).not.toContainText(/暂无(任何)?订单/)
+      await page.unroute(pattern)
+      const again = page.waitForRequest((r) => r.url().endsWith('/sites/storeapi/' + path))
+      await view.getByRole('button', { name: '重新加载' }).click()
+      await again
+      await expect(page.locator(part).locator(loaded).first(), url).toBeVisible()
+      await expect(page.locator(part).locator('[data-first-load]')).toHaveCount(0)
+    }
+  })
+
+  test('the orders tab also toasts a "priv_error" for 3000 ms', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/admin/orders/list', (r) => r.fulfill(refusal('您没有查看订单的权限')))
+    await app.open('/pages/order/order')
+    await expect(page.locator('.van-toast:visible', { hasText: '您没有查看订单的权限' })).toBeVisible()
+    await expect(visible(page).locator('[data-first-load="refused"]')).toContainText('您没有查看订单的权限')
+    await expect(visible(page).locator('.order-tiles')).toHaveCount(0)
+  })
+
+  test('the virtual orders: a refused tab keeps its list ("暂无订单") beside the others', async ({ page, app }) => {
+    await app.signIn()
+    await page.route('**/sites/storeapi/v2/store/virtual/order/list', (r) =>
+      (r.request().postDataJSON() as { type?: string }).type === 'await_pay' ? r.fulfill(refusal('系统繁忙', 'error')) : r.fallback(),
+    )
+    await app.open('/pagesA/virtual/virtual-order')
+    const v = visible(page)
+    await expect(v.locator('[data-page-index="0"] .order-card').first()).toBeVisible()
+    await v.locator('[data-tab="待付款"]').click()
+    const pay = v.locator('[data-page-index="1"]')
+    await expect(pay).toContainText('暂无订单')
+    await expect(pay.locator('[data-first-load]')).toHaveCount(0)
+    await expect(pay).not.toContainText('系统繁忙')
+  })
+
+  test('the after-sales tabs take a refused list as it comes: "暂无任何订单" on both, no "重新加载"', async ({ page, app }) => {
+    await app.signIn()
+    const asked: string[] = []
+    await page.route('**/sites/storeapi/admin/order/return/list', (r) => {
+      asked.push((r.request().postDataJSON() as { type: string }).type)
+      return r.fulfill(refusal('您没有售后权限'))
+    })
+    await app.open('/pagesA/order/order_after')
+    const v = visible(page)
+    await expect(v.locator('[data-page-index="0"]')).toContainText('暂无任何订单')
+    await expect.poll(() => [...new Set(asked)].sort()).toEqual(['return', 'service'])
+    await v.locator('[data-tab="维修"]').click()
+    await expect(v.locator('[data-page-index="1"]')).toContainText('暂无任何订单')
+    await expect(v.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await expect(v).not.toContainText('请检查网络')
+  })
+
+  test('the customer detail and the operation logs show their empty texts for a refused record', async ({ page, app, mall }) => {
+    await app.signIn()
+    const deny = (r: Route) => r.fulfill(refusal('无权查看'))
+    await page.route('**/sites/storeapi/admin/user/info', deny)
+    await app.open('/pagesA/order/order-client?user_id=3001')
+    const v = visible(page)
+    await expect(v.locator('[data-phone]')).toHaveText('请绑定手机号')
+    await expect(v.locator('[data-name]')).toHaveText('姓名:\u00a0\u00a0请填写昵称')
+    await expect(v.locator('.order-client__row').nth(1)).toHaveText('联系电话:\u00a0\u00a0请绑定手机号')
+    await expect(v.locator('.order-client__photo')).toHaveAttribute('src', '/static/images/order/default-photo.png')
+    await expect(v.locator('[data-first-load]')).toHaveCount(0)
+
+    const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'finished')!
+    await page.route('**/sites/storeapi/admin/orders/detail', deny)
+    await reopen(page, app, `/pagesA/order/order-record?order_id=${order.order_id}`)
+    await expect(visible(page).locator('.order-record__list')).toHaveCount(1)
+    await expect(visible(page).locator('.order-record__row')).toHaveCount(0)
+    await expect(visible(page).locator('[data-first-load]')).toHaveCount(0)
+    await expect(visible(page)).not.toContainText('内容不存在或已删除')
+
+    const ret = returnsOf(mall.ctx)[0]
+    await page.route('**/sites/storeapi/admin/order/return/detail', deny)
+    await reopen(page, app, `/pagesA/order/order-record?order_id=${ret.order.order_id}&return_id=${ret.return_id}`)
+    await expect(visible(page)).toContainText('暂无操作记录')
+    await expect(visible(page).locator('.order-record__row')).toHaveCount(0)
+    await expect(visible(page)).not.toContainText('内容不存在或已删除')
+  })
+})

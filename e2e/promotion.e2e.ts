@@ -167,3 +167,40 @@ test('the edit form opened over a dropped connection offers "重新加载"; "保
   await expect(edit.locator('[data-input="promote"]')).toHaveValue(/\d/)
   await expect(edit.getByRole('button', { name: '保存' })).toBeEnabled()
 })
+
+test('a refused list leaves every tab on "暂无商品", as the activity lists leave theirs on "暂无活动"; "添加" still works', async ({ page, app }) => {
+  await page.route('**/sites/storeapi/admin/promotion/list', (r) =>
+    r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有促销权限' }, data: {} } }),
+  )
+  await app.open('/' + LIST)
+  const list = page.locator(visible(LIST))
+  for (const [status, name] of [
+    ['going', '进行中'],
+    ['coming', '未开始'],
+    ['finished', '已结束'],
+  ]) {
+    await list.getByRole('tab', { name }).click()
+    await expect(list.locator(`[data-status="${status}"] [data-first-load="empty"]`), status).toContainText('暂无商品')
+  }
+  await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await expect(list).not.toContainText('请检查网络')
+  await expect(list).not.toContainText('您没有促销权限')
+  await list.getByRole('button', { name: '添加' }).click()
+  await expect(page.locator(visible('pagesA/promotion/promotion-seach'))).toBeVisible()
+})
+
+test('the picker tells a refused goods list with "重新加载", not the network and not "暂无任何商品"', async ({ page, app }) => {
+  const selling = (r: { request(): { postDataJSON(): unknown } }) => (r.request().postDataJSON() as { list_type?: string }).list_type === 'selling'
+  let refuse = true
+  await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) =>
+    refuse && selling(r) ? r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有商品权限' }, data: {} } }) : r.fallback(),
+  )
+  await app.open('/pagesA/promotion/promotion-seach?add=添加')
+  const area = page.locator(visible('pagesA/promotion/promotion-seach')).locator('.pro-seach__results')
+  await expect(area.locator('[data-first-load="refused"]')).toContainText('您没有商品权限')
+  await expect(area).not.toContainText('请检查网络')
+  await expect(area).not.toContainText('暂无任何商品')
+  refuse = false
+  await area.getByRole('button', { name: '重新加载' }).click()
+  await expect(area.locator('.goods-card').first()).toBeVisible()
+})

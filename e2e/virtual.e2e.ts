@@ -252,3 +252,18 @@ test.describe('failed first loads', () => {
     })
   }
 })
+
+test('a refused goods list tells the refusal with 重新加载, not the network and not 暂无商品', async ({ page, app }) => {
+  await page.route('**/sites/storeapi/v2/store/virtual/goods/list', (r) =>
+    r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有虚拟商品权限' }, data: {} } }),
+  )
+  await app.open('/' + LIST)
+  const screen = page.locator(visible(LIST))
+  const refused = screen.locator('[data-page-index="0"] [data-first-load="refused"]')
+  await expect(refused).toContainText('您没有虚拟商品权限')
+  await expect(screen).not.toContainText('请检查网络')
+  await expect(screen.locator('[data-page-index="0"]')).not.toContainText('暂无商品')
+  await page.unroute('**/sites/storeapi/v2/store/virtual/goods/list')
+  await refused.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.locator('[data-page-index="0"] .goods-card').first()).toBeVisible()
+})

@@ -14,6 +14,8 @@ export interface GoodsDetailOptions {
   refused?: (reply: unknown, opening: boolean) => void
   /** another call every load waits for (the price rules of the hub, say); only its failure counts */
   also?: () => Promise<unknown>
+  /** the screen takes the reply as it comes: one without the goods opens it all the same */
+  unjudged?: boolean
 }
 
 /** The goods of a detail reply, when the reply carries one. */
@@ -42,7 +44,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     if (state === 'ready' && opening && detail.value) options.opened?.(detail.value)
     if (state !== 'empty') return state
     options.refused?.(reply, opening)
-    return opening ? 'empty' : 'ready'
+    return opening && !options.unjudged ? 'empty' : 'ready'
   }
 
   const first = useFirstLoad(

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad } from '@/kit/pages'
 import { useSubmit } from '@/composables/useSubmit'
-import { judgeRecord, useFirstLoad } from '@/composables/useFirstLoad'
+import { judgeAnswered, useFirstLoad } from '@/composables/useFirstLoad'
 import { goodsDetail, saveFullReduce, saveMinimum, savePurchaseLimit, specialInfo, updateAllPrices, updatePromote } from '@/api/goods-edit'
 import { dataOf } from '@/types/api'
 import {
@@ -103,10 +103,11 @@ export function useDatedRule(kind: DatedKind) {
   const rule = DATED[kind]
   const s = reactive({ goods_id: '', value: '', placeholder: '', start: '', end: '', on: false })
   const { running, submit } = useSubmit()
+  // the reply is taken as it comes: without the rules record the form opens with its defaults
   const first = useFirstLoad(
     () => specialInfo(s.goods_id),
     (r) => {
-      const state = judgeRecord(r)
+      const state = judgeAnswered(r)
       if (state === 'ready') Object.assign(s, datedStart(kind, readSpecialInfo(dataOf(r))))
       return state
     },
@@ -155,11 +156,12 @@ export function useRowList(kind: RowKind) {
   const rule = ROWS[kind]
   const s = reactive({ goods_id: '', rows: [] as Row[], first: '', second: '', on: false })
   const { running, submit } = useSubmit()
-  // the tiers are the goods detail's, the reductions the rules record's
+  // the tiers are the goods detail's, the reductions the rules record's; the reply is taken as it
+  // comes: without its record the form opens with no rows
   const first = useFirstLoad(
     () => (kind === 'stair' ? goodsDetail(s.goods_id) : specialInfo(s.goods_id)),
     (r) => {
-      const state = judgeRecord(r)
+      const state = judgeAnswered(r)
       if (state !== 'ready') return state
       if (kind === 'stair') {
         s.rows = (readGoodsDetail(dataOf(r))?.volume_number ?? []).map((v) => ({ ...v }))

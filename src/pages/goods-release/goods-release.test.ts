@@ -46,12 +46,29 @@ describe('the submission result page', () => {
   })
 
   it.each([
-    ['a refusal', { status: { succeed: 0, error_code: 'error', error_desc: '商品不存在' }, data: {} }, '?goods_id=9'],
-    ['a reply without the goods', ok(null), '?goods_id=9'],
-    ['no goods in the query', ok({ goods_name: '新苹果' }), ''],
-  ])('%s shows the not-found text and no buttons', async (_name, answer, query) => {
+    ['a refusal', { status: { succeed: 0, error_code: 'error', error_desc: '商品不存在' }, data: {} }],
+    ['a reply without data', { status: { succeed: 1 } }],
+    ['a reply whose data is no record', ok([])],
+  ])('%s: the default picture, no name and both buttons; "查看商品" does nothing, "继续添加" opens the add form', async (_name, answer) => {
     mockApi({ 'admin/merchant/goods/detail': answer })
-    await open(`/pages/goods-release/goods-release${query}`)
+    await open('/pages/goods-release/goods-release?goods_id=9')
+    expect(screen().querySelector('[data-first-load]')).toBeNull()
+    expect(screen().querySelector('.release__img')?.getAttribute('src')).toBe('/static/images/goods/icon_default_image.png')
+    expect(screen().querySelector('.release__name')?.textContent).toBe('')
+    expect(byText('内容不存在或已删除')).toBeNull()
+    click(byText('查看商品'))
+    await settle()
+    expect(stackPaths()).toEqual(['pages/goods-release/goods-release'])
+    click(byText('继续添加'))
+    await settle()
+    expect(getApp().globalData.release).toBe('发布成功')
+    expect(stackPaths()).toEqual(['pages/goods-add/goods-add'])
+  })
+
+  it('without a goods in the query: the not-found text and no buttons', async () => {
+    const api = mockApi({ 'admin/merchant/goods/detail': ok({ goods_name: '新苹果' }) })
+    await open('/pages/goods-release/goods-release')
+    expect(api.to('admin/merchant/goods/detail')).toHaveLength(0)
     expect(byText('内容不存在或已删除')).not.toBeNull()
     expect(byText('查看商品')).toBeNull()
     expect(byText('继续添加')).toBeNull()

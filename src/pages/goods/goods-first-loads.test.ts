@@ -115,3 +115,28 @@ describe.each(SCREENS)('$name whose first load fails', (s) => {
     s.loaded()
   })
 })
+
+describe('a refused first load', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  // the goods tab would load for ever and tells the refusal; the lists that take the reply unjudged
+  // keep their list empty
+  it.each([
+    ['the goods tab', '/pages/goods/goods', 'admin/merchant/goods/list', 'refused', '没有权限'],
+    ['the goods on sale', '/pages/goods-sale/goods-sale', 'admin/merchant/goods/list', 'empty', '暂无商品'],
+    ['the sold-out goods', '/pages/goods-sell/goods-sell', 'admin/merchant/goods/list', 'empty', '暂无商品'],
+    ['the recycle bin', '/pages/goods-recycle/goods-recycle', 'admin/goods/trash/list', 'empty', '暂无商品'],
+  ])('%s shows %s: "%s"', async (_n, url, path, view, text) => {
+    mockApi({ 'admin/user/userinfo': ok({ is_merchant: 1 }), [path]: { status: { succeed: 0, error_code: 'error', error_desc: '没有权限' }, data: {} } })
+    await open(url)
+    const first = screen().querySelector(`[data-first-load="${view}"]`)
+    expect(first?.textContent).toContain(text)
+    expect(screen().textContent).not.toContain('请检查网络')
+    expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
+    if (view === 'refused') expect(first?.textContent).toContain('重新加载')
+    else expect(screen().textContent).not.toContain('重新加载')
+  })
+})

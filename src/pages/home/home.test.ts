@@ -377,10 +377,16 @@ describe('home tab: the order feed', () => {
     expect(screen().querySelectorAll('.home-card')).toHaveLength(1)
   })
 
-  it('keeps the feed of a refused first page empty', async () => {
-    api({ 'admin/orders/list': { status: { succeed: 0 }, data: orders(3), paginated: { total: 3 } } })
+  it.each([
+    ['with its orders', { status: { succeed: 0 }, data: orders(3), paginated: { total: 3 } }],
+    ['"priv_error" without a list', { status: { succeed: 0, error_code: 'priv_error', error_desc: '无权查看' }, data: {} }],
+  ])('keeps the feed of a refused first page (%s) empty, without a failure banner', async (_n, reply) => {
+    api({ 'admin/orders/list': reply })
     await open('/pages/home/home')
     expect(screen().querySelectorAll('.home-card')).toHaveLength(0)
     expect(screen().querySelector('.home-feed .load-more')).toBeNull()
+    expect(screen().querySelector('[data-first-load="failed"], [data-first-load="refused"]')).toBeNull()
+    expect(screen().textContent).not.toContain('重新加载')
+    expect(screen().querySelector('[data-fig="todayCount"]')).not.toBeNull()
   })
 })

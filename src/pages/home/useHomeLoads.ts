@@ -54,7 +54,8 @@ export function useHomeLoads() {
       return first && !succeeded(reply) ? undefined : listOf<OrderListItem>(reply)
     },
   })
-  const feedFirst = listFirstLoad(feed)
+  // a refused first page leaves the feed empty: no failure is told for it
+  const feedFirst = listFirstLoad(feed, { refusedEmpty: true })
 
   // a failed call or a body that is no reply is `failed`; the parts that answered stay as they are
   const dashboardLoad = useFirstLoad(

@@ -11,14 +11,21 @@ describe('the orders tab', () => {
     setStorageSync('token', 'SID')
   })
 
-  it('"priv_error" on the first load shows its text and "重新加载", which loads again', async () => {
-    const api = mockApi({ 'admin/orders/list': priv })
+  it.each([
+    ['"priv_error"', priv, '没有权限', true],
+    ['another refusal', { status: { succeed: 0, error_code: 'error', error_desc: '系统繁忙' }, data: {} }, '系统繁忙', false],
+    ['a reply of succeed 1 without a list', ok({}), '加载失败', false],
+  ])('%s on the first load shows its own text (never the network\'s) and "重新加载", which loads again', async (_n, reply, shown, toasted) => {
+    const api = mockApi({ 'admin/orders/list': reply })
     await open('/pages/order/order')
     expect(api.to('admin/orders/list').map((c) => c.body)).toEqual([{ pagination: { count: 10, page: 1 }, token: 'SID' }])
-    expect(toasts()).toContain('没有权限')
+    expect(toasts().includes(shown)).toBe(toasted)
     expect(screen().querySelector('.order-tiles')).toBeNull()
     expect(screen().textContent).not.toContain('暂无订单')
-    expect(screen().querySelector('[data-first-load]')?.getAttribute('data-first-load')).toBe('failed')
+    expect(screen().textContent).not.toContain('请检查网络')
+    const view = screen().querySelector('[data-first-load]')
+    expect(view?.getAttribute('data-first-load')).toBe('refused')
+    expect(view?.textContent).toContain(shown)
 
     api.set('admin/orders/list', ok([order(1)], { paginated: { total: 1 } }))
     click(byText('重新加载'))

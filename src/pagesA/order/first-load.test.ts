@@ -44,32 +44,42 @@ interface Screen {
   content: string
   /** a control that sends, shown only with the record */
   send?: string
-  /** what a refusal of the main path shows: its not-found text, or the failure */
-  refusal: string | 'failed'
+  /**
+   * what a refusal of the main path shows: the refusal's own text with "重新加载" (`refused`), the
+   * screen's not-found text, or (`{ shows }`) the screen itself, with the texts given, its content
+   * drawn or not
+   */
+  refusal: 'refused' | string | { shows: string[]; drawn: boolean }
   /** where the loaded part stands, when the screen holds more (a tab never chosen shows its empty list) */
   within?: string
 }
 
 const NOT_FOUND = '内容不存在或已删除'
 const SCREENS: Screen[] = [
-  { url: '/pages/order/order', paths: ['admin/orders/list'], main: 'admin/orders/list', content: '.order-tiles', refusal: 'failed' },
+  { url: '/pages/order/order', paths: ['admin/orders/list'], main: 'admin/orders/list', content: '.order-tiles', refusal: 'refused' },
   ...['order-today-send', 'order-payment', 'order-take', 'order-fulfilled', 'order-closed'].map((name) => ({
     url: `/pagesA/order/${name}`,
     paths: ['admin/orders/list'],
     main: 'admin/orders/list',
     content: '.order-card',
-    refusal: 'failed' as const,
+    refusal: 'refused',
   })),
-  { url: '/pagesA/order/order-today', paths: ['admin/orders/list'], main: 'admin/orders/list', content: '.order-card', refusal: 'failed', within: '[data-page-index="0"]' },
+  { url: '/pagesA/order/order-today', paths: ['admin/orders/list'], main: 'admin/orders/list', content: '.order-card', refusal: 'refused', within: '[data-page-index="0"]' },
   { url: '/pagesA/order/order-today-send-detail?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '.od-state', send: '[data-footer]', refusal: NOT_FOUND },
   { url: '/pagesA/virtual/virtual-edit?order_id=7', paths: ['v2/store/orders/detail'], main: 'v2/store/orders/detail', content: '.vd-state', send: '[data-footer]', refusal: NOT_FOUND },
   { url: '/pagesA/order/order-mouse?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-due]', send: '.fixed-button__btn', refusal: NOT_FOUND },
   { url: '/pagesA/order/order-confirm?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-line]', send: '.fixed-button__btn', refusal: NOT_FOUND },
   { url: '/pagesA/virtual/virtual-payment?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-summary]', send: '.fixed-button__btn', refusal: NOT_FOUND },
   { url: '/pagesA/order/order-close?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '[data-cause]', send: '.fixed-button__btn', refusal: NOT_FOUND },
-  { url: '/pagesA/order/order-record?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '.order-record__row', refusal: NOT_FOUND },
-  { url: '/pagesA/order/order-record?order_id=7&return_id=5', paths: ['admin/order/return/detail'], main: 'admin/order/return/detail', content: '.order-record__row', refusal: '暂无操作记录' },
-  { url: '/pagesA/order/order-client?user_id=3', paths: ['admin/user/info'], main: 'admin/user/info', content: '[data-phone]', refusal: NOT_FOUND },
+  { url: '/pagesA/order/order-record?order_id=7', paths: ['admin/orders/detail'], main: 'admin/orders/detail', content: '.order-record__row', refusal: { shows: [], drawn: false } },
+  {
+    url: '/pagesA/order/order-record?order_id=7&return_id=5',
+    paths: ['admin/order/return/detail'],
+    main: 'admin/order/return/detail',
+    content: '.order-record__row',
+    refusal: { shows: ['暂无操作记录'], drawn: false },
+  },
+  { url: '/pagesA/order/order-client?user_id=3', paths: ['admin/user/info'], main: 'admin/user/info', content: '[data-phone]', refusal: { shows: ['请绑定手机号', '请填写昵称'], drawn: true } },
   {
     url: '/pagesA/order/order-today-shipments?order_id=7',
     paths: ['admin/order/operate/shipping/detail'],
@@ -96,7 +106,7 @@ const SCREENS: Screen[] = [
   },
   { url: '/pagesA/order/order-appoint?order_id=7', paths: ['admin/order/store/list'], main: 'admin/order/store/list', content: '[data-store]', send: '.fixed-button__btn', refusal: NOT_FOUND },
   { url: '/pagesA/order/order-flow?order_id=7', paths: ['admin/order/express', 'admin/orders/detail'], main: 'admin/order/express', content: '[data-entry]', refusal: NOT_FOUND },
-  { url: '/pagesA/order/order_after', paths: ['admin/order/return/list'], main: 'admin/order/return/list', content: '.return-card', refusal: 'failed' },
+  { url: '/pagesA/order/order_after', paths: ['admin/order/return/list'], main: 'admin/order/return/list', content: '.return-card', refusal: { shows: ['暂无任何订单'], drawn: false } },
   { url: '/pagesA/order/order-return-detail?return_id=5', paths: ['admin/order/return/detail'], main: 'admin/order/return/detail', content: '.od-state', send: '[data-footer]', refusal: NOT_FOUND },
   ...['order-send-off', 'order-service'].map((name) => ({
     url: `/pagesA/order/${name}?order_id=7&return_id=5`,
@@ -106,7 +116,14 @@ const SCREENS: Screen[] = [
     send: '.fixed-button__btn',
     refusal: NOT_FOUND,
   })),
-  { url: '/pagesA/virtual/virtual-order', paths: ['v2/store/virtual/order/list'], main: 'v2/store/virtual/order/list', content: '.order-card', refusal: 'failed' },
+  {
+    url: '/pagesA/virtual/virtual-order',
+    paths: ['v2/store/virtual/order/list'],
+    main: 'v2/store/virtual/order/list',
+    content: '.order-card',
+    refusal: 'refused',
+    within: '[data-page-index="0"]',
+  },
 ]
 
 /** texts a screen shows for nothing there, or while it waits: none of them after a failure */
@@ -152,12 +169,20 @@ describe('an order screen whose first load fails', () => {
     mockApi({ ...GOOD, [s.main]: refused('订单不存在') })
     await open(s.url)
     const part = s.within ? screen().querySelector(s.within)! : screen()
-    if (s.refusal === 'failed') {
-      expect(part.querySelector('[data-first-load="failed"]'), 'the failure view').not.toBeNull()
+    expect(screen().textContent, 'the network is not blamed').not.toContain('请检查网络')
+    const drawn = typeof s.refusal === 'object' && s.refusal.drawn
+    expect(!!screen().querySelector(s.content), 'the content').toBe(drawn)
+    if (s.refusal === 'refused') {
+      const view = part.querySelector('[data-first-load="refused"]')
+      expect(view?.textContent, 'the refusal tells its text').toContain('订单不存在')
+      expect(view?.textContent).toContain('重新加载')
       for (const t of ['暂无订单', '暂无任何订单']) expect(part.textContent).not.toContain(t)
-    } else {
+    } else if (typeof s.refusal === 'string') {
       expect(screen().querySelector('[data-first-load="empty"]')?.textContent?.trim()).toBe(s.refusal)
-      expect(screen().querySelector(s.content)).toBeNull()
+    } else {
+      expect(screen().querySelector('[data-first-load="refused"], [data-first-load="failed"]'), 'the screen, as the reply leaves it').toBeNull()
+      for (const t of s.refusal.shows) expect(screen().textContent).toContain(t)
+      expect(screen().textContent).not.toContain(NOT_FOUND)
     }
     if (s.send) expect(screen().querySelector(s.send), 'a control that sends').toBeNull()
   })
