@@ -60,7 +60,7 @@ function stateOf(j: Judgement): FirstLoadState {
   return j === true ? 'ready' : j === false ? 'empty' : typeof j === 'object' ? 'refused' : j
 }
 
-export interface FirstLoad {
+export interface FirstLoad<R = unknown> {
   state: Ref<FirstLoadState>
   /** the text of a `refused` state ('' for the general "加载失败") */
   refusal: Ref<string>
@@ -68,6 +68,8 @@ export interface FirstLoad {
   run: () => Promise<void>
   /** a later reload (on show, after a change): an answer updates the state; once ready, nothing but ready replaces it */
   reload: () => Promise<void>
+  /** an answer that came by another road (a timer's reload), judged as a later reload's */
+  take: (result: R) => void
 }
 
 /**
@@ -78,9 +80,17 @@ export interface FirstLoad {
 export function useFirstLoad<R = unknown>(
   load: () => Promise<R>,
   judge: (result: R) => Judgement = judgeRecord,
-): FirstLoad {
+): FirstLoad<R> {
   const state = ref<FirstLoadState>('loading')
   const refusal = ref('')
+
+  function settle(judged: Judgement, keepShown: boolean): void {
+    const next = stateOf(judged)
+    // a reload never takes away what is shown: a failure, a refusal or a record gone keep it
+    if (keepShown && state.value === 'ready' && next !== 'ready') return
+    refusal.value = typeof judged === 'object' ? judged.refused : ''
+    state.value = next
+  }
 
   async function attempt(keepShown: boolean): Promise<void> {
     let judged: Judgement
@@ -91,11 +101,7 @@ export function useFirstLoad<R = unknown>(
       if (e instanceof RequestFailure) return
       throw e
     }
-    const next = stateOf(judged)
-    // a reload never takes away what is shown: a failure, a refusal or a record gone keep it
-    if (keepShown && state.value === 'ready' && next !== 'ready') return
-    refusal.value = typeof judged === 'object' ? judged.refused : ''
-    state.value = next
+    settle(judged, keepShown)
   }
 
   return {
@@ -106,6 +112,7 @@ export function useFirstLoad<R = unknown>(
       return attempt(false)
     },
     reload: () => attempt(true),
+    take: (result: R) => settle(judge(result), true),
   }
 }
 

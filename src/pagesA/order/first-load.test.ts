@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, setInput, settle, type Answer } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
+import { navigateBack, navigateTo } from '@/kit/pages'
 
 const listed = { order_id: 7, order_status_code: 'await_ship', label_order_status: '待发货', mobile: '13812345678', goods_items: [{ img: { url: '' }, name: '苹果' }], goods_number: 1, formated_total_fee: '￥1.00' }
 const order = {
@@ -253,5 +254,21 @@ describe('screens of several lists', () => {
     expect(api.to('admin/orders/list').map((c) => c.body.type)).toEqual(['await_ship', 'await_ship'])
     expect(page(1).textContent).toContain('暂无任何订单')
     expect(page(1).querySelector('[data-first-load]')).toBeNull()
+  })
+
+  it("today's orders: a refused to-ship list gives way to the list a later showing brings", async () => {
+    let refuse = true
+    const api = mockApi({ 'admin/orders/list': () => (refuse ? refused('无权查看') : GOOD['admin/orders/list']) })
+    await open('/pagesA/order/order-today')
+    expect(page(0).querySelector('[data-first-load="refused"]')?.textContent).toContain('无权查看')
+    refuse = false
+    await navigateTo('/pagesA/order/order-flow?order_id=7')
+    await settle()
+    const before = api.to('admin/orders/list').length
+    await navigateBack()
+    await settle()
+    expect(api.to('admin/orders/list').length).toBeGreaterThan(before)
+    expect(page(0).querySelector('[data-first-load]')).toBeNull()
+    expect(page(0).querySelector('.order-card')).not.toBeNull()
   })
 })
