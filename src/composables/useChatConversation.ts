@@ -298,24 +298,24 @@ export function useChatConversation(view: ConversationView) {
     return true
   }
 
-  // the opening: the login (once it has answered, not again); what is sent and received needs no more
+  /** the latest history, after the login: a failure shows above the rows and keeps them */
+  const history = useFirstLoad(chatList, (j) => j)
+
+  // the opening: the login (once it has answered, not again), then the latest history, whose
+  // failure is its own: what is sent and received needs the login alone
   const first = useFirstLoad(
     async (): Promise<Judgement> => {
       // without a buyer or a token there is no conversation to join
       if (!uid || !token) return 'empty'
       if (!kefuLoginData.value && !(await customerServiceLogin())) return 'failed'
+      await history.run()
       return 'ready'
     },
     (j) => j,
   )
-  /** the latest history, after the login: a failure shows above the rows and keeps them */
-  const history = useFirstLoad(chatList, (j) => j)
 
   /** The login, then the latest history; also the opening's "重新加载". */
-  async function start(): Promise<void> {
-    await first.run()
-    if (first.state.value === 'ready' && !left) await history.run()
-  }
+  const start = (): Promise<void> => first.run()
 
   function open(query: ConversationQuery): Promise<void> {
     storeId = query.shopid ?? ''
