@@ -260,6 +260,70 @@ test.describe('conversation', () => {
     await expect(d.locator('.msg').filter({ hasText: 'order_id' })).toHaveCount(0)
   })
 
+  test('a live card with null members and a record for a member is drawn as a card with empty texts', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    await openConversation(page, mall, app)
+    const c = conversations(mall.ctx)[0]
+    const d = detail(page)
+    const card = { goods_img: null, goods_name: null, count: null, consignee: { a: 1 } }
+    const last = d.locator('.msg').last()
+    // as the record the kind holds, and as its JSON text
+    for (const message of [card, JSON.stringify(card)]) {
+      const before = (await last.getAttribute('data-k')) ?? ''
+      buyerMessage(mall.ctx, { key: c.key, message, msg_type: 3 })
+      await expect(last).not.toHaveAttribute('data-k', before)
+      await expect(last).toHaveAttribute('data-kind', 'buyer')
+      await expect(last.locator('[data-json-card]')).toBeVisible()
+      await expect(last.locator('.msg__body')).toHaveText(new RegExp(`^${c.buyer.name}\\s*\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d$`))
+    }
+    // from the history, where the row keeps its kind, a buyer's card is drawn as a card too
+    await page.locator('.kit-navbar__back').last().click()
+    await page.locator(`.chat-row[data-store="${c.key}"]`).click()
+    const again = detail(page).locator('.msg').last()
+    await expect(again).toHaveAttribute('data-kind', 'buyer')
+    await expect(again.locator('[data-json-card]')).toBeVisible()
+    await expect(again).not.toContainText('{')
+    await expect(again).not.toContainText('null')
+  })
+
+  test('a failed latest history keeps the input bar and the live rows; its "重新加载" loads it', async ({ page, app, mall }) => {
+    app.allowErrors(/Failed to load resource|ERR_/)
+    setAnswering(mall.ctx, false)
+    await openChatTab(page, app)
+    const c = conversations(mall.ctx)[0]
+    let fail = true
+    await page.route('**/api/chat/kv_getImlist', (r) => (fail ? r.abort('connectionreset') : r.fallback()))
+    await page.locator(`.chat-row[data-store="${c.key}"]`).click()
+    const d = detail(page)
+    const failure = d.locator('[data-history="failed"]')
+    await expect(failure).toContainText('加载失败，请检查网络后重试')
+    await expect(d.locator('[data-first-load]')).toHaveCount(0)
+    await expect.poll(() => socketsBy(mall, 'conversation').length).toBe(1)
+    const sock = socketsBy(mall, 'conversation')[0]
+
+    // the merchant answers and the buyer's next message shows
+    await d.locator('.chat-detail__text').fill('您好，在的')
+    await d.locator('.chat-detail__send').click()
+    await expect.poll(() => framesOf(sock, 'sendmsg').map((f) => f.msg)).toEqual(['您好，在的'])
+    await expect(d.locator('.msg')).toHaveCount(1)
+    buyerMessage(mall.ctx, { key: c.key, message: '那我下单了' })
+    await expect(d.locator('.msg')).toHaveCount(2)
+    await expect(d.locator('.msg').last()).toContainText('那我下单了')
+    // the failure line stands above the rows
+    const [line, rows] = await Promise.all([failure.boundingBox(), d.locator('.chat-detail__area').boundingBox()])
+    expect(line!.y + line!.height).toBeLessThanOrEqual(rows!.y + 1)
+
+    fail = false
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/chat/kv_getImlist'))
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await loaded
+    await expect(failure).toHaveCount(0)
+    // the history, with what was said meanwhile at its end
+    await expect.poll(() => d.locator('.msg').count()).toBeGreaterThan(2)
+    await expect(d.locator('.msg').last()).toContainText('那我下单了')
+    await expect(d.locator('.msg').nth(-2)).toContainText('您好，在的')
+  })
+
   test('the echo and the buyer\'s answer keep one clock, and the reloaded list shows the answer\'s time', async ({ page, app, mall }) => {
     await openConversation(page, mall, app)
     const c = conversations(mall.ctx)[0]

@@ -467,6 +467,70 @@ test.describe('refreshers', () => {
   })
 })
 
+test.describe('a reload once the order is shown', () => {
+  const REFUSAL = { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看订单的权限' }, data: {} }
+  const SCREENS = [
+    { name: 'the order detail', path: 'pagesA/order/order-today-send-detail', api: 'admin/orders/detail', virtual: false, more: '更多操作', state: '.od-state' },
+    { name: 'the virtual order detail', path: 'pagesA/virtual/virtual-edit', api: 'v2/store/orders/detail', virtual: true, more: '更多', state: '.vd-state' },
+  ]
+  for (const s of SCREENS) {
+    test(`${s.name}: a refused and a failed "刷新" and a refused reload on showing keep the order and tell the refusal`, async ({ page, app, mall }) => {
+      app.allowErrors(/Failed to load resource|ERR_/)
+      await app.signIn()
+      const order = ordersOf(mall.ctx).find((o) => o.virtual === s.virtual && o.state === 'shipped')!
+      await app.open(`/${s.path}?order_id=${order.order_id}`)
+      const v = visible(page)
+      await expect(v.locator(s.state)).toContainText('待收货')
+      await expect(v.getByText(order.order_sn)).toBeVisible()
+      const footer = await v.locator('[data-footer]').allTextContents()
+      const keeps = async () => {
+        await expect(v.locator('[data-first-load]')).toHaveCount(0)
+        await expect(v.locator(s.state)).toContainText('待收货')
+        await expect(v.getByText(order.order_sn)).toBeVisible()
+        await expect(v.locator('[data-footer]')).toHaveText(footer)
+      }
+      const isLoad = (r: Request) => r.url().endsWith('/sites/storeapi/' + s.api)
+      /** the load has been answered or has failed */
+      const loaded = () => Promise.race([page.waitForEvent('requestfinished', isLoad), page.waitForEvent('requestfailed', isLoad)])
+      const refresh = async () => {
+        const done = loaded()
+        await v.locator(`[data-footer="${s.more}"]`).click()
+        await page.locator('.order-sheet [data-entry="刷新"]').click()
+        await done
+      }
+
+      let answer: 'refuse' | 'fail' | 'pass' = 'refuse'
+      await page.route('**/sites/storeapi/' + s.api, (r) =>
+        answer === 'refuse' ? r.fulfill({ json: REFUSAL }) : answer === 'fail' ? r.abort('connectionreset') : r.fallback(),
+      )
+      await refresh()
+      await expect(page.locator('.van-toast').filter({ hasText: '您没有查看订单的权限' })).toBeVisible()
+      await keeps()
+
+      answer = 'fail'
+      await refresh()
+      await keeps()
+
+      // shown again from the log above it: the refusal is told, the order stays
+      answer = 'refuse'
+      await v.locator(`[data-footer="${s.more}"]`).click()
+      await page.locator('.order-sheet [data-entry="操作记录"]').click()
+      await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-record?order_id=${order.order_id}`)
+      const reloaded = loaded()
+      await page.goBack()
+      await reloaded
+      await expect(page.locator('.van-toast').filter({ hasText: '您没有查看订单的权限' })).toBeVisible()
+      await keeps()
+
+      // a record that comes is shown
+      answer = 'pass'
+      order.order_sn = order.order_sn + '1'
+      await refresh()
+      await expect(v.getByText(order.order_sn)).toBeVisible()
+    })
+  }
+})
+
 test.describe('first loads that fail', () => {
   const FAILURES: [string, (r: Route) => Promise<void>][] = [
     ['HTTP 500', (r) => r.fulfill({ status: 500, body: '' })],

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectRefresherClosed, pullDown } from './touch'
 import { returnsOf } from '../mall/routes/returns.ts'
@@ -129,6 +129,36 @@ test.describe('after-sales', () => {
     await expect(visible(page).locator('[data-pictures]')).toHaveText('无')
     await expect(visible(page).locator('[data-arrow]')).toHaveCount(2)
   })
+})
+
+test('the return detail: a refused and a failed "刷新" keep the case on screen and tell the refusal', async ({ page, app, mall }) => {
+  app.allowErrors(/Failed to load resource|ERR_/)
+  await app.signIn()
+  const r = returnsOf(mall.ctx)[0]
+  await app.open(`/pagesA/order/order-return-detail?return_id=${r.return_id}`)
+  const d = visible(page)
+  const sn = d.getByText(r.order.order_sn)
+  await expect(sn).toBeVisible()
+  const footer = await d.locator('[data-footer]').allTextContents()
+  const isLoad = (q: Request) => q.url().endsWith('/sites/storeapi/admin/order/return/detail')
+  const refresh = async () => {
+    const done = Promise.race([page.waitForEvent('requestfinished', isLoad), page.waitForEvent('requestfailed', isLoad)])
+    await d.locator('[data-footer="更多操作"]').click()
+    await page.locator('.order-sheet [data-entry="刷新"]').click()
+    await done
+  }
+  let fail = false
+  await page.route('**/sites/storeapi/admin/order/return/detail', (q) =>
+    fail ? q.abort('connectionreset') : q.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '售后单暂时无法查看' }, data: {} } }),
+  )
+  for (const next of [false, true]) {
+    fail = next
+    await refresh()
+    if (!next) await expect(toast(page, '售后单暂时无法查看')).toBeVisible()
+    await expect(d.locator('[data-first-load]')).toHaveCount(0)
+    await expect(sn).toBeVisible()
+    await expect(d.locator('[data-footer]')).toHaveText(footer)
+  }
 })
 
 test('the returns page: a pull with the finger reloads the returns and the head closes', async ({ page, app }) => {

@@ -6,7 +6,7 @@ import { kefuLogin, latestHistory, olderHistory, uploadMaterial } from '@/api/ch
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'
 import { conversationLoginFrame, readAckFrame, sameKey, sendFrame } from '@/common/chat/frames'
-import { emotionsToHtml, localTimeText, parseJsonOr, pictureMessage, typedTextToHtml } from '@/common/chat/text'
+import { cardOf, emotionsToHtml, localTimeText, parseJsonOr, pictureMessage, typedTextToHtml } from '@/common/chat/text'
 import { merchantFlag, platformOrigin, shopRuId } from '@/common/chat/identity'
 import { chooseImage as pickImage } from '@/kit/chooseImage'
 import { readAsBase64 } from '@/kit/media'
@@ -105,8 +105,9 @@ export function useChatConversation(view: ConversationView) {
     }
   }
 
+  /** An ordinary message with its emotions as pictures; a card (a record or its JSON text) as it is. */
   function htmlOf(message: unknown): unknown {
-    return typeof message === 'string' ? emotionsToHtml(message) : message
+    return typeof message === 'string' && !cardOf(message) ? emotionsToHtml(message) : message
   }
 
   function comeMsg(f: ComeMsgFrame): void {
@@ -138,18 +139,22 @@ export function useChatConversation(view: ConversationView) {
     view.toEnd()
   }
 
-  /** chatList: the latest history; another status, or a body that is no record, is a failure */
+  /**
+   * chatList: the latest history; another status, or a body that is no record, is a failure. It
+   * replaces the rows, all but the messages that never went out: only this screen holds them.
+   */
   async function chatList(): Promise<Judgement> {
     const res = await latestHistory({ sid: shopRuId(), uid })
     if (left) return 'ready'
     if (res.statusCode !== 200 || !isRecord(res.data)) return 'failed'
     const rows = historyRowsOf(res.data)
+    const unsent = list.value.filter((r) => r.unsent === true)
     if (rows.length) {
-      list.value = rows
+      list.value = [...rows, ...unsent]
       view.toEnd()
       page.value++
     } else {
-      list.value = []
+      list.value = unsent
     }
     return 'ready'
   }
@@ -293,22 +298,30 @@ export function useChatConversation(view: ConversationView) {
     return true
   }
 
-  // the opening: the login (once it has answered, not again), then the latest history
+  /** the latest history, after the login: a failure shows above the rows and keeps them */
+  const history = useFirstLoad(chatList, (j) => j)
+
+  // the opening: the login (once it has answered, not again), then the latest history, whose
+  // failure is its own: what is sent and received needs the login alone
   const first = useFirstLoad(
     async (): Promise<Judgement> => {
       // without a buyer or a token there is no conversation to join
       if (!uid || !token) return 'empty'
       if (!kefuLoginData.value && !(await customerServiceLogin())) return 'failed'
-      return chatList()
+      await history.run()
+      return 'ready'
     },
     (j) => j,
   )
+
+  /** The login, then the latest history; also the opening's "重新加载". */
+  const start = (): Promise<void> => first.run()
 
   function open(query: ConversationQuery): Promise<void> {
     storeId = query.shopid ?? ''
     uid = query.uid ?? ''
     token = query.token ?? ''
-    return first.run()
+    return start()
   }
 
   /** closeSocket, and nothing after it */
@@ -321,6 +334,8 @@ export function useChatConversation(view: ConversationView) {
 
   return {
     first,
+    history,
+    start,
     kefuLoginData,
     list,
     page,

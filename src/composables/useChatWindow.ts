@@ -63,7 +63,8 @@ export function useChatWindow(opts: {
   }
 
   let follow = true
-  let touchedAt = 0
+  // never touched: in a page's first second, too, a scroll is not the merchant's
+  let touchedAt = -Infinity
   let ended = false
   let timer: ReturnType<typeof setTimeout> | undefined
   // the view's offset and height as its scroll events and our own scrolls left them: reading

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mockApi, mountApp, ok, open, screen, settle, toasts } from '@/test/harness'
-import { top } from '@/kit/pages'
+import { mockApi, mountApp, ok, open, refused, screen, settle, toasts } from '@/test/harness'
+import { navigateBack, navigateTo, top } from '@/kit/pages'
+import { closeAllToasts } from '@/kit/ui'
 import { setStorageSync } from '@/kit/storage'
 
 const texts = (sel: string, root: ParentNode = screen()) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.trim())
@@ -117,5 +118,69 @@ describe('the after-sales detail', () => {
     await tap('[data-footer="更多操作"]')
     await tap('.order-sheet [data-entry="操作记录"]', document)
     expect([top()?.path, top()?.query]).toEqual(['pagesA/order/order-record', { return_id: '5' }])
+  })
+})
+
+describe('a reload once the record is shown', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  const tap = async (sel: string, root: ParentNode = screen()) => {
+    ;(root.querySelector(sel) as HTMLElement).click()
+    await settle()
+  }
+
+  // the screen, its load, a record and the text it shows, the footer button that opens the sheet
+  const SCREENS: [string, string, Record<string, unknown>, string, string][] = [
+    ['/pagesA/order/order-today-send-detail?order_id=7', 'admin/orders/detail', order({ order_sn: 'SN777', label_order_status: '待发货' }), 'SN777', '更多操作'],
+    ['/pagesA/virtual/virtual-edit?order_id=7', 'v2/store/orders/detail', order({ order_sn: 'SN777', label_order_status: '待收货' }), 'SN777', '更多'],
+    ['/pagesA/order/order-return-detail?return_id=5', 'admin/order/return/detail', { return_id: 5, order_sn: 'SN777', mobile: '13812345678', label_return_status: '待审核' }, 'SN777', '更多操作'],
+  ]
+
+  it.each(SCREENS)('%s keeps the record through a refused and a failed "刷新" and a refused reload on showing', async (url, path, record, shown, more) => {
+    const api = mockApi({ [path]: ok(record) })
+    await open(url)
+    expect(screen().textContent).toContain(shown)
+    const footer = texts('[data-footer]')
+
+    const refresh = async () => {
+      await tap(`[data-footer="${more}"]`)
+      await tap('.order-sheet [data-entry="刷新"]', document)
+      await settle()
+    }
+    const stillShown = () => {
+      expect(screen().textContent).toContain(shown)
+      expect(screen().querySelector('[data-first-load]')).toBeNull()
+      expect(texts('[data-footer]')).toEqual(footer)
+    }
+
+    api.set(path, refused('您没有查看订单的权限', 'priv_error'))
+    await refresh()
+    stillShown()
+    expect(toasts()).toContain('您没有查看订单的权限')
+
+    closeAllToasts()
+    api.set(path, new Error('offline'))
+    const asked = api.to(path).length
+    await refresh()
+    expect(api.to(path)).toHaveLength(asked + 1)
+    stillShown()
+
+    // shown again from the screen above: the refusal is told, the record stays
+    closeAllToasts()
+    api.set(path, refused('订单不存在'))
+    await navigateTo('/pagesA/order/order-record?order_id=7')
+    await settle()
+    await navigateBack()
+    await settle()
+    stillShown()
+    expect(toasts()).toContain('订单不存在')
+
+    // a record that comes replaces the shown one
+    api.set(path, ok({ ...record, order_sn: 'SN888' }))
+    await refresh()
+    expect(screen().textContent).toContain('SN888')
   })
 })

@@ -3,16 +3,16 @@
 // sheet by state, the call dialog and where each action leads.
 import { computed, ref, shallowRef } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
-import { judgeRecord, useFirstLoad } from './useFirstLoad'
+import { isReply, judgeRecord, useFirstLoad } from './useFirstLoad'
 import { useReturnOps } from './useReturnOps'
-import { hideLoading, showLoading } from '@/kit/ui'
+import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { makePhoneCall } from '@/kit/phone'
 import { previewImage } from '@/kit/preview'
 import { orderDetail, virtualOrderDetail } from '@/api/orders'
 import { returnDetail } from '@/api/returns'
 import { maskingOf, returnDetailAction, text, type ReturnAction } from '@/components/order/rules'
 import { safeUrl } from '@/common/url'
-import { dataOf } from '@/types/api'
+import { dataOf, errorDesc, failed } from '@/types/api'
 import { isRecord } from '@/types/session'
 import type { OrderDetail, ReturnGoods, ReturnRecord } from '@/types/orders'
 
@@ -93,7 +93,8 @@ const REFRESH_TOAST_MS = 2000
 
 /**
  * What the order and the after-sales details share: the id from the query, the first load (no
- * id: nothing to show), a reload on every showing, "刷新" under the "刷新中" toast, the masking of
+ * id: nothing to show), a reload on every showing, "刷新" under the "刷新中" toast (a reload that
+ * brings no record keeps the one shown, and tells a refusal), the masking of
  * buyer data (recomputed from every reply: a changed consignee never keeps an old masked street),
  * the sheet and the call dialog.
  */
@@ -107,7 +108,10 @@ function useDetailPage<R extends { mobile?: unknown }>(idKey: 'order_id' | 'retu
     async () => {
       if (!id.value) return undefined
       const reply = await fetch(id.value)
-      take(reply)
+      // once a record is shown only a record replaces it: a refusal is told and the record stays
+      if (first.state.value === 'ready' && judgeRecord(reply) !== 'ready') {
+        if (failed(reply) || !isReply(reply)) showToast({ title: errorDesc(reply) || '加载失败', icon: 'none' })
+      } else take(reply)
       return reply
     },
     (reply) => (reply === undefined ? 'empty' : judgeRecord(reply)),

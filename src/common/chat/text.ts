@@ -5,8 +5,8 @@ import { siteUrl } from '@/config/local/config'
  * A message that is a record (a JSON card, as JSON text or parsed): its title and its other texts,
  * one a line; null for a message that is HTML or text.
  */
-export function cardOf(message: unknown, parseText = true): { title: string; lines: string[] } | null {
-  const rec = parseText ? parseJsonOr(message) : message
+export function cardOf(message: unknown): { title: string; lines: string[] } | null {
+  const rec = parseJsonOr(message)
   if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) return null
   const shown = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
   const entries = Object.entries(rec as Record<string, unknown>)

@@ -29,6 +29,10 @@ interface Screen {
   emptyText?: string
   /** a body that is no JSON is shown as it comes on this screen */
   takesText?: boolean
+  /** where the failure shows, when not in place of the screen's content */
+  failure?: string
+  /** what stays usable through the failure */
+  kept?: string
 }
 
 const SCREENS: Screen[] = [
@@ -84,11 +88,14 @@ const SCREENS: Screen[] = [
     loaded: '.chat-detail__input',
   },
   {
+    // the history fails on its own line above the rows; the input bar stays
     name: 'the conversation (its history)',
     calls: [HISTORY],
     answers: { [KEFU]: agent, [HISTORY]: { data: { data: [{ message: '你好', user_type: 2 }] } } },
     open: () => openConversation(),
-    loaded: '.chat-detail__input',
+    loaded: '.msg',
+    failure: '[data-history="failed"]',
+    kept: '.chat-detail__input',
   },
   {
     name: 'the privacy guide',
@@ -134,10 +141,12 @@ describe('a first load that fails', () => {
   it.each(cases)('%s after %s offers "重新加载", which loads again', async (_n, _f, s, answer) => {
     const api = mockApi({ ...s.answers, ...Object.fromEntries(s.calls.map((c) => [c, answer])) })
     await s.open()
-    const failure = screen().querySelector('[data-first-load="failed"]')
+    const failureAt = s.failure ?? '[data-first-load="failed"]'
+    const failure = screen().querySelector(failureAt)
     expect(failure?.textContent).toContain('加载失败，请检查网络后重试')
     expect(screen().querySelector('.load-more[data-state="loading"]')).toBeNull()
     expect(screen().querySelector(s.loaded)).toBeNull()
+    if (s.kept) expect(screen().querySelector(s.kept)).not.toBeNull()
     if (s.emptyText) expect(screen().textContent).not.toContain(s.emptyText)
     const sent = s.calls.map((c) => api.to(c).length)
 
@@ -145,7 +154,7 @@ describe('a first load that fails', () => {
     click([...failure!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载'))
     await settle()
     expect(screen().querySelector(s.loaded)).not.toBeNull()
-    expect(screen().querySelector('[data-first-load="failed"]')).toBeNull()
+    expect(screen().querySelector(failureAt)).toBeNull()
     expect(s.calls.map((c) => api.to(c).length)).toEqual(sent.map((n) => n + 1))
   })
 
