@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectRefresherClosed, pullDown } from './touch'
+import { expectListed, listed, scrollToRow } from './rows'
 import { catalogue } from '../mall/routes/goods.ts'
 
 const visible = (page: Page) => page.locator('.kit-page:visible')
@@ -18,15 +19,14 @@ async function confirm(page: Page, sentence: string): Promise<void> {
  */
 async function scrollToEnd(page: Page, area: Locator, path: string, done?: () => Promise<boolean>): Promise<void> {
   const footer = area.locator('.load-more')
-  const cards = area.locator('.goods-card, .trash-item')
   const ended = async () => ((await footer.textContent()) ?? '').includes('没有更多了')
   const finished = done ?? ended
   for (let i = 0; i < 10 && !(await finished()); i++) {
-    const before = await cards.count()
+    const before = await listed(area)
     const answered = page.waitForResponse((r) => r.url().includes(path))
     await area.locator('.kit-scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await answered
-    await expect.poll(async () => (await cards.count()) > before || (await ended()), { message: 'the list to grow or end' }).toBe(true)
+    await expect.poll(async () => (await listed(area)) > before || (await ended()), { message: 'the list to grow or end' }).toBe(true)
   }
   expect(await finished(), 'the end of the list reached').toBe(true)
 }
@@ -230,7 +230,7 @@ test.describe('list ends', () => {
     const onSale = catalogue(mall.ctx).filter((g) => g.is_virtual !== 1 && g.is_delete === 0 && g.review === 'pass' && g.is_on_sale === 1 && Number(g.stock) !== 0)
     await scrollToEnd(page, page0, 'admin/merchant/goods/list')
     await expect(page0.locator('.load-more')).toHaveText('没有更多了')
-    await expect(page0.locator('.goods-card')).toHaveCount(onSale.length)
+    await expectListed(page0, onSale.length)
   })
 
   test('an end whose reply adds nothing ends the list with "没有更多了"', async ({ page, app }) => {
@@ -276,7 +276,8 @@ test.describe('recycle bin', () => {
     const page0 = visible(page).locator('[data-page-index="0"]')
     await expect(page0.locator('.goods-card').first()).toBeVisible()
     const restored = page0.locator('.goods-card[data-goods-id="157"]')
-    await scrollToEnd(page, page0, 'admin/merchant/goods/list', async () => (await restored.count()) > 0)
+    await scrollToEnd(page, page0, 'admin/merchant/goods/list')
+    await scrollToRow(page0, restored)
     await expect(restored).toContainText('山东水蜜桃')
   })
 

@@ -35,8 +35,11 @@ export async function cardStockBench(
   })
   await probeLongTasks(page)
   await page.goto(mall.url + '/#/pagesA/virtual/virtual-card-list?goods_id=31')
+  // the list keeps only the cards near the view in the page: it tells how many it holds
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-page-index="0"] .card-entry').length === 500,
+    () =>
+      document.querySelector('[data-page-index="0"] [data-count]')?.getAttribute('data-count') === '500' &&
+      document.querySelector('[data-page-index="0"] .card-entry') !== null,
     null,
     { timeout: 30_000 },
   )
@@ -48,6 +51,7 @@ export async function cardStockBench(
   // two refresh ticks
   await page.waitForTimeout(10_500)
   const figure = await windowFigure(page, 'card stock, 500 unsold cards refreshed, longest task')
+  const inPage = await page.evaluate(() => document.querySelectorAll('[data-page-index="0"] .card-entry').length)
   await page.context().close()
-  return [{ ...figure, note: `${ticks - before} refresh ticks` }]
+  return [{ ...figure, note: `${ticks - before} refresh ticks, ${inPage} cards in the page` }]
 }

@@ -55,6 +55,19 @@ const cards = (page: Page) =>
     const told = list?.getAttribute('data-count')
     return told ? Number(told) : document.querySelectorAll('.goods-tab .goods-card').length
   })
+
+/** Until the tab shows its first 10 goods. */
+const opened = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.querySelector('.goods-tab__list')?.getAttribute('data-count') === '10' &&
+      document.querySelector('.goods-tab .goods-card') !== null,
+    null,
+    { timeout: 30_000 },
+  )
+
+/** how many cards the page holds */
+const inPage = (page: Page) => page.evaluate(() => document.querySelectorAll('.goods-tab .goods-card').length)
 export async function goodsListBench(
   browser: Browser,
   mall: Mall,
@@ -66,9 +79,7 @@ export async function goodsListBench(
     const page = await newPage(browser, seed)
     await prepare(page, 200)
     await page.goto(mall.url + '/#/pages/goods/goods')
-    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, {
-      timeout: 30_000,
-    })
+    await opened(page)
     await page.waitForTimeout(500)
     await warmUp(page)
     await resetLongest(page)
@@ -77,7 +88,11 @@ export async function goodsListBench(
     await page.waitForTimeout(300)
     const n = await cards(page)
     out.push(
-      await windowFigure(page, 'goods tab grown to 200 goods, longest task', `${n} goods by 19 ends of the list`),
+      await windowFigure(
+        page,
+        'goods tab grown to 200 goods, longest task',
+        `${n} goods by 19 ends of the list, ${await inPage(page)} cards in the page`,
+      ),
     )
     await page.context().close()
   }
@@ -87,9 +102,7 @@ export async function goodsListBench(
     let size = 10
     await prepare(page, 500, () => size)
     await page.goto(mall.url + '/#/pages/goods/goods')
-    await page.waitForFunction(() => document.querySelectorAll('.goods-tab .goods-card').length === 10, null, {
-      timeout: 30_000,
-    })
+    await opened(page)
     await page.waitForTimeout(500)
     await warmUp(page)
     await resetLongest(page)
@@ -104,7 +117,9 @@ export async function goodsListBench(
       await page.waitForTimeout(80)
     }
     await page.waitForTimeout(200)
-    out.push(await windowFigure(page, 'goods tab, 500 goods scrolled, longest task'))
+    out.push(
+      await windowFigure(page, 'goods tab, 500 goods scrolled, longest task', `${await inPage(page)} cards in the page`),
+    )
     await page.context().close()
   }
   return out

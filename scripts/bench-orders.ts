@@ -51,8 +51,14 @@ async function prepare(page: Page, total: number): Promise<void> {
 /** what the page records of its long tasks */
 type Probe = { __longest: number; __tasks?: [number, number][] }
 
-// counted in the page's own world: a locator would bring Playwright's script into a window
-const cards = (page: Page) => page.evaluate(() => document.querySelectorAll('.order-tab .order-card').length)
+// counted in the page's own world: a locator would bring Playwright's script into a window; the
+// list keeps only the cards near the view in the page and tells how many it holds
+const cards = (page: Page) =>
+  page.evaluate(() => {
+    const told = document.querySelector('.order-tab [data-count]')?.getAttribute('data-count')
+    return told ? Number(told) : document.querySelectorAll('.order-tab .order-card').length
+  })
+const inPage = (page: Page) => page.evaluate(() => document.querySelectorAll('.order-tab .order-card').length)
 
 async function scrollToEnd(page: Page, n: number): Promise<void> {
   for (let tries = 0; tries < 300; tries++) {
@@ -72,9 +78,13 @@ export async function ordersListBench(
   const page = await newPage(browser, seed)
   await prepare(page, 200)
   await page.goto(mall.url + '/#/pages/order/order')
-  await page.waitForFunction(() => document.querySelectorAll('.order-tab .order-card').length === 10, null, {
-    timeout: 30_000,
-  })
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.order-tab [data-count]')?.getAttribute('data-count') === '10' &&
+      document.querySelector('.order-tab .order-card') !== null,
+    null,
+    { timeout: 30_000 },
+  )
   await page.waitForTimeout(500)
   await warmUp(page)
   await resetLongest(page)
@@ -87,7 +97,7 @@ export async function ordersListBench(
   const figure = await windowFigure(
     page,
     'orders tab grown to 200 orders, longest task',
-    `${n} orders by 19 ends of the list`,
+    `${n} orders by 19 ends of the list, ${await inPage(page)} cards in the page`,
   )
   await page.context().close()
   return [figure]

@@ -1,5 +1,5 @@
-// The goods range picker with 500 goods on sale: the longest task while the cards render and
-// when "全选" marks them all.
+// The goods range picker with 500 goods on sale: the longest task while the list is drawn from its
+// reply, when "全选" marks them all, and while it is scrolled.
 import type { Browser } from '@playwright/test'
 import type { Mall } from '../mall/server.ts'
 import {
@@ -36,25 +36,36 @@ export async function pickerBench(
   seed: Record<string, unknown>,
 ): Promise<Figure[]> {
   const page = await newPage(browser, seed)
-  await page.route('**/sites/storeapi/admin/merchant/goods/list', (route) =>
-    route.fulfill({
+  // the reply waits until the screen stands with its indicator: the window holds its drawing
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/sites/storeapi/admin/merchant/goods/list', async (route) => {
+    await held
+    await route.fulfill({
       json: {
         status: { succeed: 1, error_code: 0, error_desc: '' },
         data: Array.from({ length: 500 }, (_, i) => goods(i)),
       },
-    }),
-  )
+    })
+  })
   await probeLongTasks(page)
   await page.goto(mall.url + '/#/pagesA/cash/cash-goods')
   // the app's own start is not the list's
-  await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length >= 10, null, {
+  await page.waitForFunction(() => document.querySelector('.range-picker [data-first-load="loading"]') !== null, null, {
     timeout: 60_000,
   })
+  await drawn(page)
   await warmUp(page)
   await resetLongest(page)
-  await page.waitForFunction(() => document.querySelectorAll('.range-picker__goods').length === 500, null, {
-    timeout: 60_000,
-  })
+  release()
+  // the list keeps only the rows near the view in the page: it tells how many it holds
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.range-picker [data-count]')?.getAttribute('data-count') === '500' &&
+      document.querySelector('.range-picker__goods') !== null,
+    null,
+    { timeout: 60_000 },
+  )
   await page.waitForTimeout(300)
   const render = await windowFigure(page, 'goods range picker, 500 goods rendered, longest task')
   await drawn(page, 0)
@@ -66,6 +77,16 @@ export async function pickerBench(
   })
   await page.waitForTimeout(300)
   const all = await windowFigure(page, 'goods range picker, 500 goods on "全选", longest task')
+  // down and back up as a finger would, in long strokes
+  await page.mouse.move(187, 400)
+  await resetLongest(page)
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, i < 10 ? 2500 : -2500)
+    await page.waitForTimeout(80)
+  }
+  await page.waitForTimeout(200)
+  const inPage = await page.evaluate(() => document.querySelectorAll('.range-picker__goods').length)
+  const scrolled = await windowFigure(page, 'goods range picker, 500 goods scrolled, longest task', `${inPage} rows in the page`)
   await page.context().close()
-  return [render, all]
+  return [render, all, scrolled]
 }

@@ -13,10 +13,12 @@ function twentyFive() {
     'v2/store/notification/read': ok(true),
   })
 }
-/** Scrolls the list to its end: the content's height is that of its cards, which makes a new end when it grew. */
+/** how many notices the list holds (the page holds only those near the view) */
+const listed = () => Number(screen().querySelector('.notice-list [data-count]')?.getAttribute('data-count') ?? 0)
+/** Scrolls the list to its end: the content's height is that of its notices, which makes a new end when it grew. */
 const end = async () => {
   const el = screen().querySelector('.kit-scroll')!
-  const h = el.querySelectorAll('.notice-list__card').length * 100
+  const h = listed() * 100
   Object.defineProperty(el, 'scrollHeight', { value: h, configurable: true })
   Object.defineProperty(el, 'scrollTop', { value: h, configurable: true, writable: true })
   el.dispatchEvent(new Event('scroll'))
@@ -35,16 +37,20 @@ describe('the notice lists', () => {
       const api = twentyFive()
       await open('/pagesA/message/placed')
       const cards = () => screen().querySelectorAll('.notice-list__card').length
+      expect(listed()).toBe(10)
       expect(cards()).toBe(10)
       expect(api.to('v2/store/notification')[0].body).toMatchObject({ type: 'order_placed', pagination: { count: 10, page: 1 } })
       await end()
       await vi.advanceTimersByTimeAsync(1000)
       await settle()
-      expect(cards()).toBe(20)
+      expect(listed()).toBe(20)
       await end()
       await vi.advanceTimersByTimeAsync(1000)
       await settle()
-      expect(cards()).toBe(25)
+      expect(listed()).toBe(25)
+      // the page holds the notices near the view, not all 25
+      expect(cards()).toBeGreaterThan(0)
+      expect(cards()).toBeLessThan(25)
       expect(screen().querySelector('.load-more')?.getAttribute('data-state')).toBe('nomore')
       const sent = api.to('v2/store/notification').length
       await end()
@@ -52,7 +58,7 @@ describe('the notice lists', () => {
       await settle()
       expect(api.to('v2/store/notification')).toHaveLength(sent)
       // every notice carries its own day label
-      expect(screen().querySelectorAll('[data-day]')).toHaveLength(25)
+      expect(screen().querySelectorAll('[data-day]')).toHaveLength(cards())
     } finally {
       vi.useRealTimers()
     }

@@ -12,7 +12,6 @@ import { truthy } from '@/common/category'
 import { textOf } from '@/common/text'
 import { groupByLetter, loadInitialLookup, type InitialLookup } from '@/common/letters'
 import { isRecord } from '@/types/session'
-import { useProgressive } from './useProgressive'
 import { MARK, PICKER_MARKER, REVIEW_PATHS, keysOf, listKey, type Channel, type RangeItem, type RangeKind } from './useRangeChannel'
 
 /** how many marks "全选" sets in one frame */
@@ -151,9 +150,8 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
     await navigateTo(buildUrl(REVIEW_PATHS[channel === 'obtain' ? 'obtain' : 'activity'][kind]!, PICKER_MARKER[kind]))
   }
 
-  // goods cards mount a slice per frame
-  const goodsPositions = computed(() => (searching.value ? (results.value ?? []) : list.value.map((_, i) => i)))
-  const { shown } = useProgressive(goodsPositions)
+  // the goods offered: every record, or the results of the search
+  const shown = computed(() => (searching.value ? (results.value ?? []) : list.value.map((_, i) => i)))
   const shownRows = computed(() => (searching.value ? (results.value ?? []) : []))
 
   return reactive({ channel, kind, kindRules, isGoods, list, marks, letters, first: first.state, retry: first.run, u_loadmore, keyword, results, searching, all, count, nameOf, flip, setMark, search, clearSearch, toggleAll, confirm, shown, shownRows })

@@ -50,10 +50,12 @@ describe('the goods tab', () => {
       // no wait on this tab
       const sent = api.to('admin/merchant/goods/list')
       expect(sent.at(-1)?.body.pagination).toEqual({ count: 20, page: 1 })
-      // long lists mount a slice per frame
+      // the list holds all 15; the page holds only the cards near the view
       await vi.advanceTimersByTimeAsync(100)
       await settle()
-      expect(cards()).toBe(15)
+      expect(screen().querySelector('.goods-tab__list')?.getAttribute('data-count')).toBe('15')
+      expect(cards()).toBeGreaterThan(0)
+      expect(cards()).toBeLessThan(15)
       expect(footer()).toBe('nomore')
       const before = sent.length
       scrollArea().vm.$emit('scrolltolower')
