@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectRefresherClosed, pullDown } from './touch'
+import { expectListed } from './rows'
 import { noticesOf } from '../mall/routes/notices.ts'
 import type { NoticeKind } from '../src/types/notices.ts'
 
@@ -42,10 +43,10 @@ test.describe('notices', () => {
     await app.signIn()
     await app.open('/pagesA/message/placed')
     const scroll = visible(page).locator('.kit-scroll')
-    await expect(visible(page).locator('.notice-list__card')).toHaveCount(10)
+    await expectListed(visible(page), 10)
     for (const n of [20, 26]) {
       await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await expect(visible(page).locator('.notice-list__card')).toHaveCount(n, { timeout: 5000 })
+      await expectListed(visible(page), n)
     }
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await visible(page).locator('.load-more[data-state="nomore"]').click()

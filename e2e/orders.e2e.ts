@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectRefresherClosed, pullDown } from './touch'
+import { expectListed } from './rows'
 import { money, ordersOf, totalOf } from '../mall/routes/orders.ts'
 import { returnsOf } from '../mall/routes/returns.ts'
 
@@ -28,7 +29,8 @@ test.describe('orders', () => {
     const list = sent(page, 'admin/orders/list')
     await app.open('/pages/order/order')
     const tab = visible(page)
-    await expect(tab.locator('.order-card')).toHaveCount(10)
+    await expectListed(tab, 10)
+    await expect(tab.locator('.order-card').first()).toBeVisible()
     await expect(tab.locator('.order-tiles__tile')).toHaveText(['今日订单', '待处理', '发货', '退货', '历史订单'])
     for (const img of await tab.locator('.order-tiles__img').all()) await expect(img).toHaveJSProperty('naturalWidth', 96)
     expect(list).toHaveLength(1)

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectRefresherClosed, pullDown } from './touch'
+import { listed } from './rows'
 
 const visible = (path: string) => `.kit-page[data-page="${path}"]:visible`
 const LIST = 'pagesA/virtual/virtual-sale'
@@ -49,7 +50,7 @@ test('card stock: add a card (seen once the stock is shown again), edit it, copy
   await app.open(`/${CARDS}?goods_id=33`)
   const stock = page.locator(visible(CARDS))
   await expect(stock.locator('[data-page-index="0"] .card-entry').first()).toBeVisible()
-  const before = await stock.locator('[data-page-index="0"] .card-entry').count()
+  const before = await listed(stock.locator('[data-page-index="0"]'))
 
   await stock.getByRole('button', { name: '添加补卡' }).click()
   const add = page.locator(visible('pagesA/virtual/virtual-add-card'))
@@ -66,7 +67,7 @@ test('card stock: add a card (seen once the stock is shown again), edit it, copy
   await expect(stock).toBeVisible()
   // the stock shown again reads its lists: the new card is there
   await expect(stock.locator('.card-entry', { hasText: '00123' })).toHaveCount(1)
-  expect(await stock.locator('[data-page-index="0"] .card-entry').count()).toBe(before + 1)
+  expect(await listed(stock.locator('[data-page-index="0"]'))).toBe(before + 1)
 
   const card = stock.locator('.card-entry', { hasText: '00123' })
   await card.getByRole('button', { name: '复制卡号/卡密' }).click()
