@@ -61,3 +61,102 @@ function drawnInView(el: Element): boolean {
     return b.top <= mid && b.bottom >= mid
   })
 }
+
+/** What a window check saw: the rows in the view, by their place and by what they show. */
+export interface WindowSeen {
+  /** `aria-posinset` of the rows across the view, top to bottom */
+  places: number[]
+  /** the place each of those rows shows, read from its record (`aria-posinset` expected) */
+  shown: (number | null)[]
+  /** rows in the page, and the height of the view and of the rows in the page */
+  inPage: number
+  view: number
+  drawn: number
+  /** the tallest row in the page */
+  tallest: number
+  setsize: number
+  /** the view is covered by rows from its top to its bottom (where the list covers it) */
+  covered: boolean
+}
+
+/**
+ * How a test tells which record a row shows: the attribute of the row's markup that holds the
+ * record's id, and the id of the first record (ids of the test's list follow its places).
+ */
+export interface RecordId {
+  attr: string
+  first: number
+}
+
+/** Reads the window of the (first) list under `within`; `id` tells the place of the record each row shows. */
+export function readWindow(within: Locator, id: RecordId): Promise<WindowSeen> {
+  return lists(within)
+    .first()
+    .evaluate(
+      (el, { attr, first }) => {
+        const place = (row: Element): number | null => {
+          const v = row.querySelector(`[${attr}]`)?.getAttribute(attr) ?? row.getAttribute(attr)
+          return v === null || v === undefined ? null : Number(v) - first + 1
+        }
+        let area: HTMLElement | null = el.parentElement
+        while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement
+        const view = (area ?? document.documentElement).getBoundingClientRect()
+        const list = el.getBoundingClientRect()
+        const top = Math.max(view.top, list.top)
+        const bottom = Math.min(view.bottom, list.bottom)
+        const rows = [...el.querySelectorAll(':scope > [role="listitem"]')] as HTMLElement[]
+        const inView = rows.filter((r) => {
+          const b = r.getBoundingClientRect()
+          return b.bottom > top + 1 && b.top < bottom - 1
+        })
+        const boxes = inView.map((r) => r.getBoundingClientRect())
+        // no gap between the rows in the view, and the first and last reach the view's edges
+        const covered =
+          bottom <= top ||
+          (boxes.length > 0 &&
+            boxes[0].top <= top + 1 &&
+            boxes[boxes.length - 1].bottom >= bottom - 1 &&
+            boxes.every((b, i) => i === 0 || Math.abs(b.top - boxes[i - 1].bottom) <= 1))
+        return {
+          places: inView.map((r) => Number(r.getAttribute('aria-posinset'))),
+          shown: inView.map((r) => place(r)),
+          inPage: rows.length,
+          view: view.height,
+          drawn: rows.reduce((h, r) => h + r.getBoundingClientRect().height, 0),
+          tallest: rows.reduce((h, r) => Math.max(h, r.getBoundingClientRect().height), 0),
+          setsize: Number(rows[0]?.getAttribute('aria-setsize') ?? 0),
+          covered,
+        }
+      },
+      id,
+    )
+}
+
+/**
+ * Waits until the window of the list under `within` is right: the rows across the view are
+ * consecutive, each shows the record of its place (`id`), they cover the view, the list tells its
+ * length `total`, and the page holds no more than about two views of rows. Resolves with what it
+ * saw.
+ */
+export async function expectWindowRight(within: Locator, id: RecordId, total: number): Promise<WindowSeen> {
+  let seen: WindowSeen | undefined
+  await expect
+    .poll(
+      async () => {
+        seen = await readWindow(within, id)
+        const s = seen
+        const problems: string[] = []
+        if (!s.places.length) problems.push('no rows in the view')
+        if (s.places.some((p, i) => i > 0 && p !== s.places[i - 1] + 1)) problems.push(`places not consecutive: ${s.places.join(',')}`)
+        if (s.places.some((p, i) => s.shown[i] !== p)) problems.push(`rows showing other records: ${s.places.map((p, i) => `${p}→${s.shown[i]}`).join(',')}`)
+        if (!s.covered) problems.push('the view not covered by rows')
+        if (s.setsize !== total) problems.push(`aria-setsize ${s.setsize}, not ${total}`)
+        // two views of rows, and the rows cut by their edges
+        if (s.drawn > 2 * s.view + 2 * s.tallest) problems.push(`${s.inPage} rows in the page, ${Math.round(s.drawn)} px for a view of ${Math.round(s.view)}`)
+        return problems.join('; ') || 'right'
+      },
+      { message: 'the rows in the view right, and about two views of rows in the page' },
+    )
+    .toBe('right')
+  return seen!
+}
