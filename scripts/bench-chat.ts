@@ -106,7 +106,7 @@ export async function chatBench(
     const [top, rows, oldest] = await area.evaluate((el) => [
       el.scrollTop,
       el.querySelectorAll('.msg').length,
-      el.querySelector('.chat-detail__rows > :first-child:not(.chat-block--idle)') ? 1 : 0,
+      el.querySelector('.chat-detail__rows > [data-index="0"]') ? 1 : 0,
     ])
     most = Math.max(most, rows)
     reached = top === 0 && oldest === 1
