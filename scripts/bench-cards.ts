@@ -38,7 +38,8 @@ export async function cardStockBench(
   // the list keeps only the cards near the view in the page: it tells how many it holds
   await page.waitForFunction(
     () =>
-      document.querySelector('[data-page-index="0"] [data-count]')?.getAttribute('data-count') === '500' &&
+      (document.querySelector('[data-page-index="0"] [data-count]')?.getAttribute('data-count') ??
+        String(document.querySelectorAll('[data-page-index="0"] .card-entry').length)) === '500' &&
       document.querySelector('[data-page-index="0"] .card-entry') !== null,
     null,
     { timeout: 30_000 },

@@ -106,7 +106,10 @@ export async function chatBench(
     const [top, rows, oldest] = await area.evaluate((el) => [
       el.scrollTop,
       el.querySelectorAll('.msg').length,
-      el.querySelector('.chat-detail__rows > [data-index="0"]') ? 1 : 0,
+      // the oldest row drawn (a build of the older rows window: its first block mounted)
+      el.querySelector('.chat-detail__rows > [data-index="0"], .chat-detail__rows > .chat-block:first-child:not(.chat-block--idle)')
+        ? 1
+        : 0,
     ])
     most = Math.max(most, rows)
     reached = top === 0 && oldest === 1

@@ -80,7 +80,8 @@ export async function ordersListBench(
   await page.goto(mall.url + '/#/pages/order/order')
   await page.waitForFunction(
     () =>
-      document.querySelector('.order-tab [data-count]')?.getAttribute('data-count') === '10' &&
+      (document.querySelector('.order-tab [data-count]')?.getAttribute('data-count') ??
+        String(document.querySelectorAll('.order-tab .order-card').length)) === '10' &&
       document.querySelector('.order-tab .order-card') !== null,
     null,
     { timeout: 30_000 },

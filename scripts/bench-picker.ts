@@ -61,7 +61,8 @@ export async function pickerBench(
   // the list keeps only the rows near the view in the page: it tells how many it holds
   await page.waitForFunction(
     () =>
-      document.querySelector('.range-picker [data-count]')?.getAttribute('data-count') === '500' &&
+      (document.querySelector('.range-picker [data-count]')?.getAttribute('data-count') ??
+        String(document.querySelectorAll('.range-picker__goods').length)) === '500' &&
       document.querySelector('.range-picker__goods') !== null,
     null,
     { timeout: 60_000 },
