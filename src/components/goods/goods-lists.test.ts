@@ -80,6 +80,8 @@ describe('server texts that are not text', () => {
   it.each([
     [{ name: { zh: '苹果' }, stock: [1, 2], shop_price: { v: 1 }, market_price: null }],
     [{ name: ['苹果'], stock: {}, shop_price: [], market_price: undefined }],
+    // a record whose members cannot be made text
+    [{ name: JSON.parse('{"toString":1,"valueOf":2}'), stock: 3 }],
   ])('show empty, never "[object Object]" or a list: %j', (over) => {
     const w = mount(Sale, { props: { saleList: [item(1, over)], total: 1 }, global: { stubs } })
     const text = w.find('.goods-card').text()
