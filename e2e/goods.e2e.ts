@@ -174,7 +174,8 @@ test.describe('goods tab', () => {
     await expect(card(page, 101).locator('.goods-card__btn')).toHaveText(['改价', '下架', '更多'])
     // 105 is on the shelf with stock 0, 114 with the text "0"
     await expect(card(page, 105).locator('.goods-card__btn')).toHaveText(['改库存', '删除'])
-    await visible(page).locator('.kit-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    // a card further down is drawn once the list is scrolled to it
+    await scrollToRow(visible(page), card(page, 114))
     await expect(card(page, 114).locator('.goods-card__btn')).toHaveText(['改库存', '删除'])
   })
 })

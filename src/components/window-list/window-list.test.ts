@@ -44,6 +44,9 @@ function area(view = 700) {
   }
 }
 
+/** until the list has found its scroll area (it looks in a task of its own) */
+const attached = (el: HTMLElement) => vi.waitFor(() => expect(el.style.overflowAnchor).toBe('none'))
+
 let wrapper: VueWrapper | undefined
 function show(props: Record<string, unknown>, scroller: HTMLElement, mark = ref('')) {
   draws = new Map()
@@ -68,6 +71,7 @@ describe('the windowed list', () => {
   it('draws only the rows of the view and half a view around it, in a list with its length', async () => {
     const a = area()
     const w = show({ items: recs(500), total: 500, label: '商品' }, a.el)
+    await attached(a.el)
     const list = w.find('[role="list"]')
     expect(list.attributes('aria-label')).toBe('商品')
     expect(list.attributes('data-count')).toBe('500')
@@ -88,6 +92,7 @@ describe('the windowed list', () => {
   ])('with total %s and 30 rows known, aria-setsize is %s', async (total, size) => {
     const a = area()
     const w = show({ items: recs(30), total }, a.el)
+    await attached(a.el)
     await nextTick()
     expect(w.find('[role="listitem"]').attributes('aria-setsize')).toBe(String(size))
   })
@@ -106,6 +111,7 @@ describe('the windowed list', () => {
         ),
     })
     wrapper = mount(Host, { attachTo: a.el })
+    await attached(a.el)
     await nextTick()
     const once = new Map(draws)
     // the same records read again: new objects, equal signatures
@@ -134,6 +140,7 @@ describe('the windowed list', () => {
     draws = new Map()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     wrapper = mount(Host, { attachTo: a.el })
+    await attached(a.el)
     await nextTick()
     items.value = recs(2)
     await nextTick()
@@ -147,6 +154,7 @@ describe('the windowed list', () => {
   it('keeps the row that holds the focus while the view goes far from it', async () => {
     const a = area()
     const w = show({ items: recs(500) }, a.el)
+    await attached(a.el)
     await nextTick()
     const button = w.find('[data-id="1"]').element as HTMLElement
     button.focus()
@@ -163,6 +171,7 @@ describe('the windowed list', () => {
   it('a row element that leaves the window shows a row that comes', async () => {
     const a = area()
     const w = show({ items: recs(500) }, a.el)
+    await attached(a.el)
     await nextTick()
     await vi.waitFor(() => expect(places(w)).toHaveLength(11))
     const before = w.findAll('[role="listitem"]').map((r) => r.element)
@@ -180,6 +189,7 @@ describe('following the end', () => {
   it.each([[300], [60_000]])('at %s ms a scroll the merchant did not make keeps following; one by the finger decides', async (now) => {
     const a = area()
     const w = show({ items: recs(100), follow: true }, a.el)
+    await attached(a.el)
     await nextTick()
     await nextTick()
     const list = w.findComponent(WindowList as never) as unknown as { vm: { following(): boolean } }
@@ -205,6 +215,7 @@ describe('following the end', () => {
     })
     draws = new Map()
     wrapper = mount(Host, { attachTo: a.el })
+    await attached(a.el)
     await nextTick()
     items.value = [...items.value, ...recs(1, 50)]
     await nextTick()

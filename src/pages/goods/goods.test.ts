@@ -9,6 +9,8 @@ const many = (n: number) => Array.from({ length: n }, (_, i) => goods(i + 1))
 
 let app: VueWrapper
 const cards = () => screen().querySelectorAll('.goods-card').length
+/** the goods the list holds (the page holds those near the view) */
+const listed = () => Number(screen().querySelector('.goods-tab__list')?.getAttribute('data-count'))
 const scrollArea = () => app.findAllComponents(ScrollArea).find((c) => screen().contains(c.element))!
 const footer = () => screen().querySelector('.load-more')?.getAttribute('data-state')
 
@@ -36,7 +38,8 @@ describe('the goods tab', () => {
       { count: 10, page: 1 },
     ])
     expect(byText('添加商品')).not.toBeNull()
-    expect(cards()).toBe(10)
+    expect(listed()).toBe(10)
+    expect(cards()).toBeGreaterThan(0)
     expect(footer()).toBe('loading')
   })
 
@@ -53,7 +56,7 @@ describe('the goods tab', () => {
       // the list holds all 15; the page holds only the cards near the view
       await vi.advanceTimersByTimeAsync(100)
       await settle()
-      expect(screen().querySelector('.goods-tab__list')?.getAttribute('data-count')).toBe('15')
+      expect(listed()).toBe(15)
       expect(cards()).toBeGreaterThan(0)
       expect(cards()).toBeLessThan(15)
       expect(footer()).toBe('nomore')
@@ -132,10 +135,12 @@ describe('the goods tab', () => {
   it('a failed end of the list keeps the cards and offers to try again in the footer', async () => {
     const api = listApi(25)
     await open('/pages/goods/goods')
+    const shown = cards()
     api.set('admin/merchant/goods/list', http(500))
     scrollArea().vm.$emit('scrolltolower')
     await settle()
-    expect(cards()).toBe(10)
+    expect(listed()).toBe(10)
+    expect(cards()).toBe(shown)
     expect(footer()).toBe('error')
   })
 
