@@ -83,20 +83,24 @@ export interface WindowSeen {
  * How a test tells which record a row shows: the attribute of the row's markup that holds the
  * record's id, and the id of the first record (ids of the test's list follow its places).
  */
-export interface RecordId {
-  attr: string
-  first: number
-}
+export type RecordId =
+  | { attr: string; first: number }
+  /** or the text a part of the row shows, as each record of the list has it, in order */
+  | { text: string; texts: string[] }
 
 /** Reads the window of the (first) list under `within`; `id` tells the place of the record each row shows. */
 export function readWindow(within: Locator, id: RecordId): Promise<WindowSeen> {
   return lists(within)
     .first()
     .evaluate(
-      (el, { attr, first }) => {
+      (el, id) => {
         const place = (row: Element): number | null => {
-          const v = row.querySelector(`[${attr}]`)?.getAttribute(attr) ?? row.getAttribute(attr)
-          return v === null || v === undefined ? null : Number(v) - first + 1
+          if ('text' in id) {
+            const at = Number(row.getAttribute('aria-posinset'))
+            return row.querySelector(id.text)?.textContent?.trim() === id.texts[at - 1] ? at : null
+          }
+          const v = row.querySelector(`[${id.attr}]`)?.getAttribute(id.attr) ?? row.getAttribute(id.attr)
+          return v === null || v === undefined ? null : Number(v) - id.first + 1
         }
         let area: HTMLElement | null = el.parentElement
         while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement

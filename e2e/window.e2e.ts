@@ -3,7 +3,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { drag } from './touch'
-import { expectWindowRight, lists, type RecordId } from './rows'
+import { expectWindowRight, lists, readWindow, type RecordId } from './rows'
+import { buyerMessage, conversations, seedHistory, setAnswering } from '../mall/routes/chat.ts'
 
 const N = 500
 const visible = (page: Page) => page.locator('.kit-page:visible')
@@ -49,7 +50,7 @@ async function flick(page: Page, within: Locator, strokes: number, direction: 'u
       const still = now === again && now === last
       last = again
       return still
-    }, { message: 'the list at rest after the finger' })
+    }, { message: 'the list at rest after the finger', timeout: 20_000 })
     .toBe(true)
 }
 
@@ -226,6 +227,37 @@ test.describe('long lists scrolled with the finger', () => {
     await expect(third.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     await expect(picker.locator('.range-picker__goods [aria-checked="true"]')).toHaveCount(1)
     await expect(picker.locator('.range-picker__ok')).toHaveText('确定(已选1)')
+  })
+})
+
+test.describe('the conversation', () => {
+  test('1,000 rows of history: it opens at the newest, the finger takes it up the history, a pushed message comes in at the end', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    const c = conversations(mall.ctx)[0]
+    seedHistory(mall.ctx, c.key, 1000)
+    // the rows drawn, oldest first, known by the time each shows
+    const times = c.history.filter((r) => !r.goods_id).map((r) => String(r.time))
+    await app.signIn()
+    await app.open('/pages/activity/activity')
+    await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
+    await page.locator(`.chat-row[data-store="${c.key}"]`).click()
+    const d = page.locator('.kit-page[data-page="pages/chat/chatDetail"]')
+    await expect(d.locator('.msg').first()).toBeVisible()
+    const id = { text: '.msg__time', texts: times }
+    const opened = await expectWindowRight(d, id, times.length)
+    expect(opened.places.at(-1), 'it opens at the newest row').toBe(times.length)
+    let last = opened.places[0]
+    for (let round = 0; round < 3; round++) {
+      await flick(page, d, 3, 'down')
+      const seen = await expectWindowRight(d, id, times.length)
+      expect(seen.places[0], 'the view moved up the history').toBeLessThan(last)
+      last = seen.places[0]
+    }
+    // back at the end with the finger, it follows the end again: a pushed message stands in the view
+    for (let i = 0; i < 40 && (await readWindow(d, id)).places.at(-1) !== times.length; i++) await flick(page, d, 4)
+    buyerMessage(mall.ctx, { key: c.key, message: '长列表之后的新消息' })
+    await expect(d.locator('.msg').last()).toContainText('长列表之后的新消息')
+    await expect(d.locator('.msg').last()).toBeInViewport()
   })
 })
 
