@@ -258,17 +258,21 @@ test.describe('radios', () => {
     await expect(screen(page).locator('[role="radio"][aria-checked="true"]')).toHaveText([(await radios.nth(2).textContent())!])
   })
 
-  test('the value to delete: chosen by Space, it is the value the deletion sends', async ({ page, app }) => {
+  test('the value to delete: the group is one Tab stop, the arrow chooses, and the choice is what the deletion sends', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/goods/spec-delete?attr_id=11&goods_id=103&specification_id=1')
     const radios = screen(page).getByRole('radio')
     await expect(radios.nth(1)).toBeVisible()
     const value = (await radios.nth(1).textContent())!.trim()
     await expect(radios.nth(1)).toHaveAccessibleName(value)
-    await tabTo(page, radios.nth(1))
-    await page.keyboard.press('Space')
+    // none chosen yet: the group's one stop is its first radio, the others are out of the Tab order
+    await expect(radios.nth(1)).toHaveAttribute('tabindex', '-1')
+    await tabTo(page, radios.nth(0))
+    await page.keyboard.press('ArrowDown')
+    await expect(radios.nth(1)).toBeFocused()
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false')
+    await expect(radios.nth(1)).toHaveAttribute('tabindex', '0')
     await screen(page).getByRole('button', { name: '删除参数' }).click()
     const sent = sentTo(page, 'v2/store/goods/specification/attribute/value/delete')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
