@@ -8,8 +8,7 @@ import { daysAround } from '@/common/noticeRules'
 import { ORDER_DETAIL, RETURN_DETAIL, tellPriv } from '@/common/orderRules'
 import { showToast } from '@/kit/ui'
 import { listNotices, markNoticeRead } from '@/api/notices'
-import { errorDesc, failed, listOf } from '@/types/api'
-import { isRecord } from '@/types/session'
+import { errorDesc, failed, isRecord, listOf } from '@/types/api'
 import type { NoticeKind, NotificationRecord } from '@/types/notices'
 
 interface NoticeVariant {

@@ -2,10 +2,9 @@
 import { request as httpRequest, type HttpResponse, type TransportError } from '@/kit/http'
 import { showToast } from '@/kit/ui'
 import { store } from '@/store'
-import { isRecord } from '@/types/session'
 // the session's keys come from their own module: the session store itself calls through here
 import { getTokenWithFallback, restartAtLogin, sessionExpired, storedToken } from '@/store/sessionKeys'
-import { errorDesc } from '@/types/api'
+import { errorDesc, isRecord } from '@/types/api'
 
 export { getTokenWithFallback }
 
