@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Type check, lint, unit tests, build and browser tests; ends with "N passed, N failed".
+# Type check, lint, format check, unit tests, build and browser tests; ends with "N passed, N failed".
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p test-results
@@ -30,6 +30,7 @@ count() {
 
 check typecheck npx vue-tsc --noEmit -p tsconfig.json
 check lint npx eslint .
+check format npx prettier --check --log-level warn .
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json

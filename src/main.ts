@@ -1,10 +1,9 @@
-// Bootstrap: the store, the shared services, the app object, then the first screen.
+// Bootstrap: the store, the app object, then the first screen.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createStore } from '@/store'
 import { ignoreRequestFailures } from '@/common/lib/request'
 import { appConfig } from '@/config/routes'
-import { installGlobals } from '@/boot/globals'
 import { startApp } from '@/boot/lifecycle'
 import { anchorHome, reLaunch, syncWithBrowser, urlFromLocation } from '@/kit/pages'
 import '@/styles/theme.css'
@@ -18,7 +17,6 @@ import { prefetchHome } from '@/api/home'
 performance.mark?.('kx:entry')
 const app = createApp(App)
 app.use(createStore())
-installGlobals(app)
 
 ignoreRequestFailures(window)
 startApp()

@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { standIn } from '../test-client.ts'
 import { keptVerifyCode } from './money.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
-
-async function start(verifyStatus?: string) {
-  mall = await createMall({ distDir: null, config: verifyStatus ? { verifyStatus } : {} })
-  token = (await call('admin/user/signin', { username: 'demo', password: 'demo123' })).data.session.sid
-}
-afterEach(() => mall.close())
+// each test starts its own stand-in: some after faking the clock, some as an unverified shop
+const mall = standIn({ manual: true })
+const { call } = mall
+const start = (verifyStatus?: string) => mall.start(verifyStatus ? { verifyStatus } : {})
 
 describe('stand-in withdrawals', () => {
   beforeEach(() => start())

@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test-client.ts'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { catalogue } from './goods.ts'
 import { ordersOf } from './orders.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  mall = await createMall({ distDir: null })
-  const r = await call('admin/user/signin', { username: 'demo', password: 'demo123' })
-  token = r.data.session.sid
-})
-afterAll(() => mall.close())
+const mall = standIn()
+const { call } = mall
 
 describe('stand-in order list', () => {
   it('pages by count with the total of all matching orders, newest first', async () => {
@@ -76,7 +64,7 @@ describe('stand-in order details, searches and virtual orders', () => {
       expect(typeof d.data.goods_items[0].img).toBe('string')
       expect(v.data.order_sn).toBe(o.order_sn)
     }
-    const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/orders/detail', payload: { token, id: 'nope' } })
+    const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/orders/detail', payload: { token: mall.token, id: 'nope' } })
     expect(res.statusCode).toBe(200)
     expect(res.json().status.succeed).toBe(0)
   })

@@ -13,7 +13,7 @@ import { readAsBase64 } from '@/kit/media'
 import { setStorageSync } from '@/kit/storage'
 import { KEY } from '@/common/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import {
   historyRowsOf,
   kefuLoginOf,

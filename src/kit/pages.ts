@@ -1,5 +1,5 @@
 // The page stack: screens by registered path, their lifecycle hooks, and the location hash.
-import { getCurrentInstance, inject, markRaw, onBeforeUnmount, reactive, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, h, inject, markRaw, onBeforeUnmount, reactive, type Component, type InjectionKey } from 'vue'
 import { findRoute, type RouteEntry } from '@/config/routes'
 import Placeholder from './Placeholder.vue'
 import { showToast } from './ui'
@@ -88,11 +88,16 @@ export class ScreenUnreached extends Error {
 
 export const SCREEN_UNREACHED_TEXT = '加载失败，请检查网络后重试'
 
+/** The stand-in of a registered screen without a file: the route's title and "页面建设中". */
+function placeholder(title: string): Component {
+  return () => h(Placeholder, { title })
+}
+
 async function loadComponent(path: string): Promise<{ component: Component; built: boolean }> {
   if (overrides[path]) return { component: overrides[path], built: true }
   if (bundled[path]) return { component: bundled[path], built: true }
   const loader = screenModules[`../${path}.vue`]
-  if (!loader) return { component: Placeholder, built: false }
+  if (!loader) return { component: placeholder(findRoute(path)?.title ?? ''), built: false }
   let mod: { default: Component }
   try {
     mod = (await loader()) as { default: Component }

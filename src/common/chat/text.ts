@@ -1,5 +1,6 @@
 // Message texts: the list's cleaning, emotion tokens, HTML escaping, times.
 import { siteUrl } from '@/config/local/config'
+import { dateTimeText } from '@/common/date'
 
 /**
  * A message that is a record (a JSON card, as JSON text or parsed): its title and its other texts,
@@ -90,11 +91,9 @@ export function firstPictureOf(html: unknown): string | null {
   return /^https?:$/.test(url.protocol) ? url.href : null
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "2026-12-30 09:05:07" from the phone's clock. */
 export function localTimeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return dateTimeText(d)
 }
 
 /** Parses JSON text; the text itself when it is not JSON. */

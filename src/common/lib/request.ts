@@ -1,11 +1,10 @@
 // $H: every merchant API call goes through here.
 import { request as httpRequest, type HttpResponse, type TransportError } from '@/kit/http'
 import { showToast } from '@/kit/ui'
-import { store } from '@/store'
-import { isRecord } from '@/types/session'
+import { useWebUrlStore } from '@/store'
 // the session's keys come from their own module: the session store itself calls through here
 import { getTokenWithFallback, restartAtLogin, sessionExpired, storedToken } from '@/store/sessionKeys'
-import { errorDesc } from '@/types/api'
+import { errorDesc, isRecord } from '@/types/api'
 
 export { getTokenWithFallback }
 
@@ -110,7 +109,7 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
 }
 
 function webUrl(): string {
-  return store.state.webUrl.webUrl
+  return useWebUrlStore().webUrl
 }
 
 export function post<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {

@@ -4,10 +4,9 @@ import { computed, ref, type Ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { judgeAnswered, listFirstLoad, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 import { homeData, merchantInfo, notificationSummary, ordersList, takePrefetched, type HomeCalls } from '@/api/home'
-import { dataOf, listOf, succeeded, type Pagination } from '@/types/api'
+import { dataOf, isRecord, listOf, succeeded, type Pagination } from '@/types/api'
 import type { DashboardData, NotificationSummary } from '@/types/home'
 import type { OrderListItem } from '@/types/orders'
-import { isRecord } from '@/types/session'
 
 /** Runs `fn` once the frame that shows the figures has been painted (a frame later). */
 function afterPaint(fn: () => void): void {

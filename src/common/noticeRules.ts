@@ -1,4 +1,5 @@
 // The texts of the notice screens: the unread badge and the day label of a notice.
+import { two } from './date'
 
 /** The badge of an unread count: the count up to 98, "99" beyond; none for 0 or less. */
 export function badgeText(count: unknown): string {
@@ -6,8 +7,6 @@ export function badgeText(count: unknown): string {
   if (!Number.isFinite(n) || n <= 0) return ''
   return n >= 99 ? '99' : String(n)
 }
-
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** A date of the device's calendar as "YYYY-MM-DD". */
 export function dayText(d: Date): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, dayLabel, daysAround } from './rules'
+import { badgeText, dayLabel, daysAround } from './noticeRules'
 
 describe('the unread badge', () => {
   it.each([
