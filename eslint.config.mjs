@@ -94,7 +94,7 @@ const GLOBALS = ['src/boot/globals.ts']
 // Each of those es-x rules is on while a browser served lacks its feature, by the data compat
 // judges with (MDN's browser compatibility data).
 const bcd = createRequire(import.meta.resolve('eslint-plugin-compat'))('@mdn/browser-compat-data')
-const BCD_BROWSERS = { ios_saf: 'safari_ios', safari: 'safari', chrome: 'chrome', and_chr: 'chrome_android' }
+const BCD_BROWSERS = { ios_saf: 'safari_ios', safari: 'safari', chrome: 'chrome' }
 const versionOf = (v) => v.replace(/^≤/, '').split('-')[0].split('.').map(Number)
 const older = (a, b) => a[0] < b[0] || (a[0] === b[0] && (a[1] ?? 0) < (b[1] ?? 0))
 /** the oldest version served of each browser, by its name in the compatibility data */

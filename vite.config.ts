@@ -132,7 +132,8 @@ function iconFontApart(): Plugin[] {
 
 /** The phones served: package.json "browserslist" (Safari of iOS and Chrome, each from a version on). */
 const BROWSERS = browserslist()
-const FAMILIES: Record<string, string> = { ios_saf: 'ios', safari: 'safari', chrome: 'chrome', and_chr: 'chrome' }
+// Android's Chrome is named by desktop Chrome's versions: browserslist knows only its newest
+const FAMILIES: Record<string, string> = { ios_saf: 'ios', safari: 'safari', chrome: 'chrome' }
 
 /** The script target of those browsers, the oldest of each family: ["ios15.0", "chrome90"]. */
 function scriptTarget(browsers: string[]): string[] {
@@ -146,7 +147,7 @@ function scriptTarget(browsers: string[]): string[] {
     const known = oldest.get(family)
     if (!known || version[0] < known[0] || (version[0] === known[0] && (version[1] ?? 0) < (known[1] ?? 0))) oldest.set(family, version)
   }
-  return [...oldest].map(([family, v]) => `${family}${v[0]}.${v[1] ?? 0}`)
+  return [...oldest].map(([family, v]) => `${family}${v.join('.')}`)
 }
 
 export default defineConfig({
