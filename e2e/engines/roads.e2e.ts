@@ -5,6 +5,7 @@ import { chatSockets, conversations } from '../../mall/routes/chat.ts'
 import { catalogue } from '../../mall/routes/goods.ts'
 import type { Mall } from '../../mall/server.ts'
 
+const HUAWEI = 'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1'
 const poll = (fn: () => Promise<unknown>, message: string) => expect.poll(fn, { message, timeout: 15_000 })
 
 /** The conversation sockets the stand-in holds open. */
@@ -109,7 +110,9 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       expect((await phone.texts('.chat-row__msg'))[0]).toBe('[图片]')
     })
 
-    test('a conversation: its history, a message with an emotion sent, and the buyer answering', async ({ phone, mall }) => {
+    test('a conversation: its history, a message with an emotion sent, the buyer answering, the complaint dialog', async ({ phone, mall }) => {
+      // a Huawei phone, which the conversation offers its complaint function
+      await phone.page.setUserAgent(HUAWEI)
       await openChatTab(phone)
       const first = conversations(mall.ctx)[0]
       await phone.page.click(`.chat-row[data-store="${first.key}"]`)
@@ -133,6 +136,16 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       expect(mine.text).toContain('&#39;')
       // the stand-in's buyer answers a moment later
       await poll(async () => (await phone.texts(`${d} .msg`)).length, 'the buyer answering').toBeGreaterThan(rows + 1)
+
+      // the complaint dialog stands in the middle of the window, the functions panel at its bottom
+      await phone.page.click(`${d} .chat-detail__bar-btn`)
+      const panel = await (await phone.page.waitForSelector(`${d} .chat-panel`, { visible: true }))!.boundingBox()
+      expect(panel!.y + panel!.height).toBeCloseTo(812, 0)
+      await phone.page.click(`${d} .chat-panel__entry`)
+      const dialog = await (await phone.page.waitForSelector(`${d} .chat-dialog`, { visible: true }))!.boundingBox()
+      expect(dialog!.y + dialog!.height / 2).toBeCloseTo(812 / 2, 0)
+      await phone.page.click(`${d} .chat-dialog__buttons ::-p-text(取消)`)
+      await phone.page.waitForSelector(`${d} .chat-dialog`, { hidden: true })
     })
   })
 }
