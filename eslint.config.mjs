@@ -2,6 +2,10 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import vueA11y from 'eslint-plugin-vuejs-accessibility'
+import compat from 'eslint-plugin-compat'
+import esX from 'eslint-plugin-es-x'
+import browserslist from 'browserslist'
+import { createRequire } from 'node:module'
 import importX from 'eslint-plugin-import-x'
 import { resolve as resolveImport } from 'eslint-plugin-import-x/utils'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
@@ -241,6 +245,76 @@ const RAW_HTTP = {
 }
 const LATE_HTTP = { file: 'src/kit/http.ts', late: true, message: 'kit/http is imported statically' }
 
+// The phones served (package.json "browserslist"): the shipped code uses nothing the oldest of them
+// lacks. Web APIs: eslint-plugin-compat reads the list itself. The language: the build lowers its
+// syntax, but not what it leaves as written: regular expressions (a pattern the engine does not
+// know stops the whole chunk) and the built-ins (nothing supplies them where they are missing).
+// Each of those es-x rules is on while a browser served lacks its feature, by the data compat
+// judges with (MDN's browser compatibility data).
+const bcd = createRequire(import.meta.resolve('eslint-plugin-compat'))('@mdn/browser-compat-data')
+const BCD_BROWSERS = { ios_saf: 'safari_ios', safari: 'safari', chrome: 'chrome' }
+const versionOf = (v) => v.replace(/^≤/, '').split('-')[0].split('.').map(Number)
+const older = (a, b) => a[0] < b[0] || (a[0] === b[0] && (a[1] ?? 0) < (b[1] ?? 0))
+/** the oldest version served of each browser, by its name in the compatibility data */
+const OLDEST = new Map()
+for (const entry of browserslist()) {
+  const [name, range] = entry.split(' ')
+  const browser = BCD_BROWSERS[name]
+  if (!browser) throw new Error(`no compatibility data named for the browser "${entry}" of the browserslist`)
+  if (!OLDEST.has(browser) || older(versionOf(range), OLDEST.get(browser))) OLDEST.set(browser, versionOf(range))
+}
+/** a feature (its path in the data) missing in one of the browsers served */
+function lacked(path) {
+  const node = path.split('.').reduce((n, k) => n?.[k], bcd.javascript)
+  if (!node?.__compat) throw new Error(`no compatibility data at javascript.${path}`)
+  return [...OLDEST].some(([browser, oldest]) => {
+    // the plain statements: not behind a flag, a prefix or another name, nor removed since
+    const plain = [node.__compat.support[browser] ?? []]
+      .flat()
+      .filter((s) => !s.flags && !s.prefix && !s.alternative_name && !s.partial_implementation && !s.version_removed && typeof s.version_added === 'string' && /^≤?\d/.test(s.version_added))
+    return !plain.some((s) => !older(oldest, versionOf(s.version_added)))
+  })
+}
+// es-x rule: the feature it refuses
+const LANGUAGE = {
+  'no-regexp-lookbehind-assertions': 'regular_expressions.lookbehind_assertion',
+  'no-regexp-named-capture-groups': 'regular_expressions.named_capturing_group',
+  'no-regexp-unicode-property-escapes': 'regular_expressions.unicode_character_class_escape',
+  'no-regexp-s-flag': 'builtins.RegExp.dotAll',
+  'no-regexp-d-flag': 'builtins.RegExp.hasIndices',
+  'no-regexp-v-flag': 'builtins.RegExp.unicodeSets',
+  'no-regexp-duplicate-named-capturing-groups': 'regular_expressions.named_capturing_group.duplicate_named_capturing_groups',
+  'no-regexp-modifiers': 'regular_expressions.modifier',
+  'no-regexp-escape': 'builtins.RegExp.escape',
+  'no-array-prototype-at': 'builtins.Array.at',
+  'no-string-prototype-at': 'builtins.String.at',
+  'no-object-hasown': 'builtins.Object.hasOwn',
+  'no-array-prototype-findlast-findlastindex': 'builtins.Array.findLast',
+  'no-array-prototype-toreversed': 'builtins.Array.toReversed',
+  'no-array-prototype-tosorted': 'builtins.Array.toSorted',
+  'no-array-prototype-tospliced': 'builtins.Array.toSpliced',
+  'no-array-prototype-with': 'builtins.Array.with',
+  'no-array-fromasync': 'builtins.Array.fromAsync',
+  'no-string-prototype-iswellformed': 'builtins.String.isWellFormed',
+  'no-string-prototype-towellformed': 'builtins.String.toWellFormed',
+  'no-object-groupby': 'builtins.Object.groupBy',
+  'no-map-groupby': 'builtins.Map.groupBy',
+  'no-promise-withresolvers': 'builtins.Promise.withResolvers',
+  'no-promise-try': 'builtins.Promise.try',
+  'no-set-prototype-union': 'builtins.Set.union',
+  'no-set-prototype-intersection': 'builtins.Set.intersection',
+  'no-set-prototype-difference': 'builtins.Set.difference',
+  'no-set-prototype-symmetricdifference': 'builtins.Set.symmetricDifference',
+  'no-set-prototype-issubsetof': 'builtins.Set.isSubsetOf',
+  'no-set-prototype-issupersetof': 'builtins.Set.isSupersetOf',
+  'no-set-prototype-isdisjointfrom': 'builtins.Set.isDisjointFrom',
+  'no-arraybuffer-prototype-transfer': 'builtins.ArrayBuffer.transfer',
+  'no-float16array': 'builtins.Float16Array',
+  'no-error-iserror': 'builtins.Error.isError',
+  'no-temporal': 'builtins.Temporal',
+}
+const TARGET_RULES = Object.fromEntries(Object.entries(LANGUAGE).map(([rule, path]) => [`es-x/${rule}`, lacked(path) ? 'error' : 'off']))
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.dist-*/**'] },
   pluginVue.configs['flat/essential'],
@@ -248,6 +322,15 @@ export default defineConfigWithVueTs(
   skipFormatting,
   // anything that takes a tap is a control a keyboard and a screen reader reach
   ...vueA11y.configs['flat/recommended'],
+  // what ships runs on the phones served: no API, built-in or pattern the oldest of them lacks
+  {
+    files: ['src/**/*.{ts,vue}', 'public/**/*.js'],
+    ignores: ['**/*.test.ts'],
+    plugins: { compat, 'es-x': esX },
+    // a method name alone is enough: the receiver's type is not known here
+    settings: { 'es-x': { aggressive: true } },
+    rules: { 'compat/compat': 'error', ...TARGET_RULES },
+  },
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

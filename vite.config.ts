@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import browserslist from 'browserslist'
+import { browserslistToTargets } from 'lightningcss'
 
 /** Screens a start opens first that do not ship in the entry; their chunks are fetched beside it. */
 const FIRST_SCREENS = ['src/pages/guide/guide.vue', 'src/pages/home/home.vue']
@@ -128,11 +130,33 @@ function iconFontApart(): Plugin[] {
   ]
 }
 
+/** The phones served: package.json "browserslist" (Safari of iOS and Chrome, each from a version on). */
+const BROWSERS = browserslist()
+// Android's Chrome is named by desktop Chrome's versions: browserslist knows only its newest
+const FAMILIES: Record<string, string> = { ios_saf: 'ios', safari: 'safari', chrome: 'chrome' }
+
+/** The script target of those browsers, the oldest of each family: ["ios15.0", "chrome90"]. */
+function scriptTarget(browsers: string[]): string[] {
+  const oldest = new Map<string, number[]>()
+  for (const entry of browsers) {
+    const [name, range] = entry.split(' ')
+    const family = FAMILIES[name]
+    if (!family) throw new Error(`no script target for the browser "${entry}" of the browserslist`)
+    // "15.2-15.3": the range's first version
+    const version = range.split('-')[0].split('.').map(Number)
+    const known = oldest.get(family)
+    if (!known || version[0] < known[0] || (version[0] === known[0] && (version[1] ?? 0) < (known[1] ?? 0))) oldest.set(family, version)
+  }
+  return [...oldest].map(([family, v]) => `${family}${v.join('.')}`)
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), preloadFirstScreens(), iconFontApart()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+  // styles through Lightning CSS for the same browsers (prefixes, and what it can compute ahead)
+  css: { transformer: 'lightningcss', lightningcss: { targets: browserslistToTargets(BROWSERS) } },
+  build: { manifest: true, target: scriptTarget(BROWSERS), chunkSizeWarningLimit: 600 },
   server: {
     host: '127.0.0.1',
     proxy: {

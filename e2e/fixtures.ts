@@ -7,7 +7,7 @@ import { startMall, type Mall } from '../mall/server.ts'
 import type { MallConfig } from '../mall/config.ts'
 
 /** Console errors the app writes on purpose (session upkeep). */
-const EXPECTED_ERRORS = [/Token丢失检测!/, /登录信息被删除！/, /所有存储被清除！/]
+export const EXPECTED_ERRORS = [/Token丢失检测!/, /登录信息被删除！/, /所有存储被清除！/]
 
 export interface AppFixture {
   url: string

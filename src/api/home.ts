@@ -22,7 +22,7 @@ export interface HomeCalls {
   summary?: Promise<unknown>
 }
 
-let prefetched: { calls: HomeCalls; token: string; at: number } | undefined
+let prefetched: { calls: HomeCalls; token: string; sentAt: number } | undefined
 /** calls sent ahead serve only the home tab of that start */
 const PREFETCH_KEEP_MS = 10_000
 
@@ -48,13 +48,13 @@ export function prefetchHome(): void {
   }
   // a failure is the home tab's to tell, when it takes them
   for (const c of Object.values(calls)) if (c) void ignoreFailure(c)
-  prefetched = { calls, token: storedToken(), at: Date.now() }
+  prefetched = { calls, token: storedToken(), sentAt: Date.now() }
 }
 
 /** The calls sent ahead, once, while fresh and of the same session; undefined otherwise. */
 export function takePrefetched(): HomeCalls | undefined {
   const p = prefetched
   prefetched = undefined
-  if (!p || Date.now() - p.at > PREFETCH_KEEP_MS || p.token !== storedToken()) return undefined
+  if (!p || Date.now() - p.sentAt > PREFETCH_KEEP_MS || p.token !== storedToken()) return undefined
   return p.calls
 }
