@@ -13,7 +13,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { MallContext, MallRoutes, MerchantUser } from '../context.ts'
 import { idText } from '../lib/checks.ts'
-import { chinaTime } from '../lib/clock.ts'
+import { chinaTime, nowMs } from '../lib/clock.ts'
 import { pageSlice } from '../lib/paging.ts'
 import type { ChatAgent, ChatMessage, ChatSession } from '../../src/types/chat.ts'
 
@@ -239,7 +239,7 @@ function platformTime(now: Date): string {
 
 function seedShops(ctx: MallContext, state: ChatState): void {
   if (state.shops.size) return
-  const now = new Date()
+  const now = new Date(nowMs())
   ctx.users.forEach((u, n) => {
     const ruId = Number(u.ru_id)
     const open = n === 0
@@ -297,7 +297,7 @@ function rowOf(c: Conversation, state: ChatState, token: string): ChatSession {
     token,
     store_id: c.key,
     message: String(last?.message ?? ''),
-    add_time: last ? rowTime(String(last.time ?? ''), chinaTime(Date.now())) : '',
+    add_time: last ? rowTime(String(last.time ?? ''), chinaTime(nowMs())) : '',
     message_sum: c.unread,
   }
 }
@@ -365,7 +365,7 @@ export function buyerMessage(ctx: MallContext, o: { key?: number | string; messa
   })() : findConversation(ctx, o.key)
   if (!found) return null
   const { shop, c } = found
-  const row = messageRow(state, c, true, o.message, new Date(), o.msg_type === undefined ? {} : { msg_type: o.msg_type })
+  const row = messageRow(state, c, true, o.message, new Date(nowMs()), o.msg_type === undefined ? {} : { msg_type: o.msg_type })
   c.history.push(row)
   c.unread++
   const frame = JSON.stringify({
@@ -427,7 +427,7 @@ export function seedHistory(ctx: MallContext, key: number, count: number, page =
   const state = chatState(ctx)
   const found = findConversation(ctx, key)
   if (!found) return
-  found.c.history = historyOf(state, found.c, count, new Date())
+  found.c.history = historyOf(state, found.c, count, new Date(nowMs()))
   state.historyPage = page
 }
 
@@ -471,7 +471,7 @@ function received(ctx: MallContext, s: ChatSocket, data: string): void {
   const found = findConversation(ctx, f.store_id, s.shop)
   if (!found || s.key !== String(found.c.key)) return
   const { c } = found
-  const row = messageRow(state, c, false, f.msg, new Date(), { status: 1 })
+  const row = messageRow(state, c, false, f.msg, new Date(nowMs()), { status: 1 })
   c.history.push(row)
   if (state.answering) {
     const t = setTimeout(() => {
