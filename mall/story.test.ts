@@ -263,8 +263,7 @@ describe('the last sign-in', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2027-02-10T01:00:00Z'))
     mall = await createMall({ distDir: null })
-    const first = mall.ctx.users[0].last_login
-    expect(first < chinaTime(nowMs())).toBe(true)
+    expect(mall.ctx.users[0].last_login).toBe('2027-02-08 09:30:00')
     const seen: string[] = []
     for (const step of [0, 90_000, 3_600_000]) {
       vi.setSystemTime(new Date(Date.parse('2027-02-10T01:00:00Z') + step))
