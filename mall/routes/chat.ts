@@ -141,6 +141,18 @@ function lastShown(c: Conversation): ChatMessage | undefined {
   return undefined
 }
 
+/** The buyer's messages after the shop's last one (rows that show nothing aside). */
+function unreadOf(c: Conversation): number {
+  let n = 0
+  for (let i = c.history.length - 1; i >= 0; i--) {
+    const r = c.history[i]
+    if (r.goods_id) continue
+    if (r.user_type !== 2) break
+    n++
+  }
+  return n
+}
+
 function emotionsHtml(text: string): string {
   const names = ['微笑', '强', '爱心', 'OK']
   return text.replace(/#(\S{1,3});/gu, (t, name: string) => {
@@ -266,7 +278,7 @@ function seedShops(ctx: MallContext, state: ChatState): void {
         buyer: { id: 2000 + ruId * 100 + i + 1, name, hue },
         agent: shop.agent,
         history: [],
-        unread: i % 3 === 0 ? 2 : 0,
+        unread: 0,
       }
       shop.conversations.push(c)
       // the first talk went on minutes ago, the others days back
@@ -276,6 +288,8 @@ function seedShops(ctx: MallContext, state: ChatState): void {
     // the buyer of the first conversation last sent a picture
     const first = shop.conversations[0]
     if (first) first.history.push(messageRow(state, first, true, `<img class="title-img" src="/mall/chat/photo/1.svg"/>`, new Date(now.getTime() - 20 * 60_000)))
+    // the unread are what the buyer wrote since the shop last did, in the conversations not yet read
+    shop.conversations.forEach((c, i) => (c.unread = i % 3 === 0 ? unreadOf(c) : 0))
     state.shops.set(ruId, shop)
   })
 }

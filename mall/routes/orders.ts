@@ -121,6 +121,8 @@ const PAY = [
   { pay_name: '货到付款', pay_code: 'pay_cod' },
 ]
 const SHIPPERS = ['顺丰速运', '中通快递', '圆通速递']
+/** How each carrier's tracking numbers begin. */
+const TRACKING_PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT' }
 const STATES: OrderState[] = ['await_pay', 'await_ship', 'shipped', 'finished', 'canceled']
 /** how long ago each seeded order was placed, in seconds */
 const AGES = [30, 300, 1_800, 5_400, 20_000, 90_000, 200_000, 700_000, 1_500_000, 3_000_000, 40_000_000]
@@ -234,7 +236,8 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
     integral_money: i % 6 === 3 ? 1.5 : 0,
     bonus: i % 7 === 5 ? 5 : 0,
     discount: i % 8 === 6 ? 3 : 0,
-    invoice_no: sent && !virtual ? [`SF${1400000000 + i * 7331}`] : [],
+    // a tracking number of the order's carrier
+    invoice_no: sent && !virtual ? [`${TRACKING_PREFIX[SHIPPERS[i % SHIPPERS.length]]}${1400000000 + i * 7331}`] : [],
     postscript: i % 3 === 0 ? '请尽快发货，谢谢' : '',
     inv_payee: i % 4 === 1 ? '杭州鲜果贸易有限公司' : '',
     inv_content: i % 4 === 1 ? '水果' : '',
