@@ -148,6 +148,8 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
       for (const parcel of (await call('admin/order/express', { order_id: row.order_id })).data as Json[]) {
         if (!Array.isArray(parcel.content) || !parcel.content.length) continue
         traced++
+        // a number of the parcel's own carrier
+        expect(parcel.shipping_number.slice(0, 2), parcel.shipping_name).toBe({ 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT' }[parcel.shipping_name as '顺丰速运'])
         const times = parcel.content.map((e: Json) => e.time)
         expect(times, row.order_sn).toEqual([...times].sort().reverse())
         expect(times.at(-1), row.order_sn).toBe(shipped)
@@ -244,8 +246,12 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
     const me = (await call('admin/user/userinfo')).data
     const list = await site('api/chat/kv_sessions', { uid: me.user_id, merchant_id: me.ru_id, page: 1, size: 50 })
     for (const row of (list.data.list as Json[]).filter((r) => r.customer_id)) {
-      const history = await site('api/chat/kv_getImlist', { sid: me.ru_id, uid: row.customer_id })
-      for (const m of history.data.data as Json[]) expect(m.time <= now, `${row.user_name} ${m.time}`).toBe(true)
+      const history = (await site('api/chat/kv_getImlist', { sid: me.ru_id, uid: row.customer_id })).data.data as Json[]
+      for (const m of history) expect(m.time <= now, `${row.user_name} ${m.time}`).toBe(true)
+      // the unread are the buyer's messages since the shop last wrote
+      const shown = history.filter((m) => !m.goods_id).reverse()
+      const since = shown.findIndex((m) => m.user_type !== 2)
+      expect([0, since < 0 ? shown.length : since], row.user_name).toContain(row.message_sum)
     }
     for (const outlet of (await call('v2/store/merchant/substores')).data as Json[]) {
       for (const p of (await call('v2/store/substore/pickuporder/list', { substore_id: outlet.id })).data as Json[]) {
