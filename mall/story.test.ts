@@ -180,7 +180,7 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
     }
   })
 
-  it('the goods in orders show their stock and picture, sales count what sold, and goods never on sale sold nothing', async () => {
+  it('the goods in orders show their stock, picture and number, sales count what sold, and goods never on sale sold nothing', async () => {
     await open(at)
     // every goods of the catalogue, and the virtual ones of their own lists
     const goods = new Map(((await call('admin/merchant/goods/list', {})).data as Json[]).map((g) => [g.goods_id, g]))
@@ -201,8 +201,8 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
           expect(Number(l.stock)).toBe(0)
           continue
         }
-        expect([l.stock, l.img], l.goods_name).toEqual([g.stock, g.img])
-        expect(shipping[i].stock, l.goods_name).toEqual(g.stock)
+        expect([l.stock, l.img, l.goods_sn], l.goods_name).toEqual([g.stock, g.img, g.goods_sn])
+        expect([shipping[i].stock, shipping[i].goods_sn], l.goods_name).toEqual([g.stock, g.goods_sn])
         if (detail.formated_pay_time && row.order_status_code !== 'canceled') sold.set(l.goods_id, (sold.get(l.goods_id) ?? 0) + l.goods_number)
       }
     }

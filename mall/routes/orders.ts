@@ -129,10 +129,6 @@ const AGES = [30, 300, 1_800, 5_400, 20_000, 90_000, 200_000, 700_000, 1_500_000
 
 export const money = (n: number) => '￥' + n.toFixed(2)
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** The phone forms buyers leave: mostly plain, some masked by the server, some empty or absent. */
 function phoneOf(i: number): string | undefined {
   if (i === 0) return '13812345678'
@@ -172,7 +168,8 @@ function linesOf(i: number, sold: SoldGoods[], count: number, goods: Map<number,
       rec_id: ++recIds,
       goods_id: s.goods_id,
       goods_name: g ? g.goods_name : (s.gone?.goods_name ?? ''),
-      goods_sn: `KX${s.goods_id}${pad(j)}`,
+      // the goods' own number (货号)
+      goods_sn: g ? String(g.goods_sn ?? '') : 'KX' + String(s.goods_id).padStart(6, '0'),
       goods_attr: s.attr,
       picture: g ? String(g.img ?? '') : (s.gone?.picture ?? ''),
       price: g ? yuan(g.shop_price) : (s.gone?.price ?? 0),
