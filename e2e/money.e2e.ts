@@ -1,7 +1,7 @@
 // The shop's money and outlets: a withdrawal, the account-holder verification, pickup codes.
 import { test, expect } from './fixtures'
 import type { Page, Route } from '@playwright/test'
-import { keptVerifyCode, setVerifyState } from '../mall/routes/money.ts'
+import { keptVerifyCode, setVerifyState, storeAccount } from '../mall/routes/money.ts'
 import { homeOf } from '../mall/routes/home.ts'
 import { outletsOf } from '../mall/routes/outlets.ts'
 
@@ -26,7 +26,8 @@ test('withdraw the whole balance to the bank card and land on the details', asyn
   await app.open('/pages/home/home')
   await app.open('/pagesA/store/store-balance')
   await expect(visible(page).locator('[data-figure="seller"]')).toHaveText('￥5,432.10')
-  await expect(visible(page).locator('[data-figure="frozen"]')).toHaveText('不可用店铺余额￥320.00元')
+  // what the withdrawals under review hold back
+  await expect(visible(page).locator('[data-figure="frozen"]')).toHaveText(`不可用店铺余额${storeAccount(mall.ctx).frozen_money}元`)
   await page.getByRole('button', { name: '提现' }).click()
   await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-withdraw')
   await expect(visible(page).locator('[data-row="way"]')).toContainText('招商银行(5678)')

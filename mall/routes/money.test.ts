@@ -46,8 +46,10 @@ describe('stand-in withdrawal times', () => {
     const rec = (await call('v2/store/withdraw/detail', { log_id: String(r.data.log_id) })).data
     expect(rec).toMatchObject({ month: '2027-01', formatted_add_time: '2027-01-01 04:30:15' })
     const seeded = (await call('v2/store/withdraw/record')).data.map((x: { month: string; formatted_add_time: string }) => [x.month, x.formatted_add_time])
-    expect(seeded).toContainEqual(['2027-01', '2027-01-01 09:15:00'])
+    // this month's record went out on its first day, before now (09:15 has not come yet)
+    expect(seeded).toContainEqual(['2027-01', '2027-01-01 03:30:15'])
     expect(seeded).toContainEqual(['2026-12', '2026-12-18 14:20:05'])
+    for (const [, at] of seeded) expect(at <= '2027-01-01 04:30:15', at).toBe(true)
   })
 })
 

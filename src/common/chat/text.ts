@@ -2,6 +2,9 @@
 import { siteUrl } from '@/config/local/config'
 import { dateTimeText } from '@/common/date'
 
+/** Told when the shop has no customer service of its own: the platform serves its buyers. */
+export const PLATFORM_SERVES = '本店铺客服系统由平台统一接管，暂不可进行操作。如需自行接管客服，可联系平台客服咨询。'
+
 /**
  * A message that is a record (a JSON card, as JSON text or parsed): its title and its other texts,
  * one a line; null for a message that is HTML or text.
