@@ -42,7 +42,7 @@ describe('the footer and the sheet of the order details', () => {
     mockApi({ 'v2/store/orders/detail': ok(order({ label_order_status: state, pay_name, link_virtual_card: { card_sn: 'C1', card_password: 'P1' } })) })
     await open('/pagesA/virtual/virtual-edit?order_id=7')
     if (footer === null) {
-      expect(screen().querySelector('.vd-footer')).toBeNull()
+      expect(screen().querySelector('.detail-footer')).toBeNull()
       return
     }
     expect(texts('[data-footer]')).toEqual(footer)
