@@ -61,6 +61,50 @@ describe('the footer and the sheet of the order details', () => {
   })
 })
 
+describe('the consignee block and the buyer row', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  const linked = () => [...screen().querySelectorAll('button.detail-consignee, button[data-buyer]')].map((b) => (b.matches('[data-buyer]') ? 'buyer' : 'consignee'))
+  const ret = { return_id: 5, user_id: 9, goods_items: { goods_name: '苹果' }, label_return_status: '已拒绝' }
+
+  // a block is a button only where its tap leads somewhere: while the buyer's data show in clear
+  it.each([
+    ['/pagesA/order/order-today-send-detail?order_id=7', 'admin/orders/detail', {}, ['consignee', 'buyer'], 'pagesA/order/order-modifyaddress'],
+    ['/pagesA/virtual/virtual-edit?order_id=7', 'v2/store/orders/detail', {}, ['consignee', 'buyer'], 'pagesA/order/order-modifyaddress'],
+    ['/pagesA/order/order-return-detail?return_id=5', 'admin/order/return/detail', ret, ['buyer'], null],
+  ])('%s: clear data', async (url, path, over, buttons, consigneeLeads) => {
+    mockApi({ [path]: ok(order({ user_id: 9, label_order_status: '待发货', ...over })) })
+    await open(url)
+    expect(linked()).toEqual(buttons)
+    expect(screen().querySelector('[data-arrow="consignee"]')).not.toBeNull()
+    if (consigneeLeads) {
+      ;(screen().querySelector('button.detail-consignee') as HTMLElement).click()
+      await settle()
+      expect(top()?.path).toBe(consigneeLeads)
+      await navigateBack()
+      await settle()
+    }
+    ;(screen().querySelector('button[data-buyer]') as HTMLElement).click()
+    await settle()
+    expect([top()?.path, top()?.query]).toEqual(['pagesA/order/order-client', { user_id: '9' }])
+  })
+
+  it.each([
+    ['/pagesA/order/order-today-send-detail?order_id=7', 'admin/orders/detail', {}],
+    ['/pagesA/virtual/virtual-edit?order_id=7', 'v2/store/orders/detail', {}],
+    ['/pagesA/order/order-return-detail?return_id=5', 'admin/order/return/detail', ret],
+  ])('%s: masked data leave no control and no arrow', async (url, path, over) => {
+    mockApi({ [path]: ok(order({ label_order_status: '待发货', mobile: '185********', ...over })) })
+    await open(url)
+    expect(screen().querySelector('[data-buyer]')).not.toBeNull()
+    expect(linked()).toEqual([])
+    expect(screen().querySelectorAll('[data-arrow]')).toHaveLength(0)
+  })
+})
+
 describe('the after-sales detail', () => {
   const ret = (over: Record<string, unknown>) => ({ return_id: 5, order_id: 70, user_id: 9, mobile: '13812345678', return_type: 'service', goods_items: { goods_name: '苹果' }, ...over })
   const tap = async (sel: string, root: ParentNode = screen()) => {
