@@ -91,6 +91,13 @@ test.describe('orders', () => {
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
 
+    // a tap with the finger beside the buttons, on the blank part of their row, opens the order
+    const row = (await card.locator('.order-card__buttons').boundingBox())!
+    await page.touchscreen.tap(row.x + 16, row.y + row.height / 2)
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${id}`)
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
+
     await v.locator('[data-search]').click()
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-seach?order_status_code=await_pay')
     await page.goBack()
