@@ -329,7 +329,7 @@ test.describe('order operations', () => {
     await expect(visible(page).locator('[data-cause]')).toHaveText('其他原因')
     await visible(page).locator('[data-cause]').click()
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-close-cause?title=其他原因')
-    await expect(visible(page).locator('[data-reason="其他原因"] input')).toBeChecked()
+    await expect(visible(page).locator('[data-reason="其他原因"]')).toHaveAttribute('aria-current', 'true')
     await visible(page).locator('[data-reason="已经缺货无法交易"]').click()
     await expect(visible(page).locator('[data-cause]')).toHaveText('已经缺货无法交易')
     await visible(page).getByRole('button', { name: '确定关闭' }).click()
