@@ -304,6 +304,25 @@ test('the settings rows that lead on are buttons named by their text, not by the
   await app.open('/pagesA/user/user')
   await expect(screen(page).getByRole('button', { name: '修改密码', exact: true })).toBeVisible()
   await expect(screen(page).getByRole('button', { name: '隐私政策', exact: true })).toBeVisible()
+  // a row that leads nowhere is no control
+  await expect(screen(page).getByText('客服电话')).toBeVisible()
+  await expect(screen(page).getByRole('button', { name: /客服电话/ })).toHaveCount(0)
   await app.open('/pages/login-set/login-set')
   await expect(screen(page).getByRole('button', { name: '隐私保护指引', exact: true })).toBeVisible()
+})
+
+test('an order detail with its sheet, then its call dialog, open has no WCAG 2 A/AA violation', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/order/order')
+  await screen(page).locator('.order-card__open').first().click()
+  const d = page.locator('.kit-page[data-page="pagesA/order/order-today-send-detail"]')
+  await d.locator('[data-footer="更多操作"]').click()
+  const sheet = page.locator('.order-sheet')
+  // the sheet has slid in
+  await expect(sheet).toHaveCSS('transform', 'none')
+  expect(await axeViolations(page)).toEqual([])
+  await sheet.getByRole('button', { name: '联系买家' }).click()
+  const call = page.locator('.call-dialog')
+  await expect(call).toHaveCSS('opacity', '1')
+  expect(await axeViolations(page)).toEqual([])
 })

@@ -63,3 +63,63 @@ describe('toasts and dialogs', () => {
     await expect(second).resolves.toBe(-1)
   })
 })
+
+describe('the modal and the sheet by keyboard', () => {
+  function focusedOpener(): HTMLButtonElement {
+    const opener = document.createElement('button')
+    opener.textContent = '打开'
+    document.body.append(opener)
+    opener.focus()
+    return opener
+  }
+  const escape = () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+
+  it.each([
+    ['a confirmation', {}],
+    ['a notice without cancel', { showCancel: false }],
+  ])('Escape closes %s as a cancel, wherever the focus is inside it, and the focus goes back', async (_n, opts) => {
+    const opener = focusedOpener()
+    const answer = showModal({ content: '确定删除吗？', ...opts })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-modal')).not.toBeNull())
+    ;(document.querySelector('.kit-modal .van-dialog__confirm') as HTMLElement).focus()
+    escape()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
+  it('a confirmation answered by its button gives the focus back; Escape after it cancels nothing', async () => {
+    const opener = focusedOpener()
+    const answer = showModal({ content: '继续？' })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-modal')).not.toBeNull())
+    ;(document.querySelector('.kit-modal .van-dialog__confirm') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    expect(document.activeElement).toBe(opener)
+    const other = vi.fn()
+    opener.addEventListener('keydown', other)
+    escape()
+    expect(other).toHaveBeenCalledTimes(1)
+    opener.remove()
+  })
+
+  it('the sheet takes the focus; Escape answers -1 and the focus goes back, a choice that opened a dialog keeps it there', async () => {
+    const opener = focusedOpener()
+    const first = showActionSheet({ itemList: ['拍照', '我的相册'] })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-sheet')).not.toBeNull())
+    escape()
+    await expect(first).resolves.toBe(-1)
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+
+    const second = showActionSheet({ itemList: ['拍照', '我的相册'] })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-sheet')).not.toBeNull())
+    ;(document.querySelectorAll('.van-action-sheet__item')[0] as HTMLElement).click()
+    await expect(second).resolves.toBe(0)
+    const asked = showModal({ content: '相机不可用' })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-modal')).not.toBeNull())
+    await settle()
+    expect(document.activeElement?.closest('.kit-modal')).not.toBeNull()
+    escape()
+    await asked
+    opener.remove()
+  })
+})
