@@ -43,4 +43,14 @@ describe('a popup and the keyboard', () => {
     expect((w.vm as unknown as { show: boolean }).show).toBe(true)
     w.unmount()
   })
+
+  it.each([
+    ['closes the popup: a button named 关闭', true, 'button', '关闭'],
+    ['does not close it: neither', false, null, null],
+  ])('an overlay that %s', async (_what, closes, role, name) => {
+    const { w } = await opened(closes)
+    const overlay = document.querySelector('.van-overlay')!
+    expect([overlay.getAttribute('role'), overlay.getAttribute('aria-label')]).toEqual([role, name])
+    w.unmount()
+  })
 })
