@@ -265,7 +265,7 @@ describe('activity edit and copy forms', () => {
     form.dates.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
     form.dates.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
     await settle()
-    expect([row('start')!.textContent?.trim(), row('end')!.textContent?.trim()]).toEqual(['开始时间2024-05-08', '结束时间2024-05-08'])
+    expect([row('start')!.textContent?.trim(), row('end')!.textContent?.trim()]).toEqual(['开始时间 2024-05-08', '结束时间 2024-05-08'])
   })
 
   it.each([
