@@ -158,7 +158,7 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
     await button(page, '复制活动').click()
     await expect(screen(page).getByText('复制会员赠券')).toBeVisible()
     await button(page, '删除').click()
-    await page.locator('.delete-popup__ok').click()
+    await page.locator('.delete-popup .confirm-popup__ok').click()
     await expect(page.locator('.kit-page')).toHaveCount(1)
     await expect(screen(page).locator('.coupon-card', { hasText: name })).toHaveCount(0)
   })
@@ -169,10 +169,10 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
     await screen(page).getByRole('tab', { name: '已结束' }).click()
     await screen(page).locator('.coupon-card', { hasText: '注册有礼' }).click()
     await button(page, '删除').click()
-    await page.locator('.delete-popup__ok').click()
+    await page.locator('.delete-popup .confirm-popup__ok').click()
     await expect(page.getByText('该优惠券已有用户领取，不能删除')).toBeVisible()
     await expect(screen(page).getByText('编辑注册赠券')).toBeVisible()
-    await expect(page.locator('.delete-popup__ok')).toBeEnabled()
+    await expect(page.locator('.delete-popup .confirm-popup__ok')).toBeEnabled()
   })
 
   test('two regions picked by a group box from an add form', async ({ page, app }) => {
