@@ -113,8 +113,8 @@ describe('shop category tree', () => {
   it('a row without children keeps an empty slot where the sign stands, so it lines up', async () => {
     mockApi({ [TREE_PATH]: ok(TREE) })
     await open('/pages/goods-class/goods-class')
-    expect(row('礼盒').firstElementChild?.classList.contains('goods-class__no-sign')).toBe(true)
-    expect(row('蔬菜').firstElementChild?.classList.contains('tree-sign')).toBe(true)
+    expect(fold('礼盒')?.firstElementChild?.classList.contains('goods-class__no-sign')).toBe(true)
+    expect(fold('蔬菜')?.firstElementChild?.classList.contains('tree-sign')).toBe(true)
   })
 
   it('refuses to delete a category with children and sends nothing', async () => {
