@@ -265,7 +265,10 @@ test.describe('radios', () => {
     await expect(radios.nth(1)).toBeVisible()
     const value = (await radios.nth(1).textContent())!.trim()
     await expect(radios.nth(1)).toHaveAccessibleName(value)
-    await tabTo(page, radios.nth(1))
+    // the group is one Tab stop; the arrow goes on to the next value and Space keeps it chosen
+    await tabTo(page, radios.nth(0))
+    await page.keyboard.press('ArrowDown')
+    await expect(radios.nth(1)).toBeFocused()
     await page.keyboard.press('Space')
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false')

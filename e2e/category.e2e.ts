@@ -217,8 +217,8 @@ test('the brand search shows one clear icon, ours, and searches with the keyboar
   await app.open('/pages/goods-trademark/goods-trademark')
   const input = visible(page).getByRole('searchbox')
   await input.fill('海')
-  // the browser's own clear button of a search field is not drawn beside ours
-  expect(await input.evaluate((el) => getComputedStyle(el, '::-webkit-search-cancel-button').display)).toBe('none')
+  // a search-type field would draw the browser's own clear button beside ours
+  expect(await input.evaluate((el: HTMLInputElement) => el.type)).toBe('text')
   await expect(visible(page).locator('.trademark__close')).toHaveCount(1)
   await input.press('Enter')
   await expect(visible(page).locator('.trademark__results .trademark__row').first()).toContainText('海')
