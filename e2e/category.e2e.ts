@@ -217,8 +217,19 @@ test('the brand search shows one clear icon, ours, and searches with the keyboar
   await app.open('/pages/goods-trademark/goods-trademark')
   const input = visible(page).getByRole('searchbox')
   await input.fill('海')
-  // a search-type field would draw the browser's own clear button beside ours
-  expect(await input.evaluate((el: HTMLInputElement) => el.type)).toBe('text')
+  // the browser's own clear button of the search field is not drawn beside ours: a rule of the
+  // page hides it on this very field
+  const cancelHidden = (el: Element) =>
+    [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some(
+        (r) =>
+          r instanceof CSSStyleRule &&
+          r.selectorText.endsWith('::-webkit-search-cancel-button') &&
+          r.style.display === 'none' &&
+          el.matches(r.selectorText.replace(/::-webkit-search-cancel-button$/, '')),
+      ),
+    )
+  expect(await input.evaluate(cancelHidden)).toBe(true)
   await expect(visible(page).locator('.trademark__close')).toHaveCount(1)
   await input.press('Enter')
   await expect(visible(page).locator('.trademark__results .trademark__row').first()).toContainText('海')
