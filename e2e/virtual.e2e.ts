@@ -40,7 +40,7 @@ test('the on-sale list: a quick price, a take-down found under 下架, a flag se
   await expect(under).toBeVisible()
 
   await under.getByRole('button', { name: '更多' }).click()
-  await page.locator('.van-action-sheet:visible').getByText(/新品/).click()
+  await page.locator('[data-popup="more"]').getByText(/新品/).click()
   await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await expect(under.locator('[data-mark="new"]')).toBeVisible()
 })
