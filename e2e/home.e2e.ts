@@ -1,17 +1,8 @@
-import { test, expect } from './fixtures'
+import { test, expect, homeFigures as figures } from './fixtures'
 import type { Page } from '@playwright/test'
 import { expectRefresherClosed, pullDown } from './touch'
-import { dashboardOf } from '../mall/routes/home.ts'
-import type { Mall } from '../mall/server.ts'
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
-
-/** The figures as the stand-in counts them from its orders and account. */
-function figures(mall: Mall) {
-  const d = dashboardOf(mall.ctx)
-  const at = (i: number) => String(d.order_stats?.[i]?.value)
-  return { todayCount: at(1), todayAmount: at(0), yesterdayCount: at(4), yesterdayAmount: at(3), balance: String(d.store_account?.seller_money) }
-}
 
 /** The notification prompt opens, once the page is idle, while the browser has not allowed notifications. */
 async function declinePrompt(page: Page) {

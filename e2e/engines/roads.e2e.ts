@@ -3,10 +3,13 @@
 import { test, expect, firefoxPath, type Engine, type Phone } from './phone'
 import { chatSockets, conversations } from '../../mall/routes/chat.ts'
 import { catalogue } from '../../mall/routes/goods.ts'
+import { homeFigures } from '../fixtures'
 import type { Mall } from '../../mall/server.ts'
 
 const HUAWEI = 'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1'
 const poll = (fn: () => Promise<unknown>, message: string) => expect.poll(fn, { message, timeout: 15_000 })
+
+const todayCount = (mall: Mall) => homeFigures(mall).todayCount
 
 /** The conversation sockets the stand-in holds open. */
 const conversationSockets = (mall: Mall) => chatSockets(mall.ctx).filter((s) => s.role === 'conversation' && s.ws.readyState === s.ws.OPEN)
@@ -31,7 +34,7 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       test.skip(!found, 'Firefox not found: install firefox-esr or set FIREFOX_PATH')
     }
 
-    test('sign-in: the guide swiped to its end, "即刻体验", the form, the home tab', async ({ phone }) => {
+    test('sign-in: the guide swiped to its end, "即刻体验", the form, the home tab', async ({ phone, mall }) => {
       await phone.open()
       await phone.shown('.pomeld-guide')
       for (let i = 1; i <= 3; i++) {
@@ -44,22 +47,23 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       await phone.shown('input[name="username"]')
       await phone.page.type('input[name="username"]', 'demo')
       await phone.page.type('input[name="password"]', 'demo123')
-      await phone.page.click('.login__check')
+      await phone.page.click('.sign-consent__check')
       await phone.page.click('.login__submit')
       await poll(() => phone.hash(), 'the home tab').toBe('#/pages/home/home')
-      expect(await phone.shown('[data-fig="todayCount"]')).toBe('12')
+      expect(await phone.shown('[data-fig="todayCount"]')).toBe(todayCount(mall))
       expect(await phone.page.evaluate(() => JSON.parse(localStorage.getItem('launchFlag') ?? 'null'))).toBe(true)
     })
 
-    test('home: figures on their panel, notices, shortcuts and orders; the eye masks the figures', async ({ phone }) => {
+    test('home: figures on their panel, notices, shortcuts and orders; the eye masks the figures', async ({ phone, mall }) => {
       await phone.signIn()
       await phone.open('/pages/home/home')
-      expect(await phone.shown('[data-fig="todayCount"]')).toBe('12')
+      expect(await phone.shown('[data-fig="todayCount"]')).toBe(todayCount(mall))
       // the notification prompt comes while the browser has not allowed notifications
       await phone.shown('.notify-prompt')
       await phone.page.click('.notify-prompt ::-p-text(再想想)')
       await phone.page.waitForSelector('.notify-prompt', { hidden: true })
-      expect(await phone.texts('[data-fig]')).toEqual(['12', '￥5,432.10', '￥1,280.50', '9', '￥986.00'])
+      const f = homeFigures(mall)
+      expect(await phone.texts('[data-fig]')).toEqual([f.todayCount, f.balance, f.todayAmount, f.yesterdayCount, f.yesterdayAmount])
       // white figures on the brand colour, whatever becomes of the gradient over it
       const panel = await phone.page.$eval('.home-figures', (el) => ({ bg: getComputedStyle(el).backgroundColor, fg: getComputedStyle(el).color }))
       expect(panel).toEqual({ bg: 'rgb(194, 65, 12)', fg: 'rgb(255, 255, 255)' })
@@ -69,7 +73,7 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       await phone.page.click('.home-eye')
       await poll(() => phone.texts('[data-fig]'), 'the figures masked').toEqual(Array(5).fill('****'))
       await phone.page.click('.home-eye')
-      await poll(() => phone.texts('[data-fig="todayCount"]'), 'the figures shown again').toEqual(['12'])
+      await poll(() => phone.texts('[data-fig="todayCount"]'), 'the figures shown again').toEqual([todayCount(mall)])
     })
 
     test('goods tab: the cards, and a price changed through the price popup', async ({ phone, mall }) => {
@@ -138,12 +142,17 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       await poll(async () => (await phone.texts(`${d} .msg`)).length, 'the buyer answering').toBeGreaterThan(rows + 1)
 
       // the complaint dialog stands in the middle of the window, the functions panel at its bottom
+      // (each slides or fades in: measured once it has come to rest)
+      const box = (selector: string) => phone.page.$eval(selector, (el) => JSON.parse(JSON.stringify(el.getBoundingClientRect())) as DOMRect)
       await phone.page.click(`${d} .chat-detail__bar-btn`)
-      const panel = await (await phone.page.waitForSelector(`${d} .chat-panel`, { visible: true }))!.boundingBox()
-      expect(panel!.y + panel!.height).toBeCloseTo(812, 0)
+      await phone.page.waitForSelector(`${d} .chat-panel`, { visible: true })
+      await poll(async () => Math.round((await box(`${d} .chat-panel`)).bottom), 'the panel at the bottom').toBe(812)
       await phone.page.click(`${d} .chat-panel__entry`)
-      const dialog = await (await phone.page.waitForSelector(`${d} .chat-dialog`, { visible: true }))!.boundingBox()
-      expect(dialog!.y + dialog!.height / 2).toBeCloseTo(812 / 2, 0)
+      await phone.page.waitForSelector(`${d} .chat-dialog`, { visible: true })
+      await poll(async () => {
+        const r = await box(`${d} .chat-dialog`)
+        return Math.round(r.top + r.height / 2)
+      }, 'the dialog in the middle').toBe(812 / 2)
       await phone.page.click(`${d} .chat-dialog__buttons ::-p-text(取消)`)
       await phone.page.waitForSelector(`${d} .chat-dialog`, { hidden: true })
     })
