@@ -146,6 +146,32 @@ describe("the page's start", () => {
     expect(creationCalls(m).filter((c) => c.path !== 'v2/store/home/data')).toHaveLength(3)
   })
 
+  it('keeps the wrapper\'s time-out of 60000 ms, counted from when the call left', async () => {
+    vi.useFakeTimers()
+    signedIn()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    startEarly({}, '')
+    await vi.advanceTimersByTimeAsync(30_000)
+    prefetchHome()
+    const calls = takePrefetched()!
+    const failed = vi.fn()
+    calls.dashboard!.reply.catch(failed)
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(failed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failed).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+    await settle()
+    // each of the four is told, as the wrapper tells a call of its own
+    expect(toasts()).toEqual(Array(4).fill('请求超时'))
+  })
+
   it('restarts at the sign-in when a call sent ahead says the session is gone', async () => {
     signedIn()
     api({ 'v2/store/home/data': refused('登录已失效', 100) })
