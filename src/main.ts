@@ -7,6 +7,8 @@ import { appConfig } from '@/config/routes'
 import { installGlobals } from '@/boot/globals'
 import { startApp } from '@/boot/lifecycle'
 import { anchorHome, loadScreenTable, reLaunch, syncWithBrowser, urlFromLocation } from '@/kit/pages'
+// Vant's base (its variables, and inputs and buttons in the text's font) ahead of the theme, which maps them
+import 'vant/es/style/base.css'
 import '@/styles/theme.css'
 import '@/firstScreens'
 import { whenIdle } from '@/kit/system'
@@ -36,8 +38,9 @@ void reLaunch(start).finally(() => {
   anchorHome()
   app.mount('#app')
   performance.mark?.('kx:first-screen')
-  // the icon font follows the first screen's first frame (its icons show once it has arrived)
-  requestAnimationFrame(() => setTimeout(() => void import('virtual:kestrix-icon-font.css')))
+  // the icon font follows the first screen's first frame and the task after its paint (its icons
+  // show once it has arrived)
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void import('virtual:kestrix-icon-font.css'))))
   whenIdle(preloadUi, 3000)
   // the table of the other screens, for the first tap that opens one
   whenIdle(() => void loadScreenTable().catch(() => undefined), 3000)
