@@ -46,7 +46,7 @@ const deepScreenGlob = {
 // only the page stack finds screens
 const screenGlob = {
   selector: `${importGlob} Literal[value=/(^|\\/)pagesA?\\//]`,
-  message: 'only the page stack (src/kit/pages.ts) finds screen files',
+  message: 'only the page stack (src/kit/pages.ts, its table src/kit/screens.ts) finds screen files',
 }
 // the API layer: merchant API calls go through src/api (typed functions over the request wrapper);
 // the main site and the onboarding through its one transport over kit/http. Imports of the wrapper
@@ -68,7 +68,7 @@ const templateWrapper = {
 
 const TESTS = ['**/*.test.ts']
 const SESSION_FILES = ['src/store/session.ts', 'src/store/sessionKeys.ts']
-const PAGE_STACK = ['src/kit/pages.ts']
+const PAGE_STACK = ['src/kit/pages.ts', 'src/kit/screens.ts']
 const STORAGE_REGISTRY = ['src/common/storageKeys.ts']
 const API_LAYER = ['src/api/**', 'src/common/lib/request.ts']
 const KIT = ['src/kit/**']

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, toasts } from '@/test/harness'
+import { mountApp, settle, toasts, untilElement } from '@/test/harness'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, toast } from './ui'
 import { navigateBack, navigateTo, reLaunch } from './pages'
 
@@ -54,7 +54,9 @@ describe('toasts and dialogs', () => {
 
   it('the action sheet answers the tapped index, or -1 on cancel', async () => {
     const first = showActionSheet({ itemList: ['拍照', '我的相册'] })
-    await vi.waitFor(() => expect(sheetItems()).toEqual(['拍照', '我的相册']))
+    // the sheet's code comes with its first use
+    await untilElement('.van-action-sheet__item', { anywhere: true })
+    expect(sheetItems()).toEqual(['拍照', '我的相册'])
     ;(document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
     await expect(first).resolves.toBe(1)
     const second = showActionSheet({ itemList: ['拍照', '我的相册'] })
