@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, homeFigures } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const CREATION = ['v2/store/home/data', 'admin/orders/list', 'admin/merchant/info', 'v2/store/notification/summary']
@@ -46,14 +46,14 @@ async function watchFirstFrame(page: Page): Promise<() => Promise<FirstFrame | u
 }
 
 test.describe('the start', () => {
-  test('a signed-in start at the home tab sends each creation call once, ahead of the entry, and paints the figures in the first frame of the tab', async ({ page, app }) => {
+  test('a signed-in start at the home tab sends each creation call once, ahead of the entry, and paints the figures in the first frame of the tab', async ({ page, app, mall }) => {
     await app.signIn()
     const firstFrame = await watchFirstFrame(page)
     const sent = countCreation(page)
     await app.open('/pages/home/home')
     // the feed follows the first frame
     await expect(page.locator('.home-card')).toHaveCount(10)
-    expect(await firstFrame()).toEqual({ figures: '12', loader: false, loaderEver: false })
+    expect(await firstFrame()).toEqual({ figures: homeFigures(mall).todayCount, loader: false, loaderEver: false })
     expect(sent).toEqual(Object.fromEntries(CREATION.map((p) => [p, 1])))
     // the calls left before the entry's code ran
     const ahead = await page.evaluate((paths) => {
