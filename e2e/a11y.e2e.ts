@@ -258,17 +258,21 @@ test.describe('radios', () => {
     await expect(screen(page).locator('[role="radio"][aria-checked="true"]')).toHaveText([(await radios.nth(2).textContent())!])
   })
 
-  test('the value to delete: chosen by Space, it is the value the deletion sends', async ({ page, app }) => {
+  test('the value to delete: the group is one Tab stop, the arrow chooses, and the choice is what the deletion sends', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/goods/spec-delete?attr_id=11&goods_id=103&specification_id=1')
     const radios = screen(page).getByRole('radio')
     await expect(radios.nth(1)).toBeVisible()
     const value = (await radios.nth(1).textContent())!.trim()
     await expect(radios.nth(1)).toHaveAccessibleName(value)
-    await tabTo(page, radios.nth(1))
-    await page.keyboard.press('Space')
+    // none chosen yet: the group's one stop is its first radio, the others are out of the Tab order
+    await expect(radios.nth(1)).toHaveAttribute('tabindex', '-1')
+    await tabTo(page, radios.nth(0))
+    await page.keyboard.press('ArrowDown')
+    await expect(radios.nth(1)).toBeFocused()
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false')
+    await expect(radios.nth(1)).toHaveAttribute('tabindex', '0')
     await screen(page).getByRole('button', { name: '删除参数' }).click()
     const sent = sentTo(page, 'v2/store/goods/specification/attribute/value/delete')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
@@ -300,6 +304,25 @@ test('the settings rows that lead on are buttons named by their text, not by the
   await app.open('/pagesA/user/user')
   await expect(screen(page).getByRole('button', { name: '修改密码', exact: true })).toBeVisible()
   await expect(screen(page).getByRole('button', { name: '隐私政策', exact: true })).toBeVisible()
+  // a row that leads nowhere is no control
+  await expect(screen(page).getByText('客服电话')).toBeVisible()
+  await expect(screen(page).getByRole('button', { name: /客服电话/ })).toHaveCount(0)
   await app.open('/pages/login-set/login-set')
   await expect(screen(page).getByRole('button', { name: '隐私保护指引', exact: true })).toBeVisible()
+})
+
+test('an order detail with its sheet, then its call dialog, open has no WCAG 2 A/AA violation', async ({ page, app }) => {
+  await app.signIn()
+  await app.open('/pages/order/order')
+  await screen(page).locator('.order-card__open').first().click()
+  const d = page.locator('.kit-page[data-page="pagesA/order/order-today-send-detail"]')
+  await d.locator('[data-footer="更多操作"]').click()
+  const sheet = page.locator('.order-sheet')
+  // the sheet has slid in
+  await expect(sheet).toHaveCSS('transform', 'none')
+  expect(await axeViolations(page)).toEqual([])
+  await sheet.getByRole('button', { name: '联系买家' }).click()
+  const call = page.locator('.call-dialog')
+  await expect(call).toHaveCSS('opacity', '1')
+  expect(await axeViolations(page)).toEqual([])
 })

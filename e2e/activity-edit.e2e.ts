@@ -89,7 +89,7 @@ test.describe('activity edit and copy', () => {
     await expect(screen(page).locator('input[name="act_name"]')).toHaveValue('新品满减')
     await button(page, '删除').click()
     await expect(page.getByText('是否确定要删除？')).toBeVisible()
-    await page.locator('.delete-popup__ok').click()
+    await page.locator('.delete-popup .confirm-popup__ok').click()
     await expect(screen(page).locator('.act-card').first()).toBeVisible({ timeout: 5000 })
     await expect(card(page, '新品满减')).toHaveCount(0)
     await expect(page.locator('.kit-page')).toHaveCount(1)
@@ -183,7 +183,7 @@ test.describe('the bottom bar before the record has come', () => {
         const removed = page.waitForRequest((r) => r.url().endsWith(f.remove))
         await button(page, '删除').click()
         await expect(page.getByText('是否确定要删除？')).toBeVisible()
-        await page.locator('.delete-popup__ok').click()
+        await page.locator('.delete-popup .confirm-popup__ok').click()
         const body = (await removed).postDataJSON()
         expect(String(body[f.id] ?? '')).toMatch(/^\d+$/)
         // on the list again, one record fewer

@@ -160,8 +160,8 @@ test('a brand is picked from the letter index without a save call when no goods 
 
   // the search finds hidden brands too
   await visible(page).locator('[data-row="商品品牌"]').click()
-  await visible(page).locator('.trademark__input').fill('果园')
-  await visible(page).locator('.trademark__input').press('Enter')
+  await visible(page).getByRole('searchbox').fill('果园')
+  await visible(page).getByRole('searchbox').press('Enter')
   await expect(visible(page).locator('.trademark__results .trademark__row').first()).toBeVisible()
   await visible(page).locator('.trademark__close').click()
   await expect(visible(page).locator('.van-index-bar')).toBeVisible()
@@ -217,8 +217,19 @@ test('the brand search shows one clear icon, ours, and searches with the keyboar
   await app.open('/pages/goods-trademark/goods-trademark')
   const input = visible(page).getByRole('searchbox')
   await input.fill('海')
-  // a search-type field would draw the browser's own clear button beside ours
-  expect(await input.evaluate((el: HTMLInputElement) => el.type)).toBe('text')
+  // the browser's own clear button of the search field is not drawn beside ours: a rule of the
+  // page hides it on this very field
+  const cancelHidden = (el: Element) =>
+    [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some(
+        (r) =>
+          r instanceof CSSStyleRule &&
+          r.selectorText.endsWith('::-webkit-search-cancel-button') &&
+          r.style.display === 'none' &&
+          el.matches(r.selectorText.replace(/::-webkit-search-cancel-button$/, '')),
+      ),
+    )
+  expect(await input.evaluate(cancelHidden)).toBe(true)
   await expect(visible(page).locator('.trademark__close')).toHaveCount(1)
   await input.press('Enter')
   await expect(visible(page).locator('.trademark__results .trademark__row').first()).toContainText('海')

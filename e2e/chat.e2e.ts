@@ -388,6 +388,68 @@ test.describe('conversation', () => {
   })
 })
 
+test.describe('a conversation after a reload', () => {
+  /** Opens 周一鸣's conversation from the tab and reloads the page: its token is not in the address. */
+  async function reloadConversation(page: Page, mall: Mall, app: Parameters<typeof openChatTab>[1]) {
+    await openChatTab(page, app)
+    const c = conversations(mall.ctx).find((x) => x.buyer.name === '周一鸣')!
+    await page.locator(`.chat-row[data-store="${c.key}"]`).click()
+    await expect(detail(page).locator('.msg').last()).toBeVisible()
+    expect(decodeURIComponent(page.url())).toContain(`uid=${c.buyer.id}`)
+    expect(page.url()).not.toMatch(/token/i)
+    return c
+  }
+
+  test('comes back with its history and input bar; a message goes out and a live one arrives', async ({ page, app, mall }) => {
+    setAnswering(mall.ctx, false)
+    const c = await reloadConversation(page, mall, app)
+    const listed = page.waitForRequest((r) => r.url().endsWith('/api/chat/kv_sessions'))
+    const login = page.waitForRequest((r) => r.url().endsWith('/kefu/index_users_kv'))
+    await page.reload()
+    await listed
+    await login
+    const d = detail(page)
+    await expect(page.locator('.kit-navbar__title').last()).toHaveText(c.buyer.name)
+    // the newest history rows, the last one the conversation's last message
+    await expect(d.locator('.msg').last()).toBeVisible()
+    await expect(d.locator('[data-first-load]')).toHaveCount(0)
+    await expect(d.locator('.chat-detail__input')).toBeVisible()
+    await expect.poll(() => socketsBy(mall, 'conversation').length).toBe(1)
+    const sock = socketsBy(mall, 'conversation')[0]
+    expect(sock.key).toBe(String(c.key))
+    // neither the address nor the storage holds the conversation's token
+    const token = sock.route.token
+    expect(page.url()).not.toContain(token)
+    expect(await page.evaluate((t) => Object.values(localStorage).some((v) => v.includes(t)) || Object.values(sessionStorage).some((v) => v.includes(t)), token)).toBe(false)
+
+    await d.locator('.chat-detail__text').fill('刷新后还在')
+    await d.locator('.chat-detail__send').click()
+    await expect.poll(() => framesOf(sock, 'sendmsg').map((f) => f.msg)).toEqual(['刷新后还在'])
+    await expect(d.locator('.msg').last()).toContainText('刷新后还在')
+    buyerMessage(mall.ctx, { key: c.key, message: '收到，谢谢' })
+    await expect(d.locator('.msg').last()).toContainText('收到，谢谢')
+  })
+
+  test('a conversation the list no longer holds says so, and logs in to nothing', async ({ page, app, mall }) => {
+    const c = await reloadConversation(page, mall, app)
+    // the conversation ends meanwhile
+    const all = conversations(mall.ctx)
+    all.splice(all.indexOf(c), 1)
+    let logins = 0
+    page.on('request', (r) => {
+      if (r.url().endsWith('/kefu/index_users_kv')) logins++
+    })
+    const listed = page.waitForResponse((r) => r.url().endsWith('/api/chat/kv_sessions'))
+    await page.reload()
+    await listed
+    const d = detail(page)
+    await expect(d.locator('[data-first-load="empty"]')).toContainText('内容不存在或已删除')
+    await expect(page.locator('.kit-navbar__title').last()).toHaveText(c.buyer.name)
+    expect(logins).toBe(0)
+    expect(socketsBy(mall, 'conversation')).toHaveLength(0)
+  })
+})
+
 test.describe('on a Huawei phone', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1' })
 

@@ -57,8 +57,12 @@ export function demoRecords(ctx: MallContext) {
   const textAttr = one(spec.attrs, 'text attribute', (a) => a.specification_id === specId && a.attr_input_type !== 'select')
   const promotedGoods = one(goods, 'promoted goods', (g) => promoted.some((p) => p.goods_id === g.goods_id))
   const unpromoted = one(goods, 'goods on sale without a promotion', (g) => live(g) && g.is_on_sale === 1 && !promoted.some((p) => p.goods_id === g.goods_id))
-  const cardGoods = one(virtual, 'virtual goods on sale with cards', (g) => g.review === 'pass' && g.is_on_sale === 1 && cardsOfGoods(ctx, g.goods_id).length > 0)
-  const card = cardsOfGoods(ctx, cardGoods.goods_id)[0]
+  // both tabs of its card list hold cards: some left to sell, some sold
+  const cardGoods = one(virtual, 'virtual goods on sale with cards left and sold', (g) => {
+    const cards = cardsOfGoods(ctx, g.goods_id)
+    return g.review === 'pass' && g.is_on_sale === 1 && cards.some((c) => !c.sold) && cards.some((c) => c.sold)
+  })
+  const card = one(cardsOfGoods(ctx, cardGoods.goods_id), 'a card left to sell', (c) => !c.sold)
 
   // by id: the list's own order follows the time of day
   const orders = [...ordersOf(ctx)].sort((a, b) => a.order_id - b.order_id)

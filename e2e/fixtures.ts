@@ -5,9 +5,10 @@ import { swipe } from './touch'
 import { sessionSeed } from '../scripts/bench-common.ts'
 import { startMall, type Mall } from '../mall/server.ts'
 import type { MallConfig } from '../mall/config.ts'
+import { dashboardOf } from '../mall/routes/home.ts'
 
 /** Console errors the app writes on purpose (session upkeep). */
-const EXPECTED_ERRORS = [/Token丢失检测!/, /登录信息被删除！/, /所有存储被清除！/]
+export const EXPECTED_ERRORS = [/Token丢失检测!/, /登录信息被删除！/, /所有存储被清除！/]
 
 export interface AppFixture {
   url: string
@@ -112,4 +113,11 @@ export async function pickDates(page: Page): Promise<void> {
   // the column has taken the year before the picker is confirmed
   await expect(column.locator('.van-picker-column__item--selected')).toHaveText(year)
   await page.locator('.van-picker__confirm:visible').click()
+}
+
+/** The home tab's figures as the stand-in counts them from its orders and account, by their `data-fig` names. */
+export function homeFigures(mall: Mall) {
+  const d = dashboardOf(mall.ctx)
+  const at = (i: number) => String(d.order_stats?.[i]?.value)
+  return { todayCount: at(1), todayAmount: at(0), yesterdayCount: at(4), yesterdayAmount: at(3), balance: String(d.store_account?.seller_money) }
 }

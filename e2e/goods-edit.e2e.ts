@@ -623,6 +623,22 @@ test.describe('规格: attributes and products', () => {
     await expect(visible(page)).not.toContainText('请到电脑端后台修改规格属性')
   })
 
+  test('the bottom bar keeps a room as high as it is: scrolled to the end, the last product stands above the bar', async ({ page, app }) => {
+    await app.signIn()
+    await app.open('/pagesA/goods/spec-particulars?goods_id=103')
+    const last = visible(page).locator('.product').last()
+    const bar = visible(page).locator('.bottom-bar')
+    await expect(last).toBeVisible()
+    const room = visible(page).locator('.bottom-bar__room')
+    const heights = async () => [(await room.boundingBox())!.height, (await bar.boundingBox())!.height]
+    await expect.poll(async () => new Set(await heights()).size, { message: 'the room as high as the bar' }).toBe(1)
+    // a bar that grows (a second line, a larger text) takes its room with it
+    await bar.evaluate((el) => (el.style.paddingBottom = '80px'))
+    await expect.poll(async () => { const [r, b] = await heights(); return r === b && b > 100 }, { message: 'the room grown with the bar' }).toBe(true)
+    await visible(page).locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height <= (await bar.boundingBox())!.y).toBe(true)
+  })
+
   test('by address: the stock of two products is batch-set and seen on the particulars', async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/goods/spec-particulars?goods_id=103')

@@ -203,7 +203,7 @@ test.describe('on-sale tabs', () => {
     await app.signIn()
     await app.open('/pages/goods-sale/goods-sale')
     await expect(visible(page).locator('[data-page-index="0"] .goods-card').first()).toBeVisible()
-    const marker = visible(page).locator('.goods-tabs__marker')
+    const marker = visible(page).locator('.state-tabs__marker')
     const left = async () => (await marker.boundingBox())!.x
     const start = await left()
     const box = (await visible(page).locator('.goods-sale__swipe').boundingBox())!

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, homeFigures as figures } from './fixtures'
 import type { Page } from '@playwright/test'
 import { expectRefresherClosed, pullDown } from './touch'
 
@@ -37,14 +37,14 @@ async function countPermissionRequests(page: Page) {
 }
 
 test.describe('home tab', () => {
-  test('shows the stand-in\'s figures, notices, shortcuts and orders; the eye hides the figures', async ({ page, app }) => {
+  test('shows the stand-in\'s figures, notices, shortcuts and orders; the eye hides the figures', async ({ page, app, mall }) => {
     await openHome(page, app)
     await expect(page.locator('.home-bar__name')).toHaveText('demo')
-    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
-    await expect(page.locator('[data-fig="balance"]')).toHaveText('￥5,432.10')
-    await expect(page.locator('[data-fig="todayAmount"]')).toHaveText('￥1,280.50')
-    await expect(page.locator('[data-fig="yesterdayCount"]')).toHaveText('9')
-    await expect(page.locator('[data-fig="yesterdayAmount"]')).toHaveText('￥986.00')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
+    await expect(page.locator('[data-fig="balance"]')).toHaveText(figures(mall).balance)
+    await expect(page.locator('[data-fig="todayAmount"]')).toHaveText(figures(mall).todayAmount)
+    await expect(page.locator('[data-fig="yesterdayCount"]')).toHaveText(figures(mall).yesterdayCount)
+    await expect(page.locator('[data-fig="yesterdayAmount"]')).toHaveText(figures(mall).yesterdayAmount)
     await expect(page.locator('.home-notice__text')).toHaveText(['你有3条付款通知待查看', '你有2条已签收通知待查看', '你有5条下单通知待查看'])
     await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
     await expect(page.locator('.home-card')).toHaveCount(10)
@@ -55,7 +55,7 @@ test.describe('home tab', () => {
     await page.locator('.home-eye').click()
     await expect(page.locator('[data-fig]')).toHaveText(Array(5).fill('****'))
     await page.locator('.home-eye').click()
-    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
   })
 
   test('scrolling the feed to its end loads ten more orders', async ({ page, app }) => {
@@ -95,7 +95,7 @@ test.describe('home tab', () => {
     await expect.poll(() => hash(page)).toBe(`#/pagesA/virtual/virtual-edit?order_id=${id}`)
   })
 
-  test('an error reply on the user record leaves the name, the balance and the shortcuts in place', async ({ page, app }) => {
+  test('an error reply on the user record leaves the name, the balance and the shortcuts in place', async ({ page, app, mall }) => {
     await openHome(page, app)
     await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
     await page.route('**/admin/user/userinfo', (route) =>
@@ -107,7 +107,7 @@ test.describe('home tab', () => {
     await page.goBack()
     await reread
     await expect(page.locator('.home-bar__name')).toHaveText('demo')
-    await expect(page.locator('[data-fig="balance"]')).toHaveText('￥5,432.10')
+    await expect(page.locator('[data-fig="balance"]')).toHaveText(figures(mall).balance)
     await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
     expect(await app.storage('users')).toMatchObject({ username: 'demo', is_merchant: 1 })
   })
@@ -129,7 +129,7 @@ test.describe('home tab', () => {
     expect(await app.storage('users')).toMatchObject({ username: 'demo' })
   })
 
-  test('over HTTP 500 the tab ends its loaders, and "重新加载" brings the dashboard once the server answers', async ({ page, app }) => {
+  test('over HTTP 500 the tab ends its loaders, and "重新加载" brings the dashboard once the server answers', async ({ page, app, mall }) => {
     app.allowErrors(/status of 500/)
     await app.signIn()
     const creation = /\/sites\/storeapi\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/
@@ -142,18 +142,18 @@ test.describe('home tab', () => {
     await declinePrompt(page)
     await page.unroute(creation)
     await failure.getByRole('button', { name: '重新加载' }).click()
-    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
     await expect(page.locator('.home-card')).toHaveCount(10)
     await expect(failure).toHaveCount(0)
   })
 
-  test('a refused first feed page leaves the feed empty without a failure banner; the dashboard shows', async ({ page, app }) => {
+  test('a refused first feed page leaves the feed empty without a failure banner; the dashboard shows', async ({ page, app, mall }) => {
     await app.signIn()
     await page.route('**/sites/storeapi/admin/orders/list', (r) =>
       r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看订单的权限' }, data: {} } }),
     )
     await app.open('/pages/home/home')
-    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
     await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
     await expect(page.locator('.home-scroll .home-notice__row').first()).toBeVisible()
     await expect(page.locator('.home-card')).toHaveCount(0)
@@ -163,13 +163,13 @@ test.describe('home tab', () => {
     await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
   })
 
-  test('with the connection dropped only for the notice summary, the rest shows and "重新加载" brings the notice rows', async ({ page, app }) => {
+  test('with the connection dropped only for the notice summary, the rest shows and "重新加载" brings the notice rows', async ({ page, app, mall }) => {
     app.allowErrors(/Failed to load resource|ERR_/)
     await app.signIn()
     let drop = true
     await page.route('**/sites/storeapi/v2/store/notification/summary', (r) => (drop ? r.abort('connectionreset') : r.fallback()))
     await app.open('/pages/home/home')
-    await expect(page.locator('[data-fig="todayCount"]')).toHaveText('12')
+    await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
     await expect(page.locator('.home-card')).toHaveCount(10)
     await expect(page.locator('.home-notice__row')).toHaveCount(0)
     await declinePrompt(page)

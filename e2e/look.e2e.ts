@@ -282,7 +282,7 @@ test.describe('onboarding', () => {
     const signIn = async () => {
       await page.locator('input[name="username"]').fill('newshop')
       await page.locator('input[name="password"]').fill('demo123')
-      await page.locator('.login__check').click()
+      await page.locator('.sign-consent__check').click()
       await page.getByRole('button', { name: '登录' }).click()
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/merchants/merchants')
     }

@@ -24,7 +24,7 @@ async function upload(page: Page, slot: string) {
 async function signInAsNewShop(page: Page) {
   await page.locator('input[name="username"]').fill('newshop')
   await page.locator('input[name="password"]').fill('demo123')
-  await page.locator('.login__check').click()
+  await page.locator('.sign-consent__check').click()
   await page.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => hash(page)).toBe('#/pages/merchants/merchants')
 }

@@ -1,7 +1,7 @@
 // The shop's money and outlets: a withdrawal, the account-holder verification, pickup codes.
 import { test, expect } from './fixtures'
 import type { Page, Route } from '@playwright/test'
-import { keptVerifyCode, setVerifyState } from '../mall/routes/money.ts'
+import { keptVerifyCode, setVerifyState, storeAccount } from '../mall/routes/money.ts'
 import { homeOf } from '../mall/routes/home.ts'
 import { outletsOf } from '../mall/routes/outlets.ts'
 
@@ -26,14 +26,15 @@ test('withdraw the whole balance to the bank card and land on the details', asyn
   await app.open('/pages/home/home')
   await app.open('/pagesA/store/store-balance')
   await expect(visible(page).locator('[data-figure="seller"]')).toHaveText('￥5,432.10')
-  await expect(visible(page).locator('[data-figure="frozen"]')).toHaveText('不可用店铺余额￥320.00元')
-  await page.getByRole('button', { name: '提现' }).click()
+  // what the withdrawals under review hold back
+  await expect(visible(page).locator('[data-figure="frozen"]')).toHaveText(`不可用店铺余额${storeAccount(mall.ctx).frozen_money}元`)
+  await page.getByRole('button', { name: '提现', exact: true }).click()
   await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-withdraw')
   await expect(visible(page).locator('[data-row="way"]')).toContainText('招商银行(5678)')
 
   // a refused application stays with its amount
   await visible(page).locator('input').fill('99999')
-  await page.getByRole('button', { name: '提现' }).click()
+  await page.getByRole('button', { name: '提现', exact: true }).click()
   await expect(toast(page, '提现金额超出可提现余额')).toBeVisible()
   await expect(visible(page).locator('input')).toHaveValue('99999')
 
@@ -41,7 +42,7 @@ test('withdraw the whole balance to the bank card and land on the details', asyn
   await page.locator('.withdraw__sheet').getByRole('button', { name: '确定' }).click()
   await page.getByText('全部提现').click()
   await expect(visible(page).locator('input')).toHaveValue('5432.10')
-  await page.getByRole('button', { name: '提现' }).click()
+  await page.getByRole('button', { name: '提现', exact: true }).click()
   await expect(toast(page, '提现成功')).toBeVisible()
   await expect.poll(() => hash(page)).toMatch(/^#\/pagesA\/store\/store-withdraw-details\?log_id=\d+$/)
   await expect(page.getByText('提交提现申请')).toBeVisible()
@@ -73,7 +74,7 @@ test.describe('an unverified shop', () => {
   test('goes by "去认证" to the apply screen, submits two photos and a code, and lands on the update screen', async ({ page, app, mall }) => {
     await app.signIn()
     await app.open('/pagesA/store/store-balance')
-    await page.getByRole('button', { name: '提现' }).click()
+    await page.getByRole('button', { name: '提现', exact: true }).click()
     await expect(page.getByText('你的店铺还未通过认证，请先进行身份认证')).toBeVisible()
     await page.getByRole('button', { name: '去认证' }).click()
     await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-certification')
@@ -97,7 +98,7 @@ test.describe('an unverified shop', () => {
 
     // leaving and coming back: the countdown still runs
     await page.goBack()
-    await page.getByRole('button', { name: '提现' }).click()
+    await page.getByRole('button', { name: '提现', exact: true }).click()
     await page.getByRole('button', { name: '去认证' }).click()
     await expect(visible(page).locator('.cert__code')).toHaveText(/^5\dS$/)
     expect(keptVerifyCode(mall.ctx, '13911112222')).toMatch(/^\d{6}$/)
@@ -106,7 +107,7 @@ test.describe('an unverified shop', () => {
   test('a full submission by way of "去认证" is posted first and replaced by the update screen', async ({ page, app, mall }) => {
     await app.signIn()
     await app.open('/pagesA/store/store-balance')
-    await page.getByRole('button', { name: '提现' }).click()
+    await page.getByRole('button', { name: '提现', exact: true }).click()
     await page.getByRole('button', { name: '去认证' }).click()
     await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-certification')
     const v = visible(page)
@@ -144,7 +145,7 @@ test('a refused verification is corrected on the update screen', async ({ page, 
   setVerifyState(mall.ctx, 'refused', '身份证照片模糊，请重新上传')
   await app.signIn()
   await app.open('/pagesA/store/store-balance')
-  await page.getByRole('button', { name: '提现' }).click()
+  await page.getByRole('button', { name: '提现', exact: true }).click()
   await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-certification-update')
   const u = visible(page)
   await expect(u.locator('[data-banner="refused"]')).toContainText('审核状态：审核失败')

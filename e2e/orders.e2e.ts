@@ -93,6 +93,13 @@ test.describe('orders', () => {
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
 
+    // a tap with the finger beside the buttons, on the blank part of their row, opens the order
+    const row = (await card.locator('.order-card__buttons').boundingBox())!
+    await page.touchscreen.tap(row.x + 16, row.y + row.height / 2)
+    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${id}`)
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
+
     await v.locator('[data-search]').click()
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-seach?order_status_code=await_pay')
     await page.goBack()
@@ -324,7 +331,7 @@ test.describe('order operations', () => {
     await expect(visible(page).locator('[data-cause]')).toHaveText('其他原因')
     await visible(page).locator('[data-cause]').click()
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-close-cause?title=其他原因')
-    await expect(visible(page).locator('[data-reason="其他原因"] input')).toBeChecked()
+    await expect(visible(page).locator('[data-reason="其他原因"]')).toHaveAttribute('aria-current', 'true')
     await visible(page).locator('[data-reason="已经缺货无法交易"]').click()
     await expect(visible(page).locator('[data-cause]')).toHaveText('已经缺货无法交易')
     await visible(page).getByRole('button', { name: '确定关闭' }).click()

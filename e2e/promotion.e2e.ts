@@ -87,7 +87,7 @@ test('pick a goods by a filter, add its promotion, find it on its tab, edit it, 
 
   await list.locator('[data-status="going"] .promotion-card', { hasText: goodsName }).click()
   await page.locator(visible('pagesA/promotion/promotion-edit')).getByRole('button', { name: '删除' }).click()
-  await page.locator('.delete-popup__ok:visible').click()
+  await page.locator('.delete-popup:visible .confirm-popup__ok').click()
   await expect(list).toBeVisible()
   // an array reply replaces the tab: the deleted promotion leaves it
   await expect(list.locator('[data-status="going"] .promotion-card', { hasText: goodsName })).toHaveCount(0)

@@ -12,7 +12,7 @@ test('"全部提现" applies for the whole formatted balance, without its thousa
   await expect(visible(page).locator('.withdraw__balance strong')).toHaveText('￥5,432.10')
   await page.getByText('全部提现').click()
   const sent = page.waitForRequest((r) => r.url().endsWith('/v2/store/withdraw/apply'))
-  await page.getByRole('button', { name: '提现' }).click()
+  await page.getByRole('button', { name: '提现', exact: true }).click()
   expect((await sent).postDataJSON()).toMatchObject({ amount: '5432.10', withdraw_way: 'bank' })
   await expect.poll(() => hash(page)).toMatch(/^#\/pagesA\/store\/store-withdraw-details\?log_id=\d+$/)
   await expect(visible(page).getByText('￥5432.10')).toBeVisible()

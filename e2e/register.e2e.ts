@@ -66,7 +66,7 @@ test('a new merchant registers with picture code, challenge and SMS code, then s
   expect(sms).toMatch(/^\d{6}$/)
   await page.locator('input[name="sms"]:visible').fill(sms)
   await page.locator('input[name="password"]:visible').fill('newpass1')
-  await page.locator('.register__check:visible').click()
+  await page.locator('.sign-consent__check:visible').click()
   await page.getByRole('button', { name: '注册新用户' }).click()
   await expect(toast(page, '注册成功！')).toBeVisible()
   await expect.poll(() => hash(page)).toBe('#/pages/login/login')
@@ -83,7 +83,7 @@ test('a new merchant registers with picture code, challenge and SMS code, then s
 
   await page.locator('input[name="username"]:visible').fill(mobile)
   await page.locator('input[name="password"]:visible').fill('newpass1')
-  await page.locator('.login__check:visible').click()
+  await page.locator('.sign-consent__check:visible').click()
   await page.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => hash(page)).toBe('#/pages/merchants/merchants')
   expect(typeof (await app.storage('token'))).toBe('string')

@@ -5,7 +5,7 @@ const hash = (page: import('@playwright/test').Page) => page.evaluate(() => loca
 async function signInThroughForm(page: import('@playwright/test').Page, username: string, password: string) {
   await page.locator('input[name="username"]').fill(username)
   await page.locator('input[name="password"]').fill(password)
-  await page.locator('.login__check').click()
+  await page.locator('.sign-consent__check').click()
   await page.getByRole('button', { name: '登录' }).click()
 }
 

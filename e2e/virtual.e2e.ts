@@ -41,7 +41,7 @@ test('the on-sale list: a quick price, a take-down found under 下架, a flag se
   await expect(under).toBeVisible()
 
   await under.getByRole('button', { name: '更多' }).click()
-  await page.locator('.van-action-sheet:visible').getByText(/新品/).click()
+  await page.locator('[data-popup="more"]').getByText(/新品/).click()
   await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await expect(under.locator('[data-mark="new"]')).toBeVisible()
 })
@@ -54,7 +54,7 @@ test('card stock: add a card (seen once the stock is shown again), edit it, copy
 
   await stock.getByRole('button', { name: '添加补卡' }).click()
   const add = page.locator(visible('pagesA/virtual/virtual-add-card'))
-  await expect(add.locator('[data-goods-name]')).toHaveText('音乐会员年卡')
+  await expect(add.locator('[data-goods-name] .form-row__value')).toHaveText('音乐会员年卡')
   await add.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast:visible', { hasText: '请输入卡片序号' })).toBeVisible()
   await add.locator('input[name="card_sn"]').fill('00123')

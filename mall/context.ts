@@ -4,6 +4,7 @@ import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { MallConfig } from './config.ts'
+import { chinaDay } from './lib/clock.ts'
 import type { UserRecord } from '../src/types/session.ts'
 
 export interface MerchantUser extends UserRecord {
@@ -59,7 +60,8 @@ export function createContext(config: MallConfig): MallContext {
     username: a.username,
     password: a.password,
     avator_img: '',
-    last_login: '2026-12-25 09:30:00',
+    // the last sign-in before the mall started: two days ago in the morning
+    last_login: `${chinaDay(-2)} 09:30:00`,
     mobile: i === 0 ? '13800138000' : '',
     email: i === 0 ? 'demo@kestrix.test' : '',
     is_merchant: i === 0 ? 1 : 0,

@@ -30,6 +30,9 @@ const floorDir = join(benchDir, 'floor')
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+/** the entry graph's budgets, gzip, in KB of 1,024 bytes */
+const ENTRY_JS_KB = 60
+const ENTRY_CSS_KB = 10
 
 interface ManifestChunk {
   file: string
@@ -210,10 +213,15 @@ interface Out {
 function sizes(dir: string, label: string): Out[] {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
   const graph = entryGraph(manifest)
-  const js = graph.js.reduce((n, f) => n + gz(dir, f), 0)
+  // the page's own scripts count with the entry: a first visit loads them all
+  const inline = [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+  const inlineJs = inline.reduce((n, code) => n + gzipSync(code).length, 0)
+  const js = graph.js.reduce((n, f) => n + gz(dir, f), 0) + inlineJs
   const css = graph.css.reduce((n, f) => n + gz(dir, f), 0)
-  console.log(`${label}entry JS  gzip: ${kb(js)}  (budget 80 KB)  ${graph.js.join(', ')}`)
-  console.log(`${label}entry CSS gzip: ${kb(css)}  (budget 30 KB)`)
+  console.log(
+    `${label}entry JS  gzip: ${kb(js)}  (budget ${ENTRY_JS_KB} KB)  ${graph.js.join(', ')}${inline.length ? ` and the page's own script (${kb(inlineJs)})` : ''}`,
+  )
+  console.log(`${label}entry CSS gzip: ${kb(css)}  (budget ${ENTRY_CSS_KB} KB)`)
   for (const pkg of ['pinyin-pro', 'cropperjs', 'dompurify', 'jsqr', 'quill']) {
     const w = whereIs(manifest, pkg, graph.js)
     if (w)
@@ -222,8 +230,8 @@ function sizes(dir: string, label: string): Out[] {
       )
   }
   return [
-    { name: 'entry JS gzip', value: Math.round((js / 1024) * 10) / 10, budget: 80, unit: 'KB', runs: [] },
-    { name: 'entry CSS gzip', value: Math.round((css / 1024) * 10) / 10, budget: 30, unit: 'KB', runs: [] },
+    { name: 'entry JS gzip', value: Math.round((js / 1024) * 10) / 10, budget: ENTRY_JS_KB, unit: 'KB', runs: [] },
+    { name: 'entry CSS gzip', value: Math.round((css / 1024) * 10) / 10, budget: ENTRY_CSS_KB, unit: 'KB', runs: [] },
   ]
 }
 

@@ -1,43 +1,49 @@
 // The app object: globalData, the app-wide hand-over record, and the start-up timers. What the
 // app does at launch, show and hide is in src/boot/.
 import type { LoginBackup } from '@/types/session'
+import type { SlotName, SlotTypes } from '@/common/handover'
 
 // the activities tab tests the login through here
 export { hasToken as $isLogin } from '@/store/sessionKeys'
 
-export function createGlobalData() {
-  return {
-    set_API: null as unknown,
-    closeLists: null as unknown,
-    downList: null as unknown,
-    editMap: null as unknown,
-    clazz: null as unknown,
-    shopClazz: null as unknown,
-    store_id: '' as unknown,
-    release: null as unknown,
-    promotion: '' as unknown,
-    restriction: '' as unknown,
-    min: '' as unknown,
-    stair: '' as unknown,
-    full: '' as unknown,
-    rest: '' as unknown,
-    freight: '' as unknown,
-    freight_template: '' as unknown,
-    pro_detail: '' as unknown,
-    brand_item: '' as unknown,
-    selected: false as unknown,
-    act_range: 0 as unknown,
-    get_selected: false as unknown,
-    get_range: 0 as unknown,
-    spec_add: '' as unknown,
-    remark: '' as unknown,
-  } as Record<string, unknown> & {
-    loginInfo?: LoginBackup
-    mpName?: string
-  }
+/** What a slot holds when nothing was handed over: the value it starts with and goes back to. */
+type EmptySlot = null | '' | 0 | false
+
+/**
+ * globalData's slots, one for each of `SlotTypes` (common/handover.ts), with their initial values.
+ * A slot holds whatever was written; its reader checks the type (handover's `peek`).
+ */
+export const SLOT_EMPTY: { readonly [K in SlotName]: SlotTypes[K] | EmptySlot } = {
+  closeLists: null,
+  clazz: null,
+  shopClazz: null,
+  downMesg: null,
+  release: null,
+  freight: '',
+  freight_template: '',
+  pro_detail: '',
+  brand_item: '',
+  selected: false,
+  act_range: 0,
+  act_range_message: '',
+  get_selected: false,
+  get_range: 0,
+  get_range_message: '',
+  spec_add: '',
+  remark: '',
+  remark_saved: false,
 }
 
-export type GlobalData = ReturnType<typeof createGlobalData>
+export type GlobalData = { [K in SlotName]: unknown } & {
+  /** the credentials of the last sign-in */
+  loginInfo?: LoginBackup
+  /** the app name the guide's consent title reads (nothing writes it) */
+  mpName?: string
+}
+
+export function createGlobalData(): GlobalData {
+  return { ...SLOT_EMPTY }
+}
 
 export interface AppObject {
   globalData: GlobalData

@@ -6,6 +6,12 @@ import { calendarDay } from './checks.ts'
 const OFFSET_MS = 8 * 3_600_000
 export const DAY_MS = 86_400_000
 
+/** Now, in milliseconds: the one clock every area reads. */
+export const nowMs = () => Date.now()
+
+/** Now, in whole seconds (the orders' stamps). */
+export const nowSeconds = () => Math.floor(nowMs() / 1000)
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A moment as the shop's wall clock: its UTC fields read the time in the shop. */
@@ -38,7 +44,7 @@ export function chinaDayOf(ms: number): string {
 export const sameChinaDay = (a: number, b: number) => chinaDayOf(a) === chinaDayOf(b)
 
 /** The day `offset` days from today in China, "YYYY-MM-DD". */
-export function chinaDay(offset = 0, now = Date.now()): string {
+export function chinaDay(offset = 0, now = nowMs()): string {
   return chinaDayOf(now + offset * DAY_MS)
 }
 
@@ -64,7 +70,7 @@ export const padDay = (v: string) => {
 }
 
 /** "going", "coming" or "finished" for a window of days (texts whose first 10 characters are the day), on today in China. */
-export function stateByDays(start: string, end: string, now = Date.now()): 'going' | 'coming' | 'finished' {
+export function stateByDays(start: string, end: string, now = nowMs()): 'going' | 'coming' | 'finished' {
   const today = chinaDay(0, now)
   if (start.slice(0, 10) > today) return 'coming'
   if (end.slice(0, 10) < today) return 'finished'

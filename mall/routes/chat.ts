@@ -13,7 +13,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { MallContext, MallRoutes, MerchantUser } from '../context.ts'
 import { idText } from '../lib/checks.ts'
-import { chinaTime } from '../lib/clock.ts'
+import { chinaTime, nowMs } from '../lib/clock.ts'
 import { pageSlice } from '../lib/paging.ts'
 import type { ChatAgent, ChatMessage, ChatSession } from '../../src/types/chat.ts'
 
@@ -141,6 +141,18 @@ function lastShown(c: Conversation): ChatMessage | undefined {
   return undefined
 }
 
+/** The buyer's messages after the shop's last one (rows that show nothing aside). */
+function unreadOf(c: Conversation): number {
+  let n = 0
+  for (let i = c.history.length - 1; i >= 0; i--) {
+    const r = c.history[i]
+    if (r.goods_id) continue
+    if (r.user_type !== 2) break
+    n++
+  }
+  return n
+}
+
 function emotionsHtml(text: string): string {
   const names = ['微笑', '强', '爱心', 'OK']
   return text.replace(/#(\S{1,3});/gu, (t, name: string) => {
@@ -239,7 +251,7 @@ function platformTime(now: Date): string {
 
 function seedShops(ctx: MallContext, state: ChatState): void {
   if (state.shops.size) return
-  const now = new Date()
+  const now = new Date(nowMs())
   ctx.users.forEach((u, n) => {
     const ruId = Number(u.ru_id)
     const open = n === 0
@@ -266,7 +278,7 @@ function seedShops(ctx: MallContext, state: ChatState): void {
         buyer: { id: 2000 + ruId * 100 + i + 1, name, hue },
         agent: shop.agent,
         history: [],
-        unread: i % 3 === 0 ? 2 : 0,
+        unread: 0,
       }
       shop.conversations.push(c)
       // the first talk went on minutes ago, the others days back
@@ -276,6 +288,8 @@ function seedShops(ctx: MallContext, state: ChatState): void {
     // the buyer of the first conversation last sent a picture
     const first = shop.conversations[0]
     if (first) first.history.push(messageRow(state, first, true, `<img class="title-img" src="/mall/chat/photo/1.svg"/>`, new Date(now.getTime() - 20 * 60_000)))
+    // the unread are what the buyer wrote since the shop last did, in the conversations not yet read
+    shop.conversations.forEach((c, i) => (c.unread = i % 3 === 0 ? unreadOf(c) : 0))
     state.shops.set(ruId, shop)
   })
 }
@@ -297,7 +311,7 @@ function rowOf(c: Conversation, state: ChatState, token: string): ChatSession {
     token,
     store_id: c.key,
     message: String(last?.message ?? ''),
-    add_time: last ? rowTime(String(last.time ?? ''), chinaTime(Date.now())) : '',
+    add_time: last ? rowTime(String(last.time ?? ''), chinaTime(nowMs())) : '',
     message_sum: c.unread,
   }
 }
@@ -365,7 +379,7 @@ export function buyerMessage(ctx: MallContext, o: { key?: number | string; messa
   })() : findConversation(ctx, o.key)
   if (!found) return null
   const { shop, c } = found
-  const row = messageRow(state, c, true, o.message, new Date(), o.msg_type === undefined ? {} : { msg_type: o.msg_type })
+  const row = messageRow(state, c, true, o.message, new Date(nowMs()), o.msg_type === undefined ? {} : { msg_type: o.msg_type })
   c.history.push(row)
   c.unread++
   const frame = JSON.stringify({
@@ -427,7 +441,7 @@ export function seedHistory(ctx: MallContext, key: number, count: number, page =
   const state = chatState(ctx)
   const found = findConversation(ctx, key)
   if (!found) return
-  found.c.history = historyOf(state, found.c, count, new Date())
+  found.c.history = historyOf(state, found.c, count, new Date(nowMs()))
   state.historyPage = page
 }
 
@@ -471,7 +485,7 @@ function received(ctx: MallContext, s: ChatSocket, data: string): void {
   const found = findConversation(ctx, f.store_id, s.shop)
   if (!found || s.key !== String(found.c.key)) return
   const { c } = found
-  const row = messageRow(state, c, false, f.msg, new Date(), { status: 1 })
+  const row = messageRow(state, c, false, f.msg, new Date(nowMs()), { status: 1 })
   c.history.push(row)
   if (state.answering) {
     const t = setTimeout(() => {

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test-client.ts'
 import { catalogue } from './goods.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  mall = await createMall({ distDir: null })
-  token = (await call('admin/user/signin', { username: 'demo', password: 'demo123' })).data.session.sid
-})
-afterAll(() => mall.close())
+const mall = standIn()
+const { call } = mall
 
 interface Attr {
   attr_id: number

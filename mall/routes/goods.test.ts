@@ -1,24 +1,12 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test-client.ts'
 import { catalogue } from './goods.ts'
 import { categoryState } from './category.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  mall = await createMall({ distDir: null })
-  const r = await call('admin/user/signin', { username: 'demo', password: 'demo123' })
-  token = r.data.session.sid
-})
-afterAll(() => mall.close())
+const mall = standIn()
+const { call } = mall
 
 describe('stand-in goods catalogue', () => {
   it('every goods has a picture of its own that ships with the app, and sits in categories of both trees', () => {

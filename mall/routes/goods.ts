@@ -136,7 +136,8 @@ function seed(): StoredGoods[] {
       is_promote: i % 3 === 0 && i < 45 ? 1 : 0,
       is_on_sale: onSale,
       stock: stockValue,
-      sales_volume: (i * 53) % 400,
+      // goods the review has not let on sale have sold nothing; the orders add what they sold
+      sales_volume: review === 'pass' ? (i * 53) % 400 : 0,
       shop_price: '￥' + price.toFixed(2),
       market_price: '￥' + (price * 1.3).toFixed(2),
       goods_sn: 'KX' + String(id).padStart(6, '0'),

@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { standIn } from '../test-client.ts'
 import { keptVerifyCode } from './money.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
-
-async function start(verifyStatus?: string) {
-  mall = await createMall({ distDir: null, config: verifyStatus ? { verifyStatus } : {} })
-  token = (await call('admin/user/signin', { username: 'demo', password: 'demo123' })).data.session.sid
-}
-afterEach(() => mall.close())
+// each test starts its own stand-in: some after faking the clock, some as an unverified shop
+const mall = standIn({ manual: true })
+const { call } = mall
+const start = (verifyStatus?: string) => mall.start(verifyStatus ? { verifyStatus } : {})
 
 describe('stand-in withdrawals', () => {
   beforeEach(() => start())
@@ -55,8 +46,10 @@ describe('stand-in withdrawal times', () => {
     const rec = (await call('v2/store/withdraw/detail', { log_id: String(r.data.log_id) })).data
     expect(rec).toMatchObject({ month: '2027-01', formatted_add_time: '2027-01-01 04:30:15' })
     const seeded = (await call('v2/store/withdraw/record')).data.map((x: { month: string; formatted_add_time: string }) => [x.month, x.formatted_add_time])
-    expect(seeded).toContainEqual(['2027-01', '2027-01-01 09:15:00'])
+    // this month's record went out on its first day, before now (09:15 has not come yet)
+    expect(seeded).toContainEqual(['2027-01', '2027-01-01 03:30:15'])
     expect(seeded).toContainEqual(['2026-12', '2026-12-18 14:20:05'])
+    for (const [, at] of seeded) expect(at <= '2027-01-01 04:30:15', at).toBe(true)
   })
 })
 

@@ -1,15 +1,18 @@
-// The shop's money: withdrawal ways, applications and records, and the account-holder
-// verification with its SMS code. The balance lives in the dashboard of home.ts, so the home tab
-// and the balance screens show the same figures.
+// The shop's money: the balance, withdrawal ways, applications and records, and the account-holder
+// verification with its SMS code. The dashboard of home.ts shows the account of `storeAccount`, so
+// the home tab and the balance screens show the same figures.
 import { randomInt } from 'node:crypto'
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { homeOf } from './home.ts'
-import { wallClock, wallMonth, wallTime } from '../lib/clock.ts'
+import { ordersOf, totalOf } from './orders.ts'
+import { nowMs, wallClock, wallMonth, wallTime } from '../lib/clock.ts'
 import type { AccountVerification, VerificationBody, WithdrawRecord, WithdrawWay } from '../../src/types/money.ts'
+import type { DashboardData } from '../../src/types/home.ts'
 
 export interface MoneyState {
   /** the available balance in cents (the dashboard shows it as seller_money) */
   balance: number
+  /** the state of the account-holder verification */
+  verifyStatus: string
   ways: WithdrawWay[]
   records: WithdrawRecord[]
   nextLogId: number
@@ -45,10 +48,11 @@ const VERIFIED: AccountVerification & { review_content: string } = {
   review_content: '',
 }
 
-function seedRecords(moment: Date): WithdrawRecord[] {
-  const now = wallClock(moment.getTime())
+function seedRecords(moment: number): WithdrawRecord[] {
+  const now = wallClock(moment)
+  // a day of this month or one before it, never after now
   const at = (monthBack: number, day: number, h: number, m: number, sec: number) =>
-    new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthBack, day, h, m, sec))
+    new Date(Math.min(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthBack, day, h, m, sec), now.getTime() - 3600_000))
   const lastMonth = at(1, 18, 14, 20, 5)
   const earlier = at(1, 3, 10, 2, 41)
   const thisMonth = at(0, 1, 9, 15, 0)
@@ -98,18 +102,21 @@ export function moneyOf(ctx: MallContext): MoneyState {
   return ctx.slice<MoneyState>('money', (shop) =>
     shop.demo
       ? {
-          balance: cents(homeOf(ctx).dashboard.store_account?.seller_money),
+          balance: 543_210,
+          // the setting for the verification at start
+          verifyStatus: ctx.config.verifyStatus,
           ways: [
             { bank_name: '招商银行', bank_card: '6225880212345678', bank_type: 'bank' },
             { bank_name: '会员余额', bank_card: '', bank_type: 'user_banlance' },
           ],
-          records: seedRecords(new Date()),
+          records: seedRecords(nowMs()),
           nextLogId: 104,
           verification: ctx.config.verifyStatus === 'unverify' ? { ...emptyVerification(), review_content: '' } : { ...VERIFIED },
         }
       : // a new shop: no money, no record, only the member balance to withdraw to once verified
         {
-          balance: cents(homeOf(ctx).dashboard.store_account?.seller_money),
+          balance: 0,
+          verifyStatus: 'unverify',
           ways: [{ bank_name: '会员余额', bank_card: '', bank_type: 'user_banlance' }],
           records: [],
           nextLogId: 104,
@@ -122,15 +129,23 @@ function emptyVerification(): AccountVerification {
   return { real_name: '', identity_number: '', identity_pic_front: '', identity_pic_back: '', bank_name: '', bank_card: '', bank_mobile: '' }
 }
 
-function account(ctx: MallContext) {
-  const d = homeOf(ctx).dashboard
-  d.store_account ??= {}
-  return d.store_account
+/**
+ * The shop's account as the dashboard shows it: the balance; as not available, what the
+ * withdrawals under review hold; as awaiting settlement, what the orders paid and not yet
+ * finished will bring.
+ */
+export function storeAccount(ctx: MallContext): NonNullable<DashboardData['store_account']> {
+  const s = moneyOf(ctx)
+  const pending = s.records.filter((r) => r.status === 'await_check').reduce((n, r) => n + cents(r.amount), 0)
+  const unsettled = ordersOf(ctx)
+    .filter((o) => o.pay_time > 0 && (o.state === 'await_ship' || o.state === 'shipped'))
+    .reduce((n, o) => n + Math.round(totalOf(o) * 100), 0)
+  return { seller_money: moneyText(s.balance), frozen_money: moneyText(pending), await_settlement_money: moneyText(unsettled), account_verify_status: s.verifyStatus }
 }
 
 /** Moves the verification to a state, with the review's text (for the demo and tests). */
 export function setVerifyState(ctx: MallContext, status: string, review_content = ''): void {
-  account(ctx).account_verify_status = status
+  moneyOf(ctx).verifyStatus = status
   moneyOf(ctx).verification.review_content = review_content
 }
 
@@ -151,14 +166,12 @@ function text(v: unknown): string {
 
 export default function register({ api, ctx }: MallRoutes): void {
   const state = () => moneyOf(ctx)
-  // the setting for the verification at start
-  account(ctx).account_verify_status = ctx.config.verifyStatus
 
   api('v2/store/withdraw/ways', () => ok(state().ways))
 
   api('v2/store/withdraw/apply', ({ body }) => {
     const s = state()
-    if (account(ctx).account_verify_status !== 'agree') return fail('请先完成实名认证')
+    if (s.verifyStatus !== 'agree') return fail('请先完成实名认证')
     const way = text(body.withdraw_way)
     if (!s.ways.some((w) => w.bank_type === way)) return fail('请选择提现方式')
     const amountText = text(body.amount)
@@ -166,8 +179,7 @@ export default function register({ api, ctx }: MallRoutes): void {
     const amount = cents(amountText)
     if (amount > s.balance) return fail('提现金额超出可提现余额')
     s.balance -= amount
-    account(ctx).seller_money = moneyText(s.balance)
-    const now = wallClock(Date.now())
+    const now = wallClock(nowMs())
     const used = s.ways.find((w) => w.bank_type === way)!
     const record: WithdrawRecord = {
       log_id: s.nextLogId++,
@@ -197,7 +209,7 @@ export default function register({ api, ctx }: MallRoutes): void {
 
   api('v2/store/account/verify/detail', () => {
     const v = state().verification
-    if (!v.real_name && account(ctx).account_verify_status === 'unverify') return fail('暂无认证信息')
+    if (!v.real_name && state().verifyStatus === 'unverify') return fail('暂无认证信息')
     return ok({ ...v })
   })
 
@@ -238,11 +250,11 @@ export default function register({ api, ctx }: MallRoutes): void {
     void _code
     verifyCodes(ctx).delete(v.bank_mobile)
     state().verification = { ...kept, review_content: '' }
-    account(ctx).account_verify_status = 'await_check'
+    state().verifyStatus = 'await_check'
   }
 
   api('v2/store/account/verify/apply', ({ body }) => {
-    if (account(ctx).account_verify_status !== 'unverify') return fail('认证信息已提交，请勿重复提交')
+    if (state().verifyStatus !== 'unverify') return fail('认证信息已提交，请勿重复提交')
     const v = submitted(body)
     if (typeof v === 'string') return fail(v)
     store(v)

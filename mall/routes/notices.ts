@@ -2,8 +2,8 @@
 // seeded order or return, read and unread, and the summary the home tab and the centre show.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { idText } from '../lib/checks.ts'
-import { ordersOf } from './orders.ts'
-import { dateTime } from '../lib/clock.ts'
+import { ordersOf, type MallOrder } from './orders.ts'
+import { dateTime, nowSeconds } from '../lib/clock.ts'
 import { pageOf } from '../lib/paging.ts'
 import { returnsOf } from './returns.ts'
 import type { NoticeKind, NotificationRecord, NotificationSummary } from '../../src/types/notices.ts'
@@ -18,7 +18,7 @@ export interface MallNotice extends NotificationRecord {
 /** The kinds in the summary's order. */
 export const KINDS: NoticeKind[] = ['customer_service_by_merchant', 'order_affirm_received', 'order_pay', 'order_placed', 'order_refund_apply']
 
-/** How many notices of each kind, and how many of them unread. */
+/** How many notices of each kind at most (one an event), and how many of them unread. */
 const SEED: Record<NoticeKind, { count: number; unread: number }> = {
   customer_service_by_merchant: { count: 3, unread: 1 },
   order_affirm_received: { count: 6, unread: 2 },
@@ -27,40 +27,61 @@ const SEED: Record<NoticeKind, { count: number; unread: number }> = {
   order_refund_apply: { count: 5, unread: 2 },
 }
 
-function seedNotices(ctx: MallContext): MallNotice[] {
-  const now = Math.floor(Date.now() / 1000)
+/** An event a notice tells of: when it happened and what it points at. */
+interface NoticeEvent {
+  at: number
+  title: string
+  description: string
+  image: string
+  data: NotificationRecord['data']
+}
+
+/** The events of a kind, the newest first: each notice is one of them, at its time. */
+function eventsOf(ctx: MallContext, kind: NoticeKind, now: number): NoticeEvent[] {
   const orders = ordersOf(ctx).filter((o) => !o.virtual)
-  const by = (state: string) => orders.filter((o) => o.state === state)
-  const returns = returnsOf(ctx)
+  const order = (o: MallOrder, at: number, title: string, what: string, i: number): NoticeEvent => ({
+    at,
+    title,
+    description: `订单${o.order_sn}${what}`,
+    image: i % 3 === 0 ? o.lines[0].picture : '',
+    data: { order_id: o.order_id },
+  })
+  const newest = <T>(list: T[], at: (x: T) => number) => list.filter((x) => at(x) > 0).sort((a, b) => at(b) - at(a))
+  switch (kind) {
+    case 'order_placed':
+      return newest(orders, (o) => o.add_time).map((o, i) => order(o, o.add_time, '客户下单', '您有一笔新的订单', i))
+    case 'order_pay':
+      return newest(orders, (o) => o.pay_time).map((o, i) => order(o, o.pay_time, '客户付款', '买家已完成付款，请尽快发货', i))
+    case 'order_affirm_received':
+      return newest(orders, (o) => o.receive_time).map((o, i) => order(o, o.receive_time, '签收提醒', '已被买家签收', i))
+    case 'order_refund_apply':
+      return newest(returnsOf(ctx), (r) => r.apply_time).map((r) => ({
+        at: r.apply_time,
+        title: '买家发起退货',
+        description: `订单${r.order.order_sn}的买家申请${r.return_type === 'service' ? '维修' : '退货'}：${r.reason}`,
+        image: '',
+        data: { return_id: r.return_id },
+      }))
+    default:
+      // the buyers' questions to the shop, a few hours apart
+      return Array.from({ length: SEED[kind].count }, (_, i) => ({ at: now - 600 - i * 7 * 3600, title: '客服通知', description: '买家咨询：请问今天能发货吗？', image: '', data: {} }))
+  }
+}
+
+function seedNotices(ctx: MallContext): MallNotice[] {
+  const now = nowSeconds()
   const list: MallNotice[] = []
   // a shop without orders has had no notice yet
-  if (!orders.length) return list
+  if (!ordersOf(ctx).some((o) => !o.virtual)) return list
   let id = 1
   for (const kind of KINDS) {
     const { count, unread } = SEED[kind]
-    for (let i = 0; i < count; i++) {
-      // today, yesterday and older, a few hours apart
-      const at = now - 600 - i * 7 * 3600 - (kind.length % 5) * 900
-      const base = { id: id++, kind, at, time: dateTime(at), read_status: i < unread ? 'unread' : 'read', image: '' }
-      if (kind === 'order_refund_apply') {
-        const r = returns[i % returns.length]
-        list.push({ ...base, title: '买家发起退货', description: `订单${r.order.order_sn}的买家申请${r.return_type === 'service' ? '维修' : '退货'}：${r.reason}`, data: { return_id: r.return_id } })
-      } else if (kind === 'customer_service_by_merchant') {
-        list.push({ ...base, title: '客服通知', description: '买家咨询：请问今天能发货吗？', data: {} })
-      } else {
-        const pool = kind === 'order_affirm_received' ? by('finished') : kind === 'order_pay' ? by('await_ship') : orders
-        const o = pool[i % pool.length]
-        const line = o.lines[0]
-        const text = { order_affirm_received: ['签收提醒', '已被买家签收'], order_pay: ['客户付款', '买家已完成付款，请尽快发货'], order_placed: ['客户下单', '您有一笔新的订单'] }[kind]
-        list.push({
-          ...base,
-          title: text[0],
-          description: `订单${o.order_sn}${text[1]}`,
-          image: i % 3 === 0 ? line.picture : '',
-          data: { order_id: o.order_id },
-        })
-      }
-    }
+    // the newest are unread
+    eventsOf(ctx, kind, now)
+      .slice(0, count)
+      .forEach((e, i) => {
+        list.push({ id: id++, kind, at: e.at, time: dateTime(e.at), read_status: i < unread ? 'unread' : 'read', title: e.title, description: e.description, image: e.image, data: e.data })
+      })
   }
   return list
 }

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test-client.ts'
 import { ordersOf } from './orders.ts'
 import { outletsOf } from './outlets.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}, as = token) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token: as, ...body } })
-  return res.json()
-}
-const signIn = async (username: string) => (await call('admin/user/signin', { username, password: 'demo123' }, '')).data.session.sid
-
-beforeAll(async () => {
-  mall = await createMall({ distDir: null })
-  token = await signIn('demo')
-})
-afterAll(() => mall.close())
+const mall = standIn()
+const { call, signIn } = mall
 
 describe('stand-in order operations', () => {
   it('refuses each write in a state it does not apply to, with a text, and logs the remark of one that goes through', async () => {

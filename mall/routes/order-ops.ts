@@ -4,8 +4,8 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { idText, moneyValue, numberOf, wholeValue } from '../lib/checks.ts'
 import { outletAddress, outletsOf } from './outlets.ts'
-import { LABELS, logAction, orderById, setState, totalOf, type MallOrder, type OrderState } from './orders.ts'
-import { dateTime } from '../lib/clock.ts'
+import { LABELS, logAction, orderById, setState, stockOf, totalOf, type MallOrder, type MallParcel, type OrderState } from './orders.ts'
+import { dateTime, nowSeconds } from '../lib/clock.ts'
 
 // ---- regions: country 1, then provinces, cities, districts and streets
 
@@ -108,7 +108,7 @@ function orderIn(ctx: MallContext, id: unknown, states: OrderState[]): MallOrder
   return o
 }
 
-function shippingDetail(o: MallOrder) {
+function shippingDetail(ctx: MallContext, o: MallOrder) {
   return {
     order_id: o.order_id,
     order_sn: o.order_sn,
@@ -119,20 +119,31 @@ function shippingDetail(o: MallOrder) {
     district: o.district,
     address: o.address,
     ...idsOf(o),
-    order_goods: o.lines.map((l) => ({ rec_id: l.rec_id, img: l.picture, goods_name: l.goods_name, goods_number: l.goods_number, goods_sn: l.goods_sn, stock: l.stock })),
+    // the stock of each goods as the catalogue holds it
+    order_goods: o.lines.map((l) => ({ rec_id: l.rec_id, img: l.picture, goods_name: l.goods_name, goods_number: l.goods_number, goods_sn: l.goods_sn, stock: stockOf(ctx, l.goods_id) })),
   }
 }
 
-function trackingOf(o: MallOrder, k: number) {
-  const sent = o.pay_time + 3600 + k * 600
-  const entries = [
-    { context: '商家已发货，快递员已揽收', time: dateTime(sent) },
-    { context: '快件已到达【杭州转运中心】', time: dateTime(sent + 14_400) },
-    { context: '快件正在派送途中，派送员：陈师傅 138****1234', time: dateTime(sent + 60_000) },
-  ]
-  if (o.state === 'finished') entries.push({ context: '快件已签收，签收人：本人', time: dateTime(sent + 80_000) })
+/** How long after its sending a parcel reaches each step of its way, and the share of a shorter way to its receipt. */
+const WAY: { context: string; after: number; share: number }[] = [
+  { context: '商家已发货，快递员已揽收', after: 0, share: 0 },
+  { context: '快件已到达【杭州转运中心】', after: 4 * 3600, share: 0.3 },
+  { context: '快件正在派送途中，派送员：陈师傅 138****1234', after: 16 * 3600, share: 0.7 },
+]
+
+/**
+ * A parcel's trace: the steps it has reached by now, from its sending; a parcel the buyer has
+ * signed for went its whole way before the receipt, which ends it.
+ */
+function trackingOf(o: MallOrder, p: MallParcel, now = nowSeconds()) {
+  const sent = p.sent_at
+  const received = o.receive_time >= sent ? o.receive_time : 0
+  const entries = WAY.map((w) => ({ context: w.context, at: sent + (received ? Math.min(w.after, Math.floor((received - sent) * w.share)) : w.after) })).filter(
+    (e) => e.at <= now,
+  )
+  if (received) entries.push({ context: '快件已签收，签收人：本人', at: received })
   // the newest entry first, as the carriers send them
-  return entries.reverse()
+  return entries.reverse().map((e) => ({ context: e.context, time: dateTime(e.at) }))
 }
 
 export default function register({ api, ctx }: MallRoutes): void {
@@ -169,7 +180,7 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/order/operate/shipping/detail', ({ body, user }) => {
     if (user.shop_status !== 1) return fail('您的店铺尚未开通，没有发货权限', 'priv_error')
     const o = orderById(ctx, body.order_id)
-    return o ? ok(shippingDetail(o)) : fail('订单不存在')
+    return o ? ok(shippingDetail(ctx, o)) : fail('订单不存在')
   })
 
   api('admin/order/operate/delivery', ({ body, user }) => {
@@ -190,7 +201,7 @@ export default function register({ api, ctx }: MallRoutes): void {
       if (n === undefined) return fail(left > 0 ? `${l.goods_name}的发货数量应为1到${left}件` : `${l.goods_name}已全部发出`)
       lines.push({ rec_id: l.rec_id, number: n })
     }
-    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: number, lines })
+    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: number, lines, sent_at: nowSeconds() })
     o.invoice_no.push(number)
     setState(o, 'shipped', note(body.action_note) || `商家已发货，运单编号${number}`, user.username)
     return ok(true)
@@ -247,14 +258,14 @@ export default function register({ api, ctx }: MallRoutes): void {
     const o = orderById(ctx, body.order_id)
     if (!o) return fail('订单不存在')
     return ok(
-      o.parcels.map((p, k) => ({
+      o.parcels.map((p) => ({
         shipping_name: p.shipping_name,
         shipping_number: p.shipping_number,
         goods_items: p.lines.map((pl) => {
           const l = o.lines.find((x) => x.rec_id === pl.rec_id)
           return { img: l?.picture ?? '', name: l?.goods_name ?? '', number: pl.number }
         }),
-        content: p.lookup_failed ? { time: 'error', context: '查询失败' } : p.shipping_number ? trackingOf(o, k) : [],
+        content: p.lookup_failed ? { time: 'error', context: '查询失败' } : p.shipping_number ? trackingOf(o, p) : [],
       })),
     )
   })

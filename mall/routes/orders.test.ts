@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test-client.ts'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { catalogue } from './goods.ts'
 import { ordersOf } from './orders.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  mall = await createMall({ distDir: null })
-  const r = await call('admin/user/signin', { username: 'demo', password: 'demo123' })
-  token = r.data.session.sid
-})
-afterAll(() => mall.close())
+const mall = standIn()
+const { call } = mall
 
 describe('stand-in order list', () => {
   it('pages by count with the total of all matching orders, newest first', async () => {
@@ -76,19 +64,19 @@ describe('stand-in order details, searches and virtual orders', () => {
       expect(typeof d.data.goods_items[0].img).toBe('string')
       expect(v.data.order_sn).toBe(o.order_sn)
     }
-    const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/orders/detail', payload: { token, id: 'nope' } })
+    const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/orders/detail', payload: { token: mall.token, id: 'nope' } })
     expect(res.statusCode).toBe(200)
     expect(res.json().status.succeed).toBe(0)
   })
 
-  it('seeds every phone form, pictureless lines, up to five lines, and an order of each state placed today', async () => {
+  it('seeds every phone form, up to five lines each with a picture, and an order of each state placed today', async () => {
     const all = (await call('admin/orders/list', {})).data as { mobile?: string; goods_items: { img: { url: string } }[] }[]
     const mobiles = all.map((o) => o.mobile)
     expect(mobiles).toContain('185********')
     expect(mobiles).toContain('')
     expect(all.some((o) => !('mobile' in o))).toBe(true)
     expect(Math.max(...all.map((o) => o.goods_items.length))).toBe(5)
-    expect(all.some((o) => o.goods_items.some((l: { img: { url: string } }) => l.img.url === ''))).toBe(true)
+    expect(all.flatMap((o) => o.goods_items).filter((l: { img: { url: string } }) => !l.img.url)).toEqual([])
     const d = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '/')
     const next = new Date(Date.parse(d.replaceAll('/', '-') + 'T00:00:00Z') + 86_400_000).toISOString().slice(0, 10).replaceAll('-', '/')
     for (const type of ['await_pay', 'await_ship', 'shipped', 'finished', 'canceled']) {
@@ -132,14 +120,19 @@ describe('stand-in returns', () => {
 })
 
 describe('stand-in order lines and parcels', () => {
-  it("draws each line with its goods' own catalogue picture, and a goods gone from the catalogue without one", async () => {
+  it("draws each line with its goods' own catalogue picture, and a goods gone from the catalogue with the one it had", async () => {
     const pictures = new Map(catalogue(mall.ctx).map((g) => [g.goods_id, g.img]))
     const lines = ordersOf(mall.ctx).flatMap((o) => o.lines)
     expect(new Set(lines.map((l) => l.picture)).size).toBeGreaterThan(4)
-    for (const l of lines) expect(l.picture, l.goods_name).toBe(pictures.get(l.goods_id) ?? '')
+    // virtual orders too
+    expect(lines.some((l) => l.picture.startsWith('/static/images/virtual/'))).toBe(true)
+    for (const l of lines) {
+      if (pictures.has(l.goods_id)) expect(l.picture, l.goods_name).toBe(pictures.get(l.goods_id))
+      expect(existsSync(fileURLToPath(new URL('../../public' + l.picture, import.meta.url))), l.goods_name).toBe(true)
+    }
     for (const l of lines.filter((x) => pictures.has(x.goods_id)))
       expect(catalogue(mall.ctx).find((g) => g.goods_id === l.goods_id)!.goods_name).toBe(l.goods_name)
-    expect(existsSync(fileURLToPath(new URL('../../public' + String(pictures.get(103)), import.meta.url)))).toBe(true)
+    expect(lines.some((l) => !pictures.has(l.goods_id))).toBe(true)
   })
 
   it('ships every line of a sent order once, each parcel of a carrier with a number that can be tracked', async () => {

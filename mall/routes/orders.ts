@@ -3,8 +3,9 @@
 // exports here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { idText } from '../lib/checks.ts'
-import { catalogue } from './goods.ts'
-import { chinaDayStart, dateTime, sinceChinaMidnight } from '../lib/clock.ts'
+import { GOODS_PICTURES, catalogue, type StoredGoods } from './goods.ts'
+import { sellCard, virtualGoods } from './virtual.ts'
+import { chinaDayOf, chinaDayStart, dateTime, nowSeconds, sinceChinaMidnight } from '../lib/clock.ts'
 import { pageIfAsked } from '../lib/paging.ts'
 import type { OrderDetail, OrderDetailLine, OrderListItem, OrderListLine, OrderLogEntry, OrderStatusCode } from '../../src/types/orders.ts'
 
@@ -20,7 +21,6 @@ export interface MallLine {
   picture: string
   price: number
   goods_number: number
-  stock: number
 }
 
 /** A log entry with who acted: the buyer, or the shop's operator. */
@@ -36,6 +36,10 @@ export interface MallOrder {
   /** seconds since 1970 */
   add_time: number
   pay_time: number
+  /** when the first parcel left, 0 before */
+  ship_time: number
+  /** when the buyer confirmed receipt, 0 before */
+  receive_time: number
   user_id: number
   /** the buyer's name, as their own log entries carry it */
   buyer: string
@@ -68,7 +72,16 @@ export interface MallOrder {
   /** a goods amount set by a price change, in place of the lines' sum */
   goods_amount?: number
   /** the parcels sent: carrier, tracking number and the lines in each */
-  parcels: { shipping_name: string; shipping_number: string; lines: { rec_id: number; number: number }[]; lookup_failed?: boolean }[]
+  parcels: MallParcel[]
+}
+
+/** A parcel sent: carrier, tracking number, the lines in it and when it left (seconds). */
+export interface MallParcel {
+  shipping_name: string
+  shipping_number: string
+  lines: { rec_id: number; number: number }[]
+  sent_at: number
+  lookup_failed?: boolean
 }
 
 export const LABELS: Record<OrderState, { label: string; order_status: number; pay_status: number; shipping_status: number }> = {
@@ -79,21 +92,18 @@ export const LABELS: Record<OrderState, { label: string; order_status: number; p
   canceled: { label: '已取消', order_status: 2, pay_status: 0, shipping_status: 0 },
 }
 
-// goods of the catalogue, drawn with its pictures; 98 was sold once and is gone from it since
+// goods of the catalogue, sold at its price with its picture; 98 was sold once and is gone from it
+// since, so its lines keep what it was sold as
 const GOODS: SoldGoods[] = [
-  { goods_id: 101, goods_name: '烟台红富士苹果 5斤装', price: 39.9, attr: '规格:5斤装' },
-  { goods_id: 102, goods_name: '海南金钻凤梨 2个', price: 29.8, attr: '' },
-  { goods_id: 103, goods_name: '赣南脐橙 10斤礼盒', price: 59, attr: '规格:10斤礼盒' },
-  { goods_id: 104, goods_name: '云南蓝莓 125g×4盒', price: 45.5, attr: '规格:4盒' },
-  { goods_id: 105, goods_name: '新疆阿克苏冰糖心苹果', price: 49.9, attr: '重量:8斤' },
-  { goods_id: 106, goods_name: '智利车厘子 JJ级 2斤', price: 128, attr: '等级:JJ' },
-  { goods_id: 98, goods_name: '四川爱媛果冻橙 5斤', price: 36.8, attr: '' },
+  { goods_id: 101, attr: '规格:5斤装' },
+  { goods_id: 102, attr: '' },
+  { goods_id: 103, attr: '规格:10斤礼盒' },
+  { goods_id: 104, attr: '规格:4盒' },
+  { goods_id: 105, attr: '重量:8斤' },
+  { goods_id: 106, attr: '等级:JJ' },
+  { goods_id: 98, attr: '', gone: { goods_name: '四川爱媛果冻橙 5斤', price: 36.8, picture: GOODS_PICTURES + 'orange.png' } },
 ]
-const VIRTUAL_GOODS: SoldGoods[] = [
-  { goods_id: 31, goods_name: '视频会员月卡', price: 25, attr: '' },
-  { goods_id: 44, goods_name: '鲜果礼品卡 200元', price: 200, attr: '' },
-  { goods_id: 39, goods_name: '话费充值卡 50元', price: 49.5, attr: '' },
-]
+const VIRTUAL_GOODS: SoldGoods[] = [{ goods_id: 31, attr: '' }, { goods_id: 44, attr: '' }, { goods_id: 39, attr: '' }]
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊']
 const PLACES = [
   { province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号SOHO现代城2号楼1501' },
@@ -111,15 +121,13 @@ const PAY = [
   { pay_name: '货到付款', pay_code: 'pay_cod' },
 ]
 const SHIPPERS = ['顺丰速运', '中通快递', '圆通速递']
+/** How each carrier's tracking numbers begin. */
+const TRACKING_PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT' }
 const STATES: OrderState[] = ['await_pay', 'await_ship', 'shipped', 'finished', 'canceled']
 /** how long ago each seeded order was placed, in seconds */
 const AGES = [30, 300, 1_800, 5_400, 20_000, 90_000, 200_000, 700_000, 1_500_000, 3_000_000, 40_000_000]
 
 export const money = (n: number) => '￥' + n.toFixed(2)
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
 
 /** The phone forms buyers leave: mostly plain, some masked by the server, some empty or absent. */
 function phoneOf(i: number): string | undefined {
@@ -132,63 +140,85 @@ function phoneOf(i: number): string | undefined {
 
 interface SoldGoods {
   goods_id: number
-  goods_name: string
-  price: number
   attr: string
+  /** what a goods no longer in the catalogue was sold as */
+  gone?: { goods_name: string; price: number; picture: string }
 }
 
-/** What the seeded orders take from the mall: the goods pictures and who runs the shop. */
+/** What the seeded orders take from the mall: the goods sold and who runs the shop. */
 export interface OrderSeedContext {
-  /** goods id → picture address */
-  pictures: Map<number, string>
+  /** the catalogue's goods, by id */
+  goods: Map<number, StoredGoods>
   /** the shop's operator, the name its own log entries carry */
   operator: string
+  /** a card of a virtual goods delivered to an order: its number and password */
+  deliverCard?: (goodsId: number, orderSn: string) => { card_sn: string; card_password: string }
 }
+
+/** A price text of the catalogue ("￥12.50") in yuan. */
+const yuan = (v: unknown) => Number(String(v ?? '').replace(/[￥,\s]/g, '')) || 0
 
 let recIds = 9000
 
-function linesOf(i: number, sold: SoldGoods[], count: number, pictures: Map<number, string>): MallLine[] {
+function linesOf(i: number, sold: SoldGoods[], count: number, goods: Map<number, StoredGoods>): MallLine[] {
   return Array.from({ length: count }, (_, j) => {
-    const g = sold[(i + j * 2) % sold.length]
+    const s = sold[(i + j * 2) % sold.length]
+    const g = goods.get(s.goods_id)
     return {
       rec_id: ++recIds,
-      goods_id: g.goods_id,
-      goods_name: g.goods_name,
-      goods_sn: `KX${g.goods_id}${pad(j)}`,
-      goods_attr: g.attr,
-      picture: pictures.get(g.goods_id) ?? '',
-      price: g.price,
+      goods_id: s.goods_id,
+      goods_name: g ? g.goods_name : (s.gone?.goods_name ?? ''),
+      // the goods' own number (货号)
+      goods_sn: g ? String(g.goods_sn ?? '') : 'KX' + String(s.goods_id).padStart(6, '0'),
+      goods_attr: s.attr,
+      picture: g ? String(g.img ?? '') : (s.gone?.picture ?? ''),
+      price: g ? yuan(g.shop_price) : (s.gone?.price ?? 0),
       goods_number: 1 + ((i + j) % 3),
-      stock: 20 + ((g.goods_id * 7) % 80),
     }
   })
 }
 
-function logOf(o: Pick<MallOrder, 'state' | 'add_time' | 'pay_time' | 'buyer' | 'invoice_no'>, operator: string): MallLogEntry[] {
+/** The moments of a seeded order's life: each after the one before it, none after now. */
+function lifeOf(state: OrderState, add: number, now: number): { pay: number; ship: number; receive: number; cancel: number } {
+  const paid = state !== 'await_pay' && state !== 'canceled'
+  const pay = paid ? add + Math.min(120, Math.floor((now - add) / 4)) : 0
+  const ship = state === 'shipped' || state === 'finished' ? pay + Math.min(3600, Math.floor((now - pay) / 3)) : 0
+  const receive = state === 'finished' ? ship + Math.min(200_000, Math.floor((now - ship) / 2)) : 0
+  const cancel = state === 'canceled' ? add + Math.min(1800, Math.floor((now - add) / 2)) : 0
+  return { pay, ship, receive, cancel }
+}
+
+function logOf(o: Pick<MallOrder, 'add_time' | 'pay_time' | 'ship_time' | 'receive_time' | 'buyer' | 'invoice_no'>, cancel: number, operator: string): MallLogEntry[] {
   const entry = (at: number, log_description: string, action_user: string): MallLogEntry => ({ action_time: dateTime(at), log_description, action_user })
   const log = [entry(o.add_time, '买家提交订单', o.buyer)]
   if (o.pay_time) log.push(entry(o.pay_time, '买家完成付款', o.buyer))
-  if (o.state === 'shipped' || o.state === 'finished')
-    log.push(entry(o.pay_time + 3600, o.invoice_no.length ? `商家已发货，运单编号${o.invoice_no[0]}` : '商家已发货', operator))
-  if (o.state === 'finished') log.push(entry(o.pay_time + 200_000, '买家确认收货', o.buyer))
-  if (o.state === 'canceled') log.push(entry(o.add_time + 1800, '订单已取消：买家不想买了', o.buyer))
+  if (o.ship_time) log.push(entry(o.ship_time, o.invoice_no.length ? `商家已发货，运单编号${o.invoice_no[0]}` : '商家已发货', operator))
+  if (o.receive_time) log.push(entry(o.receive_time, '买家确认收货', o.buyer))
+  if (cancel) log.push(entry(cancel, '订单已取消：买家不想买了', o.buyer))
   return log
+}
+
+/** An order number: the day it was placed in China, then a serial. */
+export function orderSnOf(add_time: number, serial: number): string {
+  return chinaDayOf(add_time * 1000).replace(/-/g, '') + String(serial % 1_000_000).padStart(6, '0')
 }
 
 function makeOrder(i: number, state: OrderState, age: number, now: number, virtual: boolean, seed: OrderSeedContext): MallOrder {
   const add_time = now - age
-  const paid = state !== 'await_pay' && state !== 'canceled'
+  const life = lifeOf(state, add_time, now)
   const pay = PAY[i % PAY.length]
   const place = PLACES[i % PLACES.length]
-  const lines = virtual ? linesOf(i, VIRTUAL_GOODS, 1 + (i % 2), seed.pictures) : linesOf(i, GOODS, 1 + ((i * 7) % 5), seed.pictures)
+  const lines = virtual ? linesOf(i, VIRTUAL_GOODS, 1 + (i % 2), seed.goods) : linesOf(i, GOODS, 1 + ((i * 7) % 5), seed.goods)
   const sent = state === 'shipped' || state === 'finished'
   const o: MallOrder = {
     order_id: (virtual ? 7000 : 5000) + i,
-    order_sn: `2026${pad((i % 12) + 1)}${pad((i % 27) + 1)}${String(100000 + i * 7919 + (virtual ? 1 : 0)).slice(-6)}`,
+    order_sn: orderSnOf(add_time, 100000 + i * 7919 + (virtual ? 1 : 0)),
     state,
     virtual,
     add_time,
-    pay_time: paid ? add_time + 120 : 0,
+    pay_time: life.pay,
+    ship_time: life.ship,
+    receive_time: life.receive,
     user_id: 3001 + (i % NAMES.length),
     buyer: NAMES[i % NAMES.length],
     consignee: NAMES[i % NAMES.length],
@@ -203,7 +233,8 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
     integral_money: i % 6 === 3 ? 1.5 : 0,
     bonus: i % 7 === 5 ? 5 : 0,
     discount: i % 8 === 6 ? 3 : 0,
-    invoice_no: sent && !virtual ? [`SF${1400000000 + i * 7331}`] : [],
+    // a tracking number of the order's carrier
+    invoice_no: sent && !virtual ? [`${TRACKING_PREFIX[SHIPPERS[i % SHIPPERS.length]]}${1400000000 + i * 7331}`] : [],
     postscript: i % 3 === 0 ? '请尽快发货，谢谢' : '',
     inv_payee: i % 4 === 1 ? '杭州鲜果贸易有限公司' : '',
     inv_content: i % 4 === 1 ? '水果' : '',
@@ -216,17 +247,18 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
     // some orders went in two parcels, the second by local delivery without a number
     const local = i % 5 === 3 && lines.length > 1 ? lines[1] : undefined
     const whole = (l: MallLine) => ({ rec_id: l.rec_id, number: l.goods_number })
-    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: o.invoice_no[0], lines: lines.filter((l) => l !== local).map(whole) })
-    if (local) o.parcels.push({ shipping_name: '同城配送', shipping_number: '', lines: [whole(local)] })
+    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: o.invoice_no[0], lines: lines.filter((l) => l !== local).map(whole), sent_at: o.ship_time })
+    if (local) o.parcels.push({ shipping_name: '同城配送', shipping_number: '', lines: [whole(local)], sent_at: o.ship_time })
     // the carrier's lookup fails for one order
     if (i === 12) o.parcels[0].lookup_failed = true
   }
-  if (virtual) o.card = { card_sn: `VC${880000 + i * 37}`, card_password: `${(i * 7919) % 10000}`.padStart(4, '0') + '-K' + (i % 10) + 'X' }
-  o.log = logOf(o, seed.operator)
+  // a virtual order gets its card once it is delivered: one of its goods' cards, sold to it
+  if (virtual && sent && seed.deliverCard) o.card = seed.deliverCard(lines[0].goods_id, o.order_sn)
+  o.log = logOf(o, life.cancel, seed.operator)
   return o
 }
 
-export function seedOrders(seed: OrderSeedContext, now = Math.floor(Date.now() / 1000)): MallOrder[] {
+export function seedOrders(seed: OrderSeedContext, now = nowSeconds()): MallOrder[] {
   const today = Math.floor(sinceChinaMidnight(now * 1000) / 1000)
   const orders: MallOrder[] = []
   for (let i = 0; i < 36; i++) {
@@ -243,12 +275,28 @@ export function seedOrders(seed: OrderSeedContext, now = Math.floor(Date.now() /
 
 /** The shop's orders; a shop other than the demo's has none yet. */
 export function ordersOf(ctx: MallContext): MallOrder[] {
-  return ctx.slice('orders', (shop) => (shop.demo ? seedOrders({ pictures: goodsPictures(ctx), operator: shopOperator(ctx) }) : []))
+  return ctx.slice('orders', (shop) => {
+    if (!shop.demo) return []
+    // the virtual goods join the catalogue first, so their orders find them
+    virtualGoods(ctx)
+    const goods = new Map(catalogue(ctx).map((g) => [g.goods_id, g]))
+    const orders = seedOrders({ goods, operator: shopOperator(ctx), deliverCard: (id, sn) => sellCard(ctx, id, sn) })
+    // what the orders sold counts in their goods' sales
+    for (const o of orders) {
+      if (!o.pay_time || o.state === 'canceled') continue
+      for (const l of o.lines) {
+        const g = goods.get(l.goods_id)
+        if (g) g.sales_volume = (Number(g.sales_volume) || 0) + l.goods_number
+      }
+    }
+    return orders
+  })
 }
 
-/** The pictures of the catalogue's goods, by id. */
-export function goodsPictures(ctx: MallContext): Map<number, string> {
-  return new Map(catalogue(ctx).filter((g) => typeof g.img === 'string' && g.img).map((g) => [g.goods_id, String(g.img)]))
+/** The stock of a goods as the catalogue holds it now (0 for a goods gone from it). */
+export function stockOf(ctx: MallContext, goodsId: number): number | string {
+  const s = catalogue(ctx).find((g) => g.goods_id === goodsId)?.stock
+  return typeof s === 'number' || typeof s === 'string' ? s : 0
 }
 
 /** The name the shop's own actions are logged under: its merchant's. */
@@ -270,14 +318,15 @@ export function totalOf(o: MallOrder): number {
 }
 
 /** Adds a log entry under the one who acted. */
-export function logAction(o: MallOrder, note: string, actor: string, now = Math.floor(Date.now() / 1000)): void {
+export function logAction(o: MallOrder, note: string, actor: string, now = nowSeconds()): void {
   o.log.push({ action_time: dateTime(now), log_description: note, action_user: actor })
 }
 
 /** Moves an order to a state, with a log entry under the one who acted. */
-export function setState(o: MallOrder, state: OrderState, note: string, actor: string, now = Math.floor(Date.now() / 1000)): void {
+export function setState(o: MallOrder, state: OrderState, note: string, actor: string, now = nowSeconds()): void {
   o.state = state
   if ((state === 'await_ship' || state === 'shipped') && !o.pay_time) o.pay_time = now
+  if (state === 'shipped' && !o.ship_time) o.ship_time = now
   logAction(o, note, actor, now)
 }
 
@@ -318,7 +367,7 @@ export function listForm(o: MallOrder): OrderListItem {
   return item
 }
 
-function detailLine(l: MallLine): OrderDetailLine {
+function detailLine(l: MallLine, stock: number | string): OrderDetailLine {
   return {
     rec_id: l.rec_id,
     goods_id: l.goods_id,
@@ -327,13 +376,14 @@ function detailLine(l: MallLine): OrderDetailLine {
     goods_name: l.goods_name,
     goods_attr: l.goods_attr,
     goods_sn: l.goods_sn,
-    stock: l.stock,
+    stock,
     formated_shop_price: money(l.price),
     goods_number: l.goods_number,
   }
 }
 
-export function detailForm(o: MallOrder, withVirtual: boolean): OrderDetail {
+/** The detail of an order; `stock` gives each line its goods' stock now. */
+export function detailForm(o: MallOrder, withVirtual: boolean, stock: (goodsId: number) => number | string): OrderDetail {
   const info = LABELS[o.state]
   const total = totalOf(o)
   const d: OrderDetail = {
@@ -367,7 +417,7 @@ export function detailForm(o: MallOrder, withVirtual: boolean): OrderDetail {
     total_fee: total.toFixed(2),
     formated_total_fee: money(total),
     formated_order_amount: money(total),
-    goods_items: o.lines.map(detailLine),
+    goods_items: o.lines.map((l) => detailLine(l, stock(l.goods_id))),
     order_log: o.log.map((e) => ({ ...e })),
   }
   if (o.mobile !== undefined) d.mobile = o.mobile
@@ -384,6 +434,9 @@ function matches(o: MallOrder, kw: string): boolean {
 }
 
 export default function register({ api, ctx }: MallRoutes): void {
+  // the demo shop's orders from the start, so that their goods' sales count them before any call
+  ordersOf(ctx)
+
   api('admin/orders/list', ({ body }) => {
     let list = ordersOf(ctx).filter((o) => !o.virtual)
     const type = typeof body.type === 'string' ? body.type : ''
@@ -399,12 +452,12 @@ export default function register({ api, ctx }: MallRoutes): void {
 
   api('admin/orders/detail', ({ body }) => {
     const o = orderById(ctx, body.id)
-    return o ? ok(detailForm(o, false)) : fail('订单不存在')
+    return o ? ok(detailForm(o, false, (id) => stockOf(ctx, id))) : fail('订单不存在')
   })
 
   api('v2/store/orders/detail', ({ body }) => {
     const o = orderById(ctx, body.id)
-    return o ? ok(detailForm(o, true)) : fail('订单不存在')
+    return o ? ok(detailForm(o, true, (id) => stockOf(ctx, id))) : fail('订单不存在')
   })
 
   api('v2/store/virtual/order/list', ({ body }) => {

@@ -1,7 +1,7 @@
 // The shop's pickup outlets and their pickup orders: counts, records, search by pickup code, and
 // the verification of an order. Pictures of the goods are drawn here.
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
-import { chinaTime, sameChinaDay } from '../lib/clock.ts'
+import { chinaDayOf, chinaTime, nowMs, sameChinaDay } from '../lib/clock.ts'
 import type { PickupGoodsLine, PickupOrderDetail, SubstoreRecord } from '../../src/types/money.ts'
 
 export interface PickupOrder {
@@ -44,7 +44,7 @@ function line(pic: keyof typeof FRUIT, goods_name: string, goods_attr: string, p
 }
 
 function seed(): OutletsState {
-  const now = Date.now()
+  const now = nowMs()
   const day = 86_400_000
   const outlets: StoredOutlet[] = [
     { id: 11, stores_name: '鲜果小铺·西湖店', status: 'normal', stores_user: 'xihu01', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路478号', mobile: '0571-88001122' },
@@ -63,7 +63,8 @@ function seed(): OutletsState {
       verifiedAt,
       info: {
         order_id: id,
-        order_sn: `2026122${pad(n)}${String(id).padStart(8, '0')}`,
+        // the day it was placed, then a serial
+        order_sn: `${chinaDayOf(now - placedAgo).replace(/-/g, '')}${pad(n)}${String(id).padStart(8, '0')}`,
         verify_code: code,
         label_virify_status: verifiedAt ? '已核销' : '待核销',
         formatted_add_time: chinaTime(now - placedAgo),
@@ -118,7 +119,7 @@ export default function register({ api, app, ctx }: MallRoutes): void {
     const o = outlet(body.substore_id)
     if (!o) return fail('门店不存在')
     const mine = state().orders.filter((x) => x.substore_id === o.id)
-    const now = Date.now()
+    const now = nowMs()
     return ok({
       substore_info: { stores_name: o.stores_name },
       pickuporder_summary: {
@@ -161,7 +162,7 @@ export default function register({ api, app, ctx }: MallRoutes): void {
     const o = state().orders.find((x) => String(x.info.order_id) === text(body.order_id) && String(x.substore_id) === text(body.substore_id))
     if (!o || o.info.verify_code !== text(body.verify_code)) return fail('核销码与订单不符', 'error', '')
     if (o.verifiedAt) return fail('该订单已核销，请勿重复核销', 'error', '')
-    o.verifiedAt = Date.now()
+    o.verifiedAt = nowMs()
     o.info.label_virify_status = '已核销'
     o.info.formatted_verified_time = chinaTime(o.verifiedAt)
     return ok({ order_id: o.info.order_id })

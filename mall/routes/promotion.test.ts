@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test-client.ts'
 import { catalogue } from './goods.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
+const mall = standIn()
+const { call } = mall
 const goods = (id: number) => catalogue(mall.ctx).find((g) => g.goods_id === id)!
 const special = async (id: number) => (await call('admin/merchant/goods/special/info', { goods_id: id })).data.promote_info
 const listed = async (id: number) => (await call('admin/promotion/detail', { goods_id: id })).data
-
-beforeAll(async () => {
-  mall = await createMall({ distDir: null })
-  token = (await call('admin/user/signin', { username: 'demo', password: 'demo123' })).data.session.sid
-})
-afterAll(() => mall.close())
 
 describe("one promotion per goods, whichever side writes it", () => {
   it('the catalogue marks exactly the goods of the promoted list, and each goods shows the same promotion on both sides', async () => {

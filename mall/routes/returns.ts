@@ -3,7 +3,7 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { idText } from '../lib/checks.ts'
 import { money, ordersOf, type MallOrder } from './orders.ts'
-import { dateTime } from '../lib/clock.ts'
+import { dateTime, nowSeconds } from '../lib/clock.ts'
 import { pageIfAsked } from '../lib/paging.ts'
 import type { ReturnLogEntry, ReturnRecord } from '../../src/types/orders.ts'
 
@@ -39,14 +39,40 @@ const SEED: { type: 'return' | 'service'; state: ReturnState }[] = [
   { type: 'return', state: '已审核' },
 ]
 
+/** What the shop did on a case to bring it to each state, in order. */
+const STEPS: { state: ReturnState; note: (type: 'return' | 'service') => string }[] = [
+  { state: '已审核', note: () => '商家同意申请' },
+  { state: '收到寄回商品', note: () => '商家收到退回商品' },
+  { state: '已寄出商品', note: () => '商家已寄出维修商品' },
+  { state: '已完成', note: (type) => (type === 'service' ? '维修完成' : '退款完成') },
+]
+
+/** The log of a case from its application to its state, each step after the one before and none after now. */
+function logTo(type: 'return' | 'service', state: ReturnState, apply: number, now: number): ReturnLogEntry[] {
+  const log: ReturnLogEntry[] = [{ formatted_action_time: dateTime(apply), log_description: type === 'service' ? '买家申请维修' : '买家申请退货' }]
+  const path = STEPS.filter((s) => type === 'service' || s.state !== '已寄出商品')
+  const upTo = path.findIndex((s) => s.state === state) + 1
+  let at = apply
+  for (const s of path.slice(0, upTo)) {
+    at += Math.min(6 * 3600, Math.floor((now - at) / 3))
+    log.push({ formatted_action_time: dateTime(at), log_description: s.note(type) })
+  }
+  return log
+}
+
 function seedReturns(ctx: MallContext): MallReturn[] {
-  const done = ordersOf(ctx).filter((o) => !o.virtual && (o.state === 'finished' || o.state === 'shipped'))
+  // returns are asked for once the goods have left: orders sent, the earliest sent first
+  const done = ordersOf(ctx)
+    .filter((o) => !o.virtual && o.ship_time > 0)
+    .sort((a, b) => a.ship_time - b.ship_time)
   // a shop without orders sent has no returns
   if (!done.length) return []
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   return SEED.map((s, i) => {
     const order = done[i % done.length]
-    const apply_time = now - 3600 * (2 + i * 9)
+    // after the parcel left (after its receipt when the buyer confirmed it), before now
+    const from = order.receive_time || order.ship_time
+    const apply_time = from + Math.min(3600 * (2 + i * 9), Math.floor((now - from) / 2))
     const line = i % order.lines.length
     return {
       return_id: 800 + i,
@@ -60,7 +86,7 @@ function seedReturns(ctx: MallContext): MallReturn[] {
       images: i % 3 === 0 && order.lines[line].picture ? [order.lines[line].picture] : [],
       line,
       return_number: Math.min(order.lines[line].goods_number, 1 + (i % 2)),
-      log: [{ formatted_action_time: dateTime(apply_time), log_description: s.type === 'service' ? '买家申请维修' : '买家申请退货' }],
+      log: logTo(s.type, s.state, apply_time, now),
     }
   })
 }
@@ -77,7 +103,7 @@ export function returnById(ctx: MallContext, id: unknown): MallReturn | undefine
 /** Moves a case on with a log entry. */
 export function moveReturn(r: MallReturn, state: ReturnState, note: string): void {
   r.state = state
-  r.log.push({ formatted_action_time: dateTime(Math.floor(Date.now() / 1000)), log_description: note })
+  r.log.push({ formatted_action_time: dateTime(nowSeconds()), log_description: note })
 }
 
 export function returnForm(r: MallReturn): ReturnRecord {

@@ -1,6 +1,7 @@
 // admin/user/: sign-in, sign-out and the user record.
 import { fail, ok, publicUser, type MallRoutes } from '../context.ts'
 import { textOf } from '../lib/checks.ts'
+import { chinaTime, nowMs } from '../lib/clock.ts'
 
 export default function register({ api, ctx }: MallRoutes): void {
   api(
@@ -10,6 +11,8 @@ export default function register({ api, ctx }: MallRoutes): void {
       const user = ctx.users.find((u) => u.username === name || (u.mobile && u.mobile === name))
       if (!user || user.password !== textOf(body.password)) return fail('用户名或密码错误', 'login_failed')
       const session = ctx.newSession(user)
+      // this sign-in is the last one now
+      user.last_login = chinaTime(nowMs())
       const access_token = 'at_' + session.sid.slice(0, 16)
       const refresh_token = 'rt_' + session.sid.slice(16)
       return ok({ session, userinfo: { ...publicUser(user), access_token, refresh_token } })

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMall, type Mall } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test-client.ts'
 
-let mall: Mall
-let token = ''
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token, ...body } })
-  return res.json()
-}
-
-beforeEach(async () => {
-  mall = await createMall({ distDir: null })
-  token = (await call('admin/user/signin', { username: 'demo', password: 'demo123' })).data.session.sid
-})
-afterEach(() => mall.close())
+const mall = standIn({ each: true })
+const { call } = mall
 
 interface Row {
   goods_id: number

@@ -60,7 +60,8 @@ function seedGoods(): StoredGoods[] {
       is_promote: 0,
       is_on_sale: i < 12 ? 1 : 0,
       stock: 0,
-      sales_volume: (i * 29) % 300,
+      // goods the review has not let on sale have sold nothing
+      sales_volume: review === 'pass' ? (i * 29) % 300 : 0,
       shop_price: '￥' + price.toFixed(2),
       market_price: '￥' + (price * 1.2).toFixed(2),
       goods_sn: 'KV' + String(id).padStart(6, '0'),
@@ -106,7 +107,10 @@ function state(ctx: MallContext): VirtualState {
     if (!shop.demo) return { cards: [], nextCard: 99001 }
     const goods = seedGoods()
     catalogue(ctx).push(...goods)
-    return { cards: seedCards(goods), nextCard: 99001 }
+    const cards = seedCards(goods)
+    // unsold cards are each goods' stock from the start
+    for (const g of goods) g.stock = cards.filter((c) => c.goods_id === g.goods_id && !c.sold).length
+    return { cards, nextCard: 99001 }
   })
 }
 
@@ -122,7 +126,34 @@ function syncStock(ctx: MallContext, goodsId: number): void {
   if (g) g.stock = state(ctx).cards.filter((c) => c.goods_id === goodsId && !c.sold).length
 }
 
-/** The sold card of an order (the virtual orders read it). */
+/**
+ * Sells a card of a goods to an order: its first unsold card, or, with none left, one added as
+ * sold; the goods' stock follows. The order keeps its number and password.
+ */
+export function sellCard(ctx: MallContext, goodsId: number, orderSn: string): { card_sn: string; card_password: string } {
+  const st = state(ctx)
+  let card = st.cards.find((c) => c.goods_id === goodsId && !c.sold)
+  if (!card) {
+    const expire = day(365)
+    card = {
+      card_id: st.nextCard++,
+      goods_id: goodsId,
+      card_sn: String(8800000000 + goodsId * 100 + 99 - st.cards.filter((c) => c.goods_id === goodsId).length).padStart(12, '0'),
+      card_password: 'KX' + ((goodsId * 7919 + st.nextCard * 104729) % 1_000_000_000).toString(36).toUpperCase().padStart(6, '0'),
+      expire_date: expire,
+      formatted_expire_date: expire + ' 23:59:59',
+      order_sn: '',
+      sold: false,
+    }
+    st.cards.push(card)
+  }
+  card.sold = true
+  card.order_sn = orderSn
+  syncStock(ctx, goodsId)
+  return { card_sn: card.card_sn, card_password: card.card_password }
+}
+
+/** The cards of a goods. */
 export function cardsOfGoods(ctx: MallContext, goodsId: number): StoredCard[] {
   return state(ctx).cards.filter((c) => c.goods_id === goodsId)
 }

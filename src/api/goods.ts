@@ -4,7 +4,7 @@ import { post, RequestFailure } from '@/common/lib/request'
 import type { Pagination } from '@/types/api'
 import type { Id } from '@/types/category'
 import type { ListType } from '@/types/goods'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 
 /** What a goods list request may carry. */
 export interface GoodsListQuery {

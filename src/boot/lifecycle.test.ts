@@ -3,7 +3,7 @@ import { mountApp, settle, stackPaths, toasts, until } from '@/test/harness'
 import { getStorageSync, installStorageGuard, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { requireNativePlugin } from '@/kit/push'
 import { clearAllNotifications, notifications } from '@/kit/system'
-import { store } from '@/store'
+import { useWebUrlStore } from '@/store'
 import { localConfig } from '@/config/local/config'
 import { $isLogin, createAppObject, getApp } from '@/appObject'
 import { DAY_MS } from './sessionUpkeep'
@@ -49,7 +49,7 @@ describe('launch', () => {
   it('a fresh installation: nothing restored, the check warns with all three keys, no push, wgtinfo arrives', async () => {
     onLaunch()
     onShow()
-    expect(store.state.webUrl.webUrl).toBe(localConfig.web_Url)
+    expect(useWebUrlStore().webUrl).toBe(localConfig.web_Url)
     expect(said('启动时存储检查:')[0].text).toContain('缺失')
     expect(said('存储一致性检查失败，缺失的键:', 'warn')[0].text).toContain('["access_token","refresh_token","user_info"]')
     expect(getStorageSync('access_token')).toBe('')

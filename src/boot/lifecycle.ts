@@ -6,16 +6,16 @@ import { KEY } from '@/common/storageKeys'
 import { clearAllNotifications, getPackageInfo, onAppHide, onAppShow } from '@/kit/system'
 import { fire, top } from '@/kit/pages'
 import { localConfig } from '@/config/local/config'
-import { store } from '@/store'
+import { useWebUrlStore } from '@/store'
 import { hasToken } from '@/store/sessionKeys'
 import { removeRangeLeftovers } from '@/composables/useRangeKeys'
 import { attemptStorageRecovery, checkStorageStability, setupStorageProtection, startTokenWatchdog, verifyStorageConsistency } from './sessionUpkeep'
 import { setupPush } from './push'
 
-const log = createLog('App.vue')
+const log = createLog('boot/lifecycle.ts')
 
 export function onLaunch(): void {
-  store.commit('webUrl', localConfig.web_Url)
+  useWebUrlStore().set(localConfig.web_Url)
   checkStorageStability()
   setupStorageProtection()
   attemptStorageRecovery()

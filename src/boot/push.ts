@@ -7,7 +7,7 @@ import { getSystemInfoSync, setBadgeNumber } from '@/kit/system'
 import { requireNativePlugin } from '@/kit/push'
 import { showToast } from '@/kit/ui'
 
-const log = createLog('App.vue')
+const log = createLog('boot/push.ts')
 
 export function setupPush(): void {
   const jpush = requireNativePlugin('JG-JPush')

@@ -8,7 +8,7 @@ import { WATCHED_KEYS, hasToken, heldKeys, restoreFromBackup, storedBackup } fro
 import type { LoginBackup } from '@/types/session'
 import { monitorStorageChanges } from './storageGuard'
 
-const log = createLog('App.vue')
+const log = createLog('boot/sessionUpkeep.ts')
 
 const platform = () => getSystemInfoSync().platform
 

@@ -3,7 +3,7 @@
 import { createLog } from '@/kit/log'
 import { installStorageGuard } from '@/kit/storage'
 
-const log = createLog('App.vue')
+const log = createLog('boot/storageGuard.ts')
 
 const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
 

@@ -1,6 +1,6 @@
 // Tree helpers shared by every category screen: levels by parent links, ids compared by value.
 import { textOf } from './text'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import type { CategoryNode, ChosenCategory, FlaggedNode, Id } from '@/types/category'
 
 /** The same id given as a number or as text is equal. */

@@ -2,11 +2,11 @@
 // A chooser puts its result and goes back; the opener reads it when shown and clears it when it
 // has used it or when it unloads. Reads are checked against the slot's type: a value of another
 // shape reads as absent.
-import { getApp } from '@/appObject'
+import { SLOT_EMPTY, getApp } from '@/appObject'
 import { navigateTo, onShow, onUnload } from '@/kit/pages'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { KEY, keptAsText, readKey, type AppKey, type ShapeOf } from './storageKeys'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import type { BrandItem, ChosenCategory, Id } from '@/types/category'
 import type { GoodsListItem } from '@/types/goods'
 import type { CloseReason } from '@/types/orders'
@@ -20,26 +20,13 @@ export type CloseLists = ChosenCategory | CloseReason | string
 
 export type ChosenBrand = Pick<BrandItem, 'brand_id' | 'brand_name'>
 
-/**
- * The slots and what each holds. A later screen group names the type of a slot it owns here;
- * until then the slot holds any value.
- */
+/** The slots of globalData and what each holds (their initial values: SLOT_EMPTY of appObject.ts). */
 export interface SlotTypes {
-  set_API: unknown
   closeLists: CloseLists
-  downList: unknown
-  editMap: unknown
   clazz: ChosenCategory
   shopClazz: ChosenCategory
   downMesg: string
-  store_id: unknown
   release: string
-  promotion: unknown
-  restriction: unknown
-  min: unknown
-  stair: unknown
-  full: unknown
-  rest: unknown
   /** the fixed fee with one decimal, such as "12.0" */
   freight: string
   freight_template: ShippingTemplate
@@ -62,7 +49,6 @@ export type SlotName = keyof SlotTypes
 
 const isId = (v: unknown): v is Id => typeof v === 'number' || (typeof v === 'string' && v !== '')
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
-const isAny = (v: unknown): v is unknown => v !== null && v !== undefined && v !== ''
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
 
 export function isChosenCategory(v: unknown): v is ChosenCategory {
@@ -75,21 +61,11 @@ export function isChosenBrand(v: unknown): v is ChosenBrand {
 type Guards = { [K in SlotName]: (v: unknown) => v is SlotTypes[K] }
 
 const GUARDS: Guards = {
-  set_API: isAny,
   closeLists: (v): v is CloseLists => isText(v) || isChosenCategory(v),
-  downList: isAny,
-  editMap: isAny,
   clazz: isChosenCategory,
   shopClazz: isChosenCategory,
   downMesg: isText,
-  store_id: isAny,
   release: isText,
-  promotion: isAny,
-  restriction: isAny,
-  min: isAny,
-  stair: isAny,
-  full: isAny,
-  rest: isAny,
   freight: isText,
   freight_template: isShippingTemplate,
   pro_detail: (v): v is GoodsListItem => isRecord(v) && isId(v.goods_id),
@@ -105,42 +81,6 @@ const GUARDS: Guards = {
   remark_saved: isBool,
 }
 
-/** What a slot holds when nothing was handed over (the declared initial values). */
-const EMPTY: Record<SlotName, unknown> = {
-  set_API: null,
-  closeLists: null,
-  downList: null,
-  editMap: null,
-  clazz: null,
-  shopClazz: null,
-  downMesg: null,
-  store_id: '',
-  release: null,
-  promotion: '',
-  restriction: '',
-  min: '',
-  stair: '',
-  full: '',
-  rest: '',
-  freight: '',
-  freight_template: '',
-  pro_detail: '',
-  brand_item: '',
-  selected: false,
-  act_range: 0,
-  act_range_message: '',
-  get_selected: false,
-  get_range: 0,
-  get_range_message: '',
-  spec_add: '',
-  remark: '',
-  remark_saved: false,
-}
-
-export function slotEmpty(name: SlotName): unknown {
-  return EMPTY[name]
-}
-
 export function put<K extends SlotName>(name: K, value: SlotTypes[K]): void {
   getApp().globalData[name] = value
 }
@@ -153,7 +93,7 @@ export function peek<K extends SlotName>(name: K): SlotTypes[K] | undefined {
 
 export function clear(...names: SlotName[]): void {
   const g = getApp().globalData
-  for (const n of names) g[n] = EMPTY[n]
+  for (const n of names) g[n] = SLOT_EMPTY[n]
 }
 
 /** Reads the slot and clears it. */

@@ -4,7 +4,7 @@
 // only the session reads them. Hand-overs read a key through `readKey`: a stored value of another
 // shape reads as absent.
 import { getStorageSync } from '@/kit/storage'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import type { RegionRecord } from '@/types/coupon'
 
 export { LEAVING_KEYS, SESSION_KEY, SESSION_KEYS, WATCHED_KEYS } from '@/store/sessionKeys'

@@ -1,4 +1,4 @@
-// Masking of buyer data and the time texts.
+// Masking of buyer data (the time texts are in common/date.ts).
 import { createLog } from '@/kit/log'
 
 const log = createLog('common/util.ts')
@@ -17,17 +17,4 @@ export function getEncryptionState(phone: unknown): boolean {
   if (typeof phone === 'string' && /^1[3-9]\d{9}$/.test(phone)) return true
   log.warn('not a plain mobile number: returning the masked state')
   return false
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** Now in seconds since 1970, rounded. */
-export function getCurDate(now = Date.now()): number {
-  return Math.round(now / 1000)
-}
-
-/** YYYY-MM-DD HH:MM:SS of the moment `seconds` + 8 hours, in local time. */
-export function formatDateTime(seconds: number): string {
-  const d = new Date((Number(seconds) + 28_800) * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

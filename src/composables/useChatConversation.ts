@@ -6,14 +6,15 @@ import { kefuLogin, latestHistory, olderHistory, uploadMaterial } from '@/api/ch
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'
 import { conversationLoginFrame, readAckFrame, sameKey, sendFrame } from '@/common/chat/frames'
-import { cardOf, emotionsToHtml, localTimeText, parseJsonOr, pictureMessage, typedTextToHtml } from '@/common/chat/text'
+import { PLATFORM_SERVES, cardOf, emotionsToHtml, localTimeText, parseJsonOr, pictureMessage, typedTextToHtml } from '@/common/chat/text'
 import { merchantFlag, platformOrigin, shopRuId } from '@/common/chat/identity'
+import { findSession } from './useChatSessions'
 import { chooseImage as pickImage } from '@/kit/chooseImage'
 import { readAsBase64 } from '@/kit/media'
 import { setStorageSync } from '@/kit/storage'
 import { KEY } from '@/common/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import {
   historyRowsOf,
   kefuLoginOf,
@@ -298,6 +299,21 @@ export function useChatConversation(view: ConversationView) {
     return true
   }
 
+  /**
+   * The token a reload left behind (it never goes into the address): the conversation's row in the
+   * list, with its own token or else the shop's; undefined once there is one.
+   */
+  async function recoverToken(): Promise<Judgement | undefined> {
+    const found = await findSession(uid, storeId)
+    if (left) return 'ready'
+    if (found === 'failed') return 'failed'
+    // no longer in the list: the conversation is gone
+    if (!found) return 'empty'
+    const own = found.row.token
+    token = typeof own === 'string' && own ? own : found.shopToken
+    return token ? undefined : { refused: PLATFORM_SERVES }
+  }
+
   /** the latest history, after the login: a failure shows above the rows and keeps them */
   const history = useFirstLoad(chatList, (j) => j)
 
@@ -305,8 +321,12 @@ export function useChatConversation(view: ConversationView) {
   // failure is its own: what is sent and received needs the login alone
   const first = useFirstLoad(
     async (): Promise<Judgement> => {
-      // without a buyer or a token there is no conversation to join
-      if (!uid || !token) return 'empty'
+      // without a buyer there is no conversation to join; without its token (a reload) it is looked up
+      if (!uid) return 'empty'
+      if (!token) {
+        const lost = await recoverToken()
+        if (lost !== undefined) return lost
+      }
       if (!kefuLoginData.value && !(await customerServiceLogin())) return 'failed'
       await history.run()
       return 'ready'

@@ -4,15 +4,46 @@ import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { kefuLogin, kvSessions } from '@/api/chat'
 import type { HttpResponse } from '@/kit/http'
 import { useFirstLoad, type FirstLoadState, type Judgement } from './useFirstLoad'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'
-import { tabLoginFrame } from '@/common/chat/frames'
+import { sameKey, tabLoginFrame } from '@/common/chat/frames'
 import { cleanMessage } from '@/common/chat/text'
 import { merchantFlag, platformOrigin, sessionUid, shopRuId } from '@/common/chat/identity'
 import { kefuLoginOf, sessionsReplyOf, type ChatSession, type ComeMsgFrame, type KefuLoginData } from '@/types/chat'
 
 export const PAGE_SIZE = 10
+/** The most pages a conversation is looked for in. */
+export const FIND_PAGES = 50
+
+/** A conversation found in the list, with the shop's customer-service token of that list. */
+export interface FoundSession {
+  row: ChatSession
+  shopToken: string
+}
+
+/**
+ * Looks a conversation up in the list, page by page as the tab loads it: the buyer's row of that
+ * conversation key; null when the list has no such row (or the site keeps the list from the
+ * session), 'failed' when a page came back as no answer of the site. No reply rejects.
+ */
+export async function findSession(uid: string, shopId: string): Promise<FoundSession | null | 'failed'> {
+  let shopToken = ''
+  for (let page = 1; page <= FIND_PAGES; page++) {
+    const res = await kvSessions({ uid: sessionUid(), merchant_id: shopRuId(), page, size: PAGE_SIZE })
+    if (res.statusCode !== 200 || !isRecord(res.data)) return 'failed'
+    const reply = sessionsReplyOf(res.data)
+    if (reply.status === 'failed') return null
+    if (reply.status !== 'success') return 'failed'
+    if (page === 1) shopToken = reply.token
+    const row = reply.list.find((r) => !isPlatformRow(r) && sameKey(r.customer_id, uid) && sameKey(r.shop_id, shopId))
+    if (row) return { row, shopToken }
+    if (reply.list.length < PAGE_SIZE) return null
+  }
+  return null
+}
+
+const isPlatformRow = (row: ChatSession) => row.type === 1 || row.type === '1'
 
 export function useChatSessions() {
   const sessions = shallowRef<ChatSession[]>([])

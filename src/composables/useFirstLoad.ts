@@ -3,8 +3,7 @@
 // failed transport is told as one of the network.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
-import { dataOf, errorDesc, failed, listOf, succeeded } from '@/types/api'
-import { isRecord } from '@/types/session'
+import { dataOf, errorDesc, failed, isRecord, listOf, succeeded } from '@/types/api'
 
 /**
  * `loading` until the first answer; `ready` content to show; `empty` nothing there (an empty

@@ -4,7 +4,7 @@ import { toast } from '@/kit/ui'
 import { userRanks } from '@/api/activity'
 import { dataOf } from '@/types/api'
 import { dateRefusal, ranksOf, type UserRank } from '@/types/activity'
-import type { PickedDate } from '@/components/date-picker/date-text'
+import type { PickedDate } from '@/common/date'
 import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 
 /**

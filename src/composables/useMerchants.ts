@@ -3,7 +3,7 @@
 import { sessionUid } from '@/store/session'
 import { storageHandover } from '@/common/handover'
 import { KEY } from '@/common/storageKeys'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import {
   MAIN_MEMBERS,
   type ApplySteps,

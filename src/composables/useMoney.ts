@@ -1,6 +1,6 @@
 // Rules of the shop's money and the outlets: where "提现" leads, the record groups, the time line,
 // the verification's checks and masking, and what a scanned pickup code holds.
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import { textOf } from '@/common/text'
 import type { VerificationBody, WithdrawRecord } from '@/types/money'
 

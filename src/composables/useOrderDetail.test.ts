@@ -42,7 +42,7 @@ describe('the footer and the sheet of the order details', () => {
     mockApi({ 'v2/store/orders/detail': ok(order({ label_order_status: state, pay_name, link_virtual_card: { card_sn: 'C1', card_password: 'P1' } })) })
     await open('/pagesA/virtual/virtual-edit?order_id=7')
     if (footer === null) {
-      expect(screen().querySelector('.vd-footer')).toBeNull()
+      expect(screen().querySelector('.detail-footer')).toBeNull()
       return
     }
     expect(texts('[data-footer]')).toEqual(footer)
@@ -58,6 +58,50 @@ describe('the footer and the sheet of the order details', () => {
     expect(screen().querySelector('[data-card="sn"]')?.textContent).toBe('虚拟卡号:C1')
     expect(screen().textContent).toContain('订单来源:iPhone')
     expect(screen().textContent).toContain('促销:-0.00')
+  })
+})
+
+describe('the consignee block and the buyer row', () => {
+  beforeEach(async () => {
+    await mountApp()
+    setStorageSync('token', 'SID')
+  })
+
+  const linked = () => [...screen().querySelectorAll('button.detail-consignee, button[data-buyer]')].map((b) => (b.matches('[data-buyer]') ? 'buyer' : 'consignee'))
+  const ret = { return_id: 5, user_id: 9, goods_items: { goods_name: '苹果' }, label_return_status: '已拒绝' }
+
+  // a block is a button only where its tap leads somewhere: while the buyer's data show in clear
+  it.each([
+    ['/pagesA/order/order-today-send-detail?order_id=7', 'admin/orders/detail', {}, ['consignee', 'buyer'], 'pagesA/order/order-modifyaddress'],
+    ['/pagesA/virtual/virtual-edit?order_id=7', 'v2/store/orders/detail', {}, ['consignee', 'buyer'], 'pagesA/order/order-modifyaddress'],
+    ['/pagesA/order/order-return-detail?return_id=5', 'admin/order/return/detail', ret, ['buyer'], null],
+  ])('%s: clear data', async (url, path, over, buttons, consigneeLeads) => {
+    mockApi({ [path]: ok(order({ user_id: 9, label_order_status: '待发货', ...over })) })
+    await open(url)
+    expect(linked()).toEqual(buttons)
+    expect(screen().querySelector('[data-arrow="consignee"]')).not.toBeNull()
+    if (consigneeLeads) {
+      ;(screen().querySelector('button.detail-consignee') as HTMLElement).click()
+      await settle()
+      expect(top()?.path).toBe(consigneeLeads)
+      await navigateBack()
+      await settle()
+    }
+    ;(screen().querySelector('button[data-buyer]') as HTMLElement).click()
+    await settle()
+    expect([top()?.path, top()?.query]).toEqual(['pagesA/order/order-client', { user_id: '9' }])
+  })
+
+  it.each([
+    ['/pagesA/order/order-today-send-detail?order_id=7', 'admin/orders/detail', {}],
+    ['/pagesA/virtual/virtual-edit?order_id=7', 'v2/store/orders/detail', {}],
+    ['/pagesA/order/order-return-detail?return_id=5', 'admin/order/return/detail', ret],
+  ])('%s: masked data leave no control and no arrow', async (url, path, over) => {
+    mockApi({ [path]: ok(order({ label_order_status: '待发货', mobile: '185********', ...over })) })
+    await open(url)
+    expect(screen().querySelector('[data-buyer]')).not.toBeNull()
+    expect(linked()).toEqual([])
+    expect(screen().querySelectorAll('[data-arrow]')).toHaveLength(0)
   })
 })
 

@@ -6,8 +6,7 @@ import { navigateBack, onLoad } from '@/kit/pages'
 import { useSubmit, type SubmitHandlers } from './useSubmit'
 import { judgeRecord, judgeStrict, useFirstLoad } from './useFirstLoad'
 import { orderDetail } from '@/api/orders'
-import { dataOf, succeeded } from '@/types/api'
-import { isRecord } from '@/types/session'
+import { dataOf, isRecord, succeeded } from '@/types/api'
 import type { OrderDetail } from '@/types/orders'
 
 /**

@@ -2,8 +2,7 @@
 // replaced on each reload, and the guarded pull-to-refresh.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { RequestFailure } from '@/common/lib/request'
-import { errorDesc, listOf, totalOf, type Pagination } from '@/types/api'
-import { isRecord } from '@/types/session'
+import { errorDesc, isRecord, listOf, totalOf, type Pagination } from '@/types/api'
 
 export interface PagedListOptions<T> {
   /** fetches page 1 with the given pagination; resolves with the reply */

@@ -9,8 +9,7 @@ import { childrenOf, nodesOf, sameId, topLevel } from '@/common/category'
 import { useSessionStore } from '@/store/session'
 import { goodsList, goodsSearch } from '@/api/goods'
 import { brands, platformTree, shopTree } from '@/api/category'
-import { dataOf } from '@/types/api'
-import { isRecord } from '@/types/session'
+import { dataOf, isRecord } from '@/types/api'
 import type { CategoryNode, Id } from '@/types/category'
 
 export interface FilterBrand {

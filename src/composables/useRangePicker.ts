@@ -2,7 +2,7 @@
 // search, "全选" and "确定(已选N)". The marked records go to the channel's staging key and the
 // review page opens; nothing reaches a form before that page's "确定".
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { dataOf } from '@/types/api'
+import { dataOf, isRecord } from '@/types/api'
 import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { brands, platformTree } from '@/api/category'
 import { goodsList } from '@/api/goods'
@@ -11,7 +11,6 @@ import { showToast } from '@/kit/ui'
 import { truthy } from '@/common/category'
 import { textOf } from '@/common/text'
 import { groupByLetter, loadInitialLookup, type InitialLookup } from '@/common/letters'
-import { isRecord } from '@/types/session'
 import { MARK, PICKER_MARKER, REVIEW_PATHS, keysOf, listKey, type Channel, type RangeItem, type RangeKind } from './useRangeChannel'
 
 /** how many marks "全选" sets in one frame */

@@ -3,13 +3,12 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { favourableInfo } from '@/api/activity'
 import { couponDetail } from '@/api/coupons'
-import { dataOf } from '@/types/api'
+import { dataOf, isRecord } from '@/types/api'
 import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
 import { navigateBack, onLoad, redirectTo, buildUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { safeUrl } from '@/common/url'
 import { textOf } from '@/common/text'
-import { isRecord } from '@/types/session'
 import { DEFAULT_GOODS_IMAGE } from '@/types/goods'
 import {
   FROM_FORM,

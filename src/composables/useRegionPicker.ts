@@ -3,8 +3,7 @@
 // a street is tapped; choosing a level again clears the levels below it and unfinishes the pick.
 // The picked street travels at the head of the street address.
 import { computed, reactive } from 'vue'
-import { dataOf } from '@/types/api'
-import { isRecord } from '@/types/session'
+import { dataOf, isRecord } from '@/types/api'
 import type { RegionNode, RegionQuery } from '@/types/orders'
 
 export type Level = 1 | 2 | 3 | 4

@@ -4,7 +4,7 @@ import { useSubmit } from './useSubmit'
 import { agreeReturn, receiveReturn } from '@/api/returns'
 import { toast } from '@/kit/ui'
 import { errorDesc } from '@/types/api'
-import { operationDone } from '@/components/order/rules'
+import { operationDone } from '@/common/orderRules'
 
 export type ReturnOp = 'agree' | 'receive'
 

@@ -6,7 +6,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { onLoad, onShow } from '@/kit/pages'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { RequestFailure } from '@/common/lib/request'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import { isReply, listFirstLoad, type FirstLoadState } from './useFirstLoad'
 import type { StatusWord } from '@/types/activity'
 

@@ -149,7 +149,7 @@ describe('notification prompt', () => {
     await settle()
     expect(byText('温馨提示')).toBeNull()
     await open('/pages/home/home')
-    click(screen().querySelector('.notify-prompt'))
+    click(screen().querySelector('.notify-prompt__cover'))
     await settle()
     expect(byText('温馨提示')).toBeNull()
     expect(ask).not.toHaveBeenCalled()

@@ -8,9 +8,8 @@ import { getStorageSync, parseJsonText } from '@/kit/storage'
 import { KEY } from '@/common/storageKeys'
 import { notificationPermission, openNotificationSettings, openURL } from '@/kit/system'
 import { showToast } from '@/kit/ui'
-import { dataOf, succeeded } from '@/types/api'
+import { dataOf, isRecord, succeeded } from '@/types/api'
 import type { AppVersionInfo } from '@/types/home'
-import { isRecord } from '@/types/session'
 
 const log = createLog('composables/useUpdateCheck.ts')
 

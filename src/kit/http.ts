@@ -42,9 +42,8 @@ function parseBody(text: string, dataType: string | undefined): unknown {
   }
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), ms)
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, ctrl = new AbortController()): Promise<T> {
+  const timer = setTimeout(() => ctrl.abort(), Math.max(0, ms))
   try {
     return await run(ctrl.signal)
   } catch {
@@ -72,11 +71,27 @@ export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResp
       body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
     }
   }
-  return withTimeout(opts.timeout ?? appConfig.networkTimeout.request, async (signal) => {
-    const res = await fetch(url, { method, headers: header, body, signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text, opts.dataType ?? 'json') as T, header: headersOf(res) }
-  })
+  return withTimeout(opts.timeout ?? appConfig.networkTimeout.request, async (signal) =>
+    received<T>(await fetch(url, { method, headers: header, body, signal }), opts.dataType),
+  )
+}
+
+async function received<T>(res: Response, dataType: string | undefined): Promise<HttpResponse<T>> {
+  const text = await res.text()
+  return { statusCode: res.status, data: parseBody(text, dataType ?? 'json') as T, header: headersOf(res) }
+}
+
+/** A JSON request that the page's start sent before the app had arrived: its fetch and when it left. */
+export interface SentAhead {
+  response: Promise<Response>
+  controller: AbortController
+  /** `Date.now()` when it was sent */
+  sentAt: number
+}
+
+/** Receives a request sent ahead as `request` receives its own: the same time-out, counted from when it left. */
+export function receive<T = unknown>(sent: SentAhead, dataType = 'json', timeout = appConfig.networkTimeout.request): Promise<HttpResponse<T>> {
+  return withTimeout(timeout - (Date.now() - sent.sentAt), async () => received<T>(await sent.response, dataType), sent.controller)
 }
 
 export interface UploadOptions {

@@ -82,16 +82,16 @@ describe('urls', () => {
     expect(parseUrl('/pages/x/x?a=1&b=%E5%95%86&c=%zz&flag').query).toEqual({ a: '1', b: '商', c: '%zz', flag: '' })
   })
 
-  it('tells built screens from placeholders; the components in a screen folder are no screens', () => {
+  it('tells built screens from placeholders; the components in a screen folder are no screens', async () => {
     overrideScreens({})
-    expect(isBuilt('pages/login/login')).toBe(true)
-    expect(isBuilt('pagesA/order/order-flow')).toBe(true)
-    expect(isBuilt('pages/nope/nope')).toBe(false)
-    expect(isBuilt('pages/merchants/components/basicInfo')).toBe(false)
+    expect(await isBuilt('pages/login/login')).toBe(true)
+    expect(await isBuilt('pagesA/order/order-flow')).toBe(true)
+    expect(await isBuilt('pages/nope/nope')).toBe(false)
+    expect(await isBuilt('pages/merchants/components/basicInfo')).toBe(false)
   })
 
-  it('the screens are exactly the paths of the route table', () => {
-    expect(screenPaths().sort()).toEqual(routes.map((r) => r.path).sort())
+  it('the screens are exactly the paths of the route table', async () => {
+    expect((await screenPaths()).sort()).toEqual(routes.map((r) => r.path).sort())
   })
 })
 

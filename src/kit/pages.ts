@@ -1,5 +1,5 @@
 // The page stack: screens by registered path, their lifecycle hooks, and the location hash.
-import { getCurrentInstance, inject, markRaw, onBeforeUnmount, reactive, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, h, inject, markRaw, onBeforeUnmount, reactive, type Component, type InjectionKey } from 'vue'
 import { findRoute, type RouteEntry } from '@/config/routes'
 import Placeholder from './Placeholder.vue'
 import { showToast } from './ui'
@@ -50,23 +50,39 @@ export interface TabTap {
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
 
 // A screen's file is `<package>/<folder>/<name>.vue`, one folder deep: the components a screen
-// keeps in a folder of its own are not screens. Only the route table's paths are opened.
-// (the sign-in is bundled with the entry and registered by the bootstrap)
-const screenModules = import.meta.glob(['../pages/*/*.vue', '../pagesA/*/*.vue', '!../pages/login/login.vue'])
+// keeps in a folder of its own are not screens. Only the route table's paths are opened. The table
+// of their loaders is a chunk of its own (screens.ts), fetched when a screen that the bootstrap did
+// not register first opens: its some 180 entries would weigh on the entry.
+type Loader = () => Promise<unknown>
+let screenTable: Promise<Record<string, Loader>> | null = null
+
+/** The loaders of every screen file, by `../<path>.vue`; asked again after a failed fetch. */
+export function loadScreenTable(): Promise<Record<string, Loader>> {
+  return (screenTable ??= import('./screens').then(
+    (m) => m.screenModules,
+    (e: unknown) => {
+      screenTable = null
+      throw e
+    },
+  ))
+}
 
 /** screens bundled with the entry, ready without a fetch */
 const bundled: Record<string, Component> = {}
+/** the loaders of the screens a start opens first, known without the table */
+const firstLoaders: Record<string, Loader> = {}
 
 /** The paths of every screen file found and every bundled screen. */
-export function screenPaths(): string[] {
-  return [...Object.keys(screenModules).map((k) => k.slice('../'.length, -'.vue'.length)), ...Object.keys(bundled)]
+export async function screenPaths(): Promise<string[]> {
+  const table = await loadScreenTable()
+  return [...Object.keys(table).map((k) => k.slice('../'.length, -'.vue'.length)), ...Object.keys(bundled)]
 }
 
 /** Whether a registered path has its own screen file. */
-export function isBuilt(path: string): boolean {
+export async function isBuilt(path: string): Promise<boolean> {
   const p = path.replace(/^\//, '')
   if (!findRoute(p)) return false
-  return `../${p}.vue` in screenModules || p in bundled
+  return p in bundled || `../${p}.vue` in (await loadScreenTable())
 }
 
 let overrides: Record<string, Component> = {}
@@ -74,6 +90,11 @@ let overrides: Record<string, Component> = {}
 /** Registers screens that ship in the entry chunk (the ones a start can open first). */
 export function registerScreens(map: Record<string, Component>): void {
   for (const [path, c] of Object.entries(map)) bundled[path] = markRaw(c)
+}
+
+/** Registers the loaders of the screens a start opens first, so that they need no table. */
+export function registerFirstScreens(map: Record<string, Loader>): void {
+  Object.assign(firstLoaders, map)
 }
 
 /** Puts other components at registered paths (tests). */
@@ -88,13 +109,18 @@ export class ScreenUnreached extends Error {
 
 export const SCREEN_UNREACHED_TEXT = '加载失败，请检查网络后重试'
 
+/** The stand-in of a registered screen without a file: the route's title and "页面建设中". */
+function placeholder(title: string): Component {
+  return () => h(Placeholder, { title })
+}
+
 async function loadComponent(path: string): Promise<{ component: Component; built: boolean }> {
   if (overrides[path]) return { component: overrides[path], built: true }
   if (bundled[path]) return { component: bundled[path], built: true }
-  const loader = screenModules[`../${path}.vue`]
-  if (!loader) return { component: Placeholder, built: false }
   let mod: { default: Component }
   try {
+    const loader = firstLoaders[path] ?? (await loadScreenTable())[`../${path}.vue`]
+    if (!loader) return { component: placeholder(findRoute(path)?.title ?? ''), built: false }
     mod = (await loader()) as { default: Component }
   } catch {
     showToast({ title: SCREEN_UNREACHED_TEXT, icon: 'none' })

@@ -138,19 +138,21 @@ export const notifications: { title: string; content: string }[] = []
 
 export type NotificationPermission = 'granted' | 'denied' | 'default'
 
+// iOS Safari has no Notification (outside a page added to the home screen): 'default' there
 export function notificationPermission(): NotificationPermission {
-  return (globalThis.Notification?.permission as NotificationPermission) ?? 'default'
+  if (globalThis.Notification) return (globalThis.Notification.permission as NotificationPermission) ?? 'default'
+  return 'default'
 }
 
 /** Opens the system's notification settings for the app; in a browser, asks for permission. */
 export async function openNotificationSettings(): Promise<NotificationPermission> {
-  const N = globalThis.Notification
-  if (!N?.requestPermission) return 'default'
-  try {
-    return (await N.requestPermission()) as NotificationPermission
-  } catch {
-    return notificationPermission()
-  }
+  if (globalThis.Notification?.requestPermission)
+    try {
+      return (await globalThis.Notification.requestPermission()) as NotificationPermission
+    } catch {
+      return notificationPermission()
+    }
+  return 'default'
 }
 
 /** Runs `fn` when the page is idle, at the latest after `timeout` ms. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, toasts } from '@/test/harness'
+import { mountApp, settle, toasts, untilElement } from '@/test/harness'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, toast } from './ui'
 import { navigateBack, navigateTo, reLaunch } from './pages'
 
@@ -54,12 +54,74 @@ describe('toasts and dialogs', () => {
 
   it('the action sheet answers the tapped index, or -1 on cancel', async () => {
     const first = showActionSheet({ itemList: ['拍照', '我的相册'] })
-    await vi.waitFor(() => expect(sheetItems()).toEqual(['拍照', '我的相册']))
+    // the sheet's code comes with its first use
+    await untilElement('.van-action-sheet__item', { anywhere: true })
+    expect(sheetItems()).toEqual(['拍照', '我的相册'])
     ;(document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
     await expect(first).resolves.toBe(1)
     const second = showActionSheet({ itemList: ['拍照', '我的相册'] })
     await settle()
     ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
     await expect(second).resolves.toBe(-1)
+  })
+})
+
+describe('the modal and the sheet by keyboard', () => {
+  function focusedOpener(): HTMLButtonElement {
+    const opener = document.createElement('button')
+    opener.textContent = '打开'
+    document.body.append(opener)
+    opener.focus()
+    return opener
+  }
+  const escape = () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+
+  it.each([
+    ['a confirmation', {}],
+    ['a notice without cancel', { showCancel: false }],
+  ])('Escape closes %s as a cancel, wherever the focus is inside it, and the focus goes back', async (_n, opts) => {
+    const opener = focusedOpener()
+    const answer = showModal({ content: '确定删除吗？', ...opts })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-modal')).not.toBeNull())
+    ;(document.querySelector('.kit-modal .van-dialog__confirm') as HTMLElement).focus()
+    escape()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
+  it('a confirmation answered by its button gives the focus back; Escape after it cancels nothing', async () => {
+    const opener = focusedOpener()
+    const answer = showModal({ content: '继续？' })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-modal')).not.toBeNull())
+    ;(document.querySelector('.kit-modal .van-dialog__confirm') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    expect(document.activeElement).toBe(opener)
+    const other = vi.fn()
+    opener.addEventListener('keydown', other)
+    escape()
+    expect(other).toHaveBeenCalledTimes(1)
+    opener.remove()
+  })
+
+  it('the sheet takes the focus; Escape answers -1 and the focus goes back, a choice that opened a dialog keeps it there', async () => {
+    const opener = focusedOpener()
+    const first = showActionSheet({ itemList: ['拍照', '我的相册'] })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-sheet')).not.toBeNull())
+    escape()
+    await expect(first).resolves.toBe(-1)
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+
+    const second = showActionSheet({ itemList: ['拍照', '我的相册'] })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-sheet')).not.toBeNull())
+    ;(document.querySelectorAll('.van-action-sheet__item')[0] as HTMLElement).click()
+    await expect(second).resolves.toBe(0)
+    const asked = showModal({ content: '相机不可用' })
+    await vi.waitFor(() => expect(document.activeElement?.closest('.kit-modal')).not.toBeNull())
+    await settle()
+    expect(document.activeElement?.closest('.kit-modal')).not.toBeNull()
+    escape()
+    await asked
+    opener.remove()
   })
 })

@@ -89,6 +89,35 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * While the modal is open, Escape closes it by its cancel button (an alert by its one button) and
+ * is told as a cancel; the focus, which the dialog takes as it opens, goes back where it was.
+ */
+function modalKeys() {
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  let escaped = false
+  const open = () => [...document.querySelectorAll<HTMLElement>('.kit-modal')].find((d) => d.style.display !== 'none')
+  function keydown(e: KeyboardEvent): void {
+    const dialog = e.key === 'Escape' ? open() : undefined
+    const button = dialog?.querySelector<HTMLElement>('.van-dialog__cancel') ?? dialog?.querySelector<HTMLElement>('.van-dialog__confirm')
+    if (!button) return
+    e.preventDefault()
+    e.stopPropagation()
+    escaped = true
+    button.click()
+  }
+  document.addEventListener('keydown', keydown, true)
+  return {
+    escaped: () => escaped,
+    done(): void {
+      document.removeEventListener('keydown', keydown, true)
+      const active = document.activeElement
+      const lost = !active || active === document.body || !!active.closest('.kit-modal')
+      if (before?.isConnected && lost) before.focus({ preventScroll: true })
+    },
+  }
+}
+
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
     title: opts.title || undefined,
@@ -97,15 +126,18 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: 'var(--kx-brand)',
     className: 'kit-modal',
   }
-  // without its code the dialog cannot ask: nothing is confirmed
-  const ui = await loadUi().catch(() => null)
-  if (!ui) return { confirm: false, cancel: true }
+  const keys = modalKeys()
   try {
+    // without its code the dialog cannot ask: nothing is confirmed
+    const ui = await loadUi().catch(() => null)
+    if (!ui) return { confirm: false, cancel: true }
     if (opts.showCancel === false) await ui.showDialog(base)
     else await ui.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
+    return keys.escaped() ? { confirm: false, cancel: true } : { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    keys.done()
   }
 }
 

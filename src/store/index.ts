@@ -1,8 +1,9 @@
-// The store: modules `user` and `webUrl`, with their mutations by name.
+// The store: modules `user` and `webUrl`. Each has one writer: `login` of `user` (the sign-in
+// keeps the signed-in record) and `set` of `webUrl` (the merchant API base: the launch, the
+// sign-in screen and the API switch).
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
-import { useWebUrlStore } from './modules/webUrl'
-import { useUserStore } from './modules/user'
-import type { UserRecord } from '@/types/session'
+import { useWebUrlStore as webUrlModule } from './modules/webUrl'
+import { useUserStore as userModule } from './modules/user'
 
 export function createStore(): Pinia {
   const pinia = createPinia()
@@ -10,24 +11,10 @@ export function createStore(): Pinia {
   return pinia
 }
 
+// the wrapper reads the base before (or without) a mounted app, as the tests of a module do
 function active(): Pinia {
   return getActivePinia() ?? createStore()
 }
 
-function commit(mutation: 'webUrl', value: string): void
-function commit(mutation: 'login', user: UserRecord): void
-function commit(mutation: string, payload?: unknown): void {
-  if (mutation === 'webUrl') useWebUrlStore(active()).set(String(payload ?? ''))
-  // the signed-in record, also as JSON text in storage `info`
-  else if (mutation === 'login') useUserStore(active()).login(payload as UserRecord)
-}
-
-export const store = {
-  get state() {
-    const p = active()
-    return { user: useUserStore(p), webUrl: useWebUrlStore(p) }
-  },
-  commit,
-}
-
-export { useUserStore, useWebUrlStore }
+export const useUserStore = () => userModule(active())
+export const useWebUrlStore = () => webUrlModule(active())

@@ -3,7 +3,8 @@
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { reLaunch } from '@/kit/pages'
 import { provideCredential } from '@/kit/credential'
-import { isRecord, type LoginBackup, type SessionRecord, type UserRecord } from '@/types/session'
+import { type LoginBackup, type SessionRecord, type UserRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 
 /**
  * The session's storage keys by name; only the session's two files read them. `token`, `session`,

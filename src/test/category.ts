@@ -13,7 +13,7 @@ export const CropperStub = defineComponent({
 
 /** Picks a picture from the album through the form's picture area and confirms the crop. */
 export async function pickPicture(): Promise<void> {
-  click(screen().querySelector('.cat-form__pic'))
+  click(screen().querySelector('.cat-form__pick'))
   await settle()
   const album = [...document.querySelectorAll<HTMLElement>('.picture-source__item')].find((e) => e.textContent === '我的相册')
   click(album)

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import PageHost from '@/kit/PageHost.vue'
-import { createStore, store } from '@/store'
+import { createStore, useWebUrlStore } from '@/store'
 import { reLaunch, resetPages, stack, stackIdle, top } from '@/kit/pages'
 import { installStorageGuard } from '@/kit/storage'
 import { resetSessionGone } from '@/common/lib/request'
@@ -211,7 +211,7 @@ export async function mountApp(): Promise<VueWrapper> {
   resetNativePlugins()
   createAppObject()
   const pinia = createStore()
-  store.commit('webUrl', BASE)
+  useWebUrlStore().set(BASE)
   host = document.createElement('div')
   document.body.appendChild(host)
   wrapper = mount(PageHost, { attachTo: host, global: { plugins: [pinia] } })

@@ -1,9 +1,9 @@
 // Favourable activities: the kinds, the record in its list, detail and write shapes, member ranks,
 // range codes, and the rules the activity forms share.
-import { isRecord } from './session'
+import { isRecord } from './api'
 import { dayOf, textOf } from '@/common/text'
 import { amountRefusal, firstRefusal } from '@/common/amounts'
-import { dayNumber } from '@/components/date-picker/date-text'
+import { dayNumber } from '@/common/date'
 
 export type ActivityKindKey = 'cash' | 'present' | 'concern'
 export type FormMode = 'add' | 'edit' | 'copy'

@@ -25,6 +25,11 @@ export interface Pagination {
   page: number
 }
 
+/** A JSON object: not null, not a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 type Reply = unknown
 
 function statusOf(reply: Reply): Partial<ApiStatus> | undefined {

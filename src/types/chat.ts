@@ -1,6 +1,6 @@
 // Records of the chat with buyers: conversations, messages, the customer-service login and the
 // socket frames, with readers that never throw.
-import { isRecord } from './session'
+import { isRecord } from './api'
 
 /** One row of the list of conversations. */
 export interface ChatSession {

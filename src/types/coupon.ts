@@ -1,6 +1,6 @@
 // Store coupons: the five kinds as one table, the record in its list, detail and write shapes,
 // the range words and the one write-body builder of every kind and mode.
-import { isRecord } from './session'
+import { isRecord } from './api'
 import { textOf } from '@/common/text'
 import { amountRefusal, firstRefusal } from '@/common/amounts'
 import { stripYuan, type FormMode, type RangeCode, type UserRank } from './activity'

@@ -1,6 +1,6 @@
 // One goods as the editor screens read it, and the rules they share for its prices and flags.
 import { textOf } from '@/common/text'
-import { isRecord } from './session'
+import { isRecord } from './api'
 import type { Id } from './category'
 
 export interface GoodsPicture {

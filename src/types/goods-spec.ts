@@ -1,7 +1,7 @@
 // The 规格 of a goods (attribute sets): attributes and their values, the products of their combinations,
 // and the shop's 规格 templates.
 import { textOf } from '@/common/text'
-import { isRecord } from './session'
+import { isRecord } from './api'
 import type { Id } from './category'
 
 export interface SpecAttribute {

@@ -1,6 +1,6 @@
 // Goods records of the merchant API and the rules the goods cards share.
 import { textOf } from '@/common/text'
-import { isRecord } from './session'
+import { isRecord } from './api'
 
 /** One goods in any goods list. */
 export interface GoodsListItem {

@@ -1,6 +1,6 @@
 // Promoted prices: one per goods, with a window of whole days, addressed by the goods' id.
 import { textOf } from '@/common/text'
-import { isRecord } from './session'
+import { isRecord } from './api'
 import type { Id } from './category'
 
 export interface PromotionRecord {

@@ -29,7 +29,3 @@ export interface LoginBackup {
   /** milliseconds since 1970 */
   timestamp: number
 }
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}

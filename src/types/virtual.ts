@@ -1,6 +1,6 @@
 // Virtual goods: goods delivered as card codes, and the card record.
 import { textOf } from '@/common/text'
-import { isRecord } from '@/types/session'
+import { isRecord } from './api'
 
 /** v2/store/virtual/goods/add: the basic form's first save of a virtual goods. */
 export interface VirtualGoodsAddBody {

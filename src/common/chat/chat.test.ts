@@ -80,8 +80,29 @@ describe('message texts', () => {
     ['#微笑;#强;', img(0) + img(79)],
     ['# 笑;', '# 笑;'],
     ['&#39;', '&#39;'],
+    ['&#微笑;', '&#微笑;'],
+    ['&#39;#微笑;', '&#39;' + img(0)],
+    ['&amp;#微笑;', '&amp;' + img(0)],
+    // after a reference's "#" the search goes on at the next character
+    ['&##微笑;', '&#' + img(0)],
+    ['&#a#强;', '&#a' + img(79)],
+    ['#&#微笑;', '#&#微笑;'],
+    ['##微笑;', img(0)],
   ])('turns the tokens of %s into pictures', (text, html) => {
     expect(emotionsToHtml(text, B)).toBe(html)
+  })
+
+  it('finds the tokens the lookbehind pattern found, in every short text of the characters that matter', () => {
+    // the pattern as it was written for engines with lookbehind (the tests run in Node)
+    const lookbehind = /(?<!&)#(\S{1,3});/gu
+    const chars = ['&', '#', ';', '强', 'a', ' ']
+    const texts = ['']
+    for (let from = 0; from < texts.length && texts[from].length < 6; from++) texts.push(...chars.map((c) => texts[from] + c))
+    const differing = texts.filter((t) => emotionsToHtml(t, B) !== t.replace(lookbehind, (m) => img(emotionIndex(m))))
+    expect(differing).toEqual([])
+    // typed text: the same tokens, the rest escaped
+    const typed = '&#强;#强;&##强;'
+    expect(typedTextToHtml(typed, B)).toBe(`&amp;#强;${img(79)}&amp;#${img(79)}`)
   })
 
   it('escapes typed text before its tokens become pictures', () => {

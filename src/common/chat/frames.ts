@@ -1,7 +1,7 @@
 // The frames the app writes on the chat socket: compact JSON, members in a fixed order.
 import type { ChatAgent, IncomingFrame } from '@/types/chat'
 import { QUIET_FRAMES } from '@/types/chat'
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 
 export const PING = JSON.stringify({ type: 'ping' })
 export const PONG = JSON.stringify({ type: 'pong' })

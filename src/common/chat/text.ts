@@ -1,5 +1,9 @@
 // Message texts: the list's cleaning, emotion tokens, HTML escaping, times.
 import { siteUrl } from '@/config/local/config'
+import { dateTimeText } from '@/common/date'
+
+/** Told when the shop has no customer service of its own: the platform serves its buyers. */
+export const PLATFORM_SERVES = '本店铺客服系统由平台统一接管，暂不可进行操作。如需自行接管客服，可联系平台客服咨询。'
 
 /**
  * A message that is a record (a JSON card, as JSON text or parsed): its title and its other texts,
@@ -44,8 +48,19 @@ export const emotionBase = (() => {
 })()
 
 // "#", one to three characters that are not white space, ";" — but not the "#" of a character
-// reference such as "&#39;"
-const TOKEN = /(?<!&)#(\S{1,3});/gu
+// reference such as "&#39;" (told by the character before it: no lookbehind, which older
+// Safari cannot parse)
+const TOKEN = /#\S{1,3};/gu
+
+/** The emotion tokens of a text, in order. */
+function* tokensOf(text: string): Generator<{ index: number; token: string }> {
+  const re = new RegExp(TOKEN)
+  for (let m = re.exec(text); m; m = re.exec(text)) {
+    // a reference's "#": the search goes on from the character after it, as a lookbehind would
+    if (text[m.index - 1] === '&') re.lastIndex = m.index + 1
+    else yield { index: m.index, token: m[0] }
+  }
+}
 
 export function emotionIndex(token: string): number {
   return EMOTIONS.indexOf(token.replace(/[#;]/g, ''))
@@ -57,18 +72,23 @@ function emotionImg(token: string, base: string): string {
 
 /** Turns the emotion tokens of a message's HTML into pictures. */
 export function emotionsToHtml(html: string, base = emotionBase): string {
-  return html.replace(TOKEN, (t) => emotionImg(t, base))
+  return withPictures(html, (t) => t, base)
 }
 
 /** Typed text as HTML: the text escaped, its emotion tokens as pictures. */
 export function typedTextToHtml(typed: string, base = emotionBase): string {
+  return withPictures(typed, escapeHtml, base)
+}
+
+/** A text with its emotion tokens as pictures and the rest through `rest`. */
+function withPictures(text: string, rest: (s: string) => string, base: string): string {
   let out = ''
   let last = 0
-  for (const m of typed.matchAll(TOKEN)) {
-    out += escapeHtml(typed.slice(last, m.index)) + emotionImg(m[0], base)
-    last = m.index + m[0].length
+  for (const { index, token } of tokensOf(text)) {
+    out += rest(text.slice(last, index)) + emotionImg(token, base)
+    last = index + token.length
   }
-  return out + escapeHtml(typed.slice(last))
+  return out + rest(text.slice(last))
 }
 
 /** A picture message; the address only when http(s), escaped for the attribute. */
@@ -90,11 +110,9 @@ export function firstPictureOf(html: unknown): string | null {
   return /^https?:$/.test(url.protocol) ? url.href : null
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "2026-12-30 09:05:07" from the phone's clock. */
 export function localTimeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return dateTimeText(d)
 }
 
 /** Parses JSON text; the text itself when it is not JSON. */

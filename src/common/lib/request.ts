@@ -1,11 +1,11 @@
 // $H: every merchant API call goes through here.
-import { request as httpRequest, type HttpResponse, type TransportError } from '@/kit/http'
+import { receive, request as httpRequest, type HttpResponse, type SentAhead, type TransportError } from '@/kit/http'
 import { showToast } from '@/kit/ui'
-import { store } from '@/store'
-import { isRecord } from '@/types/session'
+import { useWebUrlStore } from '@/store'
 // the session's keys come from their own module: the session store itself calls through here
 import { getTokenWithFallback, restartAtLogin, sessionExpired, storedToken } from '@/store/sessionKeys'
-import { errorDesc } from '@/types/api'
+import { errorDesc, isRecord } from '@/types/api'
+import { API_HEADER } from './apiHeader'
 
 export { getTokenWithFallback }
 
@@ -34,7 +34,7 @@ export class RequestFailure extends Error {
 
 const common = {
   baseUrl: '',
-  header: { 'Content-Type': 'application/json;charset=UTF-8', 'api-version': '2.28' },
+  header: API_HEADER,
   data: {},
   method: 'GET' as const,
   dataType: 'json',
@@ -90,9 +90,14 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
     header.token = stored
   }
 
+  return answer<T>(httpRequest({ url, method, header, data, dataType }), options)
+}
+
+/** The reply of a call on its way, told and handed over by the rules of the wrapper. */
+async function answer<T>(sending: Promise<HttpResponse>, options: RequestOptions & { anonymous?: boolean }): Promise<T> {
   let res: HttpResponse
   try {
-    res = await httpRequest({ url, method, header, data, dataType })
+    res = await sending
   } catch (e) {
     showToast({ title: textOf((e as TransportError)?.errMsg) || '请求失败', icon: 'none' })
     throw new RequestFailure('transport')
@@ -110,7 +115,7 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
 }
 
 function webUrl(): string {
-  return store.state.webUrl.webUrl
+  return useWebUrlStore().webUrl
 }
 
 export function post<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
@@ -123,6 +128,14 @@ export function get<T = unknown>(path: string, body: Record<string, unknown> = {
 
 export function del<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
   return request<T>({ ...options, url: webUrl() + path, data: body, method: 'DELETE' })
+}
+
+/**
+ * A call that the page's start sent before the app had arrived, with the body and the header this
+ * wrapper gives it (the home tab's creation calls): its reply is told and handed over as `post`'s.
+ */
+export function receiveAhead<T = unknown>(sent: SentAhead): Promise<T> {
+  return answer<T>(receive(sent), {})
 }
 
 export const $H = { post, get, del, request, getTokenWithFallback }

@@ -117,14 +117,14 @@ const SITUATIONS: Situation[] = [
 /** Waits for a form at the top with its rows. */
 async function rowsOf(path: string): Promise<void> {
   await until(() => topPath() === path, path)
-  await untilElement('.form__input')
+  await untilElement('.form-row input')
 }
 
 /** Opens a form over the list and waits for its rows. */
 async function openForm(url: string): Promise<void> {
   await open(LIST)
   await navigateTo(url)
-  await untilElement('.form__input')
+  await untilElement('.form-row input')
 }
 const openEdit = () => openForm(EDIT)
 
@@ -246,7 +246,7 @@ describe('activity edit and copy forms', () => {
     expect(byText('折扣')).not.toBeNull()
     expect(byText('如: 打九折, 就输入90')).not.toBeNull()
     expect(byText('优惠范围')).not.toBeNull()
-    const inputs = [...screen().querySelectorAll<HTMLInputElement>('.form__input')]
+    const inputs = [...screen().querySelectorAll<HTMLInputElement>('.form-row input')]
     expect(inputs.map((i) => [i.value, i.placeholder])).toEqual([
       ['周末满减', ''],
       ['￥100.00', ''],
@@ -265,7 +265,7 @@ describe('activity edit and copy forms', () => {
     form.dates.initiate_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
     form.dates.conclude_confirm({ year: '', month: '', day: '', text: '2024-05-08' })
     await settle()
-    expect([row('start')!.textContent?.trim(), row('end')!.textContent?.trim()]).toEqual(['开始时间2024-05-08', '结束时间2024-05-08'])
+    expect([row('start')!.textContent?.trim(), row('end')!.textContent?.trim()]).toEqual(['开始时间 2024-05-08', '结束时间 2024-05-08'])
   })
 
   it.each([
@@ -282,12 +282,12 @@ describe('activity edit and copy forms', () => {
     await untilElement('.form__foot')
     click(bar('删除'))
     await settle()
-    click(document.querySelector('.delete-popup__ok'))
+    click(document.querySelector('.delete-popup .confirm-popup__ok'))
     await settle()
     expect(toasts()).toContain('活动进行中，不能删除')
     expect(stackPaths().at(-1)).toBe(url.slice(1, url.indexOf('?')))
     api.set('admin/favourable/delete', ok({}))
-    click(document.querySelector('.delete-popup__ok'))
+    click(document.querySelector('.delete-popup .confirm-popup__ok'))
     await settle()
     expect(sent(api, 'admin/favourable/delete')).toEqual({ act_id: '7' })
     expect(stackPaths()).toEqual(after)
@@ -308,7 +308,7 @@ describe('activity edit and copy forms', () => {
     await untilElement('[data-first-load="empty"]')
     expect(screen().textContent).toContain('内容不存在或已删除')
     expect(screen().querySelector('.load-more')).toBeNull()
-    expect(screen().querySelectorAll('.form__input, .act-form__copy-btn')).toHaveLength(0)
+    expect(screen().querySelectorAll('.form-row input, .act-form__copy-btn')).toHaveLength(0)
     expect(toasts()).toContain('活动不存在')
     expect(api.to('admin/favourable/info').at(-1)!.body.act_id).toBe('')
     expect(bar('保存').disabled).toBe(true)
@@ -329,7 +329,7 @@ describe('activity edit and copy forms', () => {
     const before = stackPaths().length
     click(bar('删除'))
     await settle()
-    click(document.querySelector('.delete-popup__ok'))
+    click(document.querySelector('.delete-popup .confirm-popup__ok'))
     await until(() => stackPaths().length === before - steps, 'the way back')
     expect(sent(api, 'admin/favourable/delete')).toEqual({ act_id: '9' })
   })

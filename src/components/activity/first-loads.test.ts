@@ -58,8 +58,8 @@ const SCREENS: Record<string, Screen> = {
   'activity list': { scope: '[data-status="going"]', url: '/pagesA/cash/cash-remission', path: 'admin/favourable/list', good: ok([activity]), shown: '[data-status="going"] .act-card', missing: [refused('忙'), '暂无活动'] },
   'coupon list': { scope: '[data-status="going"]', url: '/pagesA/dismiss/dismiss', path: 'admin/coupon/list', good: ok([coupon]), shown: '[data-status="going"] .coupon-card', missing: [ok([]), '暂无活动'] },
   'promoted goods list': { scope: '[data-status="going"]', url: '/pagesA/promotion/promotion', path: 'admin/promotion/list', good: ok([promotion]), shown: '[data-status="going"] .promotion-card', missing: [ok([]), '暂无商品'] },
-  'activity edit form': { url: '/pagesA/cash/cash-edit?act_id=7', path: 'admin/favourable/info', good: ok(activityDetail), shown: '.form__input', missing: [refused('活动不存在'), '内容不存在或已删除'] },
-  'activity copy form': { url: '/pagesA/present/present-copy?act_id=7', path: 'admin/favourable/info', good: ok(activityDetail), shown: '.form__input', missing: [ok({}), '内容不存在或已删除'] },
+  'activity edit form': { url: '/pagesA/cash/cash-edit?act_id=7', path: 'admin/favourable/info', good: ok(activityDetail), shown: '.form-row input', missing: [refused('活动不存在'), '内容不存在或已删除'] },
+  'activity copy form': { url: '/pagesA/present/present-copy?act_id=7', path: 'admin/favourable/info', good: ok(activityDetail), shown: '.form-row input', missing: [ok({}), '内容不存在或已删除'] },
   'coupon edit form': { url: '/pagesA/coupons/coupons-edit?coupon_id=7', path: 'admin/coupon/detail', good: ok(couponDetail), shown: '[data-row="start"]', missing: [refused('优惠券不存在'), '内容不存在或已删除'] },
   'coupon copy form': { url: '/pagesA/shopping/shopping-copy?coupon_id=7', path: 'admin/coupon/detail', good: ok(couponDetail), shown: '[data-row="obtain"]', missing: [ok({ coupon_id: 7 }), '内容不存在或已删除'] },
   'category picker': { url: '/pagesA/cash/cash-classify', path: 'admin/merchant/goods/category', good: ok([{ cat_id: 1, parent_id: 0, cat_name: 'Fruit', is_show: 1 }]), shown: '.range-picker__row', missing: [refused('忙'), '暂无任何商品'] },
@@ -147,8 +147,8 @@ describe('the add forms\' rank sheet', () => {
   }, 20000)
 
   it.each([
-    ['/pagesA/cash/cash-add', '.form__row[data-row="rank"]'],
-    ['/pagesA/vip/vip-add', '.form__row[data-row="rank"]'],
+    ['/pagesA/cash/cash-add', '[data-row="rank"]'],
+    ['/pagesA/vip/vip-add', '[data-row="rank"]'],
   ])('%s: a failed rank load shows "重新加载" in the sheet, which loads the ranks again', async (url, rankRow) => {
     let answer: Answer = http(500, '')
     const api = mockApi({ 'admin/user/rank': () => answer })

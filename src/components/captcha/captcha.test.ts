@@ -33,7 +33,7 @@ describe('captcha component', () => {
   it('refuses to show with an id that is not 32 hex digits', () => {
     const c = make('not-an-id')
     expect(() => c.vm.showCaptcha()).toThrow('验证码配置无效')
-    expect(c.find('.captcha').exists()).toBe(false)
+    expect(c.find('iframe').exists()).toBe(false)
   })
 
   it('frames our own challenge page with the id', async () => {
@@ -57,7 +57,7 @@ describe('captcha component', () => {
     post({ channel: 'captcha4', type: 'success', result: { pass_token: 'P', lot_number: 'L' } })
     await nextTick()
     expect(c.emitted('captchaSuccess')![0]).toEqual([{ pass_token: 'P', lot_number: 'L' }])
-    expect(c.find('.captcha').exists()).toBe(false)
+    expect(c.find('iframe').exists()).toBe(false)
 
     c.vm.showCaptcha()
     await nextTick()
@@ -70,7 +70,7 @@ describe('captcha component', () => {
     post({ channel: 'captcha4', type: 'close' })
     await nextTick()
     expect(c.emitted('captchaClose')).toHaveLength(1)
-    expect(c.find('.captcha').exists()).toBe(false)
+    expect(c.find('iframe').exists()).toBe(false)
   })
 
   it.each([
@@ -88,7 +88,7 @@ describe('captcha component', () => {
     await nextTick()
     expect(c.emitted('captchaSuccess')).toBeUndefined()
     expect(c.emitted('captchaClose')).toBeUndefined()
-    expect(c.find('.captcha').exists()).toBe(true)
+    expect(c.find('iframe').exists()).toBe(true)
   })
 
   it('ignores foreign and malformed messages', async () => {
@@ -102,12 +102,16 @@ describe('captcha component', () => {
     expect(c.emitted('captchaSuccess')).toBeUndefined()
   })
 
-  it('closes on a tap beside the challenge', async () => {
+  it.each([
+    ['a tap beside the challenge', (c: VueWrapper) => c.find('.van-overlay').trigger('click')],
+    ['Escape', (c: VueWrapper) => c.find('.captcha').trigger('keydown', { key: 'Escape' })],
+  ])('closes on %s', async (_n, close) => {
     const c = make()
     c.vm.showCaptcha()
     await nextTick()
-    await c.find('.captcha').trigger('click')
+    await close(c)
     expect(c.emitted('captchaClose')).toHaveLength(1)
+    expect(c.find('iframe').exists()).toBe(false)
   })
 })
 

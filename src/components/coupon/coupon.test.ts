@@ -50,6 +50,18 @@ describe('coupon lists and the add form', () => {
     expect(screen().querySelector('[data-status="going"]')?.textContent).toContain('暂无活动')
   })
 
+  it('a card is one button, named by its texts: Enter on it opens the coupon\'s edit form', async () => {
+    const api = mockApi({ 'admin/coupon/list': ok([coupon(4)]), 'admin/coupon/detail': ok(null) })
+    await open('/pagesA/overall/overall')
+    const card = cards('going')[0] as HTMLElement
+    expect([card.getAttribute('role'), card.tabIndex]).toEqual(['button', 0])
+    expect(card.querySelectorAll('button, [tabindex]')).toHaveLength(0)
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await settle()
+    expect(stackPaths()).toEqual(['pagesA/overall/overall', 'pagesA/overall/overall-edit'])
+    expect(api.to('admin/coupon/detail')[0].body.coupon_id).toBe('4')
+  })
+
   it('the remark goes and comes back whole, an emptied one too; Back hands back nothing', async () => {
     const api = mockApi({ 'admin/coupon/add': ok({ coupon_id: 9 }), 'admin/coupon/list': ok([]) })
     await open('/pagesA/coupons/coupons')

@@ -43,4 +43,24 @@ describe('a popup and the keyboard', () => {
     expect((w.vm as unknown as { show: boolean }).show).toBe(true)
     w.unmount()
   })
+
+  it.each([
+    [true, '关闭'],
+    [false, null],
+  ])('an overlay that closes (%s) is named for it', async (closes, label) => {
+    const { w } = await opened(closes)
+    expect(document.querySelector('.van-overlay')?.getAttribute('aria-label') ?? null).toBe(label)
+    w.unmount()
+  })
+
+  it("the panel carries its caller's scoped style", async () => {
+    const Scoped = defineComponent({
+      components: { KxPopup },
+      __scopeId: 'data-v-caller',
+      template: `<KxPopup :show="true" class="mine"><p>内容</p></KxPopup>`,
+    })
+    const w = mount(Scoped, { attachTo: document.body, global: { components: { VanPopup: Popup } } })
+    expect(document.querySelector('.kx-popup.mine')?.hasAttribute('data-v-caller')).toBe(true)
+    w.unmount()
+  })
 })

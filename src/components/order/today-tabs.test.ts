@@ -40,7 +40,7 @@ describe("the tabs of today's orders", () => {
     await settle()
     expect([...card(i, id).querySelectorAll('[data-btn]')].map((b) => b.textContent?.trim())).toEqual(buttons)
     for (const [button, path] of leads) await opens(card(i, id).querySelector(`[data-btn="${button}"]`), path)
-    await opens(card(i, id), 'pagesA/order/order-today-send-detail')
+    await opens(card(i, id).querySelector('.order-card__open'), 'pagesA/order/order-today-send-detail')
     expect(top()?.path).toBe('pagesA/order/order-today')
   })
 })

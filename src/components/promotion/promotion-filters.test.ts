@@ -76,6 +76,25 @@ describe('the filter panels of the promoted-goods picker', () => {
     expect(sent(api, 'admin/merchant/goods/list').slice(listed)).toEqual([{ list_type: 'selling' }])
   })
 
+  it('by keyboard: a tab says its panel is open, each category column is one stop of Tab, Escape closes as the mask does', async () => {
+    const api = mall(1)
+    await open('/pagesA/promotion/promotion-seach?add=添加')
+    const nav = () => screen().querySelector('[data-nav="3"]')!
+    expect(nav().getAttribute('aria-expanded')).toBe('false')
+    await openPanel(3)
+    expect(nav().getAttribute('aria-expanded')).toBe('true')
+    for (const i of [1, 2, 3]) {
+      expect(screen().querySelector(`[data-column="${i}"]`)!.getAttribute('role')).toBe('radiogroup')
+      expect(column(i).filter((r) => (r as HTMLElement).tabIndex === 0)).toHaveLength(1)
+    }
+    const searched = api.to('admin/merchant/goods/search').length
+    column(1)[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await settle()
+    expect([panel(), screen().querySelector('[data-mask]')]).toEqual([null, null])
+    expect(nav().getAttribute('aria-expanded')).toBe('false')
+    expect(api.to('admin/merchant/goods/search')).toHaveLength(searched)
+  })
+
   it("the category panel starts on the first path of the account's tree and asks the category tapped", async () => {
     const api = mall(1)
     await open('/pagesA/promotion/promotion-seach?add=添加')

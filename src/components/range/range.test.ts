@@ -92,8 +92,13 @@ describe('range pickers and review pages', () => {
     click(screen().querySelector('[data-row="chosen"]'))
     await settle()
     expect(rows()).toEqual(['水果'])
+    // a "删除" out of sight is no stop of the Tab key; "移除" brings it into sight, and into the tab order
+    const remove = () => screen().querySelector<HTMLButtonElement>('.range-review__delete')!
+    expect(remove().tabIndex).toBe(-1)
     click(screen().querySelector('.range-review__minus'))
-    click(screen().querySelector('.range-review__delete'))
+    await settle()
+    expect(remove().hasAttribute('tabindex')).toBe(false)
+    click(remove())
     await settle()
     expect(rows()).toEqual([])
     await navigateBack(1)

@@ -1,13 +1,6 @@
 // The app's own settings, read from the build's settings (.env, VITE_…).
 import { getSystemInfoSync } from '@/kit/system'
-
-function origin(): string {
-  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'
-}
-
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : url + '/'
-}
+import { merchantApiUrl, origin, withSlash } from './apiUrl'
 
 export interface LocalConfig {
   /** the merchant API base URL, ending in "/sites/storeapi/" */
@@ -23,7 +16,7 @@ export function pickUpdateAppid(platform: string, env: Partial<ImportMetaEnv> = 
 }
 
 export const localConfig: LocalConfig = {
-  web_Url: withSlash(import.meta.env.VITE_WEB_URL || `${origin()}/sites/storeapi/`),
+  web_Url: merchantApiUrl(),
   version: '1.0.7',
   update_time: '20240402',
   updateAppid: pickUpdateAppid(getSystemInfoSync().platform),

@@ -36,6 +36,10 @@ describe('activities tab', () => {
     const titles = [...screen().querySelectorAll('.activity-card__title')].map((e) => e.textContent)
     expect(titles).toEqual(CARDS.map(([t]) => t))
     expect(screen().querySelectorAll('.activity-card__link')).toHaveLength(8)
+    // each card is a button, named by its texts
+    const cards = [...screen().querySelectorAll<HTMLButtonElement>('.activity-card')]
+    expect(cards.map((c) => [c.tagName, c.type])).toEqual(CARDS.map(() => ['BUTTON', 'button']))
+    expect(cards[1].textContent).toBe('现金减免组合购买，买的越多减的越多点击查看>>')
     expect(screen().textContent).toContain('新人注册即可领取优惠券，享受优惠')
   })
 

@@ -122,13 +122,31 @@ describe('the conversation', () => {
 
   it.each([
     ['no uid', '/pages/chat/chatDetail?shopid=1&token=t', 0],
-    ['no token', '/pages/chat/chatDetail?shopid=1&uid=2', 0],
     ['no query at all', '/pages/chat/chatDetail', 0],
   ])('with %s it sends nothing', async (_n, url, calls) => {
     const api = mockApi({})
     await open(url)
     expect(api.calls).toHaveLength(calls)
     expect(top()?.title).toBe('自营')
+  })
+
+  it('without its token (a reload) it finds its row in the list and logs in with that row\'s token; a buyer not listed is not found', async () => {
+    setStorageSync('session', { uid: 1001, sid: 'SID' })
+    const rows = [{ type: 0, user_name: '林', customer_id: 2001, shop_id: 70001, token: 'cv9' }]
+    const api = mockApi({ [siteUrl + 'api/chat/kv_sessions']: { status: 'success', data: { token: 'cs1', list: rows } }, [LOGIN]: loginReply, [HISTORY]: latest([msg(1)]) })
+    await open('/pages/login/login')
+    await navigateTo('/pages/chat/chatDetail?shopid=70001&shopname=%E6%9E%97&uid=2001')
+    await untilElement('.msg')
+    expect(api.to(siteUrl + 'api/chat/kv_sessions').map((c) => c.body)).toEqual([{ uid: 1001, merchant_id: 1001, page: 1, size: 10 }])
+    expect(api.to(LOGIN).map((c) => c.body)).toEqual([{ shop_id: 1, t: 'cv9' }])
+    expect(texts()).toEqual(['第1条'])
+    expect(screen().querySelector('.chat-detail__input')).not.toBeNull()
+
+    // a reload of a conversation the list no longer holds
+    await open('/pages/chat/chatDetail?shopid=70002&shopname=%E6%9E%97&uid=2002')
+    await untilElement('[data-first-load="empty"]')
+    expect(screen().querySelector('[data-first-load="empty"]')?.textContent).toContain('内容不存在或已删除')
+    expect(api.to(LOGIN)).toHaveLength(1)
   })
 
   it.each([

@@ -22,6 +22,8 @@ const detail = (over: Record<string, unknown> = {}) => ({
 
 const BASE_PATH = 'admin/merchant/goods/merchant/category'
 const rowOf = (id: number) => screen().querySelector(`.parent-pick__row[data-id="${id}"]`)
+/** the radio of a row, which spans it up to its arrow */
+const pickOf = (id: number) => rowOf(id)?.querySelector('.parent-pick__pick')
 
 function api(over: Record<string, unknown> = {}) {
   return mockApi({
@@ -121,7 +123,7 @@ describe('shop category edit form', () => {
     click(rowOf(2)?.querySelector('.parent-pick__arrow'))
     await settle()
     expect(topPath()).toBe('pages/goods-class-selection/goods-class-selection')
-    click(rowOf(21))
+    click(pickOf(21))
     await settle()
     expect(topPath()).toBe('pages/goods-class-edit/goods-class-edit')
     expect(screen().querySelector('.cat-form__parent .cat-form__value')?.textContent).toBe('叶菜')
@@ -145,7 +147,7 @@ describe('shop category edit form', () => {
       await settle()
     }
     const before = stackPaths()
-    click(rowOf(pick))
+    click(pickOf(pick))
     await settle()
     expect(toasts()).toContain(text)
     expect(stackPaths()).toEqual(before)

@@ -21,7 +21,7 @@ const LIST = [
 
 const names = () => [...screen().querySelectorAll('.goods-card__title')].map((n) => n.textContent?.trim())
 const search = (text: string) => {
-  setInput(screen().querySelector('.class-seach__input'), text)
+  setInput(screen().querySelector('.search-bar__input'), text)
   screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
 }
 

@@ -20,6 +20,8 @@ const TREE_PATH = 'admin/merchant/goods/merchant/category'
 const DELETE = 'admin/merchant/goods/merchant/category/delete'
 const rows = (level: number) => [...screen().querySelectorAll<HTMLElement>(`.goods-class__row--${level}`)].map((r) => r.textContent?.trim())
 const row = (name: string) => byText(name)!.closest('.goods-class__row') as HTMLElement
+/** the button of a first- or second-level row that folds it */
+const fold = (name: string) => row(name).querySelector('.goods-class__toggle')
 const button = (name: string, text: string) =>
   [...row(name).closest('.van-swipe-cell')!.querySelectorAll('button')].find((b) => b.textContent === text)!
 
@@ -43,13 +45,13 @@ describe('shop category tree', () => {
   it('keeps one list per level: expanding another row empties the first', async () => {
     mockApi({ [TREE_PATH]: ok(TREE) })
     await open('/pages/goods-class/goods-class')
-    click(row('水果'))
+    click(fold('水果'))
     await settle()
     expect(rows(2)).toEqual(['国产', '进口'])
-    click(row('进口'))
+    click(fold('进口'))
     await settle()
     expect(rows(3)).toEqual(['车厘子'])
-    click(row('蔬菜'))
+    click(fold('蔬菜'))
     await settle()
     expect(rows(2)).toEqual(['叶菜'])
     // 水果 keeps its minus sign with nothing under it
@@ -111,8 +113,8 @@ describe('shop category tree', () => {
   it('a row without children keeps an empty slot where the sign stands, so it lines up', async () => {
     mockApi({ [TREE_PATH]: ok(TREE) })
     await open('/pages/goods-class/goods-class')
-    expect(row('礼盒').firstElementChild?.classList.contains('goods-class__no-sign')).toBe(true)
-    expect(row('蔬菜').firstElementChild?.classList.contains('tree-sign')).toBe(true)
+    expect(fold('礼盒')?.firstElementChild?.classList.contains('goods-class__no-sign')).toBe(true)
+    expect(fold('蔬菜')?.firstElementChild?.classList.contains('tree-sign')).toBe(true)
   })
 
   it('refuses to delete a category with children and sends nothing', async () => {
@@ -161,7 +163,7 @@ describe('shop category tree', () => {
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/goods-class-seach/goods-class-seach', options: { cat_id: '1' } })
     await navigateBack(1)
     await settle()
-    click(row('水果'))
+    click(fold('水果'))
     await settle()
     click(row('进口').querySelector('.goods-class__arrow'))
     await settle()

@@ -58,7 +58,7 @@ describe('brand picker', () => {
   it('searches every brand, hidden ones too, case-sensitively, and the close icon brings the index back', async () => {
     mockApi({ 'admin/merchant/goods/merchant/category': ok([]), [LIST]: ok(BRANDS) })
     await openPicker()
-    const input = screen().querySelector('.trademark__input')
+    const input = screen().querySelector('.search-bar__input')
     const submit = () => screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
     setInput(input, '格')
     submit()

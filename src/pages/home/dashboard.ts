@@ -1,5 +1,5 @@
 // What the home tab shows of its replies: the figures, the notice rows and the feed's time texts.
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import { textOf } from '@/common/text'
 import type { DashboardData, NotificationSummary } from '@/types/home'
 

@@ -59,7 +59,7 @@ function signIn() {
   setStorageSync('session', { uid: 1001, sid: 'SID' })
 }
 
-// the shortcuts and the feed come a frame after the figures
+// the feed comes a frame after the figures
 async function restShown() {
   await vi.waitFor(async () => {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)

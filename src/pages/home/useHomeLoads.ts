@@ -1,13 +1,13 @@
 // The home tab's creation calls: the figures, the shop information, the notice summary and the
-// order feed, each with a first load of its own, so "重新加载" sends again only what failed.
+// order feed, each with a first load of its own, so "重新加载" sends again only what failed. The
+// replies a start fetched ahead are drawn in the tab's first frame when they have come.
 import { computed, ref, type Ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { judgeAnswered, listFirstLoad, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
+import { judgeAnswered, listFirstLoad, useFirstLoad, type FirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 import { homeData, merchantInfo, notificationSummary, ordersList, takePrefetched, type HomeCalls } from '@/api/home'
-import { dataOf, listOf, succeeded, type Pagination } from '@/types/api'
+import { dataOf, isRecord, listOf, succeeded, type Pagination } from '@/types/api'
 import type { DashboardData, NotificationSummary } from '@/types/home'
 import type { OrderListItem } from '@/types/orders'
-import { isRecord } from '@/types/session'
 
 /** Runs `fn` once the frame that shows the figures has been painted (a frame later). */
 function afterPaint(fn: () => void): void {
@@ -28,7 +28,7 @@ export function useHomeLoads() {
   const earnings = ref<DashboardData>()
   const merchant = ref<unknown>()
   const summary = ref<NotificationSummary>([])
-  // the shortcuts and the feed follow the figures by a frame, so the figures paint first
+  // the feed, below the view, follows the first frame
   const restShown = ref(false)
   // the creation calls, sent before this screen's code had arrived when a start opened the tab
   let early: HomeCalls | undefined
@@ -38,8 +38,17 @@ export function useHomeLoads() {
     return () => {
       const sent = early?.[name]
       if (early) early[name] = undefined
-      return sent ?? call()
+      return sent?.reply ?? call()
     }
+  }
+
+  /** A first load: a reply sent ahead that has come is drawn at once, in the tab's first frame. */
+  function first(load: FirstLoad, name: keyof HomeCalls): Promise<void> {
+    const answered = early?.[name]?.answered
+    if (!answered) return load.run()
+    early![name] = undefined
+    load.take(answered.reply)
+    return Promise.resolve()
   }
 
   let firstFeedReply = true
@@ -92,10 +101,10 @@ export function useHomeLoads() {
   /** Sends the creation calls, taking those a start sent ahead. */
   function start(): void {
     early = takePrefetched()
-    void dashboardLoad.run()
+    void first(dashboardLoad, 'dashboard')
     void loadFeed()
-    void merchantLoad.run().finally(() => afterPaint(() => (restShown.value = true)))
-    void summaryLoad.run()
+    void first(merchantLoad, 'merchant').finally(() => afterPaint(() => (restShown.value = true)))
+    void first(summaryLoad, 'summary')
     early = undefined
   }
 

@@ -1,5 +1,5 @@
 // The privacy text out of whatever the server replied: a text as it is, an envelope by its text.
-import { isRecord } from '@/types/session'
+import { isRecord } from '@/types/api'
 import { textOf } from '@/common/text'
 
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, mockApi, mountApp, open, screen, settle, stackPaths, topPath } from '@/test/harness'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import { localConfig } from '@/config/local/config'
-import { store } from '@/store'
+import { useWebUrlStore } from '@/store'
 import { showModal } from '@/kit/ui'
 
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: vi.fn() }))
@@ -97,7 +97,7 @@ describe('API switch', () => {
     ['after tapping Kestrix', 'Kestrix', 'Kestrix'],
   ])('confirming %s stores the name and the base URL and goes back', async (_n, tap, stored) => {
     setStorageSync('toggle_demo', 1)
-    store.commit('webUrl', 'http://elsewhere/')
+    useWebUrlStore().set('http://elsewhere/')
     await openSwitch()
     if (tap) click(byText(tap))
     click(byText('确认切换'))
@@ -105,7 +105,7 @@ describe('API switch', () => {
     expect(getStorageSync('toggle_default')).toBe(stored)
     expect(getStorageSync('user')).toBe(localConfig.web_Url)
     expect(getStorageSync('toggle_demo')).toBe('')
-    expect(store.state.webUrl.webUrl).toBe(localConfig.web_Url)
+    expect(useWebUrlStore().webUrl).toBe(localConfig.web_Url)
     expect(stackPaths()).toEqual(['pages/login-set/login-set'])
     expect(value('login-set__api')).toBe('默认')
   })

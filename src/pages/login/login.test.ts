@@ -23,7 +23,7 @@ const signInReply = (over: Record<string, unknown> = {}) => ok({ session: { uid:
 
 const field = (name: string) => screen().querySelector(`input[name="${name}"]`)
 const submitButton = () => screen().querySelector<HTMLButtonElement>('.login__submit')!
-const consent = () => click(screen().querySelector('.login__check'))
+const consent = () => click(screen().querySelector('.sign-consent__check'))
 
 async function fillAndSubmit(password = 'pw', tick = true) {
   setInput(field('username'), 'demo')
@@ -61,7 +61,7 @@ describe('login screen', () => {
     expect(screen().textContent).toContain('你好,\u00a0\u00a0老王')
     expect((field('username') as HTMLInputElement).value).toBe('老王')
     expect(screen().querySelector<HTMLImageElement>('.login__avatar')!.getAttribute('src')).toContain('default_avatar')
-    click(screen().querySelector('.login__clear'))
+    click(screen().querySelector('.sign-field__clear'))
     await settle()
     expect(getStorageSync('users')).toBe('')
     expect(getStorageSync('toggle_default')).toBe('')

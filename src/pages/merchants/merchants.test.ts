@@ -140,6 +140,33 @@ describe('the onboarding wizard', () => {
   })
 })
 
+describe('the shop step by keys', () => {
+  it('the store type row opens its picker; Enter on an option and on "确认" picks it, Escape leaves it', async () => {
+    setStorageSync('merchantInfo', STORE_STEP)
+    mockApi({ 'api/merchants': ok({ steps: { step_id: 5 }, shop: {} }), 'api/merchants/guide': ok({}), 'api/merchants/shop': ok({ category: [] }) })
+    await open('/pages/merchants/merchants')
+    const row = screen().querySelector<HTMLElement>('[data-row="store-type"]')!
+    expect(row.tagName).toBe('BUTTON')
+    const key = (el: Element, k: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+    const pick = async (name: string) => {
+      click(row)
+      await settle()
+      const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === name)!
+      option.focus()
+      key(option, 'Enter')
+      await settle()
+    }
+    await pick('专卖店')
+    click(byText('确认', document))
+    await settle()
+    expect(row.textContent).toContain('专卖店')
+    await pick('专营店')
+    key(document.activeElement!, 'Escape')
+    await settle()
+    expect(row.textContent).toContain('专卖店')
+  })
+})
+
 describe('the review', () => {
   it('no application on the server: both stored entries go and the stack restarts at the home tab', async () => {
     setStorageSync('merchantInfo', { step: 6, uid: 1002 })

@@ -37,7 +37,7 @@ function api(over: Record<string, unknown> = {}) {
 
 async function fill(values: Partial<Record<'mobile' | 'imgverifyValue' | 'sms' | 'password', string>>, tick = true) {
   for (const [k, v] of Object.entries(values)) setInput(field(k), v)
-  if (tick) click(screen().querySelector('.register__check'))
+  if (tick) click(screen().querySelector('.sign-consent__check'))
   await settle()
 }
 
@@ -165,9 +165,10 @@ describe('registration screen', () => {
     click(codeButton())
     await settle()
     expect(screen().querySelector('.captcha iframe')).not.toBeNull()
-    click(screen().querySelector('.captcha'))
+    // the cover beside the challenge
+    click(screen().querySelector('.register .van-overlay'))
     await settle()
-    expect(screen().querySelector('.captcha')).toBeNull()
+    expect(screen().querySelector('.captcha iframe')).toBeNull()
     expect(m.to(SMS)).toHaveLength(0)
     click(codeButton())
     await settle()

@@ -1,4 +1,5 @@
 // The texts of the notice screens: the unread badge and the day label of a notice.
+import { two } from './date'
 
 /** The badge of an unread count: the count up to 98, "99" beyond; none for 0 or less. */
 export function badgeText(count: unknown): string {
@@ -7,16 +8,20 @@ export function badgeText(count: unknown): string {
   return n >= 99 ? '99' : String(n)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
+// The notices' times are the mall's wall clock: China Standard Time (UTC+8, no daylight saving),
+// whatever zone the phone is set to.
+const MALL_OFFSET_MS = 8 * 3_600_000
+const DAY_MS = 86_400_000
 
-/** A date of the device's calendar as "YYYY-MM-DD". */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+/** The mall's calendar day of a moment (milliseconds), as "YYYY-MM-DD". */
+export function mallDayText(ms: number): string {
+  const wall = new Date(ms + MALL_OFFSET_MS)
+  return `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`
 }
 
-/** Today and the calendar day before, as the labels compare them. */
+/** Today at the mall and the calendar day before, as the labels compare them. */
 export function daysAround(now: Date = new Date()): { today: string; yesterday: string } {
-  return { today: dayText(now), yesterday: dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)) }
+  return { today: mallDayText(now.getTime()), yesterday: mallDayText(now.getTime() - DAY_MS) }
 }
 
 /** "今天09:05", "昨天23:59", or the date and the hour and minute. */

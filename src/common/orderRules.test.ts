@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buttonUrl, buttonsOf, maskingOf, operationDone, returnButtonsOf, returnDetailAction, stripOf, sumOf, type CardList } from './rules'
+import { buttonUrl, buttonsOf, maskingOf, operationDone, returnButtonsOf, returnDetailAction, stripOf, sumOf, type CardList } from './orderRules'
 import type { OrderListItem } from '@/types/orders'
 
 const DEFAULT = '/static/images/goods/icon_default_image.png'
