@@ -123,7 +123,9 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       const d = '.kit-page[data-page="pages/chat/chatDetail"]'
       await phone.shown(`${d} .msg`)
       await poll(async () => conversationSockets(mall).length, 'the conversation socket').toBe(1)
-      const rows = (await phone.texts(`${d} .msg`)).length
+      // the conversation keeps only the rows near the view in the page: its list tells how many it holds
+      const held = () => phone.page.$eval(`${d} .window-list[data-count]`, (el) => Number(el.getAttribute('data-count')))
+      const rows = await held()
       await phone.page.type(`${d} .chat-detail__text`, '到货了 #微笑; &#39;')
       await phone.page.click(`${d} .chat-detail__send`)
       await poll(async () => conversationSockets(mall)[0].frames.filter((f) => f.includes('"sendmsg"')).length, 'the message sent').toBe(1)
@@ -139,7 +141,7 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       expect(mine.pictures).toEqual(['0.gif'])
       expect(mine.text).toContain('&#39;')
       // the stand-in's buyer answers a moment later
-      await poll(async () => (await phone.texts(`${d} .msg`)).length, 'the buyer answering').toBeGreaterThan(rows + 1)
+      await poll(held, 'the buyer answering').toBeGreaterThan(rows + 1)
 
       // the complaint dialog stands in the middle of the window, the functions panel at its bottom
       // (each slides or fades in: measured once it has come to rest)
