@@ -8,7 +8,7 @@ import { fire, top } from '@/kit/pages'
 import { localConfig } from '@/config/local/config'
 import { useWebUrlStore } from '@/store'
 import { hasToken } from '@/store/sessionKeys'
-import { removeRangeLeftovers } from '@/composables/useRangeKeys'
+import { removeRangeLeftovers } from '@/composables/range/useRangeKeys'
 import { attemptStorageRecovery, checkStorageStability, setupStorageProtection, startTokenWatchdog, verifyStorageConsistency } from './sessionUpkeep'
 import { setupPush } from './push'
 

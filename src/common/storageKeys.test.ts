@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { KEY, SESSION_KEY, STORAGE } from './storageKeys'
-import { RANGE_KEYS } from '@/composables/useRangeKeys'
+import { RANGE_KEYS } from '@/composables/range/useRangeKeys'
 
 describe('the storage key registry', () => {
   it('names each key once: the session keys are no app keys', () => {

@@ -33,7 +33,7 @@ export const isRegionList = (v: unknown): v is RegionRecord[] => Array.isArray(v
 const rangeList = asText(isRangeList)
 
 /**
- * The range hand-over of the activity and coupon forms (table in composables/useRangeKeys.ts):
+ * The range hand-over of the activity and coupon forms (table in composables/range/useRangeKeys.ts):
  * per channel and range kind a fresh key (a confirmed pick), a saved key (a saved range as
  * trimmed on a review page) and a staging key (`*_pick`, from a picker to its review page).
  * Writers: the pickers (staging), the review pages' "确定" (fresh or saved), a form editing a
@@ -68,7 +68,7 @@ export const STORAGE = {
   newLoginMsg: asItself(isTrue),
   /** true when a notice titled "消息通知" arrived; written by boot/push; nothing in the app reads it */
   newMsg: asItself(isTrue),
-  /** true after the conversation's socket took a frame; written by composables/useChatConversation; nothing in the app reads it */
+  /** true after the conversation's socket took a frame; written by pages/chat/useChatConversation; nothing in the app reads it */
   newchatMsg: asItself(isTrue),
   /** the "X-Client-Hash" header of the registration, the onboarding and the older chat history (api/transport), and of the kit's material upload; nothing in the app writes it */
   client_hash: asItself(isScalar),
@@ -96,10 +96,10 @@ export const STORAGE = {
   products: asText(isList),
   /** the linked-goods candidates picked; written by pages/goods-option-ass, read and removed by pages/goods-ass-goods */
   ass: asText(isList),
-  /** the onboarding's progress and main body, tied to their account; written and read by composables/useMerchants */
+  /** the onboarding's progress and main body, tied to their account; written and read by pages/merchants/useMerchants */
   merchantInfo: asItself(isRecord),
   merchantsData: asItself(isRecord),
-  /** the shopping coupon's excluded regions; written and read by composables/useCouponForm and useRegions; removed at app start */
+  /** the shopping coupon's excluded regions; written and read by composables/activity/useCouponForm and range/useRegions; removed at app start */
   area: asText(isRegionList),
   ...RANGE_LISTS,
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useScrollTop } from './useScrollTop'
-import VlrFilterTop from '@/components/vlr-filter-top/vlr-filter-top.vue'
+import VlrFilterTop from '@/components/back-to-top/back-to-top.vue'
 
 describe('back to top', () => {
   it.each([

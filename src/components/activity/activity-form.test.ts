@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, until, untilElement } from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
-import { listKey } from '@/composables/useRangeChannel'
-import type { ActivityForm } from '@/composables/useActivityForm'
+import { listKey } from '@/composables/range/useRangeChannel'
+import type { ActivityForm } from '@/composables/activity/useActivityForm'
 
 vi.setConfig({ testTimeout: 20000 })
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, untilElement } from '@/test/harness'
 import { navigateBack, navigateTo, top } from '@/kit/pages'
-import { listKey } from '@/composables/useRangeChannel'
-import { areaKey } from '@/composables/useCouponForm'
-import { allTicked, tickGroup, tickRegion } from '@/composables/useRegions'
+import { listKey } from '@/composables/range/useRangeChannel'
+import { areaKey } from '@/composables/activity/useCouponForm'
+import { allTicked, tickGroup, tickRegion } from '@/composables/range/useRegions'
 import type { CouponKindKey, RegionGroup } from '@/types/coupon'
 
 vi.setConfig({ testTimeout: 20000 })

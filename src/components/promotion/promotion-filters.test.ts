@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, mockApi, mountApp, ok, open, screen, settle } from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
-import { BRAND_WAIT_MS } from '@/composables/usePromotionFilters'
+import { BRAND_WAIT_MS } from '@/components/promotion/usePromotionFilters'
 
 const goods = (goods_id: number, name: string) => ({ goods_id, name, goods_name: name, is_promote: 0 })
 const node = (cat_id: number, parent_id: number, cat_name: string) => ({ cat_id, parent_id, cat_name, is_show: 1 })

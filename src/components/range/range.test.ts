@@ -4,7 +4,7 @@ vi.setConfig({ testTimeout: 20000 })
 import { click, mockApi, mountApp, ok, open, screen, setInput, settle, stackPaths, toasts, topPath, until } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
-import { listKey } from '@/composables/useRangeChannel'
+import { listKey } from '@/composables/range/useRangeChannel'
 
 const brand = (brand_id: number, brand_name: string, is_show = 1) => ({ brand_id, brand_name, is_show })
 const BRANDS = [brand(1, '华为'), brand(2, '海尔'), brand(3, '格力', 0), brand(4, 'apple')]

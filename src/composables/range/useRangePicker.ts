@@ -3,7 +3,7 @@
 // review page opens; nothing reaches a form before that page's "确定".
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { dataOf, isRecord } from '@/types/api'
-import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { isReply, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 import { brands, platformTree } from '@/api/category'
 import { goodsList } from '@/api/goods'
 import { buildUrl, navigateTo, onLoad } from '@/kit/pages'

@@ -1,9 +1,9 @@
 // The notices of one kind: loaded on every showing, grown at each end of the list, pulled to
 // refresh; a tap marks the notice read and then opens its order or return.
 import { buildUrl, navigateTo, onShow } from '@/kit/pages'
-import { usePagedList } from './usePagedList'
-import { listFirstLoad } from './useFirstLoad'
-import { useScrollTop } from './useScrollTop'
+import { usePagedList } from '@/composables/usePagedList'
+import { listFirstLoad } from '@/composables/useFirstLoad'
+import { useScrollTop } from '@/composables/useScrollTop'
 import { daysAround } from '@/common/noticeRules'
 import { ORDER_DETAIL, RETURN_DETAIL, tellPriv } from '@/common/orderRules'
 import { showToast } from '@/kit/ui'

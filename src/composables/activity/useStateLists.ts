@@ -7,7 +7,7 @@ import { onLoad, onShow } from '@/kit/pages'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { RequestFailure } from '@/common/lib/request'
 import { isRecord } from '@/types/api'
-import { isReply, listFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { isReply, listFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 import type { StatusWord } from '@/types/activity'
 
 export const STATES: StatusWord[] = ['going', 'coming', 'finished']

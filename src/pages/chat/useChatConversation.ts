@@ -1,7 +1,7 @@
 // One conversation with a buyer: its customer-service login and socket, the history, live
 // frames and what the merchant sends. The screen draws `list` and does the scrolling it is told.
 import { ref, shallowRef } from 'vue'
-import { useFirstLoad, type Judgement } from './useFirstLoad'
+import { useFirstLoad, type Judgement } from '@/composables/useFirstLoad'
 import { kefuLogin, latestHistory, olderHistory, uploadMaterial } from '@/api/chat'
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'

@@ -3,8 +3,8 @@
 // the button stays disabled after a success until the screen has left), and the money fields.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, onLoad } from '@/kit/pages'
-import { useSubmit, type SubmitHandlers } from './useSubmit'
-import { judgeRecord, judgeStrict, useFirstLoad } from './useFirstLoad'
+import { useSubmit, type SubmitHandlers } from '@/composables/useSubmit'
+import { judgeRecord, judgeStrict, useFirstLoad } from '@/composables/useFirstLoad'
 import { orderDetail } from '@/api/orders'
 import { dataOf, isRecord, succeeded } from '@/types/api'
 import type { OrderDetail } from '@/types/orders'

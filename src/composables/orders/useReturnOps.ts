@@ -1,6 +1,6 @@
 // The after-sales operations that cards and the detail share: agree to a request and confirm
 // that the goods came back. One at a time; the toast tells the result.
-import { useSubmit } from './useSubmit'
+import { useSubmit } from '@/composables/useSubmit'
 import { agreeReturn, receiveReturn } from '@/api/returns'
 import { toast } from '@/kit/ui'
 import { errorDesc } from '@/types/api'

@@ -7,9 +7,9 @@ import { areaList } from '@/api/coupons'
 import { dataOf, isRecord } from '@/types/api'
 import { textOf } from '@/common/text'
 import type { RegionGroup, RegionRecord } from '@/types/coupon'
-import { areaKey } from './useCouponForm'
+import { areaKey } from '@/composables/activity/useCouponForm'
 import { useSwipeCells, type SwipeListState } from './useRangeReview'
-import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { isReply, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 
 function groupsOf(data: unknown): RegionGroup[] {
   if (!Array.isArray(data)) return []

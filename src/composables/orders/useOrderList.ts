@@ -3,9 +3,9 @@
 // screen's setup, so that its load and show hooks belong to the screen.
 import { computed } from 'vue'
 import { buildUrl, navigateTo, onLoad, onShow } from '@/kit/pages'
-import { usePagedList } from './usePagedList'
-import { listFirstLoad } from './useFirstLoad'
-import { useScrollTop } from './useScrollTop'
+import { usePagedList } from '@/composables/usePagedList'
+import { listFirstLoad } from '@/composables/useFirstLoad'
+import { useScrollTop } from '@/composables/useScrollTop'
 import { ORDER_DETAIL, buttonUrl, tellPriv, text, type OrderButton } from '@/common/orderRules'
 import { listOrders } from '@/api/orders'
 import { listOf } from '@/types/api'

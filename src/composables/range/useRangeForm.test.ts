@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { listKey, removeRangeLeftovers } from './useRangeChannel'
 import type { RangeKey } from '@/common/storageKeys'
 import { useRangeForm, type RangePolicy } from './useRangeForm'
-import { ACTIVITY_RANGE_POLICY } from './useActivityForm'
+import { ACTIVITY_RANGE_POLICY } from '@/composables/activity/useActivityForm'
 
 const put = (key: RangeKey, v: unknown) => listKey(key).put(v as never)
 const has = (key: string) => getStorageSync(key) !== ''

@@ -5,7 +5,7 @@ import { goodsDetail } from '@/api/goods-edit'
 import { ignoreFailure } from '@/common/lib/request'
 import { dataOf } from '@/types/api'
 import { readGoodsDetail, type GoodsDetail } from '@/types/goods-detail'
-import { isReply, judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { isReply, judgeRecord, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 
 export interface GoodsDetailOptions {
   /** the goods of the opening load (or of "重新加载") has come */

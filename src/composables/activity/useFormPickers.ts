@@ -5,7 +5,7 @@ import { userRanks } from '@/api/activity'
 import { dataOf } from '@/types/api'
 import { dateRefusal, ranksOf, type UserRank } from '@/types/activity'
 import type { PickedDate } from '@/common/date'
-import { isReply, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { isReply, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 
 /**
  * The start and end dates and their pickers. A picked date that the other one refuses (an end

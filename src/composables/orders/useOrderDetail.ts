@@ -3,7 +3,7 @@
 // sheet by state, the call dialog and where each action leads.
 import { computed, ref, shallowRef } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit/pages'
-import { isReply, judgeRecord, useFirstLoad } from './useFirstLoad'
+import { isReply, judgeRecord, useFirstLoad } from '@/composables/useFirstLoad'
 import { useReturnOps } from './useReturnOps'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { makePhoneCall } from '@/kit/phone'

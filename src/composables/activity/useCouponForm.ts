@@ -22,12 +22,12 @@ import {
   type CouponKindKey,
   type RegionRecord,
 } from '@/types/coupon'
-import { judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { judgeRecord, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 import { useDateRange, useRankPicker } from './useFormPickers'
-import { useSubmit } from './useSubmit'
-import { useLeaveConfirm } from './useLeaveConfirm'
-import { useRangeForm, type RangePolicy } from './useRangeForm'
-import { removeKeys, clearSlots, type RangeKind, type RangeItem } from './useRangeChannel'
+import { useSubmit } from '@/composables/useSubmit'
+import { useLeaveConfirm } from '@/composables/useLeaveConfirm'
+import { useRangeForm, type RangePolicy } from '@/composables/range/useRangeForm'
+import { removeKeys, clearSlots, type RangeKind, type RangeItem } from '@/composables/range/useRangeChannel'
 import { CHOSEN_ROW, SUCCESS_MS } from './useActivityForm'
 
 export const areaKey = storageHandover(KEY.area)

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { kefuLogin, kvSessions } from '@/api/chat'
 import type { HttpResponse } from '@/kit/http'
-import { useFirstLoad, type FirstLoadState, type Judgement } from './useFirstLoad'
+import { useFirstLoad, type FirstLoadState, type Judgement } from '@/composables/useFirstLoad'
 import { isRecord } from '@/types/api'
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'

@@ -6,11 +6,11 @@ import { buildUrl, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/
 import { toast } from '@/kit/ui'
 import { dataOf, errorDesc, failed } from '@/types/api'
 import { favourableAdd, favourableDelete, favourableInfo, favourableUpdate } from '@/api/activity'
-import { judgeRecord, useFirstLoad, type FirstLoadState } from './useFirstLoad'
+import { judgeRecord, useFirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
 import { useDateRange, useRankPicker } from './useFormPickers'
-import { useSubmit } from './useSubmit'
-import { useLeaveConfirm } from './useLeaveConfirm'
-import { useRangeForm } from './useRangeForm'
+import { useSubmit } from '@/composables/useSubmit'
+import { useLeaveConfirm } from '@/composables/useLeaveConfirm'
+import { useRangeForm } from '@/composables/range/useRangeForm'
 import {
   ACTIVITY_KINDS,
   RANGE_TEXT,
@@ -28,7 +28,7 @@ import {
   type ActivityDetail,
   type RangeCode,
 } from '@/types/activity'
-import type { RangeItem, RangeKind } from './useRangeChannel'
+import type { RangeItem, RangeKind } from '@/composables/range/useRangeChannel'
 
 /** What closing an activity form clears, by mode. */
 export const ACTIVITY_RANGE_POLICY = {

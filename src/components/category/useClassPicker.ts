@@ -8,7 +8,7 @@ import { platformTree, shopTree } from '@/api/category'
 import { dataOf } from '@/types/api'
 import { childrenOf, chosen, hasChild, nodesOf, sameId, topLevel, truthy } from '@/common/category'
 import type { CategoryNode, Id } from '@/types/category'
-import { judgeAnswered, useFirstLoad } from './useFirstLoad'
+import { judgeAnswered, useFirstLoad } from '@/composables/useFirstLoad'
 
 export type ClassPickerKind = 'platform' | 'shop'
 
