@@ -14,7 +14,8 @@ import { join } from 'node:path'
 
 // the session set: only the session reads these keys (src/store/sessionKeys.ts, src/store/session.ts)
 const SESSION_KEYS = ['token', 'session', 'userinfos', 'access_token', 'refresh_token', 'user_info', 'login_backup']
-const SESSION_READ_MESSAGE = 'the session reads its own keys: ask @/store/session (hasToken, storedToken, getTokenWithFallback, hasSession, sessionUid, signInUser, …)'
+const SESSION_READ_MESSAGE =
+  'the session reads its own keys: ask @/store/session (hasToken, storedToken, getTokenWithFallback, hasSession, sessionUid, signInUser, …)'
 const sessionKeyRead = {
   selector: `CallExpression:not([callee.name=/^(setStorageSync|removeStorageSync)$/])[arguments.0.type='Literal'][arguments.0.value=/^(${SESSION_KEYS.join('|')})$/]`,
   message: SESSION_READ_MESSAGE,
@@ -26,22 +27,26 @@ const sessionKeyNamedRead = {
 
 // storage keys are named once, in src/common/storageKeys.ts (the session's in src/store/sessionKeys.ts)
 const STORAGE_CALLS = 'getStorageSync|setStorageSync|removeStorageSync|storageHandover|listKey'
-const KEY_MESSAGE = 'name a storage key through @/common/storageKeys (KEY.<name>, SESSION_KEY.<name>), never as a literal'
+const KEY_MESSAGE =
+  'name a storage key through @/common/storageKeys (KEY.<name>, SESSION_KEY.<name>), never as a literal'
 const storageKeyLiteral = {
   selector: `CallExpression[callee.name=/^(${STORAGE_CALLS})$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]`,
   message: KEY_MESSAGE,
 }
 const deferredKeyLiteral = {
-  selector: "CallExpression[callee.name='setStorage'] > ObjectExpression > Property[key.name='key'][value.type=/^(Literal|TemplateLiteral)$/]",
+  selector:
+    "CallExpression[callee.name='setStorage'] > ObjectExpression > Property[key.name='key'][value.type=/^(Literal|TemplateLiteral)$/]",
   message: KEY_MESSAGE,
 }
 // app code outside the session: no literal key, no read of a session key by its name
 const STORAGE_RULES = [sessionKeyNamedRead, storageKeyLiteral, deferredKeyLiteral]
-const importGlob = "CallExpression[callee.object.type='MetaProperty'][callee.object.meta.name='import'][callee.property.name='glob']"
+const importGlob =
+  "CallExpression[callee.object.type='MetaProperty'][callee.object.meta.name='import'][callee.property.name='glob']"
 // a screen is a route table path, one folder deep: a glob never reaches into a screen's own folders
 const deepScreenGlob = {
   selector: `${importGlob} Literal[value=/pagesA?\\/\\*\\*/]`,
-  message: 'screens are the route table paths, one folder deep (pages/<folder>/<name>.vue): no ** over the screen folders',
+  message:
+    'screens are the route table paths, one folder deep (pages/<folder>/<name>.vue): no ** over the screen folders',
 }
 // only the page stack finds screens
 const screenGlob = {
@@ -102,10 +107,15 @@ const LAYER_ZONES = [
   {
     target: BELOW_COMPONENTS,
     from: 'src/components/**',
-    message: 'components sit above composables, types, common code, the store and the API: move what both need out of src/components',
+    message:
+      'components sit above composables, types, common code, the store and the API: move what both need out of src/components',
   },
   // a screen's file is one folder deep; its folder's other files and folders are its own
-  { target: SCREEN_CODE, from: SCREEN_PACKAGES.map((pkg) => `src/${pkg}/*/*.vue`), message: 'a screen imports no other screen' },
+  {
+    target: SCREEN_CODE,
+    from: SCREEN_PACKAGES.map((pkg) => `src/${pkg}/*/*.vue`),
+    message: 'a screen imports no other screen',
+  },
   ...screenFolders.map((folder) => ({
     target: `${folder}/**`,
     from: SCREEN_CODE,
@@ -126,7 +136,8 @@ const LAYER_ZONES = [
   {
     target: 'src/common/lib/request.ts',
     from: 'src/store/session.ts',
-    message: 'the wrapper takes the session keys from @/store/sessionKeys (the session store calls through the wrapper)',
+    message:
+      'the wrapper takes the session keys from @/store/sessionKeys (the session store calls through the wrapper)',
   },
 ]
 
@@ -175,14 +186,18 @@ const restrictedImports = {
         if (node.importKind === 'type') return
         for (const e of of(node.source)) {
           for (const s of node.specifiers) {
-            if (s.type === 'ImportSpecifier' ? s.importKind !== 'type' && e.names.includes(nameOf(s.imported)) : e.whole) report(s, e)
+            if (
+              s.type === 'ImportSpecifier' ? s.importKind !== 'type' && e.names.includes(nameOf(s.imported)) : e.whole
+            )
+              report(s, e)
           }
         }
       },
       ExportNamedDeclaration(node) {
         if (!node.source || node.exportKind === 'type') return
         for (const e of of(node.source)) {
-          for (const s of node.specifiers) if (s.exportKind !== 'type' && e.names.includes(nameOf(s.local))) report(s, e)
+          for (const s of node.specifiers)
+            if (s.exportKind !== 'type' && e.names.includes(nameOf(s.local))) report(s, e)
         }
       },
       ExportAllDeclaration(node) {
@@ -201,8 +216,10 @@ const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self', 'top', 'parent',
 const noWebStorage = {
   meta: { type: 'problem', docs: { description: 'device storage only through src/kit/storage.ts' }, schema: [] },
   create(context) {
-    const message = 'device storage goes through @/kit/storage (getStorageSync, setStorageSync, …), never localStorage or sessionStorage'
-    const memberName = (m) => (m.computed ? sourceText(m.property) : m.property.type === 'Identifier' ? m.property.name : undefined)
+    const message =
+      'device storage goes through @/kit/storage (getStorageSync, setStorageSync, …), never localStorage or sessionStorage'
+    const memberName = (m) =>
+      m.computed ? sourceText(m.property) : m.property.type === 'Identifier' ? m.property.name : undefined
     return {
       'Program:exit'(program) {
         // references to the globals: those a configuration declares and those left unresolved
@@ -216,9 +233,12 @@ const noWebStorage = {
           }
           if (!GLOBAL_OBJECTS.has(id.name)) continue
           const parent = id.parent
-          if (parent.type === 'MemberExpression' && parent.object === id && WEB_STORAGE.has(memberName(parent))) context.report({ node: parent, message })
+          if (parent.type === 'MemberExpression' && parent.object === id && WEB_STORAGE.has(memberName(parent)))
+            context.report({ node: parent, message })
           if (parent.type === 'VariableDeclarator' && parent.init === id && parent.id.type === 'ObjectPattern') {
-            for (const p of parent.id.properties) if (p.type === 'Property' && WEB_STORAGE.has(p.computed ? sourceText(p.key) : nameOf(p.key))) context.report({ node: p, message })
+            for (const p of parent.id.properties)
+              if (p.type === 'Property' && WEB_STORAGE.has(p.computed ? sourceText(p.key) : nameOf(p.key)))
+                context.report({ node: p, message })
           }
         }
       },
@@ -234,14 +254,16 @@ const WRAPPER_IMPORTS = {
   names: ['post', 'get', 'del', 'request', '$H'],
   whole: true,
   late: true,
-  message: 'merchant API calls live in src/api/<area>.ts: call the typed function there (add one if it is missing), not the request wrapper or $H',
+  message:
+    'merchant API calls live in src/api/<area>.ts: call the typed function there (add one if it is missing), not the request wrapper or $H',
 }
 const RAW_HTTP = {
   file: 'src/kit/http.ts',
   names: ['request'],
   whole: true,
   late: true,
-  message: 'calls by full address go through the transport of src/api/transport.ts (or the request wrapper): no raw kit/http request',
+  message:
+    'calls by full address go through the transport of src/api/transport.ts (or the request wrapper): no raw kit/http request',
 }
 const LATE_HTTP = { file: 'src/kit/http.ts', late: true, message: 'kit/http is imported statically' }
 
@@ -271,7 +293,16 @@ function lacked(path) {
     // the plain statements: not behind a flag, a prefix or another name, nor removed since
     const plain = [node.__compat.support[browser] ?? []]
       .flat()
-      .filter((s) => !s.flags && !s.prefix && !s.alternative_name && !s.partial_implementation && !s.version_removed && typeof s.version_added === 'string' && /^≤?\d/.test(s.version_added))
+      .filter(
+        (s) =>
+          !s.flags &&
+          !s.prefix &&
+          !s.alternative_name &&
+          !s.partial_implementation &&
+          !s.version_removed &&
+          typeof s.version_added === 'string' &&
+          /^≤?\d/.test(s.version_added),
+      )
     return !plain.some((s) => !older(oldest, versionOf(s.version_added)))
   })
 }
@@ -283,7 +314,8 @@ const LANGUAGE = {
   'no-regexp-s-flag': 'builtins.RegExp.dotAll',
   'no-regexp-d-flag': 'builtins.RegExp.hasIndices',
   'no-regexp-v-flag': 'builtins.RegExp.unicodeSets',
-  'no-regexp-duplicate-named-capturing-groups': 'regular_expressions.named_capturing_group.duplicate_named_capturing_groups',
+  'no-regexp-duplicate-named-capturing-groups':
+    'regular_expressions.named_capturing_group.duplicate_named_capturing_groups',
   'no-regexp-modifiers': 'regular_expressions.modifier',
   'no-regexp-escape': 'builtins.RegExp.escape',
   'no-array-prototype-at': 'builtins.Array.at',
@@ -313,10 +345,22 @@ const LANGUAGE = {
   'no-error-iserror': 'builtins.Error.isError',
   'no-temporal': 'builtins.Temporal',
 }
-const TARGET_RULES = Object.fromEntries(Object.entries(LANGUAGE).map(([rule, path]) => [`es-x/${rule}`, lacked(path) ? 'error' : 'off']))
+const TARGET_RULES = Object.fromEntries(
+  Object.entries(LANGUAGE).map(([rule, path]) => [`es-x/${rule}`, lacked(path) ? 'error' : 'off']),
+)
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.dist-*/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-floor/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.bench/**',
+      '.dist-*/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   skipFormatting,
@@ -378,12 +422,16 @@ export default defineConfigWithVueTs(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: [...TESTS, ...SESSION_FILES, ...PAGE_STACK, ...API_LAYER, ...KIT, ...STORAGE_REGISTRY],
-    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, ...API_RULES, ...STORAGE_RULES] },
+    rules: {
+      'no-restricted-syntax': ['error', sessionKeyRead, deepScreenGlob, screenGlob, ...API_RULES, ...STORAGE_RULES],
+    },
   },
   // the registry names the keys
   {
     files: STORAGE_REGISTRY,
-    rules: { 'no-restricted-syntax': ['error', sessionKeyRead, sessionKeyNamedRead, deepScreenGlob, screenGlob, ...API_RULES] },
+    rules: {
+      'no-restricted-syntax': ['error', sessionKeyRead, sessionKeyNamedRead, deepScreenGlob, screenGlob, ...API_RULES],
+    },
   },
   // the kit is the phone's layer: its uploads and its own calls use kit/http; it names no app key
   // but the one its material upload reads (it imports no app code, so not the registry)
@@ -408,7 +456,16 @@ export default defineConfigWithVueTs(
   // the session store names its keys through sessionKeys.ts, which holds their names
   {
     files: ['src/store/session.ts'],
-    rules: { 'no-restricted-syntax': ['error', deepScreenGlob, screenGlob, ...API_RULES, storageKeyLiteral, deferredKeyLiteral] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        deepScreenGlob,
+        screenGlob,
+        ...API_RULES,
+        storageKeyLiteral,
+        deferredKeyLiteral,
+      ],
+    },
   },
   {
     files: PAGE_STACK,

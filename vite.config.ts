@@ -40,9 +40,12 @@ async function buildEarlyStart(target: BuildOptions['target']): Promise<string> 
       rollupOptions: { external: ['@/kit/pages'], treeshake: { moduleSideEffects: false } },
     },
   })
-  const chunk = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
+  const chunk = (Array.isArray(out) ? out : [out])
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((c) => c.type === 'chunk')
   if (!chunk || chunk.type !== 'chunk') throw new Error('the early start did not build')
-  if (chunk.code.length > EARLY_START_MAX) throw new Error(`the early start takes ${chunk.code.length} bytes: it imports app code it should not`)
+  if (chunk.code.length > EARLY_START_MAX)
+    throw new Error(`the early start takes ${chunk.code.length} bytes: it imports app code it should not`)
   return chunk.code.trim()
 }
 
@@ -132,14 +135,20 @@ function scriptTarget(browsers: string[]): string[] {
     // "15.2-15.3": the range's first version
     const version = range.split('-')[0].split('.').map(Number)
     const known = oldest.get(family)
-    if (!known || version[0] < known[0] || (version[0] === known[0] && (version[1] ?? 0) < (known[1] ?? 0))) oldest.set(family, version)
+    if (!known || version[0] < known[0] || (version[0] === known[0] && (version[1] ?? 0) < (known[1] ?? 0)))
+      oldest.set(family, version)
   }
   return [...oldest].map(([family, v]) => `${family}${v.join('.')}`)
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), preloadFirstScreens(), iconFontApart()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    preloadFirstScreens(),
+    iconFontApart(),
+  ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // styles through Lightning CSS for the same browsers (prefixes, and what it can compute ahead)
   css: { transformer: 'lightningcss', lightningcss: { targets: browserslistToTargets(BROWSERS) } },

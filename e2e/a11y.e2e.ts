@@ -28,7 +28,8 @@ async function tickByKey(page: Page, control: Locator): Promise<void> {
   await expect(control).toHaveAttribute('aria-checked', String(!before))
 }
 
-const sentTo = (page: Page, path: string) => page.waitForRequest((r: Request) => r.url().endsWith(path) && r.method() === 'POST')
+const sentTo = (page: Page, path: string) =>
+  page.waitForRequest((r: Request) => r.url().endsWith(path) && r.method() === 'POST')
 
 test.describe('boxes that write at once', () => {
   const G = 103
@@ -42,25 +43,37 @@ test.describe('boxes that write at once', () => {
     body: (type: string, on: boolean) => Record<string, unknown>
   }[] = [
     {
-      what: 'the edit hub\'s recommendations',
+      what: "the edit hub's recommendations",
       url: () => `/pages/goods-edit/goods-edit?goods_id=${G}`,
-      boxes: [['热销', 'hot'], ['新品', 'new'], ['精品', 'best']],
+      boxes: [
+        ['热销', 'hot'],
+        ['新品', 'new'],
+        ['精品', 'best'],
+      ],
       path: 'admin/goods/toggle/suggest',
       idKey: 'id',
       body: (type, on) => ({ type, is_suggest: on }),
     },
     {
-      what: 'step 2\'s services',
+      what: "step 2's services",
       url: () => `/pages/goods-add-next/goods-add-next?goods_id=${G}`,
-      boxes: [['包退服务', 'return'], ['正品保证', 'real_guarantee'], ['闪送配送', 'fast_delivery']],
+      boxes: [
+        ['包退服务', 'return'],
+        ['正品保证', 'real_guarantee'],
+        ['闪送配送', 'fast_delivery'],
+      ],
       path: 'admin/merchant/goods/goodsservice/update',
       idKey: 'goods_id',
       body: (type, on) => ({ type, is_support: on }),
     },
     {
-      what: 'the virtual goods hub\'s recommendations',
-      url: (ctx) => `/pagesA/virtual/virtual-detail?goods_id=${virtualGoods(ctx).find((g) => g.review === 'pass')!.goods_id}`,
-      boxes: [['热销', 'hot'], ['新品', 'new']],
+      what: "the virtual goods hub's recommendations",
+      url: (ctx) =>
+        `/pagesA/virtual/virtual-detail?goods_id=${virtualGoods(ctx).find((g) => g.review === 'pass')!.goods_id}`,
+      boxes: [
+        ['热销', 'hot'],
+        ['新品', 'new'],
+      ],
       path: 'admin/goods/toggle/suggest',
       idKey: 'id',
       body: (type, on) => ({ type, is_suggest: on }),
@@ -117,7 +130,10 @@ test.describe('boxes that write at once', () => {
 })
 
 test.describe('lists of boxes', () => {
-  test('the batch products: each ticked by Space makes "全部"; Space on "全部" clears them; the ticked one goes to the stock form', async ({ page, app }) => {
+  test('the batch products: each ticked by Space makes "全部"; Space on "全部" clears them; the ticked one goes to the stock form', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/goods/spec-batch?goods_id=103')
     const s = screen(page)
@@ -139,12 +155,19 @@ test.describe('lists of boxes', () => {
     await tabTo(page, s.getByRole('button', { name: '库存' }))
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/spec-stock/)
-    expect(JSON.parse((await app.storage('products')) as string)).toEqual([expect.objectContaining({ product_id: Number(id) })])
+    expect(JSON.parse((await app.storage('products')) as string)).toEqual([
+      expect.objectContaining({ product_id: Number(id) }),
+    ])
   })
 
-  test('the linked-goods candidates and "全选": the count follows, and the ticked goods are handed on', async ({ page, app }) => {
+  test('the linked-goods candidates and "全选": the count follows, and the ticked goods are handed on', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
-    await app.open(`/pages/goods-option-ass/goods-option-ass?goods_id=103&seach_keywords=${encodeURIComponent('果')}&goods_name=添加`)
+    await app.open(
+      `/pages/goods-option-ass/goods-option-ass?goods_id=103&seach_keywords=${encodeURIComponent('果')}&goods_name=添加`,
+    )
     const s = screen(page)
     const rows = s.locator('.option__row')
     await expect(rows.nth(1)).toBeVisible()
@@ -164,7 +187,10 @@ test.describe('lists of boxes', () => {
     expect(handed.map((g) => g.name ?? g.goods_name)).toEqual([name])
   })
 
-  test('the range pickers: goods, categories and "全选" are counted; a box\'s name is its text, not its icon', async ({ page, app }) => {
+  test('the range pickers: goods, categories and "全选" are counted; a box\'s name is its text, not its icon', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/cash/cash-goods')
     const s = screen(page)
@@ -199,7 +225,10 @@ test.describe('lists of boxes', () => {
     await expect(screen(page).locator('[data-row="rank"]')).toContainText(name)
   })
 
-  test('the regions: Space on a group ticks its regions, Space on a region takes it out again', async ({ page, app }) => {
+  test('the regions: Space on a group ticks its regions, Space on a region takes it out again', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/dismiss/area')
     const s = screen(page)
@@ -212,7 +241,11 @@ test.describe('lists of boxes', () => {
     await expect(s.getByRole('button', { name: '确定(已选4)' })).toBeVisible()
   })
 
-  test('the onboarding\'s business scope: a category ticked by Space is the scope after "确定"', async ({ page, app, mall }) => {
+  test('the onboarding\'s business scope: a category ticked by Space is the scope after "确定"', async ({
+    page,
+    app,
+    mall,
+  }) => {
     const res = await fetch(mall.url + '/sites/storeapi/admin/user/signin', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -221,7 +254,10 @@ test.describe('lists of boxes', () => {
     const uid = ((await res.json()) as { data: { session: { uid: unknown } } }).data.session.uid
     await app.signIn('newshop', 'demo123')
     // the wizard's progress as step 4 leaves it
-    await page.addInitScript((info) => localStorage.getItem('merchantInfo') || localStorage.setItem('merchantInfo', JSON.stringify(info)), { step: 5, uid })
+    await page.addInitScript(
+      (info) => localStorage.getItem('merchantInfo') || localStorage.setItem('merchantInfo', JSON.stringify(info)),
+      { step: 5, uid },
+    )
     await app.open('/pages/merchants/merchants')
     await expect(screen(page).locator('[data-row="scope"]')).toBeVisible()
     await screen(page).locator('[data-row="scope"]').click()
@@ -255,10 +291,15 @@ test.describe('radios', () => {
     await page.keyboard.press('ArrowUp')
     // from the first the arrow goes round to the last
     await expect(radios.nth(2)).toBeFocused()
-    await expect(screen(page).locator('[role="radio"][aria-checked="true"]')).toHaveText([(await radios.nth(2).textContent())!])
+    await expect(screen(page).locator('[role="radio"][aria-checked="true"]')).toHaveText([
+      (await radios.nth(2).textContent())!,
+    ])
   })
 
-  test('the value to delete: the group is one Tab stop, the arrow chooses, and the choice is what the deletion sends', async ({ page, app }) => {
+  test('the value to delete: the group is one Tab stop, the arrow chooses, and the choice is what the deletion sends', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/goods/spec-delete?attr_id=11&goods_id=103&specification_id=1')
     const radios = screen(page).getByRole('radio')
@@ -311,7 +352,10 @@ test('the settings rows that lead on are buttons named by their text, not by the
   await expect(screen(page).getByRole('button', { name: '隐私保护指引', exact: true })).toBeVisible()
 })
 
-test('an order detail with its sheet, then its call dialog, open has no WCAG 2 A/AA violation', async ({ page, app }) => {
+test('an order detail with its sheet, then its call dialog, open has no WCAG 2 A/AA violation', async ({
+  page,
+  app,
+}) => {
   await app.signIn()
   await app.open('/pages/order/order')
   await screen(page).locator('.order-card__open').first().click()

@@ -59,7 +59,11 @@ test('a refused password change stays with its entries; a good one goes back', a
   await expect.poll(() => hash(page)).toBe('#/pagesA/user/user')
 })
 
-test('logout ends the session on both sides and keeps the user name for the login page', async ({ page, app, mall }) => {
+test('logout ends the session on both sides and keeps the user name for the login page', async ({
+  page,
+  app,
+  mall,
+}) => {
   await app.signIn()
   await app.open('/pagesA/user/user')
   await expect(page.getByText('上次登录')).toBeVisible()

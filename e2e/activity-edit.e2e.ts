@@ -3,7 +3,8 @@ import { test, expect } from './fixtures'
 import type { Page, Route } from '@playwright/test'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
-const button = (page: Page, text: string | RegExp) => screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
+const button = (page: Page, text: string | RegExp) =>
+  screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
 const card = (page: Page, name: string) => screen(page).locator('.act-card', { hasText: name })
 
 /** Opens a card of the list on its tab; the edit form has loaded when its name row is filled. */

@@ -3,7 +3,8 @@ import { test, expect, pickDates } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
-const button = (page: Page, text: string | RegExp) => screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
+const button = (page: Page, text: string | RegExp) =>
+  screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
 
 async function fillBasics(page: Page, name: string): Promise<void> {
   await screen(page).locator('input[name="act_name"]').fill(name)
@@ -94,7 +95,10 @@ test.describe('discount activities', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1)
   })
 
-  test('a review left without "确定", and "全部商品" then a picker visit, keep the form\'s range', async ({ page, app }) => {
+  test('a review left without "确定", and "全部商品" then a picker visit, keep the form\'s range', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/cash/cash-add')
     await openRange(page, '指定分类')
@@ -162,10 +166,15 @@ test.describe('discount activities', () => {
     ['/pagesA/cash/cash-remission', 'admin/favourable/list'],
     ['/pagesA/coupons/coupons', 'admin/coupon/list'],
   ])
-    test(`${url}: a refused list takes its reply as it comes, "暂无活动" on its tabs and no "重新加载"`, async ({ page, app }) => {
+    test(`${url}: a refused list takes its reply as it comes, "暂无活动" on its tabs and no "重新加载"`, async ({
+      page,
+      app,
+    }) => {
       await app.signIn()
       await page.route(`**/sites/storeapi/${path}`, (r) =>
-        r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有促销权限' }, data: {} } }),
+        r.fulfill({
+          json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有促销权限' }, data: {} },
+        }),
       )
       await app.open(url)
       await expect(screen(page).locator('[data-status="going"] [data-first-load="empty"]')).toContainText('暂无活动')
@@ -175,7 +184,10 @@ test.describe('discount activities', () => {
       await expect(screen(page)).not.toContainText('您没有促销权限')
     })
 
-  test('a list opened under HTTP 500 shows "重新加载" on its tabs, not "暂无活动"; it loads its tab again', async ({ page, app }) => {
+  test('a list opened under HTTP 500 shows "重新加载" on its tabs, not "暂无活动"; it loads its tab again', async ({
+    page,
+    app,
+  }) => {
     app.allowErrors(/Failed to load resource|ERR_/)
     await app.signIn()
     await page.route('**/sites/storeapi/**', (r) => r.fulfill({ status: 500, body: '' }))

@@ -29,8 +29,14 @@ export async function axeViolations(page: Page): Promise<string[]> {
       id: string
       nodes: AxeNode[]
     }
-    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeResult[] }> } }).axe
-    const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, elementRef: true, resultTypes: ['violations'] })
+    const axe = (
+      window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeResult[] }> } }
+    ).axe
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      elementRef: true,
+      resultTypes: ['violations'],
+    })
     const lines: string[] = []
     for (const v of violations) {
       for (const n of v.nodes) {

@@ -113,7 +113,11 @@ test('a delete the server refuses shows its reason and brings the row back', asy
   expect(shop(mall).some((c) => c.cat_id === 112)).toBe(true)
 })
 
-test('the edit form refuses a parent that would put the category under itself or too deep', async ({ page, app, mall }) => {
+test('the edit form refuses a parent that would put the category under itself or too deep', async ({
+  page,
+  app,
+  mall,
+}) => {
   await app.signIn()
   await app.open('/pages/goods-class-edit/goods-class-edit?category_id=1')
   await expect(visible(page).locator('.cat-form__textarea')).toHaveValue('新鲜水果')
@@ -184,7 +188,9 @@ test('a platform category is picked from the chips', async ({ page, app }) => {
 })
 
 test('a failed picture upload is told and the loading toast goes', async ({ page, app }) => {
-  await page.route('**/api/chat/upload_user_picture', (route) => route.fulfill({ status: 502, body: '<html>bad gateway</html>' }))
+  await page.route('**/api/chat/upload_user_picture', (route) =>
+    route.fulfill({ status: 502, body: '<html>bad gateway</html>' }),
+  )
   app.allowErrors(/status of 502/)
   await app.signIn()
   await app.open('/pages/goods-class/goods-class')
@@ -202,7 +208,12 @@ test('a failed picture upload is told and the loading toast goes', async ({ page
 test('a brand picked for a goods is saved on it and handed back', async ({ page, app, mall }) => {
   const goods = catalogue(mall.ctx)[0]
   await page.route('**/sites/storeapi/admin/merchant/goods/detail', (route) =>
-    route.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: { goods_id: goods.goods_id, brand_id: '3' } } }),
+    route.fulfill({
+      json: {
+        status: { succeed: 1, error_code: 0, error_desc: '' },
+        data: { goods_id: goods.goods_id, brand_id: '3' },
+      },
+    }),
   )
   await app.signIn()
   await app.open('/pages/goods-class/goods-class')
@@ -244,16 +255,22 @@ test('two clicks on "删除" delivered at once delete that category only', async
     { cat_id: 902, parent_id: 0, cat_name: '预售专区', is_show: 1, keywords: '', category_image: '' },
   )
   const deletes: unknown[] = []
-  page.on('request', (r) => r.url().endsWith('/merchant/category/delete') && deletes.push(r.postDataJSON()?.category_id))
+  page.on(
+    'request',
+    (r) => r.url().endsWith('/merchant/category/delete') && deletes.push(r.postDataJSON()?.category_id),
+  )
   await app.signIn()
   await app.open('/pages/goods-class/goods-class')
   const row = `.kit-page:visible .goods-class__block[data-id="901"] > .van-swipe-cell`
   await expect(page.locator(row)).toContainText('试吃装')
   await swipeLeft(page, row)
-  await page.locator(row).getByRole('button', { name: '删除' }).evaluate((b: HTMLElement) => {
-    b.click()
-    b.click()
-  })
+  await page
+    .locator(row)
+    .getByRole('button', { name: '删除' })
+    .evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
   await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
   await expect(visible(page).getByText('预售专区', { exact: true })).toBeVisible()
   await expect(visible(page).getByText('试吃装', { exact: true })).toHaveCount(0)
@@ -266,7 +283,10 @@ test('leaf rows of the tree line up with their siblings', async ({ page, app }) 
   await app.signIn()
   await app.open('/pages/goods-class/goods-class')
   const nameX = async (text: string) =>
-    (await visible(page).locator('.goods-class__row--1', { hasText: text }).locator('.goods-class__name').boundingBox())!.x
+    (await visible(page)
+      .locator('.goods-class__row--1', { hasText: text })
+      .locator('.goods-class__name')
+      .boundingBox())!.x
   await expect(visible(page).getByText('节日礼盒', { exact: true })).toBeVisible()
   expect(await nameX('节日礼盒')).toBe(await nameX('新鲜水果'))
 })
@@ -274,12 +294,18 @@ test('leaf rows of the tree line up with their siblings', async ({ page, app }) 
 for (const [fault, answer, allowed] of [
   ['HTTP 500', (r: Route) => r.fulfill({ status: 500, json: { msg: '服务器开小差了' } }), /status of 500/],
   ['a dropped connection', (r: Route) => r.abort('connectionreset'), /ERR_CONNECTION_RESET|Failed to load resource/],
-  ['a malformed body', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status": {"succeed": 1' }), /$^/],
+  [
+    'a malformed body',
+    (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status": {"succeed": 1' }),
+    /$^/,
+  ],
 ] as const) {
   test(`the tree over ${fault} ends its loader and loads again on "重新加载"`, async ({ page, app }) => {
     app.allowErrors(allowed)
     let broken = true
-    await page.route('**/sites/storeapi/admin/merchant/goods/merchant/category', (route) => (broken ? answer(route) : route.fallback()))
+    await page.route('**/sites/storeapi/admin/merchant/goods/merchant/category', (route) =>
+      broken ? answer(route) : route.fallback(),
+    )
     await app.signIn()
     await app.open('/pages/goods-class/goods-class')
     await expect(visible(page).getByRole('button', { name: '重新加载' })).toBeVisible()
@@ -308,7 +334,10 @@ test.describe('failed first loads', () => {
     ['HTTP 500', (r: Route) => r.fulfill({ status: 500, body: '' }), /status of 500/],
     ['a dropped connection', (r: Route) => r.abort('connectionreset'), /Failed to load resource|ERR_/],
   ] as const) {
-    test(`over ${fault} every category screen offers "重新加载" and nothing to send, and loads again`, async ({ page, app }) => {
+    test(`over ${fault} every category screen offers "重新加载" and nothing to send, and loads again`, async ({
+      page,
+      app,
+    }) => {
       app.allowErrors(allowed)
       await app.signIn()
       let broken = true
@@ -329,7 +358,10 @@ test.describe('failed first loads', () => {
   }
 })
 
-test('the edit forms end their loader: with a category, without one, and after a failed detail', async ({ page, app }) => {
+test('the edit forms end their loader: with a category, without one, and after a failed detail', async ({
+  page,
+  app,
+}) => {
   app.allowErrors(/status of 500/)
   await app.signIn()
   // the platform form fills from its detail and keeps the keywords in a hidden field
@@ -349,7 +381,9 @@ test('the edit forms end their loader: with a category, without one, and after a
 
   // a detail over HTTP 500 offers to load again
   let broken = true
-  await page.route('**/merchant/category/detail', (route) => (broken ? route.fulfill({ status: 500, json: {} }) : route.fallback()))
+  await page.route('**/merchant/category/detail', (route) =>
+    broken ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+  )
   await visible(page).locator('.goods-class__row--1', { hasText: '新鲜水果' }).locator('.goods-class__arrow').click()
   await expect(visible(page).getByRole('button', { name: '重新加载' })).toBeVisible()
   broken = false
@@ -361,7 +395,9 @@ test('a picture upload of an SVG with a script is refused, whatever its name say
   await app.signIn()
   await app.open('/pages/goods-class/goods-class')
   const token = (await app.storage('token')) as string
-  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(document.domain)</script></svg>')
+  const svg = Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(document.domain)</script></svg>',
+  )
   const temp = await page.request.post(`${app.url}/sites/storeapi/v2/store/medialibrary/image/temp/upload`, {
     multipart: { token, tempimage: { name: 'pic.png', mimeType: 'image/png', buffer: svg } },
   })
@@ -397,7 +433,10 @@ test('uploaded files are served so that they cannot run as pages of the app', as
   // a file that is not a picture comes as an attachment
   const token = (await app.storage('token')) as string
   const html = await page.request.post(`${app.url}/sites/storeapi/v2/store/medialibrary/file/temp/upload`, {
-    multipart: { token, tempfile: { name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') } },
+    multipart: {
+      token,
+      tempfile: { name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') },
+    },
   })
   const file = ((await html.json()) as { data: string }).data
   const served = await page.request.get(file)
@@ -427,7 +466,13 @@ test('the category screens take the one accent colour of the theme', async ({ pa
   expect(accent).not.toBe('rgba(0, 0, 0, 0)')
   const switchOn = visible(page).locator('.cat-form__switch.van-switch--on')
   await expect(switchOn).toHaveCSS('background-color', accent)
-  await expect(visible(page).locator('.cat-form__submit')).toHaveCSS('background-color', await colour('--kx-brand-strong'))
+  await expect(visible(page).locator('.cat-form__submit')).toHaveCSS(
+    'background-color',
+    await colour('--kx-brand-strong'),
+  )
   await visible(page).locator('.cat-form__parent').click()
-  await expect(visible(page).locator('.parent-pick__row[data-id="1"] .parent-pick__radio--on')).toHaveCSS('border-top-color', accent)
+  await expect(visible(page).locator('.parent-pick__row[data-id="1"] .parent-pick__radio--on')).toHaveCSS(
+    'border-top-color',
+    accent,
+  )
 })

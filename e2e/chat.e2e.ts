@@ -2,12 +2,25 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectRefresherClosed, pullDown, swipe } from './touch'
-import { buyerMessage, chatSockets, conversations, dropSockets, pushFrame, readReceipt, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
+import {
+  buyerMessage,
+  chatSockets,
+  conversations,
+  dropSockets,
+  pushFrame,
+  readReceipt,
+  refuseUpgrades,
+  setAnswering,
+  type ChatSocket,
+} from '../mall/routes/chat.ts'
 import type { Mall } from '../mall/server.ts'
 
 const CONNECT_FAILED = /WebSocket connection to .* failed/
 
-async function openChatTab(page: Page, app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> }): Promise<void> {
+async function openChatTab(
+  page: Page,
+  app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> },
+): Promise<void> {
   await app.signIn()
   await app.open('/pages/activity/activity')
   await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
@@ -60,11 +73,17 @@ test.describe('chat tab', () => {
     await expect(rows).toHaveCount(10)
 
     // the end of the list loads page 2, which holds the last two rows
-    await page.locator('.kit-page[data-page="pages/chat/chat"] .kit-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page
+      .locator('.kit-page[data-page="pages/chat/chat"] .kit-page__body')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(rows).toHaveCount(12)
   })
 
-  test('a pull with the finger reloads page 1 and the head closes at once; the tab keeps its socket while hidden', async ({ page, app, mall }) => {
+  test('a pull with the finger reloads page 1 and the head closes at once; the tab keeps its socket while hidden', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await openChatTab(page, app)
     await expect.poll(() => socketsBy(mall, 'tab').length).toBe(1)
     // the page's own pull-down, drawn around the screen by the page frame
@@ -109,7 +128,11 @@ test.describe('chat tab', () => {
     await expect(page.locator('.chat-row')).toHaveCount(10)
   })
 
-  test('a shop without customer service: no socket, and a tap tells who serves its buyers', async ({ page, app, mall }) => {
+  test('a shop without customer service: no socket, and a tap tells who serves its buyers', async ({
+    page,
+    app,
+    mall,
+  }) => {
     const logins: string[] = []
     page.on('request', (r) => {
       if (r.url().endsWith('/kefu/index_users_kv')) logins.push(r.url())
@@ -128,7 +151,11 @@ test.describe('chat tab', () => {
 })
 
 test.describe('conversation', () => {
-  test('opens at the newest row, pages older history, and the stand-in gets the exact frames', async ({ page, app, mall }) => {
+  test('opens at the newest row, pages older history, and the stand-in gets the exact frames', async ({
+    page,
+    app,
+    mall,
+  }) => {
     setAnswering(mall.ctx, false)
     const sock = await openConversation(page, mall, app)
     const c = conversations(mall.ctx)[0]
@@ -187,7 +214,11 @@ test.describe('conversation', () => {
     await expect(page.locator('.van-toast')).toContainText('没有历史记录了')
   })
 
-  test('a buyer message, a picture and a read receipt arrive live; only http pictures open', async ({ page, app, mall }) => {
+  test('a buyer message, a picture and a read receipt arrive live; only http pictures open', async ({
+    page,
+    app,
+    mall,
+  }) => {
     setAnswering(mall.ctx, false)
     const sock = await openConversation(page, mall, app)
     const c = conversations(mall.ctx)[0]
@@ -199,16 +230,29 @@ test.describe('conversation', () => {
     await expect(last.locator('img[src$="/emotion/0.gif"]')).toHaveCount(1)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     // a message of another conversation adds no row: the own one sent after it shows, the other not
-    pushFrame(mall.ctx, { message_type: 'come_msg', store_id: conversations(mall.ctx)[1].key, from_id: 1, message: '别的会话' }, c.key)
+    pushFrame(
+      mall.ctx,
+      { message_type: 'come_msg', store_id: conversations(mall.ctx)[1].key, from_id: 1, message: '别的会话' },
+      c.key,
+    )
     buyerMessage(mall.ctx, { key: c.key, message: '还是这个会话' })
     await expect(last).toContainText('还是这个会话')
     await expect(d.getByText('别的会话')).toHaveCount(0)
 
     // a read receipt is answered with the acknowledgement
     readReceipt(mall.ctx, c.key)
-    await expect.poll(() => framesOf(sock, 'message_status')).toEqual([
-      { type: 'message_status', status: 0, to_id: String(c.key), user_type: 'customer', store_id: String(c.key), uid: String(c.buyer.id) },
-    ])
+    await expect
+      .poll(() => framesOf(sock, 'message_status'))
+      .toEqual([
+        {
+          type: 'message_status',
+          status: 0,
+          to_id: String(c.key),
+          user_type: 'customer',
+          store_id: String(c.key),
+          uid: String(c.buyer.id),
+        },
+      ])
     expect(await app.storage('newchatMsg')).toBe(true)
 
     // a picture message whose address is not http(s) shows no picture and opens nothing
@@ -244,7 +288,9 @@ test.describe('conversation', () => {
     // the demo buyer reads it and answers
     const answer = d.locator('.msg').last()
     await expect(answer).toHaveAttribute('data-kind', 'buyer', { timeout: 5000 })
-    await expect(answer.locator('.msg__bubble')).toHaveText(/^(好的，谢谢～|明白了|那我再看看|可以开发票吗？|好的，等你消息)$/)
+    await expect(answer.locator('.msg__bubble')).toHaveText(
+      /^(好的，谢谢～|明白了|那我再看看|可以开发票吗？|好的，等你消息)$/,
+    )
   })
 
   test('the address card is drawn as a card, not as JSON text', async ({ page, app, mall }) => {
@@ -260,7 +306,11 @@ test.describe('conversation', () => {
     await expect(d.locator('.msg').filter({ hasText: 'order_id' })).toHaveCount(0)
   })
 
-  test('a live card with null members and a record for a member is drawn as a card with empty texts', async ({ page, app, mall }) => {
+  test('a live card with null members and a record for a member is drawn as a card with empty texts', async ({
+    page,
+    app,
+    mall,
+  }) => {
     setAnswering(mall.ctx, false)
     await openConversation(page, mall, app)
     const c = conversations(mall.ctx)[0]
@@ -274,7 +324,9 @@ test.describe('conversation', () => {
       await expect(last).not.toHaveAttribute('data-k', before)
       await expect(last).toHaveAttribute('data-kind', 'buyer')
       await expect(last.locator('[data-json-card]')).toBeVisible()
-      await expect(last.locator('.msg__body')).toHaveText(new RegExp(`^${c.buyer.name}\\s*\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d$`))
+      await expect(last.locator('.msg__body')).toHaveText(
+        new RegExp(`^${c.buyer.name}\\s*\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d$`),
+      )
     }
     // from the history, where the row keeps its kind, a buyer's card is drawn as a card too
     await page.locator('.kit-navbar__back').last().click()
@@ -286,7 +338,11 @@ test.describe('conversation', () => {
     await expect(again).not.toContainText('null')
   })
 
-  test('a failed latest history keeps the input bar and the live rows; its "重新加载" loads it', async ({ page, app, mall }) => {
+  test('a failed latest history keeps the input bar and the live rows; its "重新加载" loads it', async ({
+    page,
+    app,
+    mall,
+  }) => {
     app.allowErrors(/Failed to load resource|ERR_/)
     setAnswering(mall.ctx, false)
     await openChatTab(page, app)
@@ -324,7 +380,11 @@ test.describe('conversation', () => {
     await expect(d.locator('.msg').nth(-2)).toContainText('您好，在的')
   })
 
-  test('the echo and the buyer\'s answer keep one clock, and the reloaded list shows the answer\'s time', async ({ page, app, mall }) => {
+  test("the echo and the buyer's answer keep one clock, and the reloaded list shows the answer's time", async ({
+    page,
+    app,
+    mall,
+  }) => {
     await openConversation(page, mall, app)
     const c = conversations(mall.ctx)[0]
     const d = detail(page)
@@ -346,11 +406,17 @@ test.describe('conversation', () => {
     const row = page.locator(`.chat-row[data-store="${c.key}"]`)
     // a live message shows "刚刚" until a tap on the tab loads the list again
     await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
-    await expect(row.locator('.chat-row__msg')).toHaveText(/^(好的，谢谢～|\[图片\]|那我再看看|可以开发票吗？|好的，等你消息)$/)
+    await expect(row.locator('.chat-row__msg')).toHaveText(
+      /^(好的，谢谢～|\[图片\]|那我再看看|可以开发票吗？|好的，等你消息)$/,
+    )
     await expect(row.locator('.chat-row__time')).toHaveText(answeredAt.slice(11, 16))
   })
 
-  test('a dropped socket and refused reconnects: pings resume on a new socket with one login', async ({ page, app, mall }) => {
+  test('a dropped socket and refused reconnects: pings resume on a new socket with one login', async ({
+    page,
+    app,
+    mall,
+  }) => {
     app.allowErrors(CONNECT_FAILED)
     setAnswering(mall.ctx, false)
     await openConversation(page, mall, app)
@@ -360,7 +426,10 @@ test.describe('conversation', () => {
     // a message sent while the socket is down stays with the failed mark
     await detail(page).locator('.chat-detail__text').fill('断线时发的')
     await detail(page).locator('.chat-detail__send').click()
-    await expect(detail(page).locator('.msg').last().locator('.msg__mark img')).toHaveAttribute('src', '/static/sendno.png')
+    await expect(detail(page).locator('.msg').last().locator('.msg__mark img')).toHaveAttribute(
+      'src',
+      '/static/sendno.png',
+    )
     // after the refusals end, one new socket logs in once and pings
     await expect.poll(() => socketsBy(mall, 'conversation').length, { timeout: 15_000 }).toBe(1)
     const next = socketsBy(mall, 'conversation')[0]
@@ -373,7 +442,10 @@ test.describe('conversation', () => {
     await detail(page).locator('.chat-detail__text').fill('还在吗')
     await detail(page).locator('.chat-detail__send').click()
     await expect.poll(() => framesOf(next, 'sendmsg').map((f) => f.msg)).toEqual(['还在吗'])
-    await expect(detail(page).locator('.msg').last().locator('.msg__mark img')).toHaveAttribute('src', '/static/sendyes.png')
+    await expect(detail(page).locator('.msg').last().locator('.msg__mark img')).toHaveAttribute(
+      'src',
+      '/static/sendyes.png',
+    )
 
     // leaving closes the socket, and no ping of it tries again: two pings of the tab (a full
     // interval) later there is still no conversation socket
@@ -400,7 +472,11 @@ test.describe('a conversation after a reload', () => {
     return c
   }
 
-  test('comes back with its history and input bar; a message goes out and a live one arrives', async ({ page, app, mall }) => {
+  test('comes back with its history and input bar; a message goes out and a live one arrives', async ({
+    page,
+    app,
+    mall,
+  }) => {
     setAnswering(mall.ctx, false)
     const c = await reloadConversation(page, mall, app)
     const listed = page.waitForRequest((r) => r.url().endsWith('/api/chat/kv_sessions'))
@@ -420,7 +496,14 @@ test.describe('a conversation after a reload', () => {
     // neither the address nor the storage holds the conversation's token
     const token = sock.route.token
     expect(page.url()).not.toContain(token)
-    expect(await page.evaluate((t) => Object.values(localStorage).some((v) => v.includes(t)) || Object.values(sessionStorage).some((v) => v.includes(t)), token)).toBe(false)
+    expect(
+      await page.evaluate(
+        (t) =>
+          Object.values(localStorage).some((v) => v.includes(t)) ||
+          Object.values(sessionStorage).some((v) => v.includes(t)),
+        token,
+      ),
+    ).toBe(false)
 
     await d.locator('.chat-detail__text').fill('刷新后还在')
     await d.locator('.chat-detail__send').click()
@@ -451,7 +534,10 @@ test.describe('a conversation after a reload', () => {
 })
 
 test.describe('on a Huawei phone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1' })
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1',
+  })
 
   test('the bar opens the complaint dialog', async ({ page, app, mall }) => {
     setAnswering(mall.ctx, false)

@@ -3,10 +3,18 @@ import { test, expect, pickDates } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const screen = (page: Page) => page.locator('.kit-page:visible')
-const button = (page: Page, text: string | RegExp) => screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
+const button = (page: Page, text: string | RegExp) =>
+  screen(page).getByRole('button', { name: text, exact: typeof text === 'string' })
 
 async function fill(page: Page, name: string, extra: Record<string, string> = {}): Promise<void> {
-  const values: Record<string, string> = { coupon_name: name, coupon_title: name + '标题', coupon_total: '100', coupon_money: '10', request_min_amount: '0', ...extra }
+  const values: Record<string, string> = {
+    coupon_name: name,
+    coupon_title: name + '标题',
+    coupon_total: '100',
+    coupon_money: '10',
+    request_min_amount: '0',
+    ...extra,
+  }
   for (const [k, v] of Object.entries(values)) await screen(page).locator(`input[name="${k}"]`).fill(v)
   await pickDates(page)
 }
@@ -45,7 +53,13 @@ test.describe('store coupons: lists and adding', () => {
     await button(page, '保存').click()
     await expect(screen(page).locator('[data-row="remark"]')).toContainText('已设置')
     const body = await saveAndSent(page)
-    expect(body).toMatchObject({ coupon_type: 'register', user_limit: 1, usable_range: 'bycategory', usable_objectid: '1101,1200', remark: 'a&b=c#d?e%f g' })
+    expect(body).toMatchObject({
+      coupon_type: 'register',
+      user_limit: 1,
+      usable_range: 'bycategory',
+      usable_objectid: '1101,1200',
+      remark: 'a&b=c#d?e%f g',
+    })
     await expect(page.getByText('添加注册赠券成功')).toBeVisible()
     await expect(screen(page).locator('.coupon-card', { hasText: '元旦新人礼' })).toBeVisible({ timeout: 5000 })
     expect(await app.storage('cash_classify')).toBeNull()
@@ -65,7 +79,13 @@ test.describe('store coupons: lists and adding', () => {
     await page.goBack()
     await expect(screen(page).locator('[data-row="range"]')).toContainText('全部商品')
     const body = await saveAndSent(page)
-    expect(body).toMatchObject({ coupon_type: 'all', user_limit: '2', usable_range: 'all', usable_objectid: '', remark: '' })
+    expect(body).toMatchObject({
+      coupon_type: 'all',
+      user_limit: '2',
+      usable_range: 'all',
+      usable_objectid: '',
+      remark: '',
+    })
     await expect(page.getByText('添加全场赠券成功')).toBeVisible()
   })
 
@@ -86,7 +106,10 @@ test.describe('store coupons: lists and adding', () => {
     await expect(screen(page).locator('.coupon-card', { hasText: '金卡专享券' })).toContainText('银牌会员')
   })
 
-  for (const [kind, taken] of [['overall', '全场通用券'], ['dismiss', '全国包邮券']] as const) {
+  for (const [kind, taken] of [
+    ['overall', '全场通用券'],
+    ['dismiss', '全国包邮券'],
+  ] as const) {
     test(`a refused ${kind} save keeps every entry`, async ({ page, app }) => {
       await app.signIn()
       await app.open(`/pagesA/${kind}/${kind}-add`)
@@ -140,7 +163,9 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
     await button(page, '复制活动').click()
     await expect(screen(page).getByText('复制注册赠券')).toBeVisible()
     await expect(button(page, '复制活动')).toHaveCount(0)
-    await screen(page).locator('input[name="coupon_name"]').fill(name + '（复制）')
+    await screen(page)
+      .locator('input[name="coupon_name"]')
+      .fill(name + '（复制）')
     const body = await saveAndSent(page)
     expect(body.coupon_id).toBeUndefined()
     await expect(page.getByText('复制注册赠券成功')).toBeVisible()
@@ -213,11 +238,16 @@ test.describe('store coupons: editing, copying, the obtain range and the regions
     await expect(screen(page).locator('[data-row="obtain-chosen"]')).toContainText('已选2个商品')
     await expect(screen(page).locator('[data-row="range"]')).toContainText('全部商品')
     const body = await saveAndSent(page, 'admin/coupon/update')
-    expect(body).toMatchObject({ usable_range: 'all', usable_objectid: '', get_range: 'bygoods', get_min_amount: '100.00' })
+    expect(body).toMatchObject({
+      usable_range: 'all',
+      usable_objectid: '',
+      get_range: 'bygoods',
+      get_min_amount: '100.00',
+    })
     expect(String(body.get_objectid).split(',')).toHaveLength(2)
   })
 
-  test('a copy opened and left: the edit form\'s region list is still full', async ({ page, app }) => {
+  test("a copy opened and left: the edit form's region list is still full", async ({ page, app }) => {
     await app.signIn()
     await app.open('/pagesA/dismiss/dismiss')
     await screen(page).locator('.coupon-card', { hasText: '满99包邮' }).click()

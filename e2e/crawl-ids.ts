@@ -48,15 +48,35 @@ export function demoRecords(ctx: MallContext) {
   const goods = catalogue(ctx).filter((g) => g.is_virtual !== 1)
   const promoted = promotions(ctx)
   const live = (g: (typeof goods)[number]) => g.is_delete === 0 && g.review === 'pass'
-  const plain = one(goods, 'goods on sale with a description and linked goods', (g) => live(g) && g.is_on_sale === 1 && extraOf(ctx, g).links.length > 0)
-  const withPictures = one(goods, 'goods with a video and a gallery', (g) => live(g) && !!g.goods_video_url && extraOf(ctx, g).pictures.length > 0)
+  const plain = one(
+    goods,
+    'goods on sale with a description and linked goods',
+    (g) => live(g) && g.is_on_sale === 1 && extraOf(ctx, g).links.length > 0,
+  )
+  const withPictures = one(
+    goods,
+    'goods with a video and a gallery',
+    (g) => live(g) && !!g.goods_video_url && extraOf(ctx, g).pictures.length > 0,
+  )
   const withSpec = one(goods, 'goods with a specification', (g) => live(g) && extraOf(ctx, g).specification_id > 0)
   const spec = rulesState(ctx)
   const specId = extraOf(ctx, withSpec).specification_id
-  const selectAttr = one(spec.attrs, 'select attribute', (a) => a.specification_id === specId && a.attr_input_type === 'select')
-  const textAttr = one(spec.attrs, 'text attribute', (a) => a.specification_id === specId && a.attr_input_type !== 'select')
+  const selectAttr = one(
+    spec.attrs,
+    'select attribute',
+    (a) => a.specification_id === specId && a.attr_input_type === 'select',
+  )
+  const textAttr = one(
+    spec.attrs,
+    'text attribute',
+    (a) => a.specification_id === specId && a.attr_input_type !== 'select',
+  )
   const promotedGoods = one(goods, 'promoted goods', (g) => promoted.some((p) => p.goods_id === g.goods_id))
-  const unpromoted = one(goods, 'goods on sale without a promotion', (g) => live(g) && g.is_on_sale === 1 && !promoted.some((p) => p.goods_id === g.goods_id))
+  const unpromoted = one(
+    goods,
+    'goods on sale without a promotion',
+    (g) => live(g) && g.is_on_sale === 1 && !promoted.some((p) => p.goods_id === g.goods_id),
+  )
   // both tabs of its card list hold cards: some left to sell, some sold
   const cardGoods = one(virtual, 'virtual goods on sale with cards left and sold', (g) => {
     const cards = cardsOfGoods(ctx, g.goods_id)
@@ -67,12 +87,21 @@ export function demoRecords(ctx: MallContext) {
   // by id: the list's own order follows the time of day
   const orders = [...ordersOf(ctx)].sort((a, b) => a.order_id - b.order_id)
   const order = (state: OrderState, virtualOnes = false, test: (o: MallOrder) => boolean = () => true) =>
-    one(orders, `${virtualOnes ? 'virtual ' : ''}order ${state}`, (o) => o.virtual === virtualOnes && o.state === state && test(o))
+    one(
+      orders,
+      `${virtualOnes ? 'virtual ' : ''}order ${state}`,
+      (o) => o.virtual === virtualOnes && o.state === state && test(o),
+    )
   const returns = [...returnsOf(ctx)].sort((a, b) => a.return_id - b.return_id)
-  const ret = (type: 'return' | 'service', state: ReturnState) => one(returns, `${type} ${state}`, (r) => r.return_type === type && r.state === state)
+  const ret = (type: 'return' | 'service', state: ReturnState) =>
+    one(returns, `${type} ${state}`, (r) => r.return_type === type && r.state === state)
 
   const outlets = outletsOf(ctx)
-  const outlet = one(outlets.outlets, 'open outlet with pickup orders', (o) => o.status === 'normal' && outlets.orders.some((p) => p.substore_id === o.id))
+  const outlet = one(
+    outlets.outlets,
+    'open outlet with pickup orders',
+    (o) => o.status === 'normal' && outlets.orders.some((p) => p.substore_id === o.id),
+  )
   const pickup = one(outlets.orders, 'pickup order awaiting', (p) => p.substore_id === outlet.id && !p.verifiedAt)
 
   return {
@@ -113,7 +142,11 @@ export function demoQueries(ctx: MallContext): Record<string, Query> {
   const spec = { specification_id: id(d.specId), goods_id: specGoods }
   const virtualGoodsId = id(d.cardGoods.goods_id)
   const o = (x: MallOrder): Query => ({ order_id: id(x.order_id) })
-  const review = (key: string, text: string, recordId: number): Query => ({ [key]: text, edit: '详情', act_id: id(recordId) })
+  const review = (key: string, text: string, recordId: number): Query => ({
+    [key]: text,
+    edit: '详情',
+    act_id: id(recordId),
+  })
 
   const queries: Record<string, Query> = {
     // goods and their editor
@@ -172,7 +205,10 @@ export function demoQueries(ctx: MallContext): Record<string, Query> {
     'pagesA/order/order-flow': o(d.shipped),
     'pagesA/order/order-client': { user_id: id(d.awaitShip.user_id) },
     'pagesA/order/order-return-detail': { return_id: id(d.returnCase.return_id) },
-    'pagesA/order/order-send-off': { order_id: id(d.repairReceived.order.order_id), return_id: id(d.repairReceived.return_id) },
+    'pagesA/order/order-send-off': {
+      order_id: id(d.repairReceived.order.order_id),
+      return_id: id(d.repairReceived.return_id),
+    },
     'pagesA/order/order-service': { order_id: id(d.repairSent.order.order_id), return_id: id(d.repairSent.return_id) },
     // promoted goods
     'pagesA/promotion/promotion-add': g(d.unpromoted.goods_id),

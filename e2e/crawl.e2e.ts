@@ -27,7 +27,8 @@ function demoQuery(path: string, mall: Mall, sid: string): Query | undefined {
  */
 const BACKGROUND_CALLS: Record<string, string> = {
   'pages/goods-add/goods-add': 'opens with an empty form; the calls fill the category popups and tell the account kind',
-  'pagesA/virtual/virtual-add': 'opens with an empty form; the calls fill the category popups and tell the account kind',
+  'pagesA/virtual/virtual-add':
+    'opens with an empty form; the calls fill the category popups and tell the account kind',
   'pagesA/cash/cash-add': 'opens with an empty form; the call fills the rank sheet, which a tap opens',
   'pagesA/present/present_add': 'opens with an empty form; the call fills the rank sheet, which a tap opens',
   'pagesA/concern/concern-add': 'opens with an empty form; the call fills the rank sheet, which a tap opens',
@@ -43,7 +44,8 @@ const NO_RECORD_SHOWN: Record<string, string> = {
 }
 
 /** A query that names a record: the screen must not open on its not-found view. */
-const namesRecord = (q: Query | undefined) => !!q && Object.keys(q).some((k) => /(^|_)id$/.test(k) || k === 'verify_code')
+const namesRecord = (q: Query | undefined) =>
+  !!q && Object.keys(q).some((k) => /(^|_)id$/.test(k) || k === 'verify_code')
 
 /** Tabs that load on a tap of their tab only: opened from another tab by that tap, as the merchant does. */
 const BY_TAB_TAP: Record<string, { from: string; tab: string }> = {
@@ -95,7 +97,7 @@ async function settle(page: Page, w: ReturnType<typeof watchRequests>): Promise<
         seen = w.started
         return quiet >= 2 ? 0 : w.inFlight + 1
       },
-      { message: 'the screen\'s requests answered', timeout: 10_000, intervals: [50] },
+      { message: "the screen's requests answered", timeout: 10_000, intervals: [50] },
     )
     .toBe(0)
 }
@@ -114,12 +116,21 @@ function lookAtScreen(): Look {
   // in the window (a swiper's other pages stand beside it), with a size, not hidden
   const shown = (el: Element) => {
     const box = el.getBoundingClientRect()
-    if (box.width <= 0 || box.height <= 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false
+    if (
+      box.width <= 0 ||
+      box.height <= 0 ||
+      box.right <= 0 ||
+      box.bottom <= 0 ||
+      box.left >= innerWidth ||
+      box.top >= innerHeight
+    )
+      return false
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   }
   const all = (selector: string) => [...document.querySelectorAll(selector)].filter(shown)
   const name = (el: Element) => {
-    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+    const cls =
+      typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
     return el.tagName.toLowerCase() + cls
   }
   const where = (el: Element) => {
@@ -130,43 +141,56 @@ function lookAtScreen(): Look {
   // bars, search fields and tab rows stand above a list; anything else shown before a footer is rows
   const CHROME = /(^|[-_])(head|header|search|tabs?|filter|top|nav|bar|form)($|[-_])/
   const isChrome = (el: Element) =>
-    ['HEADER', 'FORM', 'NAV'].includes(el.tagName) || [...el.classList].some((c) => CHROME.test(c)) || el.matches('.van-sticky, .van-tabs, [role=search], [role=tablist]')
+    ['HEADER', 'FORM', 'NAV'].includes(el.tagName) ||
+    [...el.classList].some((c) => CHROME.test(c)) ||
+    el.matches('.van-sticky, .van-tabs, [role=search], [role=tablist]')
   const listFooterWithRows = (footer: Element) => {
-    for (let prev = footer.previousElementSibling; prev; prev = prev.previousElementSibling) if (shown(prev) && !isChrome(prev)) return true
+    for (let prev = footer.previousElementSibling; prev; prev = prev.previousElementSibling)
+      if (shown(prev) && !isChrome(prev)) return true
     return false
   }
 
   const loaders: string[] = []
   for (const el of all('[data-first-load="loading"]')) loaders.push(`first load still loading: ${where(el)}`)
   for (const el of all('.vlr-loading')) loaders.push(`cover still loading: ${where(el)}`)
-  for (const el of all('.load-more[data-state="loading"]')) if (!listFooterWithRows(el)) loaders.push(`"加载中" footer with no rows: ${where(el)}`)
+  for (const el of all('.load-more[data-state="loading"]'))
+    if (!listFooterWithRows(el)) loaders.push(`"加载中" footer with no rows: ${where(el)}`)
   for (const el of all('.van-loading')) {
     if (el.closest('.load-more, [data-first-load], .vlr-loading')) continue
     loaders.push(`spinner: ${where(el)}${el.closest('.van-toast') ? ' (loading toast)' : ''}`)
   }
 
   const failed: string[] = []
-  for (const el of all('[data-first-load="failed"], [data-first-load="refused"]')) failed.push(`failure view: ${where(el)}`)
+  for (const el of all('[data-first-load="failed"], [data-first-load="refused"]'))
+    failed.push(`failure view: ${where(el)}`)
   for (const el of all('.load-more__retry')) failed.push(`footer failure: ${where(el)}`)
 
   const retry = all('button, [role=button], .van-button').some((b) => b.textContent?.trim() === '重新加载')
   if (retry && !failed.length) failed.push('"重新加载" shown')
 
   const empty: string[] = []
-  for (const el of all('.empty-state')) if (!el.querySelector('.empty-state__retry')) empty.push(`empty text "${el.textContent?.trim()}": ${where(el)}`)
+  for (const el of all('.empty-state'))
+    if (!el.querySelector('.empty-state__retry')) empty.push(`empty text "${el.textContent?.trim()}": ${where(el)}`)
   const emptyView = all('[data-first-load="empty"]').map((el) => `empty view "${el.textContent?.trim()}": ${where(el)}`)
   empty.push(...emptyView)
   const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let t = texts.nextNode(); t; t = texts.nextNode()) {
     const value = t.textContent?.trim() ?? ''
     const el = t.parentElement
-    if (value.startsWith('暂无') && el && shown(el) && !el.closest('.empty-state')) empty.push(`"${value}": ${where(el)}`)
+    if (value.startsWith('暂无') && el && shown(el) && !el.closest('.empty-state'))
+      empty.push(`"${value}": ${where(el)}`)
   }
   return { loaders, failed, retry, empty, emptyView }
 }
 
 /** The verdict of a mode: the problems left on the screen ([] when it passes). */
-function problemsOf(mode: Mode, look: Look, sentServerCalls: boolean, backgroundOnly: boolean, record: boolean): string[] {
+function problemsOf(
+  mode: Mode,
+  look: Look,
+  sentServerCalls: boolean,
+  backgroundOnly: boolean,
+  record: boolean,
+): string[] {
   if (mode === 'plain') return []
   if (mode === 'demo') return [...look.loaders, ...look.failed, ...(record ? look.emptyView : [])]
   if (!sentServerCalls || backgroundOnly) return look.loaders
@@ -208,16 +232,21 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
         const seen = new Set<string>()
         ;(window as unknown as { __seenPages: Set<string> }).__seenPages = seen
         new MutationObserver(() => {
-          document.querySelectorAll<HTMLElement>('.kit-page[data-built="1"]').forEach((el) => seen.add(el.dataset.page!))
+          document
+            .querySelectorAll<HTMLElement>('.kit-page[data-built="1"]')
+            .forEach((el) => seen.add(el.dataset.page!))
         }).observe(document, { subtree: true, childList: true, attributes: true })
       })
       const w = watchRequests(page)
       const screenBuilt = (path: string) =>
         expect
-          .poll(() => page.evaluate((p) => (window as unknown as { __seenPages: Set<string> }).__seenPages.has(p), path), {
-            message: `${path} built`,
-            timeout: 7000,
-          })
+          .poll(
+            () => page.evaluate((p) => (window as unknown as { __seenPages: Set<string> }).__seenPages.has(p), path),
+            {
+              message: `${path} built`,
+              timeout: 7000,
+            },
+          )
           .toBe(true)
       const byTab = mode === 'plain' ? undefined : BY_TAB_TAP[route.path]
       const query = mode === 'plain' || byTab ? undefined : demoQuery(route.path, mall, sid)
@@ -246,10 +275,13 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
 
       const background = route.path in BACKGROUND_CALLS
       await expect
-        .poll(async () => problemsOf(mode, await page.evaluate(lookAtScreen), w.server.length > 0, background, record), {
-          message: `the screen after its calls (${w.server.length ? 'calls: ' + [...new Set(w.server)].join(', ') : 'no calls'})`,
-          timeout: 5000,
-        })
+        .poll(
+          async () => problemsOf(mode, await page.evaluate(lookAtScreen), w.server.length > 0, background, record),
+          {
+            message: `the screen after its calls (${w.server.length ? 'calls: ' + [...new Set(w.server)].join(', ') : 'no calls'})`,
+            timeout: 5000,
+          },
+        )
         .toEqual([])
 
       if (mode === 'demo') expect(await axeViolations(page), 'WCAG 2 A/AA violations').toEqual([])
@@ -259,7 +291,11 @@ for (const mode of ['plain', 'demo', 'http500', 'dropped'] as const) {
 
 // ---- the demo ids name records of the stand-in
 
-async function signedIn(mall: Mall): Promise<((path: string, body?: Record<string, unknown>) => Promise<{ status: { succeed: number }; data: unknown }>) & { sid: string }> {
+async function signedIn(mall: Mall): Promise<
+  ((path: string, body?: Record<string, unknown>) => Promise<{ status: { succeed: number }; data: unknown }>) & {
+    sid: string
+  }
+> {
   const post = async (path: string, body: Record<string, unknown>) => {
     const res = await fetch(`${mall.url}/sites/storeapi/${path}`, {
       method: 'POST',
@@ -268,9 +304,13 @@ async function signedIn(mall: Mall): Promise<((path: string, body?: Record<strin
     })
     return (await res.json()) as { status: { succeed: number }; data: unknown }
   }
-  const session = (await post('admin/user/signin', { username: 'demo', password: 'demo123', token: '' })) as { data: { session: { sid: string } } }
+  const session = (await post('admin/user/signin', { username: 'demo', password: 'demo123', token: '' })) as {
+    data: { session: { sid: string } }
+  }
   const token = session.data.session.sid
-  return Object.assign((path: string, body: Record<string, unknown> = {}) => post(path, { ...body, token }), { sid: token })
+  return Object.assign((path: string, body: Record<string, unknown> = {}) => post(path, { ...body, token }), {
+    sid: token,
+  })
 }
 
 test('the demo ids name records of the stand-in', async ({ mall }) => {
@@ -279,18 +319,39 @@ test('the demo ids name records of the stand-in', async ({ mall }) => {
   const q = (path: string) => demo[path]
   const found = async (path: string, body: Record<string, unknown>) => {
     const reply = await call(path, body)
-    return reply.status.succeed === 1 && reply.data !== null && typeof reply.data === 'object' && Object.keys(reply.data).length > 0
+    return (
+      reply.status.succeed === 1 &&
+      reply.data !== null &&
+      typeof reply.data === 'object' &&
+      Object.keys(reply.data).length > 0
+    )
   }
   const checks: [what: string, path: string, body: Record<string, unknown>][] = [
     ['goods', 'admin/merchant/goods/detail', q('pages/goods-edit/goods-edit')],
     ['goods with pictures', 'admin/merchant/goods/detail', q('pages/goods-edit-album/goods-edit-album')],
     ['goods with a specification', 'admin/merchant/goods/detail', q('pagesA/goods/spec')],
     ['promoted goods', 'admin/promotion/detail', q('pagesA/promotion/promotion-edit')],
-    ['select attribute', 'v2/store/goods/specification/attribute/detail', { attr_id: q('pagesA/goods/spec-detail').attr_id }],
-    ['text attribute', 'v2/store/goods/specification/attribute/detail', { attr_id: q('pagesA/goods/spec-input').attr_id }],
+    [
+      'select attribute',
+      'v2/store/goods/specification/attribute/detail',
+      { attr_id: q('pagesA/goods/spec-detail').attr_id },
+    ],
+    [
+      'text attribute',
+      'v2/store/goods/specification/attribute/detail',
+      { attr_id: q('pagesA/goods/spec-input').attr_id },
+    ],
     ['shop category', 'admin/merchant/goods/merchant/category/detail', q('pages/goods-class-edit/goods-class-edit')],
-    ['shop category of the goods', 'admin/merchant/goods/merchant/category/detail', { category_id: q('pages/goods-class-seach/goods-class-seach').cat_id }],
-    ['platform category', 'admin/merchant/goods/category/detail', { category_id: q('pages/goods-terrace-edit/goods-terrace-edit').cat_id }],
+    [
+      'shop category of the goods',
+      'admin/merchant/goods/merchant/category/detail',
+      { category_id: q('pages/goods-class-seach/goods-class-seach').cat_id },
+    ],
+    [
+      'platform category',
+      'admin/merchant/goods/category/detail',
+      { category_id: q('pages/goods-terrace-edit/goods-terrace-edit').cat_id },
+    ],
     ['virtual goods', 'v2/store/goods/detail', q('pagesA/virtual/virtual-detail')],
     ['virtual card', 'v2/store/virtual/goods/virtualCard/detail', q('pagesA/virtual/virtual-edit-card')],
     ['order', 'admin/orders/detail', { id: q('pagesA/order/order-today-send-detail').order_id }],
@@ -310,7 +371,8 @@ test('the demo ids name records of the stand-in', async ({ mall }) => {
     ['coupon', 'admin/coupon/detail', q('pagesA/coupons/coupons-edit')],
   ]
   const missing: string[] = []
-  for (const [what, path, body] of checks) if (!(await found(path, body))) missing.push(`${what}: ${path} ${JSON.stringify(body)}`)
+  for (const [what, path, body] of checks)
+    if (!(await found(path, body))) missing.push(`${what}: ${path} ${JSON.stringify(body)}`)
   expect(missing).toEqual([])
 
   // each activity and coupon id is of its screen's kind, and the review screens' records have that range
@@ -323,22 +385,39 @@ test('the demo ids name records of the stand-in', async ({ mall }) => {
     }
     return ids
   }
-  for (const [kind, word] of [['cash', 'reduce'], ['present', 'discount'], ['concern', 'gift']] as const) {
+  for (const [kind, word] of [
+    ['cash', 'reduce'],
+    ['present', 'discount'],
+    ['concern', 'gift'],
+  ] as const) {
     const ids = await listed('admin/favourable/list', { activity_type: word }, 'status', 'act_id')
     expect(ids, `${kind} activities`).toEqual(expect.arrayContaining(Object.values(ACTIVITIES[kind]).map(String)))
   }
-  for (const [kind, type] of [['coupons', 'register'], ['overall', 'all'], ['dismiss', 'freeship'], ['shopping', 'shopping'], ['vip', 'member']] as const) {
+  for (const [kind, type] of [
+    ['coupons', 'register'],
+    ['overall', 'all'],
+    ['dismiss', 'freeship'],
+    ['shopping', 'shopping'],
+    ['vip', 'member'],
+  ] as const) {
     const ids = await listed('admin/coupon/list', { coupon_type: type }, 'coupon_status', 'coupon_id')
     expect(ids, `${kind} coupons`).toEqual(expect.arrayContaining(Object.values(COUPONS[kind]).map(String)))
   }
-  const rangeOf = async (path: string, body: Record<string, unknown>, key: string) => ((await call(path, body)).data as Record<string, unknown>)[key]
+  const rangeOf = async (path: string, body: Record<string, unknown>, key: string) =>
+    ((await call(path, body)).data as Record<string, unknown>)[key]
   expect(await rangeOf('admin/favourable/info', { act_id: ACTIVITIES.cash.byCategory }, 'act_range')).toBe(1)
   expect(await rangeOf('admin/favourable/info', { act_id: ACTIVITIES.cash.byBrand }, 'act_range')).toBe(2)
   expect(await rangeOf('admin/favourable/info', { act_id: ACTIVITIES.cash.byGoods }, 'act_range')).toBe(3)
-  expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.coupons.byCategory }, 'usable_range')).toBe('bycategory')
+  expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.coupons.byCategory }, 'usable_range')).toBe(
+    'bycategory',
+  )
   expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.coupons.byGoods }, 'usable_range')).toBe('bygoods')
-  expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.shopping.obtainByCategory }, 'get_range')).toBe('bycategory')
-  expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.shopping.obtainByGoods }, 'get_range')).toBe('bygoods')
+  expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.shopping.obtainByCategory }, 'get_range')).toBe(
+    'bycategory',
+  )
+  expect(await rangeOf('admin/coupon/detail', { coupon_id: COUPONS.shopping.obtainByGoods }, 'get_range')).toBe(
+    'bygoods',
+  )
 
   // the live conversation of the chat screen
   const chat = conversationQuery(mall.ctx, call.sid)

@@ -91,7 +91,8 @@ export async function atRest(target: Locator): Promise<void> {
           (el) =>
             new Promise<boolean>((done) => {
               const moving = [el, ...el.querySelectorAll<HTMLElement>('.van-swipe__track, .van-swipe-cell__wrapper')]
-              const look = () => moving.map((m) => `${m.getBoundingClientRect().left}:${getComputedStyle(m).transform}`).join('|')
+              const look = () =>
+                moving.map((m) => `${m.getBoundingClientRect().left}:${getComputedStyle(m).transform}`).join('|')
               const a = look()
               requestAnimationFrame(() => requestAnimationFrame(() => done(a === look())))
             }),
@@ -119,5 +120,11 @@ export async function pickDates(page: Page): Promise<void> {
 export function homeFigures(mall: Mall) {
   const d = dashboardOf(mall.ctx)
   const at = (i: number) => String(d.order_stats?.[i]?.value)
-  return { todayCount: at(1), todayAmount: at(0), yesterdayCount: at(4), yesterdayAmount: at(3), balance: String(d.store_account?.seller_money) }
+  return {
+    todayCount: at(1),
+    todayAmount: at(0),
+    yesterdayCount: at(4),
+    yesterdayAmount: at(3),
+    balance: String(d.store_account?.seller_money),
+  }
 }

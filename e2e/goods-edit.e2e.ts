@@ -10,7 +10,8 @@ import { categoryState } from '../mall/routes/category.ts'
 const visible = (page: Page) => page.locator('.kit-page:visible')
 const popup = (page: Page) => page.locator('.van-popup:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
-const goods = (mall: { ctx: Parameters<typeof catalogue>[0] }, id: number) => catalogue(mall.ctx).find((g) => g.goods_id === id)
+const goods = (mall: { ctx: Parameters<typeof catalogue>[0] }, id: number) =>
+  catalogue(mall.ctx).find((g) => g.goods_id === id)
 const PNG = readFileSync('public/static/images/logo.png')
 const MP4 = readFileSync('public/static/video/demo.mp4')
 
@@ -33,7 +34,11 @@ async function pickPath(page: Page, row: string, names: string[]): Promise<void>
 }
 
 test.describe('adding a goods', () => {
-  test('a goods with a picture, both categories and a template goes through step 2 and is on sale', async ({ page, app, mall }) => {
+  test('a goods with a picture, both categories and a template goes through step 2 and is on sale', async ({
+    page,
+    app,
+    mall,
+  }) => {
     const shipping: unknown[] = []
     page.on('request', (r) => {
       if (r.url().endsWith('admin/goods/shipping/setting')) shipping.push(r.postDataJSON())
@@ -72,7 +77,9 @@ test.describe('adding a goods', () => {
     expect(added).toMatchObject({ goods_name: '新疆阿克苏苹果 10斤', shop_price: '￥59.90', stock: 80, is_on_sale: 1 })
     expect(added.cats).toEqual([1101, 1100, 1000, 121, 12, 1])
     expect(added.img).toMatch(/\/uploads\/\w+\.jpg$/)
-    await expect.poll(() => shipping).toEqual([expect.objectContaining({ goods_id: 161, shipping_type: 'customize', template_id: 2 })])
+    await expect
+      .poll(() => shipping)
+      .toEqual([expect.objectContaining({ goods_id: 161, shipping_type: 'customize', template_id: 2 })])
     expect(extraOf(mall.ctx, added).template_id).toBe(2)
 
     const next = visible(page)
@@ -89,7 +96,9 @@ test.describe('adding a goods', () => {
       await page.mouse.move(187, 500)
       await page.mouse.wheel(0, 4000)
       await expect
-        .poll(async () => (await card.count()) > 0 || (await cards.count()) > shown, { message: 'the list to grow as its end is reached' })
+        .poll(async () => (await card.count()) > 0 || (await cards.count()) > shown, {
+          message: 'the list to grow as its end is reached',
+        })
         .toBe(true)
     }
     await expect(card).toContainText('新疆阿克苏苹果 10斤')
@@ -152,12 +161,18 @@ test.describe('adding a goods', () => {
     await expect(toast(page, '请上传图片')).toBeVisible()
   })
 
-  test('a failed shelf call keeps the new goods: "下一步" sends the shelf again, not the add', async ({ page, app, mall }) => {
+  test('a failed shelf call keeps the new goods: "下一步" sends the shelf again, not the add', async ({
+    page,
+    app,
+    mall,
+  }) => {
     app.allowErrors(/status of 500/)
     const adds: string[] = []
     page.on('request', (r) => r.url().endsWith('admin/merchant/goods/add') && adds.push(r.url()))
     let shelfCalls = 0
-    await page.route('**/sites/storeapi/admin/goods/toggle/sale', (route) => (++shelfCalls === 1 ? route.fulfill({ status: 500, json: { msg: '服务繁忙' } }) : route.fallback()))
+    await page.route('**/sites/storeapi/admin/goods/toggle/sale', (route) =>
+      ++shelfCalls === 1 ? route.fulfill({ status: 500, json: { msg: '服务繁忙' } }) : route.fallback(),
+    )
     await app.signIn()
     await app.open('/pages/goods-add/goods-add')
     const form = visible(page)
@@ -205,7 +220,9 @@ test.describe('the edit hub', () => {
     await app.signIn()
     await app.open('/pages/goods/goods')
     await page.route('**/sites/storeapi/admin/merchant/goods/detail', (route) =>
-      route.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有编辑商品的权限' }, data: {} } }),
+      route.fulfill({
+        json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有编辑商品的权限' }, data: {} },
+      }),
     )
     await visible(page).locator('.goods-card[data-goods-id="101"]').click()
     await expect(toast(page, '您没有编辑商品的权限').first()).toBeVisible()
@@ -225,7 +242,12 @@ test.describe('the edit hub', () => {
     const update = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/update'))
     await form.getByRole('button', { name: '更新宝贝' }).click()
     const body = (await update).postDataJSON()
-    expect(body).toMatchObject({ goods_id: '104', goods_name: '云南蓝莓 特级大果', goods_price: '45.8', goods_image: '' })
+    expect(body).toMatchObject({
+      goods_id: '104',
+      goods_name: '云南蓝莓 特级大果',
+      goods_price: '45.8',
+      goods_image: '',
+    })
     await expect(page).toHaveURL(/goods-edit\/goods-edit/)
     await expect(visible(page).locator('[data-name]')).toHaveText('云南蓝莓 特级大果')
     await expect(visible(page).locator('.goods-edit__price')).toHaveText('￥45.80')
@@ -270,7 +292,9 @@ test.describe('the edit hub', () => {
     await expect(form.locator('[data-row="freight"]')).toContainText('运费模板[偏远地区加价]')
     await form.getByRole('button', { name: '更新宝贝' }).click()
     await expect(page).toHaveURL(/goods-edit\/goods-edit\?goods_id=101/)
-    await expect.poll(() => shipping).toEqual([{ goods_id: '101', shipping_type: 'customize', template_id: 3, token: expect.any(String) }])
+    await expect
+      .poll(() => shipping)
+      .toEqual([{ goods_id: '101', shipping_type: 'customize', template_id: 3, token: expect.any(String) }])
     expect(extraOf(mall.ctx, goods(mall, 101)!).template_id).toBe(3)
   })
 
@@ -303,7 +327,9 @@ test.describe('a first video', () => {
     // a file the server does not take
     let chooser = page.waitForEvent('filechooser')
     await hub.locator('[data-row="video"]').click()
-    await (await chooser).setFiles({ name: 'clip.mov', mimeType: 'video/quicktime', buffer: Buffer.from('not a video at all, only text') })
+    await (
+      await chooser
+    ).setFiles({ name: 'clip.mov', mimeType: 'video/quicktime', buffer: Buffer.from('not a video at all, only text') })
     await expect(toast(page, '上传文件大小不符！')).toBeVisible()
     await expect(page).toHaveURL(/goods-edit\/goods-edit/)
     expect(goods(mall, 101)?.goods_video_url).toBe('')
@@ -338,7 +364,11 @@ test.describe('gallery and video', () => {
     expect(extraOf(mall.ctx, goods(mall, 102)!).pictures).toHaveLength(4)
   })
 
-  test('a video is replaced, a refused one keeps the old, and a delete leaves the hub without a mark', async ({ page, app, mall }) => {
+  test('a video is replaced, a refused one keeps the old, and a delete leaves the hub without a mark', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     await app.open('/pages/goods-edit/goods-edit?goods_id=102')
     await expect(visible(page).locator('[data-mark="video"]')).toBeVisible()
@@ -349,7 +379,9 @@ test.describe('gallery and video', () => {
 
     let chooser = page.waitForEvent('filechooser')
     await screen.getByRole('button', { name: '替换视频' }).click()
-    await (await chooser).setFiles({ name: 'clip.mov', mimeType: 'video/quicktime', buffer: Buffer.from('no video here') })
+    await (
+      await chooser
+    ).setFiles({ name: 'clip.mov', mimeType: 'video/quicktime', buffer: Buffer.from('no video here') })
     await expect(toast(page, '上传文件大小不符！')).toBeVisible()
     await expect(player).toHaveAttribute('src', '/static/video/demo.mp4')
 
@@ -406,14 +438,21 @@ test.describe('the description', () => {
     await expect(visible(page).locator('.ql-editor img[alt="图片"]')).toBeVisible()
   })
 
-  test('a loaded description cannot run script, and a refused save stays with the text', async ({ page, app, mall }) => {
-    extraOf(mall.ctx, goods(mall, 104)!).desc = '<p>云南蓝莓</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>'
+  test('a loaded description cannot run script, and a refused save stays with the text', async ({
+    page,
+    app,
+    mall,
+  }) => {
+    extraOf(mall.ctx, goods(mall, 104)!).desc =
+      '<p>云南蓝莓</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>'
     await app.signIn()
     await app.open('/pages/goods-edit-desc/goods-edit-desc?goods_id=104')
     await expect(visible(page).locator('.ql-editor')).toContainText('云南蓝莓')
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     await page.route('**/sites/storeapi/admin/goods/update/desc', (route) =>
-      route.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '描述含有违规内容' }, data: {} } }),
+      route.fulfill({
+        json: { status: { succeed: 0, error_code: 'error', error_desc: '描述含有违规内容' }, data: {} },
+      }),
     )
     await visible(page).getByRole('button', { name: '完成' }).click()
     await expect(toast(page, '描述含有违规内容')).toBeVisible()
@@ -438,7 +477,10 @@ test.describe('linked goods', () => {
     await options.locator('[data-goods-id="105"]').click()
     await options.getByRole('button', { name: '确定(已选2)' }).click()
     const linked = visible(page)
-    await expect(linked.locator('.linked__name')).toHaveText([goods(mall, 101)!.goods_name, goods(mall, 105)!.goods_name])
+    await expect(linked.locator('.linked__name')).toHaveText([
+      goods(mall, 101)!.goods_name,
+      goods(mall, 105)!.goods_name,
+    ])
     await linked.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(/goods-add-next\?goods_id=104/)
     await expect(visible(page).locator('[data-row="ass"]')).toContainText('已关联')
@@ -451,7 +493,9 @@ test.describe('linked goods', () => {
   test('the links of a goods: a direction switched, a row deleted, saved', async ({ page, app, mall }) => {
     await app.signIn()
     await app.open('/pages/goods-freight/goods-freight')
-    await page.evaluate(() => (location.hash = '#/pages/goods-ass-goods/goods-ass-goods?goods_id=101&option=详情&ass_name=详情'))
+    await page.evaluate(
+      () => (location.hash = '#/pages/goods-ass-goods/goods-ass-goods?goods_id=101&option=详情&ass_name=详情'),
+    )
     const list = visible(page)
     await expect(list.locator('.van-swipe-cell')).toHaveCount(2)
     await expect(list.locator('[data-goods-id="102"] [data-double]')).toHaveAttribute('data-double', '1')
@@ -498,7 +542,13 @@ test.describe('price rules', () => {
     await hub.locator('[data-input="market_price"]').fill('48')
     const sent = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/price/updateAll'))
     await hub.getByRole('button', { name: '保存' }).click()
-    expect((await sent).postDataJSON()).toMatchObject({ goods_id: 105, shop_price: '36.5', cost_price: '20', market_price: '48', commission_rate: '' })
+    expect((await sent).postDataJSON()).toMatchObject({
+      goods_id: 105,
+      shop_price: '36.5',
+      cost_price: '20',
+      market_price: '48',
+      commission_rate: '',
+    })
     await expect(page).toHaveURL(/goods-edit\/goods-edit/)
     await expect(visible(page).locator('.goods-edit__price')).toHaveText('￥36.50')
     await page.goBack()
@@ -537,7 +587,9 @@ test.describe('price rules', () => {
     await app.signIn()
     await app.open('/pages/goods-edit-expert-min/goods-edit-expert-min?goods_id=106')
     await page.route('**/sites/storeapi/admin/merchant/goods/minnum/add', (route) =>
-      route.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '结束时间不能早于开始时间' }, data: {} } }),
+      route.fulfill({
+        json: { status: { succeed: 0, error_code: 'error', error_desc: '结束时间不能早于开始时间' }, data: {} },
+      }),
     )
     await visible(page).locator('[data-input="value"]').fill('2')
     await visible(page).getByRole('button', { name: '保存' }).click()
@@ -580,7 +632,9 @@ test.describe('price rules', () => {
     await expect(vip).toContainText('当前已关闭会员价格功能，所有会员价格设置为0')
     await vip.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '保存成功')).toBeVisible()
-    await expect.poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price))).toEqual([0, 0, 0, 0])
+    await expect
+      .poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price)))
+      .toEqual([0, 0, 0, 0])
 
     await page.reload()
     await expect(visible(page).locator('[data-rank]')).toHaveCount(0)
@@ -588,7 +642,9 @@ test.describe('price rules', () => {
     await expect(visible(page).locator('[data-rank] input').first()).toHaveValue('-1')
     await visible(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '保存成功')).toBeVisible()
-    await expect.poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price))).toEqual([-1, -1, -1, -1])
+    await expect
+      .poll(() => extraOf(mall.ctx, goods(mall, 101)!).user_rank.map((r) => Number(r.price)))
+      .toEqual([-1, -1, -1, -1])
   })
 })
 
@@ -623,7 +679,10 @@ test.describe('规格: attributes and products', () => {
     await expect(visible(page)).not.toContainText('请到电脑端后台修改规格属性')
   })
 
-  test('the bottom bar keeps a room as high as it is: scrolled to the end, the last product stands above the bar', async ({ page, app }) => {
+  test('the bottom bar keeps a room as high as it is: scrolled to the end, the last product stands above the bar', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/goods/spec-particulars?goods_id=103')
     const last = visible(page).locator('.product').last()
@@ -634,9 +693,23 @@ test.describe('规格: attributes and products', () => {
     await expect.poll(async () => new Set(await heights()).size, { message: 'the room as high as the bar' }).toBe(1)
     // a bar that grows (a second line, a larger text) takes its room with it
     await bar.evaluate((el) => (el.style.paddingBottom = '80px'))
-    await expect.poll(async () => { const [r, b] = await heights(); return r === b && b > 100 }, { message: 'the room grown with the bar' }).toBe(true)
-    await visible(page).locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height <= (await bar.boundingBox())!.y).toBe(true)
+    await expect
+      .poll(
+        async () => {
+          const [r, b] = await heights()
+          return r === b && b > 100
+        },
+        { message: 'the room grown with the bar' },
+      )
+      .toBe(true)
+    await visible(page)
+      .locator('.kit-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect
+      .poll(
+        async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height <= (await bar.boundingBox())!.y,
+      )
+      .toBe(true)
   })
 
   test('by address: the stock of two products is batch-set and seen on the particulars', async ({ page, app }) => {
@@ -666,20 +739,37 @@ test.describe('规格: attributes and products', () => {
 })
 
 test.describe('replies taken as they come', () => {
-  const refusal = { json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有编辑商品的权限' }, data: {} } }
+  const refusal = {
+    json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有编辑商品的权限' }, data: {} },
+  }
   const WITHOUT = [
     ['refused', refusal],
     ['without data', { json: { status: { succeed: 1, error_code: 0, error_desc: '' } } }],
   ] as const
 
   for (const [kind, reply] of WITHOUT)
-    test(`linked goods in pick mode, the links ${kind}: the picks from storage show and "保存" sends them`, async ({ page, app, mall }) => {
+    test(`linked goods in pick mode, the links ${kind}: the picks from storage show and "保存" sends them`, async ({
+      page,
+      app,
+      mall,
+    }) => {
       await app.signIn()
       await app.open('/pages/goods-freight/goods-freight')
       const pick = goods(mall, 102)!
-      await page.evaluate((p) => localStorage.setItem('ass', JSON.stringify([{ goods_id: p.goods_id, name: p.goods_name, option_show: true }])), pick)
+      await page.evaluate(
+        (p) =>
+          localStorage.setItem(
+            'ass',
+            JSON.stringify([{ goods_id: p.goods_id, name: p.goods_name, option_show: true }]),
+          ),
+        pick,
+      )
       await page.route('**/sites/storeapi/admin/merchant/goods/linkgoods', (r) => r.fulfill(reply))
-      await page.evaluate(() => (location.hash = '#/pages/goods-ass-goods/goods-ass-goods?goods_id=104&option=选择&goods_name=添加&next_name=下一步'))
+      await page.evaluate(
+        () =>
+          (location.hash =
+            '#/pages/goods-ass-goods/goods-ass-goods?goods_id=104&option=选择&goods_name=添加&next_name=下一步'),
+      )
       const list = page.locator('.kit-page[data-page="pages/goods-ass-goods/goods-ass-goods"]:visible')
       await expect(list.locator('.linked__name')).toHaveText([pick.goods_name])
       await expect(list).not.toContainText('内容不存在或已删除')
@@ -693,23 +783,58 @@ test.describe('replies taken as they come', () => {
 
   // each rule screen with `data: []`: the form with its defaults, and a save that sends them
   const RULES = [
-    ['goods-edit-expert-restriction', 'admin/merchant/goods/special/info', 'purchaselimit/add', { goods_id: '106', limit_number: '', start_date: '', end_date: '' }],
-    ['goods-edit-expert-min', 'admin/merchant/goods/special/info', 'minnum/add', { goods_id: '106', min_buynum: '', start_date: '', end_date: '' }],
-    ['goods-edit-expert-promotion', 'admin/merchant/goods/special/info', 'admin/goods/promote/update', { id: '106', promote_price: '', start_date: '', end_date: '' }],
-    ['goods-edit-expert-stair', 'admin/merchant/goods/detail', 'price/updateAll', { goods_id: '106', clear_volume_price: 'yes', volume_number: [] }],
-    ['goods-edit-expert-full', 'admin/merchant/goods/special/info', 'fullreduce/add', { goods_id: '106', full_reduction: [] }],
+    [
+      'goods-edit-expert-restriction',
+      'admin/merchant/goods/special/info',
+      'purchaselimit/add',
+      { goods_id: '106', limit_number: '', start_date: '', end_date: '' },
+    ],
+    [
+      'goods-edit-expert-min',
+      'admin/merchant/goods/special/info',
+      'minnum/add',
+      { goods_id: '106', min_buynum: '', start_date: '', end_date: '' },
+    ],
+    [
+      'goods-edit-expert-promotion',
+      'admin/merchant/goods/special/info',
+      'admin/goods/promote/update',
+      { id: '106', promote_price: '', start_date: '', end_date: '' },
+    ],
+    [
+      'goods-edit-expert-stair',
+      'admin/merchant/goods/detail',
+      'price/updateAll',
+      { goods_id: '106', clear_volume_price: 'yes', volume_number: [] },
+    ],
+    [
+      'goods-edit-expert-full',
+      'admin/merchant/goods/special/info',
+      'fullreduce/add',
+      { goods_id: '106', full_reduction: [] },
+    ],
     [
       'goods-edit-expert-rest',
       'admin/merchant/goods/detail',
       'price/updateAll',
-      { goods_id: '106', give_integral: '', rank_integral: '', integral: '', shop_price: '', cost_price: '', market_price: '' },
+      {
+        goods_id: '106',
+        give_integral: '',
+        rank_integral: '',
+        integral: '',
+        shop_price: '',
+        cost_price: '',
+        market_price: '',
+      },
     ],
   ] as const
   test('the rule screens open with their defaults for a reply of `data: []`, and save them', async ({ page, app }) => {
     await app.signIn()
     for (const [name, path, endpoint, body] of RULES) {
       const pattern = `**/sites/storeapi/${path}`
-      await page.route(pattern, (r) => r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: [] } }))
+      await page.route(pattern, (r) =>
+        r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: [] } }),
+      )
       await app.open(`/pages/${name}/${name}?goods_id=106`)
       const form = page.locator(`.kit-page[data-page="pages/${name}/${name}"]:visible`)
       await expect(form.getByRole('button', { name: '保存' }), name).toBeVisible()
@@ -725,7 +850,10 @@ test.describe('replies taken as they come', () => {
     }
   })
 
-  test('规格 with `data: []`: "没有获取到规格信息" and the bind with an empty specification_id', async ({ page, app }) => {
+  test('规格 with `data: []`: "没有获取到规格信息" and the bind with an empty specification_id', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await page.route('**/sites/storeapi/v2/store/goods/specification/attribute', (r) =>
       r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' }, data: [] } }),
@@ -739,7 +867,10 @@ test.describe('replies taken as they come', () => {
     await expect(visible(page)).not.toContainText('请到电脑端后台修改规格属性')
   })
 
-  test('a refused template list keeps its empty text and "新增规格项目", which opens the add form', async ({ page, app }) => {
+  test('a refused template list keeps its empty text and "新增规格项目", which opens the add form', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await page.route('**/sites/storeapi/v2/store/goods/specification', (r) => r.fulfill(refusal))
     await app.open('/pagesA/goods/spec-option-project?goods_id=103')
@@ -748,7 +879,9 @@ test.describe('replies taken as they come', () => {
     await expect(list).not.toContainText('内容不存在或已删除')
     await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
     await list.getByRole('button', { name: '新增规格项目' }).click()
-    await expect(page.locator('.kit-page[data-page="pagesA/goods/spec-add-project"]:visible')).toContainText('规格项目名称')
+    await expect(page.locator('.kit-page[data-page="pagesA/goods/spec-add-project"]:visible')).toContainText(
+      '规格项目名称',
+    )
   })
 })
 

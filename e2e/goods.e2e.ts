@@ -24,9 +24,14 @@ async function scrollToEnd(page: Page, area: Locator, path: string, done?: () =>
   for (let i = 0; i < 10 && !(await finished()); i++) {
     const before = await listed(area)
     const answered = page.waitForResponse((r) => r.url().includes(path))
-    await area.locator('.kit-scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await area
+      .locator('.kit-scroll')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await answered
-    await expect.poll(async () => (await listed(area)) > before || (await ended()), { message: 'the list to grow or end' }).toBe(true)
+    await expect
+      .poll(async () => (await listed(area)) > before || (await ended()), { message: 'the list to grow or end' })
+      .toBe(true)
   }
   expect(await finished(), 'the end of the list reached').toBe(true)
 }
@@ -38,7 +43,10 @@ class Finger {
     return new Finger(await page.context().newCDPSession(page))
   }
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<unknown> {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    })
   }
   private at = { x: 0, y: 0 }
   async down(x: number, y: number): Promise<void> {
@@ -47,7 +55,8 @@ class Finger {
   }
   async moveTo(x: number, y: number, steps = 8): Promise<void> {
     const from = this.at
-    for (let i = 1; i <= steps; i++) await this.send('touchMove', from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps)
+    for (let i = 1; i <= steps; i++)
+      await this.send('touchMove', from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps)
     this.at = { x, y }
   }
   async up(): Promise<void> {
@@ -72,7 +81,10 @@ test.describe('goods tab', () => {
     expect(catalogue(mall.ctx).find((g) => g.goods_id === 101)?.shop_price).toBe('￥12.50')
   })
 
-  test('a price that is negative or no number is refused in the popup; 0 and an empty price go out and the refusal is shown; the popup stays with it', async ({ page, app }) => {
+  test('a price that is negative or no number is refused in the popup; 0 and an empty price go out and the refusal is shown; the popup stays with it', async ({
+    page,
+    app,
+  }) => {
     const sent: unknown[] = []
     page.on('request', (r) => r.url().includes('updateShopPrice') && sent.push(r.postDataJSON()))
     await app.signIn()
@@ -95,7 +107,8 @@ test.describe('goods tab', () => {
       await expect(page.locator('.van-toast:visible').filter({ hasText: refusal })).toBeVisible()
       await expect(popup).toBeVisible()
       await expect(popup.locator('input')).toHaveValue(typed)
-      if (goes) await expect.poll(() => sent.slice(count)).toEqual([expect.objectContaining({ goods_id: 101, price: typed })])
+      if (goes)
+        await expect.poll(() => sent.slice(count)).toEqual([expect.objectContaining({ goods_id: 101, price: typed })])
       else expect(sent.slice(count)).toEqual([])
     }
     await expect(first.locator('.goods-card__price')).toHaveText(before ?? '')
@@ -104,7 +117,9 @@ test.describe('goods tab', () => {
   test('over HTTP 500 the tab keeps its tiles and offers to load again', async ({ page, app }) => {
     app.allowErrors(/status of 500/)
     await app.signIn()
-    await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) => r.fulfill({ status: 500, json: { msg: '服务器繁忙' } }))
+    await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) =>
+      r.fulfill({ status: 500, json: { msg: '服务器繁忙' } }),
+    )
     await app.open('/pages/goods/goods')
     await expect(visible(page).locator('[data-tile="商品回收站"]')).toBeVisible()
     await expect(visible(page).getByText('加载中')).toHaveCount(0)
@@ -115,17 +130,24 @@ test.describe('goods tab', () => {
 
   test('a malformed list body ends the loading state too', async ({ page, app }) => {
     await app.signIn()
-    await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":' }))
+    await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":' }),
+    )
     await app.open('/pages/goods/goods')
     await expect(visible(page).getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(visible(page).locator('[data-tile="添加商品"]')).toBeVisible()
   })
 
-  test('the back-to-top button stands 6 units from the right and 12 % of the height above the bottom', async ({ page, app }) => {
+  test('the back-to-top button stands 6 units from the right and 12 % of the height above the bottom', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pages/goods/goods')
     await expect(card(page, 101)).toBeVisible()
-    await visible(page).locator('.kit-scroll').evaluate((el) => (el.scrollTop = 900))
+    await visible(page)
+      .locator('.kit-scroll')
+      .evaluate((el) => (el.scrollTop = 900))
     const button = visible(page).getByRole('button', { name: '回到顶部' })
     await expect(button).toBeVisible()
     const box = (await button.boundingBox())!
@@ -228,7 +250,10 @@ test.describe('list ends', () => {
     await app.open('/pages/goods-sale/goods-sale')
     const page0 = visible(page).locator('[data-page-index="0"]')
     await expect(page0.locator('.goods-card').first()).toBeVisible()
-    const onSale = catalogue(mall.ctx).filter((g) => g.is_virtual !== 1 && g.is_delete === 0 && g.review === 'pass' && g.is_on_sale === 1 && Number(g.stock) !== 0)
+    const onSale = catalogue(mall.ctx).filter(
+      (g) =>
+        g.is_virtual !== 1 && g.is_delete === 0 && g.review === 'pass' && g.is_on_sale === 1 && Number(g.stock) !== 0,
+    )
     await scrollToEnd(page, page0, 'admin/merchant/goods/list')
     await expect(page0.locator('.load-more')).toHaveText('没有更多了')
     await expectListed(page0, onSale.length)
@@ -238,14 +263,18 @@ test.describe('list ends', () => {
     await app.signIn()
     // a server whose total counts goods its list never gives: always the same ten
     await page.route('**/sites/storeapi/admin/merchant/goods/list', async (r) => {
-      const res = await r.fetch({ postData: JSON.stringify({ ...r.request().postDataJSON(), pagination: { count: 10, page: 1 } }) })
+      const res = await r.fetch({
+        postData: JSON.stringify({ ...r.request().postDataJSON(), pagination: { count: 10, page: 1 } }),
+      })
       const body = await res.json()
       await r.fulfill({ json: { ...body, paginated: { total: 99 } } })
     })
     await app.open('/pages/goods/goods')
     await expect(card(page, 101)).toBeVisible()
     await expect(visible(page).locator('.load-more')).toHaveAttribute('data-state', 'loading')
-    await visible(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await visible(page)
+      .locator('.kit-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(visible(page).locator('.load-more')).toHaveText('没有更多了')
   })
 })
@@ -322,8 +351,20 @@ test.describe('recycle bin', () => {
 
 test.describe('refreshers', () => {
   for (const [name, path, area, endpoint, body] of [
-    ['the sold-out list', '/pages/goods-sell/goods-sell', '.goods-sell__scroll', 'admin/merchant/goods/list', { list_type: 'soldout', pagination: { count: 10, page: 1 } }],
-    ['the recycle bin', '/pages/goods-recycle/goods-recycle', '.goods-recycle__scroll', 'admin/goods/trash/list', { pagination: { count: 10, page: 1 } }],
+    [
+      'the sold-out list',
+      '/pages/goods-sell/goods-sell',
+      '.goods-sell__scroll',
+      'admin/merchant/goods/list',
+      { list_type: 'soldout', pagination: { count: 10, page: 1 } },
+    ],
+    [
+      'the recycle bin',
+      '/pages/goods-recycle/goods-recycle',
+      '.goods-recycle__scroll',
+      'admin/goods/trash/list',
+      { pagination: { count: 10, page: 1 } },
+    ],
   ] as const) {
     test(`a pull with the finger reloads ${name} and the refresher closes`, async ({ page, app }) => {
       await app.signIn()
@@ -353,7 +394,10 @@ test.describe('failed first loads', () => {
     ['HTTP 500', (r: Route) => r.fulfill({ status: 500, body: '' }), /status of 500/],
     ['a dropped connection', (r: Route) => r.abort('connectionreset'), /Failed to load resource|ERR_/],
   ] as const) {
-    test(`over ${fault} every goods screen offers "重新加载", not its empty text, and loads again`, async ({ page, app }) => {
+    test(`over ${fault} every goods screen offers "重新加载", not its empty text, and loads again`, async ({
+      page,
+      app,
+    }) => {
       app.allowErrors(allowed)
       await app.signIn()
       let broken = true
@@ -377,7 +421,10 @@ test.describe('failed first loads', () => {
 test.describe('refused first loads', () => {
   const refusal = { json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有商品权限' }, data: {} } }
 
-  test('the goods tab tells the refusal with "重新加载"; the lists that take their reply as it comes stay on "暂无商品"', async ({ page, app }) => {
+  test('the goods tab tells the refusal with "重新加载"; the lists that take their reply as it comes stay on "暂无商品"', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     let refusing = true
     for (const path of ['admin/merchant/goods/list', 'admin/goods/trash/list'])
@@ -407,9 +454,14 @@ test.describe('refused first loads', () => {
     }
   })
 
-  test('the submission result of a detail without data keeps the default picture and both buttons; "继续添加" opens the add form', async ({ page, app }) => {
+  test('the submission result of a detail without data keeps the default picture and both buttons; "继续添加" opens the add form', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
-    await page.route('**/sites/storeapi/admin/merchant/goods/detail', (r) => r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' } } }))
+    await page.route('**/sites/storeapi/admin/merchant/goods/detail', (r) =>
+      r.fulfill({ json: { status: { succeed: 1, error_code: 0, error_desc: '' } } }),
+    )
     await app.open('/pages/goods-release/goods-release?goods_id=101')
     const v = visible(page)
     await expect(v.locator('.release__img')).toHaveAttribute('src', '/static/images/goods/icon_default_image.png')
@@ -503,9 +555,15 @@ test.describe('search', () => {
 /** Waits until no transition or finite animation runs (a spinner's endless turn aside): colours are final. */
 async function settledColours(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length), {
-      message: 'transitions and animations over',
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length,
+        ),
+      {
+        message: 'transitions and animations over',
+      },
+    )
     .toBe(0)
 }
 
@@ -553,7 +611,9 @@ test('every text of the goods screens stands out 4.5:1 from its background', asy
     '/pages/goods-release/goods-release?goods_id=101',
   ]) {
     await app.open(path)
-    await expect(visible(page).locator('.goods-card, .trash-item, .adv__row, .chooser__row, .release__card').first()).toBeVisible()
+    await expect(
+      visible(page).locator('.goods-card, .trash-item, .adv__row, .chooser__row, .release__card').first(),
+    ).toBeVisible()
     await settledColours(page)
     expect(await lowContrast(page), path).toEqual([])
   }
@@ -564,4 +624,3 @@ test('every text of the goods screens stands out 4.5:1 from its background', asy
   await expect(visible(page).locator('.goods-card').first()).toBeVisible()
   expect(await lowContrast(page)).toEqual([])
 })
-

@@ -37,7 +37,11 @@ async function countPermissionRequests(page: Page) {
 }
 
 test.describe('home tab', () => {
-  test('shows the stand-in\'s figures, notices, shortcuts and orders; the eye hides the figures', async ({ page, app, mall }) => {
+  test("shows the stand-in's figures, notices, shortcuts and orders; the eye hides the figures", async ({
+    page,
+    app,
+    mall,
+  }) => {
     await openHome(page, app)
     await expect(page.locator('.home-bar__name')).toHaveText('demo')
     await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
@@ -45,7 +49,11 @@ test.describe('home tab', () => {
     await expect(page.locator('[data-fig="todayAmount"]')).toHaveText(figures(mall).todayAmount)
     await expect(page.locator('[data-fig="yesterdayCount"]')).toHaveText(figures(mall).yesterdayCount)
     await expect(page.locator('[data-fig="yesterdayAmount"]')).toHaveText(figures(mall).yesterdayAmount)
-    await expect(page.locator('.home-notice__text')).toHaveText(['你有3条付款通知待查看', '你有2条已签收通知待查看', '你有5条下单通知待查看'])
+    await expect(page.locator('.home-notice__text')).toHaveText([
+      '你有3条付款通知待查看',
+      '你有2条已签收通知待查看',
+      '你有5条下单通知待查看',
+    ])
     await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
     await expect(page.locator('.home-card')).toHaveCount(10)
     await expect(page.locator('.home-card').first()).toContainText('亲,\u00a0您有一笔待付款订单信息')
@@ -72,7 +80,10 @@ test.describe('home tab', () => {
     await expect.poll(() => page.locator('.home-scroll').evaluate((el) => el.scrollTop)).toBe(0)
   })
 
-  test('a pull on the feed with the finger reloads the orders with the current count, and the head closes', async ({ page, app }) => {
+  test('a pull on the feed with the finger reloads the orders with the current count, and the head closes', async ({
+    page,
+    app,
+  }) => {
     await openHome(page, app)
     const area = page.locator('.kit-page:visible .home-scroll')
     await expect(area.locator('.home-card').first()).toBeVisible()
@@ -95,7 +106,11 @@ test.describe('home tab', () => {
     await expect.poll(() => hash(page)).toBe(`#/pagesA/virtual/virtual-edit?order_id=${id}`)
   })
 
-  test('an error reply on the user record leaves the name, the balance and the shortcuts in place', async ({ page, app, mall }) => {
+  test('an error reply on the user record leaves the name, the balance and the shortcuts in place', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await openHome(page, app)
     await expect(page.locator('.home-common .tile-grid__tile')).toHaveCount(12)
     await page.route('**/admin/user/userinfo', (route) =>
@@ -112,14 +127,19 @@ test.describe('home tab', () => {
     expect(await app.storage('users')).toMatchObject({ username: 'demo', is_merchant: 1 })
   })
 
-  test('an expired session restarts at the login page, which still offers the remembered name', async ({ page, app }) => {
+  test('an expired session restarts at the login page, which still offers the remembered name', async ({
+    page,
+    app,
+  }) => {
     await openHome(page, app)
     await page.locator('.home-notice__row[data-kind="pay"]').click()
     await expect.poll(() => hash(page)).toBe('#/pages' + 'A/message/order_pay')
     // the session ends while the notice list is open
     await expect(page.locator('.kit-page:visible .notice-list__card').first()).toBeVisible()
     await page.route('**/sites/storeapi/**', (route) =>
-      route.fulfill({ json: { status: { succeed: 0, error_code: 100, error_desc: '登录已失效，请重新登录' }, data: {} } }),
+      route.fulfill({
+        json: { status: { succeed: 0, error_code: 100, error_desc: '登录已失效，请重新登录' }, data: {} },
+      }),
     )
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/pages/login/login')
@@ -129,10 +149,15 @@ test.describe('home tab', () => {
     expect(await app.storage('users')).toMatchObject({ username: 'demo' })
   })
 
-  test('over HTTP 500 the tab ends its loaders, and "重新加载" brings the dashboard once the server answers', async ({ page, app, mall }) => {
+  test('over HTTP 500 the tab ends its loaders, and "重新加载" brings the dashboard once the server answers', async ({
+    page,
+    app,
+    mall,
+  }) => {
     app.allowErrors(/status of 500/)
     await app.signIn()
-    const creation = /\/sites\/storeapi\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/
+    const creation =
+      /\/sites\/storeapi\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/
     await page.route(creation, (route) => route.fulfill({ status: 500, json: { msg: '服务器忙' } }))
     await app.open('/pages/home/home')
     const failure = page.locator('.home-scroll [data-first-load="failed"]')
@@ -147,10 +172,16 @@ test.describe('home tab', () => {
     await expect(failure).toHaveCount(0)
   })
 
-  test('a refused first feed page leaves the feed empty without a failure banner; the dashboard shows', async ({ page, app, mall }) => {
+  test('a refused first feed page leaves the feed empty without a failure banner; the dashboard shows', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     await page.route('**/sites/storeapi/admin/orders/list', (r) =>
-      r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看订单的权限' }, data: {} } }),
+      r.fulfill({
+        json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看订单的权限' }, data: {} },
+      }),
     )
     await app.open('/pages/home/home')
     await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
@@ -163,11 +194,17 @@ test.describe('home tab', () => {
     await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
   })
 
-  test('with the connection dropped only for the notice summary, the rest shows and "重新加载" brings the notice rows', async ({ page, app, mall }) => {
+  test('with the connection dropped only for the notice summary, the rest shows and "重新加载" brings the notice rows', async ({
+    page,
+    app,
+    mall,
+  }) => {
     app.allowErrors(/Failed to load resource|ERR_/)
     await app.signIn()
     let drop = true
-    await page.route('**/sites/storeapi/v2/store/notification/summary', (r) => (drop ? r.abort('connectionreset') : r.fallback()))
+    await page.route('**/sites/storeapi/v2/store/notification/summary', (r) =>
+      drop ? r.abort('connectionreset') : r.fallback(),
+    )
     await app.open('/pages/home/home')
     await expect(page.locator('[data-fig="todayCount"]')).toHaveText(figures(mall).todayCount)
     await expect(page.locator('.home-card')).toHaveCount(10)
@@ -177,7 +214,10 @@ test.describe('home tab', () => {
     // the calls that answered are not sent again: "重新加载" sends every failed call at once
     const creation: string[] = []
     page.on('request', (r) => {
-      const m = /\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/.exec(r.url())
+      const m =
+        /\/(v2\/store\/home\/data|admin\/orders\/list|admin\/merchant\/info|v2\/store\/notification\/summary)$/.exec(
+          r.url(),
+        )
       if (m) creation.push(m[1])
     })
     await page.locator('[data-first-load="failed"]').getByRole('button', { name: '重新加载' }).click()
@@ -196,7 +236,11 @@ test.describe('home tab', () => {
 test.describe('forced update', () => {
   test.use({ mallConfig: { newestVersion: '1.3.0', forceUpdate: true } })
 
-  test('the popup has no close control, stays over the mask and after "立即升级"; no prompt comes over it', async ({ page, app, context }) => {
+  test('the popup has no close control, stays over the mask and after "立即升级"; no prompt comes over it', async ({
+    page,
+    app,
+    context,
+  }) => {
     await countPermissionRequests(page)
     await openHome(page, app, { prompt: false })
     const popup = page.locator('.update-popup')

@@ -80,7 +80,11 @@ test('the activities tab to a new cash reduction and back into it, by keyboard a
   await expect(wheel('日')).toBeFocused()
   await expect(wheel('日')).toHaveAttribute('aria-valuenow', String(Number(today.slice(8))))
   // nothing of the picker but the wheels and its two buttons stops the Tab key
-  expect(await picker.evaluate((p) => [...p.querySelectorAll('[tabindex="0"], button')].filter((e) => !e.closest('[aria-hidden="true"]')).length)).toBe(5)
+  expect(
+    await picker.evaluate(
+      (p) => [...p.querySelectorAll('[tabindex="0"], button')].filter((e) => !e.closest('[aria-hidden="true"]')).length,
+    ),
+  ).toBe(5)
   expect(await axeViolations(page), 'WCAG 2 A/AA violations with the picker open').toEqual([])
   await tabTo(page, picker.getByRole('button', { name: '确认' }), { back: true })
   await page.keyboard.press('Enter')

@@ -17,7 +17,8 @@ async function pressTo(page: Page, key: 'Tab' | 'Shift+Tab', control: Locator, l
   await expect(control, `reached by ${key}`).toBeFocused()
 }
 
-const sentTo = (page: Page, path: string) => page.waitForRequest((r: Request) => r.url().endsWith(path) && r.method() === 'POST')
+const sentTo = (page: Page, path: string) =>
+  page.waitForRequest((r: Request) => r.url().endsWith(path) && r.method() === 'POST')
 
 test.describe('the goods by the keyboard', () => {
   test('from the tab bar to the goods tab, and from a goods card to its edit hub', async ({ page, app, mall }) => {
@@ -53,7 +54,11 @@ test.describe('the goods by the keyboard', () => {
     await expect(page).toHaveURL(/#\/pages\/goods-edit-expert\/goods-edit-expert/)
   })
 
-  test('the hub\'s sale switch: Space takes the goods off the shelf, Enter puts it back', async ({ page, app, mall }) => {
+  test("the hub's sale switch: Space takes the goods off the shelf, Enter puts it back", async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     await app.open('/pages/goods-edit/goods-edit?goods_id=101')
     const hub = page.locator('.kit-page[data-page="pages/goods-edit/goods-edit"]:visible')
@@ -76,7 +81,11 @@ test.describe('the goods by the keyboard', () => {
     await expect(sale).toBeFocused()
   })
 
-  test('the price popup: opened by Enter, a price typed and sent, then opened again and closed by Escape, the focus back on "改价" each time', async ({ page, app, mall }) => {
+  test('the price popup: opened by Enter, a price typed and sent, then opened again and closed by Escape, the focus back on "改价" each time', async ({
+    page,
+    app,
+    mall,
+  }) => {
     const prices: unknown[] = []
     page.on('request', (r) => r.url().endsWith('updateShopPrice') && prices.push(r.postDataJSON()))
     await app.signIn()
@@ -112,7 +121,10 @@ test.describe('the goods by the keyboard', () => {
     expect(catalogue(mall.ctx).find((g) => g.goods_id === 101)?.shop_price).toBe('￥12.50')
   })
 
-  test('the more sheet: its rows are buttons in reach of Tab, and Escape closes it onto "更多"', async ({ page, app }) => {
+  test('the more sheet: its rows are buttons in reach of Tab, and Escape closes it onto "更多"', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pages/goods/goods')
     const more = visible(page).locator('.goods-card[data-goods-id="101"]').getByRole('button', { name: '更多' })
@@ -129,7 +141,10 @@ test.describe('the goods by the keyboard', () => {
     await expect(more).toBeFocused()
   })
 
-  test('the on-sale tab row is one Tab stop; the arrows move the choice, and Tab goes on into the page chosen only', async ({ page, app }) => {
+  test('the on-sale tab row is one Tab stop; the arrows move the choice, and Tab goes on into the page chosen only', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pages/goods-sale/goods-sale')
     const tabs = visible(page).getByRole('tab')

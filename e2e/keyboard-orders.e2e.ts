@@ -14,7 +14,11 @@ const focused = (page: Page) => page.locator(':focus')
  * Presses Tab (Shift+Tab with `back`) until the focus is on an element that matches the CSS
  * `selector` (and whose text is `text`, when given).
  */
-async function tabTo(page: Page, selector: string, opts: { back?: boolean; text?: string; most?: number } = {}): Promise<void> {
+async function tabTo(
+  page: Page,
+  selector: string,
+  opts: { back?: boolean; text?: string; most?: number } = {},
+): Promise<void> {
   const key = opts.back ? 'Shift+Tab' : 'Tab'
   for (let i = 0; i < (opts.most ?? 80); i++) {
     await page.keyboard.press(key)
@@ -31,7 +35,11 @@ async function tabTo(page: Page, selector: string, opts: { back?: boolean; text?
 }
 
 /** From the activities tab (opened by address), the tab bar's entry by keys. */
-async function tabByKeys(page: Page, app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> }, name: string): Promise<void> {
+async function tabByKeys(
+  page: Page,
+  app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> },
+  name: string,
+): Promise<void> {
   await app.signIn()
   await app.open('/pages/activity/activity')
   await expect(page.locator('.activity-card').first()).toBeVisible()
@@ -42,7 +50,7 @@ async function tabByKeys(page: Page, app: { signIn(): Promise<unknown>; open(p?:
 const detail = (page: Page) => page.locator('.kit-page[data-page="pagesA/order/order-today-send-detail"]')
 const detailAsked = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/admin/orders/detail'))
 
-test('the orders tab to an order\'s detail and its sheet, by keys alone', async ({ page, app }) => {
+test("the orders tab to an order's detail and its sheet, by keys alone", async ({ page, app }) => {
   await tabByKeys(page, app, '订单')
   const tab = page.locator('.kit-page[data-page="pages/order/order"]')
   await expect(tab.locator('.order-card').first()).toBeVisible()

@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { longPress } from './touch'
 import { applicationOf, setAudit } from '../mall/routes/merchants.ts'
-import { chatSockets, conversations, dropSockets, pushFrame, refuseUpgrades, setAnswering, type ChatSocket } from '../mall/routes/chat.ts'
+import {
+  chatSockets,
+  conversations,
+  dropSockets,
+  pushFrame,
+  refuseUpgrades,
+  setAnswering,
+  type ChatSocket,
+} from '../mall/routes/chat.ts'
 import { ordersOf } from '../mall/routes/orders.ts'
 import { keptAccountCode } from '../mall/routes/account.ts'
 import { catalogue } from '../mall/routes/goods.ts'
@@ -29,7 +37,11 @@ function framesOf(s: ChatSocket, type: string): Record<string, unknown>[] {
 }
 
 /** Signs in, opens the chat tab by its tab and the first conversation from it. */
-async function openConversation(page: Page, mall: Mall, app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> }): Promise<void> {
+async function openConversation(
+  page: Page,
+  mall: Mall,
+  app: { signIn(): Promise<unknown>; open(p?: string): Promise<void> },
+): Promise<void> {
   await app.signIn()
   await app.open('/pages/activity/activity')
   await page.locator('.kit-tabbar__item:visible', { hasText: '消息' }).click()
@@ -37,7 +49,11 @@ async function openConversation(page: Page, mall: Mall, app: { signIn(): Promise
 }
 
 test.describe('the chat never pretends', () => {
-  test('a message that could not go out shows only its failure; a tap on the mark sends it again', async ({ page, app, mall }) => {
+  test('a message that could not go out shows only its failure; a tap on the mark sends it again', async ({
+    page,
+    app,
+    mall,
+  }) => {
     app.allowErrors(CONNECT_FAILED)
     setAnswering(mall.ctx, false)
     await openConversation(page, mall, app)
@@ -73,7 +89,11 @@ test.describe('the chat never pretends', () => {
     await expect(detail(page).locator('.msg', { hasText: '断线时发的' })).toHaveCount(1)
   })
 
-  test('a failed customer-service login says so, offers no input, and "重新加载" logs in again', async ({ page, app, mall }) => {
+  test('a failed customer-service login says so, offers no input, and "重新加载" logs in again', async ({
+    page,
+    app,
+    mall,
+  }) => {
     app.allowErrors(...NETWORK)
     setAnswering(mall.ctx, false)
     let refuse = true
@@ -97,7 +117,9 @@ test.describe('the chat never pretends', () => {
     await expect.poll(() => openSockets(mall, 'conversation').length).toBe(1)
     await detail(page).locator('.chat-detail__text').fill('登录好了')
     await detail(page).locator('.chat-detail__send').click()
-    await expect.poll(() => framesOf(openSockets(mall, 'conversation')[0], 'sendmsg').map((f) => f.msg)).toEqual(['登录好了'])
+    await expect
+      .poll(() => framesOf(openSockets(mall, 'conversation')[0], 'sendmsg').map((f) => f.msg))
+      .toEqual(['登录好了'])
   })
 
   test('the chat tab opened by its address, and after a reload, loads its conversations', async ({ page, app }) => {
@@ -122,16 +144,44 @@ test.describe('the chat never pretends', () => {
     await expect(d.locator('.msg').last()).toBeVisible()
     await expect.poll(() => openSockets(mall, 'conversation').length).toBe(1)
     const c = conversations(mall.ctx)[0]
-    const base = { message_type: 'come_msg', store_id: c.key, from_id: c.buyer.id, name: c.buyer.name, time: '2026-12-30 10:00:00', status: 1 }
+    const base = {
+      message_type: 'come_msg',
+      store_id: c.key,
+      from_id: c.buyer.id,
+      name: c.buyer.name,
+      time: '2026-12-30 10:00:00',
+      status: 1,
+    }
     // a JSON card from the buyer and from the shop's side, a rating card, a record without a kind
-    pushFrame(mall.ctx, { ...base, user_type: 2, msg_type: 1, message: JSON.stringify({ title: '订单已发货', order_sn: '2026123001' }) }, c.key)
+    pushFrame(
+      mall.ctx,
+      { ...base, user_type: 2, msg_type: 1, message: JSON.stringify({ title: '订单已发货', order_sn: '2026123001' }) },
+      c.key,
+    )
     await expect(d.locator('.msg').last().locator('[data-json-card]')).toHaveText(/订单已发货\s*2026123001/)
-    pushFrame(mall.ctx, { ...base, user_type: 1, msg_type: 1, message: JSON.stringify({ title: '退款已受理', amount: 12.5 }) }, c.key)
+    pushFrame(
+      mall.ctx,
+      { ...base, user_type: 1, msg_type: 1, message: JSON.stringify({ title: '退款已受理', amount: 12.5 }) },
+      c.key,
+    )
     await expect(d.locator('.msg').last().locator('[data-json-card]')).toHaveText(/退款已受理\s*12\.5/)
-    pushFrame(mall.ctx, { ...base, user_type: 1, msg_type: 2, message: JSON.stringify([{ content: ['回复及时'], is_has_score: 0, score: 0 }]) }, c.key)
+    pushFrame(
+      mall.ctx,
+      {
+        ...base,
+        user_type: 1,
+        msg_type: 2,
+        message: JSON.stringify([{ content: ['回复及时'], is_has_score: 0, score: 0 }]),
+      },
+      c.key,
+    )
     await expect(d.locator('.msg').last()).toHaveAttribute('data-kind', 'rating')
     await expect(d.locator('.msg').last()).toContainText('服务评价')
-    pushFrame(mall.ctx, { ...base, user_type: 2, msg_type: 3, message: { consignee: '林', address: '文三路 88 号' } }, c.key)
+    pushFrame(
+      mall.ctx,
+      { ...base, user_type: 2, msg_type: 3, message: { consignee: '林', address: '文三路 88 号' } },
+      c.key,
+    )
     await expect(d.locator('.msg').last().locator('[data-json-card]')).toHaveText(/林\s*文三路 88 号/)
     // nothing on the screen, history included, is JSON text
     const texts = await d.locator('.msg').allTextContents()
@@ -154,7 +204,9 @@ test.describe('virtual goods', () => {
 
   test('a refused 精品 tick tells the reason and turns back; an accepted one stays', async ({ page, app }) => {
     await page.route('**/admin/goods/toggle/suggest', (r) =>
-      r.request().postDataJSON()?.type === 'best' ? r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '无权操作' } } }) : r.fallback(),
+      r.request().postDataJSON()?.type === 'best'
+        ? r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '无权操作' } } })
+        : r.fallback(),
     )
     await app.open('/pagesA/virtual/virtual-detail?goods_id=32')
     const hub = shown('pagesA/virtual/virtual-detail')(page)
@@ -187,7 +239,10 @@ test.describe('virtual goods', () => {
     await expect(stock.getByText('暂无卡片')).toHaveCount(0)
   })
 
-  test('the card stock and the card search show an edited card as soon as they are shown again', async ({ page, app }) => {
+  test('the card stock and the card search show an edited card as soon as they are shown again', async ({
+    page,
+    app,
+  }) => {
     await app.open('/pagesA/virtual/virtual-card-list?goods_id=33')
     const stock = cardStock(page)
     const first = stock.locator('[data-page-index="0"] .card-entry').first()
@@ -214,7 +269,9 @@ test.describe('virtual goods', () => {
     await search.locator('input[type="search"]').fill('typed, not searched')
     await hit.getByRole('button', { name: '编辑' }).click()
     await cardEdit(page).locator('input[name="card_password"]').fill('PW-EDIT-2')
-    const searched = page.waitForRequest((r) => r.url().endsWith('/virtual/goods/virtualCard') && r.postDataJSON()?.keywords !== undefined)
+    const searched = page.waitForRequest(
+      (r) => r.url().endsWith('/virtual/goods/virtualCard') && r.postDataJSON()?.keywords !== undefined,
+    )
     await cardEdit(page).getByRole('button', { name: '确定' }).click()
     await expect(search).toBeVisible()
     expect((await searched).postDataJSON()).toMatchObject({ goods_id: '33', keywords: 'PW-EDIT' })
@@ -230,7 +287,10 @@ test.describe('virtual goods', () => {
 // ---------- registration
 
 test.describe('registration: a second tap on "获取验证码" while the challenge is up', () => {
-  async function ready(page: Page, app: { seed(v: Record<string, unknown>): Promise<void>; open(p?: string): Promise<void> }) {
+  async function ready(
+    page: Page,
+    app: { seed(v: Record<string, unknown>): Promise<void>; open(p?: string): Promise<void> },
+  ) {
     await app.seed({ launchFlag: true })
     await app.open('/pages/register/register')
     await page.locator('input[name="mobile"]:visible').fill('13912345678')
@@ -242,16 +302,22 @@ test.describe('registration: a second tap on "获取验证码" while the challen
 
   const gestures: [string, (page: Page, at: { x: number; y: number }) => Promise<void>][] = [
     ['a double click', (page, at) => page.mouse.dblclick(at.x, at.y)],
-    ['two clicks', async (page, at) => {
-      await page.mouse.click(at.x, at.y)
-      await expect(page.locator('.captcha')).toBeVisible()
-      await page.mouse.click(at.x, at.y)
-    }],
-    ['two touches', async (page, at) => {
-      await page.touchscreen.tap(at.x, at.y)
-      await expect(page.locator('.captcha')).toBeVisible()
-      await page.touchscreen.tap(at.x, at.y)
-    }],
+    [
+      'two clicks',
+      async (page, at) => {
+        await page.mouse.click(at.x, at.y)
+        await expect(page.locator('.captcha')).toBeVisible()
+        await page.mouse.click(at.x, at.y)
+      },
+    ],
+    [
+      'two touches',
+      async (page, at) => {
+        await page.touchscreen.tap(at.x, at.y)
+        await expect(page.locator('.captcha')).toBeVisible()
+        await page.touchscreen.tap(at.x, at.y)
+      },
+    ],
   ]
   for (const [name, gesture] of gestures) {
     test(`${name} leaves the challenge the first tap opened`, async ({ page, app }) => {
@@ -276,7 +342,10 @@ test.describe('registration: a second tap on "获取验证码" while the challen
 test.describe('onboarding', () => {
   const wizardTitle = (page: Page) => page.locator('.kit-page:visible .kit-navbar__title')
 
-  test('a merchant who logs out half-way through the application finds the type, name and mobile again', async ({ page, app }) => {
+  test('a merchant who logs out half-way through the application finds the type, name and mobile again', async ({
+    page,
+    app,
+  }) => {
     await app.seed({ launchFlag: true })
     await app.open('/pages/login/login')
     const signIn = async () => {
@@ -301,7 +370,12 @@ test.describe('onboarding', () => {
     await page.locator('.user__confirm').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
     expect(await app.storage('token')).toBeNull()
-    expect(await app.storage('merchantInfo')).toMatchObject({ step: 4, enterType: 2, uname: '赵一', mobile: '13700001111' })
+    expect(await app.storage('merchantInfo')).toMatchObject({
+      step: 4,
+      enterType: 2,
+      uname: '赵一',
+      mobile: '13700001111',
+    })
 
     await signIn()
     await expect(wizardTitle(page)).toHaveText('主体信息')
@@ -312,7 +386,10 @@ test.describe('onboarding', () => {
     await expect(wizard.getByPlaceholder('请输入联系手机号')).toHaveValue('13700001111')
   })
 
-  test('a submission whose ticks were all taken back after the scope was confirmed says what is missing and sends nothing', async ({ page, app }) => {
+  test('a submission whose ticks were all taken back after the scope was confirmed says what is missing and sends nothing', async ({
+    page,
+    app,
+  }) => {
     await app.signIn('newshop')
     await app.open('/pages/merchants/merchants')
     await expect(page.getByRole('button', { name: '立即开店' })).toBeVisible()
@@ -343,7 +420,11 @@ test.describe('onboarding', () => {
     expect(sent).toEqual([])
   })
 
-  test('the preview of the submitted pictures: a long press offers 发送给朋友, 保存图片 and 收藏; 保存图片 saves the picture', async ({ page, app, mall }) => {
+  test('the preview of the submitted pictures: a long press offers 发送给朋友, 保存图片 and 收藏; 保存图片 saves the picture', async ({
+    page,
+    app,
+    mall,
+  }) => {
     const a = applicationOf(mall.ctx, 'demo')!
     a.steps.legal_person_fileImg = `${mall.url}/static/images/logo.png`
     a.steps.license_fileImg = `${mall.url}/static/images/empty/empty.png`
@@ -392,7 +473,8 @@ test.describe('orders', () => {
       const res = await r.fetch()
       const body = (await res.json()) as { data?: { goods_items: unknown[] }[] }
       const first = body.data?.[0]
-      if (first) first.goods_items = Array.from({ length: 7 }, (_, i) => first.goods_items[i % first.goods_items.length])
+      if (first)
+        first.goods_items = Array.from({ length: 7 }, (_, i) => first.goods_items[i % first.goods_items.length])
       await r.fulfill({ response: res, json: body })
     })
     await app.open('/pages/activity/activity')
@@ -473,9 +555,17 @@ test.describe('shown again, a screen shows the new state', () => {
     await expect(page.locator('[data-figure="today"]')).toHaveText(String(today + 1))
   })
 
-  test('the add wizard\'s step 2: each row says what its section now holds', async ({ page, app, mall }) => {
+  test("the add wizard's step 2: each row says what its section now holds", async ({ page, app, mall }) => {
     const g = catalogue(mall.ctx).find((x) => x.goods_id === 102)!
-    Object.assign(extraOf(mall.ctx, g), { pictures: [], desc: '', volume_number: [], give_integral: 0, rank_integral: 0, integral: 0, specification_id: 0 })
+    Object.assign(extraOf(mall.ctx, g), {
+      pictures: [],
+      desc: '',
+      volume_number: [],
+      give_integral: 0,
+      rank_integral: 0,
+      integral: 0,
+      specification_id: 0,
+    })
     const special = specialOf(mall.ctx, g)
     special.buylimit_info.is_limit = 'no'
     special.minimum_info.is_minimum = 'no'
@@ -501,7 +591,9 @@ test.describe('shown again, a screen shows the new state', () => {
     const album = page.locator('.kit-page:visible')
     const chooser = page.waitForEvent('filechooser')
     await album.locator('[data-add]').click()
-    await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/logo.png') })
+    await (
+      await chooser
+    ).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/logo.png') })
     await page.locator('.kit-cropper__confirm').click()
     await expect(album.locator('.album__cell[data-img]')).toHaveCount(1)
     await page.goBack()
@@ -535,7 +627,10 @@ test.describe('goods editor', () => {
     await expect(page.locator('.van-toast:visible', { hasText: '保存成功' })).toHaveCount(0)
   })
 
-  test('the one-page update takes a name of 61 characters with its counter, and up to 9 pictures from the album', async ({ page, app }) => {
+  test('the one-page update takes a name of 61 characters with its counter, and up to 9 pictures from the album', async ({
+    page,
+    app,
+  }) => {
     await app.open('/pages/goods-add-edit/goods-add-edit?goods_id=102')
     const form = shown('pages/goods-add-edit/goods-add-edit')(page)
     const name = form.locator('textarea')
@@ -568,7 +663,7 @@ test.describe('goods editor', () => {
   })
 })
 
-test('the creation form\'s category panel opens again on the levels as they were left', async ({ page, app }) => {
+test("the creation form's category panel opens again on the levels as they were left", async ({ page, app }) => {
   await app.signIn()
   await app.open('/pagesA/virtual/virtual-add')
   const form = page.locator('.kit-page:visible')

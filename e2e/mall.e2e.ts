@@ -8,7 +8,11 @@ import type { Mall } from '../mall/server.ts'
 /** A masked client frame as the wire carries it. */
 function frame(opcode: number, payload: Buffer): Buffer {
   const key = randomBytes(4)
-  return Buffer.concat([Buffer.from([0x80 | opcode, 0x80 | payload.length]), key, Buffer.from(payload.map((x, i) => x ^ key[i % 4]))])
+  return Buffer.concat([
+    Buffer.from([0x80 | opcode, 0x80 | payload.length]),
+    key,
+    Buffer.from(payload.map((x, i) => x ^ key[i % 4])),
+  ])
 }
 
 interface Reply {
@@ -19,8 +23,15 @@ interface Reply {
 /** The socket path a second client of the demo shop is handed, signed in on its own. */
 async function routeOfAnotherClient(mall: Mall): Promise<string> {
   const post = async (path: string, body: unknown, token = '') =>
-    (await (await fetch(mall.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })).json()) as Reply
-  const sid = (await post('/sites/storeapi/admin/user/signin', { username: 'demo', password: 'demo123' })).data.session.sid
+    (await (
+      await fetch(mall.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Reply
+  const sid = (await post('/sites/storeapi/admin/user/signin', { username: 'demo', password: 'demo123' })).data.session
+    .sid
   const t = (await post('/api/chat/kv_sessions', { uid: 1001, merchant_id: 1001, page: 1, size: 10 }, sid)).data.token
   const login = await post('/kefu/index_users_kv', { shop_id: 1, t }, sid)
   return String(login.listen_route).replace(/^[^/]*/, '') + '/socket'
@@ -30,15 +41,23 @@ async function routeOfAnotherClient(mall: Mall): Promise<string> {
 function sendJunk(mall: Mall, path: string, frames: Buffer[]): Promise<void> {
   return new Promise((resolve, reject) => {
     const s = connect(Number(new URL(mall.url).port), '127.0.0.1', () =>
-      s.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`),
+      s.write(
+        `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+      ),
     )
-    s.once('data', (d) => (String(d).startsWith('HTTP/1.1 101') ? s.write(Buffer.concat(frames)) : reject(new Error(String(d)))))
+    s.once('data', (d) =>
+      String(d).startsWith('HTTP/1.1 101') ? s.write(Buffer.concat(frames)) : reject(new Error(String(d))),
+    )
     s.on('error', () => undefined)
     s.once('close', () => resolve())
   })
 }
 
-test('the chat after junk frames: the tab keeps its socket, a conversation opens and talks', async ({ page, app, mall }) => {
+test('the chat after junk frames: the tab keeps its socket, a conversation opens and talks', async ({
+  page,
+  app,
+  mall,
+}) => {
   setAnswering(mall.ctx, false)
   await app.signIn()
   await app.open('/pages/activity/activity')

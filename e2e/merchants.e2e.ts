@@ -39,7 +39,9 @@ test('newshop from sign-in through every step to "等待审核中..."', async ({
   const panel = page.locator('.agreement__panel')
   await expect(panel.getByText('一、入驻条件', { exact: false })).toBeVisible()
   await expect(panel.locator('img')).toHaveCSS('width', /^3\d\dpx$/)
-  expect(await page.evaluate(() => (window as unknown as { __guideScriptRan?: boolean }).__guideScriptRan)).toBeUndefined()
+  expect(
+    await page.evaluate(() => (window as unknown as { __guideScriptRan?: boolean }).__guideScriptRan),
+  ).toBeUndefined()
   expect(await panel.locator('[onclick], script').count()).toBe(0)
   await panel.getByRole('button', { name: '我已阅读' }).click()
   await page.getByRole('button', { name: '立即开店' }).click()
@@ -91,8 +93,17 @@ test('newshop from sign-in through every step to "等待审核中..."', async ({
     ['3', '32,31'],
     ['12', '121'],
   ])
-  expect(a.shop).toMatchObject({ rz_shop_name: '晓果鲜生', hope_login_name: 'xiaoguo', shoprz_type: 2, shop_category_main: '3,12' })
-  expect(a.steps).toMatchObject({ contactName: '张晓', company: '晓果商贸有限公司', license_fileImg: expect.stringMatching(/\/uploads\//) })
+  expect(a.shop).toMatchObject({
+    rz_shop_name: '晓果鲜生',
+    hope_login_name: 'xiaoguo',
+    shoprz_type: 2,
+    shop_category_main: '3,12',
+  })
+  expect(a.steps).toMatchObject({
+    contactName: '张晓',
+    company: '晓果商贸有限公司',
+    license_fileImg: expect.stringMatching(/\/uploads\//),
+  })
   expect((await app.storage('merchantInfo')) as Record<string, unknown>).toMatchObject({ step: 1 })
 
   // what was submitted, with the preview
@@ -104,7 +115,11 @@ test('newshop from sign-in through every step to "等待审核中..."', async ({
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
 })
 
-test('a wizard left at step 4 reopens there; a refusal, "重新申请" and the type choice', async ({ page, app, mall }) => {
+test('a wizard left at step 4 reopens there; a refusal, "重新申请" and the type choice', async ({
+  page,
+  app,
+  mall,
+}) => {
   await app.signIn('newshop')
   await app.open('/pages/merchants/merchants')
   await page.getByText('我已阅读并同意').click()
@@ -123,7 +138,12 @@ test('a wizard left at step 4 reopens there; a refusal, "重新申请" and the t
   await expect(page.getByPlaceholder('请输入真实姓名')).toHaveValue('赵一')
 
   // a refused application leads back to the type choice
-  applicationOf(mall.ctx, 'newshop')!.shop = { rz_shop_name: '赵一小店', hope_login_name: 'zhaoyi', shoprz_type: 1, shop_name_suffix: '旗舰店' }
+  applicationOf(mall.ctx, 'newshop')!.shop = {
+    rz_shop_name: '赵一小店',
+    hope_login_name: 'zhaoyi',
+    shoprz_type: 1,
+    shop_name_suffix: '旗舰店',
+  }
   setAudit(mall.ctx, 'newshop', 2, '证件照片不清晰')
   await app.open('/pages/merchants/reviewProgress')
   await expect(page.getByText('审核失败')).toBeVisible()
@@ -144,11 +164,16 @@ test('a wizard left at step 4 reopens there; a refusal, "重新申请" and the t
   await expect.poll(() => hash(page)).toBe('#/pages/login/login')
 })
 
-test('the wizard opened under HTTP 500 waits for "重新加载" and then takes up the progress kept on the device', async ({ page, app }) => {
+test('the wizard opened under HTTP 500 waits for "重新加载" and then takes up the progress kept on the device', async ({
+  page,
+  app,
+}) => {
   app.allowErrors(/Failed to load resource/)
   await app.signIn('newshop')
   await app.open('/pages/login/login')
-  await page.evaluate(() => localStorage.setItem('merchantInfo', JSON.stringify({ step: 3, enterType: 2, uname: '赵一' })))
+  await page.evaluate(() =>
+    localStorage.setItem('merchantInfo', JSON.stringify({ step: 3, enterType: 2, uname: '赵一' })),
+  )
   await page.route('**/sites/storeapi/api/merchants', (r) => r.fulfill({ status: 500, body: '' }))
   await app.open('/pages/merchants/merchants')
   await page.reload()

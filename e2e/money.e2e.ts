@@ -27,7 +27,9 @@ test('withdraw the whole balance to the bank card and land on the details', asyn
   await app.open('/pagesA/store/store-balance')
   await expect(visible(page).locator('[data-figure="seller"]')).toHaveText('￥5,432.10')
   // what the withdrawals under review hold back
-  await expect(visible(page).locator('[data-figure="frozen"]')).toHaveText(`不可用店铺余额${storeAccount(mall.ctx).frozen_money}元`)
+  await expect(visible(page).locator('[data-figure="frozen"]')).toHaveText(
+    `不可用店铺余额${storeAccount(mall.ctx).frozen_money}元`,
+  )
   await page.getByRole('button', { name: '提现', exact: true }).click()
   await expect.poll(() => hash(page)).toBe('#/pagesA/store/store-withdraw')
   await expect(visible(page).locator('[data-row="way"]')).toContainText('招商银行(5678)')
@@ -71,7 +73,11 @@ test('withdraw the whole balance to the bank card and land on the details', asyn
 test.describe('an unverified shop', () => {
   test.use({ mallConfig: { verifyStatus: 'unverify' } })
 
-  test('goes by "去认证" to the apply screen, submits two photos and a code, and lands on the update screen', async ({ page, app, mall }) => {
+  test('goes by "去认证" to the apply screen, submits two photos and a code, and lands on the update screen', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/store/store-balance')
     await page.getByRole('button', { name: '提现', exact: true }).click()
@@ -104,7 +110,11 @@ test.describe('an unverified shop', () => {
     expect(keptVerifyCode(mall.ctx, '13911112222')).toMatch(/^\d{6}$/)
   })
 
-  test('a full submission by way of "去认证" is posted first and replaced by the update screen', async ({ page, app, mall }) => {
+  test('a full submission by way of "去认证" is posted first and replaced by the update screen', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/store/store-balance')
     await page.getByRole('button', { name: '提现', exact: true }).click()
@@ -169,11 +179,18 @@ test('a refused verification is corrected on the update screen', async ({ page, 
   await expect(u.locator('input[name="bank_card"]')).toHaveValue('************2222')
   expect(homeOf(mall.ctx).dashboard.store_account?.account_verify_status).toBe('await_check')
   const { moneyOf } = await import('../mall/routes/money.ts')
-  expect(moneyOf(mall.ctx).verification).toMatchObject({ identity_number: '330106198806124512', bank_card: '6214830011112222' })
+  expect(moneyOf(mall.ctx).verification).toMatchObject({
+    identity_number: '330106198806124512',
+    bank_card: '6214830011112222',
+  })
   expect(moneyOf(mall.ctx).verification.identity_pic_front).toMatch(/\/uploads\//)
 })
 
-test('a pickup order found by a typed code with "&" and verified; back on the outlet home its counts are read again', async ({ page, app, mall }) => {
+test('a pickup order found by a typed code with "&" and verified; back on the outlet home its counts are read again', async ({
+  page,
+  app,
+  mall,
+}) => {
   await app.signIn()
   await app.open('/pagesA/outlet/outlet')
   await expect(visible(page).locator('[data-row="outlet"]')).toHaveCount(3)
@@ -204,7 +221,10 @@ test('a pickup order found by a typed code with "&" and verified; back on the ou
   await expect(page.getByRole('button', { name: '确认核销' })).toHaveCount(0)
 })
 
-test('a verification from the records shows its new state on the row; a scan fills the field', async ({ page, app }) => {
+test('a verification from the records shows its new state on the row; a scan fills the field', async ({
+  page,
+  app,
+}) => {
   await app.signIn()
   await app.open('/pagesA/outlet/outlet-home?id=11')
   await page.locator('[data-row="records"]').click()
@@ -214,14 +234,20 @@ test('a verification from the records shows its new state on the row; a scan fil
   await row.click()
   await page.getByRole('button', { name: '确认核销' }).click()
   await expect.poll(() => hash(page)).toMatch(/cancel-record/)
-  await expect(visible(page).locator('[data-row="pickup"]').filter({ hasText: sn.replace('订单号: ', '') })).toContainText('已核销')
+  await expect(
+    visible(page)
+      .locator('[data-row="pickup"]')
+      .filter({ hasText: sn.replace('订单号: ', '') }),
+  ).toContainText('已核销')
 
   await page.goBack()
   await page.evaluate(() => ((window as unknown as { __scan: unknown }).__scan = { next: 'not json', asked: 0 }))
   await page.getByRole('button', { name: '扫码' }).click()
   await expect(toast(page, '无法识别该二维码')).toBeVisible()
   await expect(page.getByPlaceholder('请输入核销码')).toHaveValue('')
-  await page.evaluate(() => ((window as unknown as { __scan: unknown }).__scan = { next: '{"pick_code":"80261544"}', asked: 0 }))
+  await page.evaluate(
+    () => ((window as unknown as { __scan: unknown }).__scan = { next: '{"pick_code":"80261544"}', asked: 0 }),
+  )
   await page.getByRole('button', { name: '扫码' }).click()
   await expect(page.getByPlaceholder('请输入核销码')).toHaveValue('80261544')
   expect(await page.evaluate(() => location.hash)).toMatch(/outlet-home/)
@@ -260,7 +286,10 @@ test.describe('screens opened while the merchant API fails', () => {
       }
     })
 
-  test('a refused list tells the refusal with "重新加载", not the network, and loads once the API answers', async ({ page, app }) => {
+  test('a refused list tells the refusal with "重新加载", not the network, and loads once the API answers', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     for (const [url, path, shown] of [
       ['/pagesA/store/store-withdraw-record', 'v2/store/withdraw/record', '提现(银行卡)'],
@@ -268,7 +297,11 @@ test.describe('screens opened while the merchant API fails', () => {
       ['/pagesA/outlet/cancel-record?substore_id=11', 'v2/store/substore/pickuporder/list', '订单号:'],
     ]) {
       const pattern = `**/sites/storeapi/${path}`
-      await page.route(pattern, (r) => r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有门店权限' }, data: {} } }))
+      await page.route(pattern, (r) =>
+        r.fulfill({
+          json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有门店权限' }, data: {} },
+        }),
+      )
       await app.open(url)
       const v = visible(page)
       await expect(v.locator('[data-first-load="refused"]'), url).toContainText('您没有门店权限')

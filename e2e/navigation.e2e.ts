@@ -37,7 +37,10 @@ test('a first start shows the guide whatever the address says', async ({ page, a
   expect(await app.storage('launchFlag')).toBeNull()
 })
 
-test('a session the server no longer knows: its text once, then the login page with the remembered name', async ({ page, app }) => {
+test('a session the server no longer knows: its text once, then the login page with the remembered name', async ({
+  page,
+  app,
+}) => {
   await app.seed({
     launchFlag: true,
     token: 'no-longer-known',

@@ -9,7 +9,7 @@ const visible = (page: Page) => page.locator('.kit-page:visible')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 test.describe('notices', () => {
-  test('the centre\'s badge falls after a notice is read; the notice opens its order', async ({ page, app, mall }) => {
+  test("the centre's badge falls after a notice is read; the notice opens its order", async ({ page, app, mall }) => {
     await app.signIn()
     await app.open('/pagesA/message/message')
     const pay = visible(page).locator('[data-card="payTo"]')
@@ -22,7 +22,9 @@ test.describe('notices', () => {
     await expect(first.locator('[data-unread]')).toBeVisible()
     await expect(visible(page).locator('[data-day]').first()).toHaveText(/^(今天|昨天)\d\d:\d\d$/)
     await first.click()
-    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-today-send-detail?order_id=${unread[0].data!.order_id}`)
+    await expect
+      .poll(() => hash(page))
+      .toBe(`#/pagesA/order/order-today-send-detail?order_id=${unread[0].data!.order_id}`)
     await page.goBack()
     await expect(visible(page).locator(`[data-notice="${unread[0].id}"] [data-unread]`)).toHaveCount(0)
     await page.goBack()
@@ -39,7 +41,10 @@ test.describe('notices', () => {
     await expect(visible(page).locator('.od-state')).toContainText('【售后】订单状态：')
   })
 
-  test('the placed list grows to its 26 notices and its end footer takes the list back to the top', async ({ page, app }) => {
+  test('the placed list grows to its 26 notices and its end footer takes the list back to the top', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/message/placed')
     const scroll = visible(page).locator('.kit-scroll')
@@ -70,7 +75,9 @@ test.describe('notices', () => {
       await expect(cards.first()).toBeVisible()
       const newest = noticesOf(mall.ctx).filter((n) => n.kind === kind)[0]
       newest.title = '刚刚改过的标题'
-      const sent = page.waitForRequest((r) => r.url().endsWith('/v2/store/notification') && JSON.parse(r.postData() ?? '{}').type === kind)
+      const sent = page.waitForRequest(
+        (r) => r.url().endsWith('/v2/store/notification') && JSON.parse(r.postData() ?? '{}').type === kind,
+      )
       await pullDown(page, area)
       await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
       await sent
@@ -83,7 +90,9 @@ test.describe('notices', () => {
     app.allowErrors(/Failed to load resource|ERR_/)
     await app.signIn()
     let fail = true
-    await page.route('**/sites/storeapi/v2/store/notification', (r) => (fail ? r.abort('connectionreset') : r.fallback()))
+    await page.route('**/sites/storeapi/v2/store/notification', (r) =>
+      fail ? r.abort('connectionreset') : r.fallback(),
+    )
     await app.open('/pagesA/message/affirm')
     const failure = visible(page).locator('[data-first-load="failed"]')
     await expect(failure).toContainText('加载失败，请检查网络后重试')
@@ -93,11 +102,18 @@ test.describe('notices', () => {
     await expect(visible(page).locator('.notice-list__card')).toHaveCount(6)
   })
 
-  test('a refused list tells the refusal with "重新加载", not the network and not "暂无历史记录"', async ({ page, app }) => {
+  test('a refused list tells the refusal with "重新加载", not the network and not "暂无历史记录"', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     let refuse = true
     await page.route('**/sites/storeapi/v2/store/notification', (r) =>
-      refuse ? r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看通知的权限' }, data: {} } }) : r.fallback(),
+      refuse
+        ? r.fulfill({
+            json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看通知的权限' }, data: {} },
+          })
+        : r.fallback(),
     )
     await app.open('/pagesA/message/affirm')
     const refusal = visible(page).locator('[data-first-load="refused"]')

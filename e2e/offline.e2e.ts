@@ -4,9 +4,16 @@ import { test, expect } from './fixtures'
 
 const visible = (path: string) => `.kit-page[data-page="${path}"]:visible`
 // the browser's own lines for what could not be fetched
-const UNREACHED = [/Failed to load resource/, /ERR_INTERNET_DISCONNECTED/, /Failed to fetch dynamically imported module/]
+const UNREACHED = [
+  /Failed to load resource/,
+  /ERR_INTERNET_DISCONNECTED/,
+  /Failed to fetch dynamically imported module/,
+]
 
-test('a screen whose code does not arrive is told, the stack stays, and the next tap opens it', async ({ page, app }) => {
+test('a screen whose code does not arrive is told, the stack stays, and the next tap opens it', async ({
+  page,
+  app,
+}) => {
   app.allowErrors(...UNREACHED)
   await app.signIn()
   await app.open('/pages/goods/goods')

@@ -24,7 +24,10 @@ function sent(page: Page, path: string): Record<string, unknown>[] {
 }
 
 test.describe('orders', () => {
-  test('tab → tile → list → card → detail and back: the tab sends nothing when shown again, the list reloads; a pull with the finger reloads the tab', async ({ page, app }) => {
+  test('tab → tile → list → card → detail and back: the tab sends nothing when shown again, the list reloads; a pull with the finger reloads the tab', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     const list = sent(page, 'admin/orders/list')
     await app.open('/pages/order/order')
@@ -32,7 +35,8 @@ test.describe('orders', () => {
     await expectListed(tab, 10)
     await expect(tab.locator('.order-card').first()).toBeVisible()
     await expect(tab.locator('.order-tiles__tile')).toHaveText(['今日订单', '待处理', '发货', '退货', '历史订单'])
-    for (const img of await tab.locator('.order-tiles__img').all()) await expect(img).toHaveJSProperty('naturalWidth', 96)
+    for (const img of await tab.locator('.order-tiles__img').all())
+      await expect(img).toHaveJSProperty('naturalWidth', 96)
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({ pagination: { count: 10, page: 1 } })
     expect(list[0]).not.toHaveProperty('type')
@@ -76,7 +80,11 @@ test.describe('orders', () => {
     await expectRefresherClosed(area)
   })
 
-  test('a card button opens only its screen; the to-pay list masks the phone and its empty search keeps "待付款"', async ({ page, app, mall }) => {
+  test('a card button opens only its screen; the to-pay list masks the phone and its empty search keeps "待付款"', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/order/order-payment')
     const v = visible(page)
@@ -85,7 +93,11 @@ test.describe('orders', () => {
     const id = Number(await card.getAttribute('data-order'))
     const order = ordersOf(mall.ctx).find((o) => o.order_id === id)!
     const phone = order.mobile ?? ''
-    const masked = /^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(-4) : phone.length > 1 ? phone[0] + '*'.repeat(phone.length - 1) : phone
+    const masked = /^\d{11}$/.test(phone)
+      ? phone.slice(0, 3) + '****' + phone.slice(-4)
+      : phone.length > 1
+        ? phone[0] + '*'.repeat(phone.length - 1)
+        : phone
     await expect(card.locator('.order-card__mobile')).toHaveText(masked)
 
     await card.locator('[data-btn="改价"]').click()
@@ -112,7 +124,11 @@ test.describe('orders', () => {
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-today-seach?order_status_code=待付款')
   })
 
-  test('the detail shows the street in clear for a plain mobile number and masks it otherwise', async ({ page, app, mall }) => {
+  test('the detail shows the street in clear for a plain mobile number and masks it otherwise', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const orders = ordersOf(mall.ctx).filter((o) => !o.virtual)
     const clear = orders.find((o) => o.mobile && /^1[3-9]\d{9}$/.test(o.mobile))!
@@ -128,7 +144,9 @@ test.describe('orders', () => {
     await reopen(page, app, `/pagesA/order/order-today-send-detail?order_id=${masked.order_id}`)
     v = visible(page)
     const street = masked.address
-    await expect(v.locator('[data-address]')).toHaveText(masked.province + masked.city + masked.district + street[0] + '*'.repeat(street.length - 1))
+    await expect(v.locator('[data-address]')).toHaveText(
+      masked.province + masked.city + masked.district + street[0] + '*'.repeat(street.length - 1),
+    )
     await expect(v.locator('[data-arrow]')).toHaveCount(0)
     await v.locator('[data-buyer]').click()
     // the sheet still offers the buyer's details and the call
@@ -198,7 +216,8 @@ test.describe('orders', () => {
     await expect(v.locator('.order-card').first()).toBeVisible()
     expect(list.map((b) => b.type)).toEqual(['await_ship', 'await_ship'])
     expect(list[0].start_date).toMatch(/^\d{4}\/\d\d\/\d\d$/)
-    for (const c of await v.locator('[data-page-index="0"] .order-card').all()) await expect(c.locator('[data-btn]')).toHaveText(['发货'])
+    for (const c of await v.locator('[data-page-index="0"] .order-card').all())
+      await expect(c.locator('[data-btn]')).toHaveText(['发货'])
 
     await page.clock.runFor(20_000)
     await expect(v.locator('[data-countdown]')).toHaveText('0秒刷新')
@@ -220,21 +239,31 @@ test.describe('orders', () => {
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-mouse?order_id=${id}`)
   })
 
-  test('virtual orders: five tabs, pay only for offline payment, and the card of a delivered order', async ({ page, app, mall }) => {
+  test('virtual orders: five tabs, pay only for offline payment, and the card of a delivered order', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const list = sent(page, 'v2/store/virtual/order/list')
     await app.open('/pagesA/virtual/virtual-order')
     const v = visible(page)
     await expect(v.locator('[data-page-index="0"] .order-card').first()).toBeVisible()
     await expect.poll(() => list.length).toBe(6)
-    expect(list.slice(0, 5)).toEqual([{}, { type: 'await_pay' }, { type: 'shipped' }, { type: 'finished' }, { type: 'closed' }].map((b) => expect.objectContaining(b)))
+    expect(list.slice(0, 5)).toEqual(
+      [{}, { type: 'await_pay' }, { type: 'shipped' }, { type: 'finished' }, { type: 'closed' }].map((b) =>
+        expect.objectContaining(b),
+      ),
+    )
 
     // choosing a tab loads nothing: the next request is the showing's, after the detail below
     await v.locator('[data-tab="待付款"]').click()
     const virtual = ordersOf(mall.ctx).filter((o) => o.virtual && o.state === 'await_pay')
     for (const o of virtual) {
       const buttons = ['pay_balance', 'pay_cod'].includes(o.pay_code) ? ['付款', '改价', '取消'] : ['改价', '取消']
-      await expect(v.locator(`[data-page-index="1"] .order-card[data-order="${o.order_id}"] [data-btn]`)).toHaveText(buttons)
+      await expect(v.locator(`[data-page-index="1"] .order-card[data-order="${o.order_id}"] [data-btn]`)).toHaveText(
+        buttons,
+      )
     }
 
     await v.locator('[data-tab="待收货"]').click()
@@ -257,7 +286,7 @@ test.describe('orders', () => {
 test.describe('order operations', () => {
   const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-  test('a price changed from the to-pay list shows in the list\'s new total', async ({ page, app, mall }) => {
+  test("a price changed from the to-pay list shows in the list's new total", async ({ page, app, mall }) => {
     await app.signIn()
     await app.open('/pagesA/order/order-payment')
     const card = visible(page).locator('.order-card').first()
@@ -265,7 +294,9 @@ test.describe('order operations', () => {
     const order = ordersOf(mall.ctx).find((o) => o.order_id === id)!
     await card.locator('[data-btn="改价"]').click()
     const m = visible(page)
-    await expect(m.locator('[data-field="goods"]')).toHaveValue((order.lines.reduce((s, l) => s + l.price * l.goods_number, 0)).toFixed(2))
+    await expect(m.locator('[data-field="goods"]')).toHaveValue(
+      order.lines.reduce((s, l) => s + l.price * l.goods_number, 0).toFixed(2),
+    )
     await m.locator('[data-field="goods"]').fill('50.456')
     await expect(m.locator('[data-field="goods"]')).toHaveValue('50.45')
     await m.locator('[data-field="freight"]').fill('')
@@ -275,10 +306,16 @@ test.describe('order operations', () => {
     await m.getByRole('button', { name: '确认改价' }).click()
     await expect.poll(() => hash(page)).toBe('#/pagesA/order/order-payment')
     expect(order.goods_amount).toBe(50.45)
-    await expect(visible(page).locator(`.order-card[data-order="${id}"] .order-card__sum`)).toContainText('合计:' + money(totalOf(order)))
+    await expect(visible(page).locator(`.order-card[data-order="${id}"] .order-card__sum`)).toContainText(
+      '合计:' + money(totalOf(order)),
+    )
   })
 
-  test('a payment confirmed with a remark moves the order to "待发货" and the remark is in its log', async ({ page, app, mall }) => {
+  test('a payment confirmed with a remark moves the order to "待发货" and the remark is in its log', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_pay')!
     await app.open('/pagesA/order/order-payment')
@@ -292,9 +329,13 @@ test.describe('order operations', () => {
     await expect(visible(page).locator(`.order-card[data-order="${order.order_id}"]`)).toHaveCount(0)
 
     await reopen(page, app, '/pagesA/order/order-today-send')
-    await expect(visible(page).locator(`.order-card[data-order="${order.order_id}"] .order-card__state`)).toHaveText('待发货')
+    await expect(visible(page).locator(`.order-card[data-order="${order.order_id}"] .order-card__state`)).toHaveText(
+      '待发货',
+    )
     await reopen(page, app, `/pagesA/order/order-record?order_id=${order.order_id}`)
-    await expect(visible(page).locator('.order-record__row').last()).toContainText(`处理订单状态为:待发货;操作备注:已收到银行转账`)
+    await expect(visible(page).locator('.order-record__row').last()).toContainText(
+      `处理订单状态为:待发货;操作备注:已收到银行转账`,
+    )
 
     // a second confirmation of the same order is refused by the server: its text shows and the screen stays
     await reopen(page, app, `/pagesA/order/order-confirm?order_id=${order.order_id}`)
@@ -319,7 +360,11 @@ test.describe('order operations', () => {
     await expect(v.locator('[data-count]')).toHaveText('139/140')
   })
 
-  test('an order closed with a reason is found under "已关闭"; the next close screen starts empty', async ({ page, app, mall }) => {
+  test('an order closed with a reason is found under "已关闭"; the next close screen starts empty', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const [first, second] = ordersOf(mall.ctx).filter((o) => !o.virtual && o.state === 'await_pay')
     await app.open('/pagesA/order/order-payment')
@@ -345,7 +390,11 @@ test.describe('order operations', () => {
     await expect(visible(page).locator(`.order-card[data-order="${first.order_id}"]`)).toBeVisible()
   })
 
-  test('shipping from the detail: "发货成功", the order waits for receipt and its parcel is on the tracking screen', async ({ page, app, mall }) => {
+  test('shipping from the detail: "发货成功", the order waits for receipt and its parcel is on the tracking screen', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship' && o.lines.length > 1)!
     const deliveries = sent(page, 'admin/order/operate/delivery')
@@ -378,7 +427,11 @@ test.describe('order operations', () => {
     await expect(visible(page).locator('[data-goods]')).toHaveCount(order.lines.length - 1)
   })
 
-  test('a consignee changed with the region picker shows on the shipping screen, ticks and number kept', async ({ page, app, mall }) => {
+  test('a consignee changed with the region picker shows on the shipping screen, ticks and number kept', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship')!
     const saves = sent(page, 'admin/order/operate/consignee')
@@ -404,8 +457,24 @@ test.describe('order operations', () => {
     await expect(e.locator('[data-city]')).toContainText('浙江省杭州市西湖区文新街道')
     await e.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-modifyaddress?order_id=${order.order_id}`)
-    expect(Object.keys(saves[0])).toEqual(['order_id', 'address', 'consignee', 'country_id', 'province_id', 'city_id', 'district_id', 'mobile', 'token'])
-    expect(saves[0]).toMatchObject({ consignee: '赵六', mobile: order.mobile ?? '', province_id: 330000, city_id: '330100', district_id: 330106 })
+    expect(Object.keys(saves[0])).toEqual([
+      'order_id',
+      'address',
+      'consignee',
+      'country_id',
+      'province_id',
+      'city_id',
+      'district_id',
+      'mobile',
+      'token',
+    ])
+    expect(saves[0]).toMatchObject({
+      consignee: '赵六',
+      mobile: order.mobile ?? '',
+      province_id: 330000,
+      city_id: '330100',
+      district_id: 330106,
+    })
     await expect(visible(page).locator('[data-current]')).toContainText('赵六')
     await page.goBack()
     const back = visible(page)
@@ -415,7 +484,11 @@ test.describe('order operations', () => {
     await expect(back.locator(`[data-rec="${order.lines[0].rec_id}"] input`)).toBeChecked()
   })
 
-  test('the customer detail shows its empty texts; the store assignment sends the marked store', async ({ page, app, mall }) => {
+  test('the customer detail shows its empty texts; the store assignment sends the marked store', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     await app.open('/pagesA/order/order-client?user_id=3004')
     await expect(visible(page).locator('[data-phone]')).toHaveText('请绑定手机号')
@@ -458,7 +531,10 @@ test.describe('refreshers', () => {
     })
   }
 
-  test('today\'s "待发货": a pull with the finger reloads the day\'s to-ship list and the head closes', async ({ page, app }) => {
+  test('today\'s "待发货": a pull with the finger reloads the day\'s to-ship list and the head closes', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     const list = sent(page, 'admin/orders/list')
     await app.open('/pagesA/order/order-today')
@@ -479,11 +555,29 @@ test.describe('refreshers', () => {
 test.describe('a reload once the order is shown', () => {
   const REFUSAL = { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有查看订单的权限' }, data: {} }
   const SCREENS = [
-    { name: 'the order detail', path: 'pagesA/order/order-today-send-detail', api: 'admin/orders/detail', virtual: false, more: '更多操作', state: '.od-state' },
-    { name: 'the virtual order detail', path: 'pagesA/virtual/virtual-edit', api: 'v2/store/orders/detail', virtual: true, more: '更多', state: '.vd-state' },
+    {
+      name: 'the order detail',
+      path: 'pagesA/order/order-today-send-detail',
+      api: 'admin/orders/detail',
+      virtual: false,
+      more: '更多操作',
+      state: '.od-state',
+    },
+    {
+      name: 'the virtual order detail',
+      path: 'pagesA/virtual/virtual-edit',
+      api: 'v2/store/orders/detail',
+      virtual: true,
+      more: '更多',
+      state: '.vd-state',
+    },
   ]
   for (const s of SCREENS) {
-    test(`${s.name}: a refused and a failed "刷新" and a refused reload on showing keep the order and tell the refusal`, async ({ page, app, mall }) => {
+    test(`${s.name}: a refused and a failed "刷新" and a refused reload on showing keep the order and tell the refusal`, async ({
+      page,
+      app,
+      mall,
+    }) => {
       app.allowErrors(/Failed to load resource|ERR_/)
       await app.signIn()
       const order = ordersOf(mall.ctx).find((o) => o.virtual === s.virtual && o.state === 'shipped')!
@@ -500,7 +594,8 @@ test.describe('a reload once the order is shown', () => {
       }
       const isLoad = (r: Request) => r.url().endsWith('/sites/storeapi/' + s.api)
       /** the load has been answered or has failed */
-      const loaded = () => Promise.race([page.waitForEvent('requestfinished', isLoad), page.waitForEvent('requestfailed', isLoad)])
+      const loaded = () =>
+        Promise.race([page.waitForEvent('requestfinished', isLoad), page.waitForEvent('requestfailed', isLoad)])
       const refresh = async () => {
         const done = loaded()
         await v.locator(`[data-footer="${s.more}"]`).click()
@@ -510,7 +605,11 @@ test.describe('a reload once the order is shown', () => {
 
       let answer: 'refuse' | 'fail' | 'pass' = 'refuse'
       await page.route('**/sites/storeapi/' + s.api, (r) =>
-        answer === 'refuse' ? r.fulfill({ json: REFUSAL }) : answer === 'fail' ? r.abort('connectionreset') : r.fallback(),
+        answer === 'refuse'
+          ? r.fulfill({ json: REFUSAL })
+          : answer === 'fail'
+            ? r.abort('connectionreset')
+            : r.fallback(),
       )
       await refresh()
       await expect(page.locator('.van-toast').filter({ hasText: '您没有查看订单的权限' })).toBeVisible()
@@ -592,7 +691,9 @@ test.describe('first loads that fail', () => {
 })
 
 test.describe('first loads that are refused', () => {
-  const refusal = (error_desc: string, error_code = 'priv_error') => ({ json: { status: { succeed: 0, error_code, error_desc }, data: {} } })
+  const refusal = (error_desc: string, error_code = 'priv_error') => ({
+    json: { status: { succeed: 0, error_code, error_desc }, data: {} },
+  })
 
   // the screens that would wait for good tell the refusal's text with "重新加载"; the network is not blamed
   const TOLD = [
@@ -601,9 +702,17 @@ test.describe('first loads that are refused', () => {
       (name) => [`/pagesA/order/${name}`, 'admin/orders/list', '.kit-page:visible', '.order-card'] as const,
     ),
     ['/pagesA/order/order-today', 'admin/orders/list', '.kit-page:visible [data-page-index="0"]', '.order-card'],
-    ['/pagesA/virtual/virtual-order', 'v2/store/virtual/order/list', '.kit-page:visible [data-page-index="0"]', '.order-card'],
+    [
+      '/pagesA/virtual/virtual-order',
+      'v2/store/virtual/order/list',
+      '.kit-page:visible [data-page-index="0"]',
+      '.order-card',
+    ],
   ] as const
-  test('a refused list tells the refusal with "重新加载", which loads it once the server answers', async ({ page, app }) => {
+  test('a refused list tells the refusal with "重新加载", which loads it once the server answers', async ({
+    page,
+    app,
+  }) => {
     test.setTimeout(90_000)
     await app.signIn()
     for (const [url, path, part, loaded] of TOLD) {
@@ -635,7 +744,9 @@ test.describe('first loads that are refused', () => {
   test('the virtual orders: a refused tab keeps its list ("暂无订单") beside the others', async ({ page, app }) => {
     await app.signIn()
     await page.route('**/sites/storeapi/v2/store/virtual/order/list', (r) =>
-      (r.request().postDataJSON() as { type?: string }).type === 'await_pay' ? r.fulfill(refusal('系统繁忙', 'error')) : r.fallback(),
+      (r.request().postDataJSON() as { type?: string }).type === 'await_pay'
+        ? r.fulfill(refusal('系统繁忙', 'error'))
+        : r.fallback(),
     )
     await app.open('/pagesA/virtual/virtual-order')
     const v = visible(page)
@@ -647,7 +758,10 @@ test.describe('first loads that are refused', () => {
     await expect(pay).not.toContainText('系统繁忙')
   })
 
-  test('the after-sales tabs take a refused list as it comes: "暂无任何订单" on both, no "重新加载"', async ({ page, app }) => {
+  test('the after-sales tabs take a refused list as it comes: "暂无任何订单" on both, no "重新加载"', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     const asked: string[] = []
     await page.route('**/sites/storeapi/admin/order/return/list', (r) => {
@@ -664,7 +778,11 @@ test.describe('first loads that are refused', () => {
     await expect(v).not.toContainText('请检查网络')
   })
 
-  test('the customer detail and the operation logs show their empty texts for a refused record', async ({ page, app, mall }) => {
+  test('the customer detail and the operation logs show their empty texts for a refused record', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const deny = (r: Route) => r.fulfill(refusal('无权查看'))
     await page.route('**/sites/storeapi/admin/user/info', deny)

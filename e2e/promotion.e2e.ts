@@ -28,7 +28,11 @@ test('the list asks each state; a day shows as year.month.day; a card opens its 
   await expect(edit.locator('[data-row="goods"]')).toContainText(name)
 })
 
-test('pick a goods by a filter, add its promotion, find it on its tab, edit it, delete it', async ({ page, app, mall }) => {
+test('pick a goods by a filter, add its promotion, find it on its tab, edit it, delete it', async ({
+  page,
+  app,
+  mall,
+}) => {
   await app.open('/' + LIST)
   const list = page.locator(visible(LIST))
   await list.getByRole('button', { name: '添加' }).click()
@@ -36,7 +40,9 @@ test('pick a goods by a filter, add its promotion, find it on its tab, edit it, 
   await expect(picker.locator('.goods-card').first()).toBeVisible()
   // every goods with a promotion is left out
   const promoted = new Set(promotions(mall.ctx).map((p) => String(p.goods_id)))
-  for (const id of await picker.locator('.goods-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id'))))
+  for (const id of await picker
+    .locator('.goods-card')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id'))))
     expect(promoted.has(String(id))).toBe(false)
 
   await picker.locator('[data-nav="2"]').click()
@@ -93,14 +99,20 @@ test('pick a goods by a filter, add its promotion, find it on its tab, edit it, 
   await expect(list.locator('[data-status="going"] .promotion-card', { hasText: goodsName })).toHaveCount(0)
 })
 
-test('the back arrow asks before leaving; the search by keyword opens the edit form in place', async ({ page, app, mall }) => {
+test('the back arrow asks before leaving; the search by keyword opens the edit form in place', async ({
+  page,
+  app,
+  mall,
+}) => {
   await app.open('/' + LIST)
   const list = page.locator(visible(LIST))
   await list.locator('[data-search]').click()
   const search = page.locator(visible('pagesA/promotion/promotion-seach'))
   await expect(search.getByText('暂无任何商品')).toBeVisible()
   const first = promotions(mall.ctx)[0]
-  const word = catalogue(mall.ctx).find((g) => g.goods_id === first.goods_id)!.goods_name.slice(0, 2)
+  const word = catalogue(mall.ctx)
+    .find((g) => g.goods_id === first.goods_id)!
+    .goods_name.slice(0, 2)
   await search.locator('input[type="search"]').fill(word)
   await search.locator('input[type="search"]').press('Enter')
   const hit = search.locator('.promotion-card').first()
@@ -130,7 +142,11 @@ test('the picker reloads the goods on sale when pulled down with the finger', as
   await app.open('/pagesA/promotion/promotion-seach?add=添加')
   const area = page.locator(visible('pagesA/promotion/promotion-seach')).locator('.pro-seach__results')
   await expect(area.locator('.goods-card').first()).toBeVisible()
-  const sent = page.waitForRequest((r) => r.url().endsWith('admin/merchant/goods/list') && (r.postDataJSON() as { list_type?: string }).list_type === 'selling')
+  const sent = page.waitForRequest(
+    (r) =>
+      r.url().endsWith('admin/merchant/goods/list') &&
+      (r.postDataJSON() as { list_type?: string }).list_type === 'selling',
+  )
   await pullDown(page, area)
   await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
   expect((await sent).postDataJSON()).toMatchObject({ pagination: { count: 10, page: 1 } })
@@ -138,7 +154,10 @@ test('the picker reloads the goods on sale when pulled down with the finger', as
   await expect(area.locator('.goods-card').first()).toBeVisible()
 })
 
-test('a list opened under HTTP 500 offers "重新加载" on its tab, which loads it once the server answers', async ({ page, app }) => {
+test('a list opened under HTTP 500 offers "重新加载" on its tab, which loads it once the server answers', async ({
+  page,
+  app,
+}) => {
   app.allowErrors(/Failed to load resource|ERR_/)
   await page.route('**/sites/storeapi/**', (r) => r.fulfill({ status: 500, body: '' }))
   await app.open('/' + LIST)
@@ -153,7 +172,11 @@ test('a list opened under HTTP 500 offers "重新加载" on its tab, which loads
   await expect(going.locator('[data-first-load]')).toHaveCount(0)
 })
 
-test('the edit form opened over a dropped connection offers "重新加载"; "保存" waits for the record', async ({ page, app, mall }) => {
+test('the edit form opened over a dropped connection offers "重新加载"; "保存" waits for the record', async ({
+  page,
+  app,
+  mall,
+}) => {
   app.allowErrors(/Failed to load resource|ERR_/)
   const first = promotions(mall.ctx)[0]
   await page.route('**/sites/storeapi/admin/promotion/detail', (r) => r.abort('connectionreset'))
@@ -168,7 +191,10 @@ test('the edit form opened over a dropped connection offers "重新加载"; "保
   await expect(edit.getByRole('button', { name: '保存' })).toBeEnabled()
 })
 
-test('a refused list leaves every tab on "暂无商品", as the activity lists leave theirs on "暂无活动"; "添加" still works', async ({ page, app }) => {
+test('a refused list leaves every tab on "暂无商品", as the activity lists leave theirs on "暂无活动"; "添加" still works', async ({
+  page,
+  app,
+}) => {
   await page.route('**/sites/storeapi/admin/promotion/list', (r) =>
     r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有促销权限' }, data: {} } }),
   )
@@ -189,11 +215,19 @@ test('a refused list leaves every tab on "暂无商品", as the activity lists l
   await expect(page.locator(visible('pagesA/promotion/promotion-seach'))).toBeVisible()
 })
 
-test('the picker tells a refused goods list with "重新加载", not the network and not "暂无任何商品"', async ({ page, app }) => {
-  const selling = (r: { request(): { postDataJSON(): unknown } }) => (r.request().postDataJSON() as { list_type?: string }).list_type === 'selling'
+test('the picker tells a refused goods list with "重新加载", not the network and not "暂无任何商品"', async ({
+  page,
+  app,
+}) => {
+  const selling = (r: { request(): { postDataJSON(): unknown } }) =>
+    (r.request().postDataJSON() as { list_type?: string }).list_type === 'selling'
   let refuse = true
   await page.route('**/sites/storeapi/admin/merchant/goods/list', (r) =>
-    refuse && selling(r) ? r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有商品权限' }, data: {} } }) : r.fallback(),
+    refuse && selling(r)
+      ? r.fulfill({
+          json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有商品权限' }, data: {} },
+        })
+      : r.fallback(),
   )
   await app.open('/pagesA/promotion/promotion-seach?add=添加')
   const area = page.locator(visible('pagesA/promotion/promotion-seach')).locator('.pro-seach__results')

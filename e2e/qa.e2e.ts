@@ -58,6 +58,9 @@ test('every stage number of the onboarding is readable, the stages ahead too', a
   const nums = page.locator('.stage-bar__num')
   await expect(nums).toHaveText(['1', '2', '3'])
   // stage 1 is current, 2 and 3 lie ahead
-  const ratios = await nums.evaluateAll((els, fn) => els.map((el) => new Function('el', `return (${fn})(el)`)(el) as number), contrastOf.toString())
+  const ratios = await nums.evaluateAll(
+    (els, fn) => els.map((el) => new Function('el', `return (${fn})(el)`)(el) as number),
+    contrastOf.toString(),
+  )
   for (const r of ratios) expect(r).toBeGreaterThanOrEqual(4.5)
 })

@@ -6,7 +6,10 @@ import type { Mall } from '../mall/server.ts'
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function openRegistration(page: Page, app: { seed(v: Record<string, unknown>): Promise<void>; open(p?: string): Promise<void> }) {
+async function openRegistration(
+  page: Page,
+  app: { seed(v: Record<string, unknown>): Promise<void>; open(p?: string): Promise<void> },
+) {
   await app.seed({ launchFlag: true })
   await app.open('/pages/login/login')
   await page.getByText('还没账号，去注册').click()
@@ -43,7 +46,11 @@ test('a picture code given as a data: address shows', async ({ page, app }) => {
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2)
 })
 
-test('a new merchant registers with picture code, challenge and SMS code, then signs in', async ({ page, app, mall }) => {
+test('a new merchant registers with picture code, challenge and SMS code, then signs in', async ({
+  page,
+  app,
+  mall,
+}) => {
   const mobile = '13912345678'
   await openRegistration(page, app)
   const code = await pictureCode(page, mall)

@@ -50,7 +50,11 @@ test.describe('after-sales', () => {
     expect(bodies.slice(before)).toEqual([expect.objectContaining({ type: 'service' })])
   })
 
-  test('a repair from its request to "已完成" through the detail, the send-off and the completion', async ({ page, app, mall }) => {
+  test('a repair from its request to "已完成" through the detail, the send-off and the completion', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const r = returnsOf(mall.ctx).find((x) => x.return_type === 'service' && x.state === '待审核')!
     await app.open('/pagesA/order/order_after')
@@ -72,7 +76,9 @@ test.describe('after-sales', () => {
     const d = visible(page)
     await expect(d.locator('[data-type]')).toHaveText('维修')
     await d.locator('[data-footer="寄出商品"]').click()
-    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-send-off?order_id=${r.order.order_id}&return_id=${r.return_id}`)
+    await expect
+      .poll(() => hash(page))
+      .toBe(`#/pagesA/order/order-send-off?order_id=${r.order.order_id}&return_id=${r.return_id}`)
     const s = visible(page)
     await expect(s.locator('[data-state]')).toHaveText('收到寄回商品')
     await expect(s.locator('[data-line]')).toHaveCount(r.order.lines.length)
@@ -84,7 +90,9 @@ test.describe('after-sales', () => {
     await expect(visible(page).locator('.od-state')).toContainText('已寄出商品')
 
     await visible(page).locator('[data-footer="完成维修"]').click()
-    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-service?order_id=${r.order.order_id}&return_id=${r.return_id}`)
+    await expect
+      .poll(() => hash(page))
+      .toBe(`#/pagesA/order/order-service?order_id=${r.order.order_id}&return_id=${r.return_id}`)
     await visible(page).getByRole('button', { name: '完成维修' }).click()
     await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-return-detail?return_id=${r.return_id}`)
     await expect(visible(page).locator('.od-state')).toContainText('已完成')
@@ -100,7 +108,9 @@ test.describe('after-sales', () => {
     // a completion asked for again is refused: the server's text shows and the screen stays
     await page.goBack()
     await visible(page).locator('[data-footer="完成维修"]').click()
-    await expect.poll(() => hash(page)).toBe(`#/pagesA/order/order-service?order_id=${r.order.order_id}&return_id=${r.return_id}`)
+    await expect
+      .poll(() => hash(page))
+      .toBe(`#/pagesA/order/order-service?order_id=${r.order.order_id}&return_id=${r.return_id}`)
     await expect(visible(page).locator('[data-state]')).toHaveText('已完成')
     // on the page's clock from here: a success would go back 1000 ms after its reply
     await page.clock.install()
@@ -111,19 +121,27 @@ test.describe('after-sales', () => {
     await expect(visible(page).getByRole('button', { name: '完成维修' })).toBeEnabled()
   })
 
-  test('the detail masks the street for a masked phone, shows "无" without pictures and previews a picture', async ({ page, app, mall }) => {
+  test('the detail masks the street for a masked phone, shows "无" without pictures and previews a picture', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const withPictures = returnsOf(mall.ctx).find((x) => x.images.length > 0)!
     withPictures.order.mobile = '185********'
     await app.open(`/pagesA/order/order-return-detail?return_id=${withPictures.return_id}`)
     const d = visible(page)
     const o = withPictures.order
-    await expect(d.locator('[data-address]')).toHaveText(o.province + o.city + o.district + o.address[0] + '*'.repeat(o.address.length - 1))
+    await expect(d.locator('[data-address]')).toHaveText(
+      o.province + o.city + o.district + o.address[0] + '*'.repeat(o.address.length - 1),
+    )
     await expect(d.locator('[data-arrow]')).toHaveCount(0)
     await d.locator('[data-picture]').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
 
-    const without = returnsOf(mall.ctx).find((x) => x.images.length === 0 && x.order.mobile && /^1[3-9]\d{9}$/.test(x.order.mobile))!
+    const without = returnsOf(mall.ctx).find(
+      (x) => x.images.length === 0 && x.order.mobile && /^1[3-9]\d{9}$/.test(x.order.mobile),
+    )!
     await app.open(`/pagesA/order/order-return-detail?return_id=${without.return_id}`)
     await page.reload()
     await expect(visible(page).locator('[data-pictures]')).toHaveText('无')
@@ -131,7 +149,11 @@ test.describe('after-sales', () => {
   })
 })
 
-test('the return detail: a refused and a failed "刷新" keep the case on screen and tell the refusal', async ({ page, app, mall }) => {
+test('the return detail: a refused and a failed "刷新" keep the case on screen and tell the refusal', async ({
+  page,
+  app,
+  mall,
+}) => {
   app.allowErrors(/Failed to load resource|ERR_/)
   await app.signIn()
   const r = returnsOf(mall.ctx)[0]
@@ -142,14 +164,21 @@ test('the return detail: a refused and a failed "刷新" keep the case on screen
   const footer = await d.locator('[data-footer]').allTextContents()
   const isLoad = (q: Request) => q.url().endsWith('/sites/storeapi/admin/order/return/detail')
   const refresh = async () => {
-    const done = Promise.race([page.waitForEvent('requestfinished', isLoad), page.waitForEvent('requestfailed', isLoad)])
+    const done = Promise.race([
+      page.waitForEvent('requestfinished', isLoad),
+      page.waitForEvent('requestfailed', isLoad),
+    ])
     await d.locator('[data-footer="更多操作"]').click()
     await page.locator('.order-sheet [data-entry="刷新"]').click()
     await done
   }
   let fail = false
   await page.route('**/sites/storeapi/admin/order/return/detail', (q) =>
-    fail ? q.abort('connectionreset') : q.fulfill({ json: { status: { succeed: 0, error_code: 'error', error_desc: '售后单暂时无法查看' }, data: {} } }),
+    fail
+      ? q.abort('connectionreset')
+      : q.fulfill({
+          json: { status: { succeed: 0, error_code: 'error', error_desc: '售后单暂时无法查看' }, data: {} },
+        }),
   )
   for (const next of [false, true]) {
     fail = next
@@ -172,7 +201,10 @@ test('the returns page: a pull with the finger reloads the returns and the head 
   const pulled = page.waitForRequest((r) => r.url().endsWith('/sites/storeapi/admin/order/return/list'))
   await pullDown(page, area)
   await expect(area.locator('.van-pull-refresh__head')).toContainText('加载中')
-  expect(JSON.parse((await pulled).postData() ?? '{}')).toMatchObject({ type: 'return', pagination: { count: 10, page: 1 } })
+  expect(JSON.parse((await pulled).postData() ?? '{}')).toMatchObject({
+    type: 'return',
+    pagination: { count: 10, page: 1 },
+  })
   await expectRefresherClosed(area)
   expect(bodies).toHaveLength(4)
 })

@@ -36,9 +36,7 @@ export async function scrollToRow(within: Locator, row: Locator): Promise<void> 
     }, step === 0)
     if (!moved) break
     // the window draws the rows of the new view in a task of its own
-    await expect
-      .poll(() => list.evaluate(drawnInView), { message: 'the rows of the view drawn' })
-      .toBe(true)
+    await expect.poll(() => list.evaluate(drawnInView), { message: 'the rows of the view drawn' }).toBe(true)
   }
   await expect(row.first(), 'the row reached by scrolling its list').toBeAttached()
   await row.first().scrollIntoViewIfNeeded()
@@ -92,48 +90,45 @@ export type RecordId =
 export function readWindow(within: Locator, id: RecordId): Promise<WindowSeen> {
   return lists(within)
     .first()
-    .evaluate(
-      (el, id) => {
-        const place = (row: Element): number | null => {
-          if ('text' in id) {
-            const at = Number(row.getAttribute('aria-posinset'))
-            return row.querySelector(id.text)?.textContent?.trim() === id.texts[at - 1] ? at : null
-          }
-          const v = row.querySelector(`[${id.attr}]`)?.getAttribute(id.attr) ?? row.getAttribute(id.attr)
-          return v === null || v === undefined ? null : Number(v) - id.first + 1
+    .evaluate((el, id) => {
+      const place = (row: Element): number | null => {
+        if ('text' in id) {
+          const at = Number(row.getAttribute('aria-posinset'))
+          return row.querySelector(id.text)?.textContent?.trim() === id.texts[at - 1] ? at : null
         }
-        let area: HTMLElement | null = el.parentElement
-        while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement
-        const view = (area ?? document.documentElement).getBoundingClientRect()
-        const list = el.getBoundingClientRect()
-        const top = Math.max(view.top, list.top)
-        const bottom = Math.min(view.bottom, list.bottom)
-        const rows = [...el.querySelectorAll(':scope > [role="listitem"]')] as HTMLElement[]
-        const inView = rows.filter((r) => {
-          const b = r.getBoundingClientRect()
-          return b.bottom > top + 1 && b.top < bottom - 1
-        })
-        const boxes = inView.map((r) => r.getBoundingClientRect())
-        // no gap between the rows in the view, and the first and last reach the view's edges
-        const covered =
-          bottom <= top ||
-          (boxes.length > 0 &&
-            boxes[0].top <= top + 1 &&
-            boxes[boxes.length - 1].bottom >= bottom - 1 &&
-            boxes.every((b, i) => i === 0 || Math.abs(b.top - boxes[i - 1].bottom) <= 1))
-        return {
-          places: inView.map((r) => Number(r.getAttribute('aria-posinset'))),
-          shown: inView.map((r) => place(r)),
-          inPage: rows.length,
-          view: view.height,
-          drawn: rows.reduce((h, r) => h + r.getBoundingClientRect().height, 0),
-          tallest: rows.reduce((h, r) => Math.max(h, r.getBoundingClientRect().height), 0),
-          setsize: Number(rows[0]?.getAttribute('aria-setsize') ?? 0),
-          covered,
-        }
-      },
-      id,
-    )
+        const v = row.querySelector(`[${id.attr}]`)?.getAttribute(id.attr) ?? row.getAttribute(id.attr)
+        return v === null || v === undefined ? null : Number(v) - id.first + 1
+      }
+      let area: HTMLElement | null = el.parentElement
+      while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement
+      const view = (area ?? document.documentElement).getBoundingClientRect()
+      const list = el.getBoundingClientRect()
+      const top = Math.max(view.top, list.top)
+      const bottom = Math.min(view.bottom, list.bottom)
+      const rows = [...el.querySelectorAll(':scope > [role="listitem"]')] as HTMLElement[]
+      const inView = rows.filter((r) => {
+        const b = r.getBoundingClientRect()
+        return b.bottom > top + 1 && b.top < bottom - 1
+      })
+      const boxes = inView.map((r) => r.getBoundingClientRect())
+      // no gap between the rows in the view, and the first and last reach the view's edges
+      const covered =
+        bottom <= top ||
+        (boxes.length > 0 &&
+          boxes[0].top <= top + 1 &&
+          boxes[boxes.length - 1].bottom >= bottom - 1 &&
+          boxes.every((b, i) => i === 0 || Math.abs(b.top - boxes[i - 1].bottom) <= 1))
+      return {
+        places: inView.map((r) => Number(r.getAttribute('aria-posinset'))),
+        shown: inView.map((r) => place(r)),
+        inPage: rows.length,
+        view: view.height,
+        drawn: rows.reduce((h, r) => h + r.getBoundingClientRect().height, 0),
+        tallest: rows.reduce((h, r) => Math.max(h, r.getBoundingClientRect().height), 0),
+        setsize: Number(rows[0]?.getAttribute('aria-setsize') ?? 0),
+        covered,
+      }
+    }, id)
 }
 
 /**
@@ -151,12 +146,15 @@ export async function expectWindowRight(within: Locator, id: RecordId, total: nu
         const s = seen
         const problems: string[] = []
         if (!s.places.length) problems.push('no rows in the view')
-        if (s.places.some((p, i) => i > 0 && p !== s.places[i - 1] + 1)) problems.push(`places not consecutive: ${s.places.join(',')}`)
-        if (s.places.some((p, i) => s.shown[i] !== p)) problems.push(`rows showing other records: ${s.places.map((p, i) => `${p}→${s.shown[i]}`).join(',')}`)
+        if (s.places.some((p, i) => i > 0 && p !== s.places[i - 1] + 1))
+          problems.push(`places not consecutive: ${s.places.join(',')}`)
+        if (s.places.some((p, i) => s.shown[i] !== p))
+          problems.push(`rows showing other records: ${s.places.map((p, i) => `${p}→${s.shown[i]}`).join(',')}`)
         if (!s.covered) problems.push('the view not covered by rows')
         if (s.setsize !== total) problems.push(`aria-setsize ${s.setsize}, not ${total}`)
         // two views of rows, and the rows cut by their edges
-        if (s.drawn > 2 * s.view + 2 * s.tallest) problems.push(`${s.inPage} rows in the page, ${Math.round(s.drawn)} px for a view of ${Math.round(s.view)}`)
+        if (s.drawn > 2 * s.view + 2 * s.tallest)
+          problems.push(`${s.inPage} rows in the page, ${Math.round(s.drawn)} px for a view of ${Math.round(s.view)}`)
         return problems.join('; ') || 'right'
       },
       { message: 'the rows in the view right, and about two views of rows in the page' },

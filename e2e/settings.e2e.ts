@@ -39,15 +39,20 @@ test('the settings screen clears the whole store after asking', async ({ page, a
   await page.getByText('清除缓存').click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(cache).toHaveText('0B')
-  for (const key of ['token', 'session', 'users', 'launchFlag', 'login_backup']) expect(await app.storage(key)).toBeNull()
+  for (const key of ['token', 'session', 'users', 'launchFlag', 'login_backup'])
+    expect(await app.storage(key)).toBeNull()
 })
 
-test('by keys: the row opens the question, which takes the focus; Escape keeps the store and gives the focus back; Enter on "确定" clears it', async ({ page, app }) => {
+test('by keys: the row opens the question, which takes the focus; Escape keeps the store and gives the focus back; Enter on "确定" clears it', async ({
+  page,
+  app,
+}) => {
   await app.signIn()
   await app.open('/pages/login-set/login-set')
   const row = page.locator('.login-set__cache')
   await expect(row.locator('.van-cell__value')).toHaveText(/^\d+(\.\d\d)?(B|KB)$/)
-  for (let i = 0; i < 20 && !(await row.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+  for (let i = 0; i < 20 && !(await row.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab')
   await expect(row).toBeFocused()
   await page.keyboard.press('Enter')
   const dialog = page.locator('.kit-modal')
@@ -63,7 +68,8 @@ test('by keys: the row opens the question, which takes the focus; Escape keeps t
   await expect(dialog).toBeVisible()
   await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
   const yes = dialog.getByRole('button', { name: '确定' })
-  for (let i = 0; i < 5 && !(await yes.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+  for (let i = 0; i < 5 && !(await yes.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab')
   await expect(yes).toBeFocused()
   await page.keyboard.press('Enter')
   await expect(row.locator('.van-cell__value')).toHaveText('0B')
@@ -105,6 +111,10 @@ test('the test panel survives a full store', async ({ page, app }) => {
   expect(ballast).toBeLessThan(1000)
   await page.getByRole('button', { name: '模拟内存压力' }).click()
   await expect(page.locator('.van-toast').filter({ hasText: /存储空间不足，已写入\d+项/ })).toBeVisible()
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('temp_')).length), { timeout: 5000 }).toBe(0)
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('temp_')).length), {
+      timeout: 5000,
+    })
+    .toBe(0)
   expect(await app.storage('token')).not.toBeNull()
 })

@@ -37,7 +37,9 @@ test('the open shop signs in and lands on the home tab; a reload keeps the sessi
   type JPushWindow = { __jpush: { state: { alias?: string; tags?: string[] } } }
   const jpush = await page.evaluate(() => (window as unknown as JPushWindow).__jpush.state)
   expect(jpush.alias).toBe('1001')
-  await expect.poll(() => page.evaluate(() => (window as unknown as JPushWindow).__jpush.state.tags)).toEqual(['login_on'])
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as JPushWindow).__jpush.state.tags))
+    .toEqual(['login_on'])
 
   await page.reload()
   // the home tab loads its figures only with a session it kept

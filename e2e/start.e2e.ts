@@ -46,7 +46,11 @@ async function watchFirstFrame(page: Page): Promise<() => Promise<FirstFrame | u
 }
 
 test.describe('the start', () => {
-  test('a signed-in start at the home tab sends each creation call once, ahead of the entry, and paints the figures in the first frame of the tab', async ({ page, app, mall }) => {
+  test('a signed-in start at the home tab sends each creation call once, ahead of the entry, and paints the figures in the first frame of the tab', async ({
+    page,
+    app,
+    mall,
+  }) => {
     await app.signIn()
     const firstFrame = await watchFirstFrame(page)
     const sent = countCreation(page)
@@ -58,13 +62,18 @@ test.describe('the start', () => {
     // the calls left before the entry's code ran
     const ahead = await page.evaluate((paths) => {
       const entry = performance.getEntriesByName('kx:entry')[0]?.startTime ?? -1
-      const started = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => paths.some((p) => e.name.endsWith(p)))
+      const started = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+        paths.some((p) => e.name.endsWith(p)),
+      )
       return { entry, calls: started.length, before: started.every((e) => e.startTime < entry) }
     }, CREATION)
     expect(ahead).toEqual({ entry: expect.any(Number), calls: 4, before: true })
   })
 
-  test('a signed-in start without an address goes by the guide to the home tab and sends each call once', async ({ page, app }) => {
+  test('a signed-in start without an address goes by the guide to the home tab and sends each call once', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     const sent = countCreation(page)
     await app.open()
@@ -80,7 +89,7 @@ test.describe('the start', () => {
     expect(sent).toEqual({})
   })
 
-  test('a signed-in start at another tab sends none of the home tab\'s own calls', async ({ page, app }) => {
+  test("a signed-in start at another tab sends none of the home tab's own calls", async ({ page, app }) => {
     const sent = countCreation(page)
     await app.signIn()
     await app.open('/pages/order/order')
@@ -89,7 +98,10 @@ test.describe('the start', () => {
     expect(Object.keys(sent).filter((p) => p !== 'admin/orders/list')).toEqual([])
   })
 
-  test('a start at the home tab without a session sends none of its calls and shows the sign-in', async ({ page, app }) => {
+  test('a start at the home tab without a session sends none of its calls and shows the sign-in', async ({
+    page,
+    app,
+  }) => {
     const sent = countCreation(page)
     await app.seed({ launchFlag: true })
     await app.open('/pages/home/home')

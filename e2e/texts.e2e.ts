@@ -12,7 +12,8 @@ const MARK = 'LEAKED'
 function textsAsRecords(v: unknown, key = ''): unknown {
   if (typeof v === 'string') return /(^|_)id$/.test(key) ? v : { text: MARK }
   if (Array.isArray(v)) return v.map((x) => textsAsRecords(x))
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, textsAsRecords(x, k)]))
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, textsAsRecords(x, k)]))
   return v
 }
 
@@ -32,7 +33,9 @@ async function rewriteReplies(page: Page): Promise<() => number> {
 /** What the shown screen prints, its fields' values included. */
 async function shownText(page: Page): Promise<string> {
   const shown = page.locator('.kit-page:visible')
-  const values = await shown.locator('input, textarea').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
+  const values = await shown
+    .locator('input, textarea')
+    .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
   return [await shown.innerText(), ...values].join('\n')
 }
 
@@ -49,7 +52,8 @@ interface Screen {
   drawn: string
 }
 
-const outlet = (ctx: MallContext) => outletsOf(ctx).outlets.find((o) => outletsOf(ctx).orders.some((p) => p.substore_id === o.id))!
+const outlet = (ctx: MallContext) =>
+  outletsOf(ctx).outlets.find((o) => outletsOf(ctx).orders.some((p) => p.substore_id === o.id))!
 
 const SCREENS: Screen[] = [
   { path: 'pagesA/cash/cash-remission', drawn: '.act-card' },
@@ -71,13 +75,24 @@ const SCREENS: Screen[] = [
   { path: 'pagesA/store/store-balance', drawn: '[data-figure="seller"]' },
   { path: 'pagesA/store/store-withdraw', drawn: '[data-row="way"]' },
   { path: 'pagesA/store/store-withdraw-record', drawn: '[data-row="record"]' },
-  { path: 'pagesA/store/store-withdraw-details', query: (ctx) => ({ log_id: (moneyOf(ctx).records[0] as { log_id: number }).log_id }), drawn: '.details__card' },
+  {
+    path: 'pagesA/store/store-withdraw-details',
+    query: (ctx) => ({ log_id: (moneyOf(ctx).records[0] as { log_id: number }).log_id }),
+    drawn: '.details__card',
+  },
   { path: 'pagesA/outlet/outlet', drawn: '[data-row="outlet"]' },
   { path: 'pagesA/outlet/outlet-home', query: (ctx) => ({ id: outlet(ctx).id }), drawn: '[data-figure="today"]' },
-  { path: 'pagesA/outlet/cancel-record', query: (ctx) => ({ substore_id: outlet(ctx).id }), drawn: '[data-row="pickup"]' },
+  {
+    path: 'pagesA/outlet/cancel-record',
+    query: (ctx) => ({ substore_id: outlet(ctx).id }),
+    drawn: '[data-row="pickup"]',
+  },
   {
     path: 'pagesA/outlet/cancel-result',
-    query: (ctx) => ({ order_id: outletsOf(ctx).orders.find((p) => p.substore_id === outlet(ctx).id)!.info.order_id, substore_id: outlet(ctx).id }),
+    query: (ctx) => ({
+      order_id: outletsOf(ctx).orders.find((p) => p.substore_id === outlet(ctx).id)!.info.order_id,
+      substore_id: outlet(ctx).id,
+    }),
     drawn: '[data-field="state"]',
   },
   { path: 'pagesA/user/user', drawn: '[data-row="binding"]' },
@@ -89,7 +104,9 @@ test.describe('texts stay texts', () => {
     test(`${s.path} shows records and lists in text fields as empty`, async ({ page, app, mall }) => {
       await app.signIn()
       const rewritten = await rewriteReplies(page)
-      const query = new URLSearchParams(Object.entries(s.query?.(mall.ctx) ?? {}).map(([k, v]) => [k, String(v)])).toString()
+      const query = new URLSearchParams(
+        Object.entries(s.query?.(mall.ctx) ?? {}).map(([k, v]) => [k, String(v)]),
+      ).toString()
       await app.open(`/${s.path}${query ? '?' + query : ''}`)
       await expect(page.locator('.kit-page:visible').locator(s.drawn).first()).toBeVisible()
       expect(rewritten()).toBeGreaterThan(0)
@@ -106,7 +123,10 @@ test.describe('texts stay texts', () => {
     await expect(card).toContainText(`登录名称:${o.stores_user}`)
   })
 
-  test('the rank sheet of an add form and the review of picked categories show names that are records as empty', async ({ page, app }) => {
+  test('the rank sheet of an add form and the review of picked categories show names that are records as empty', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     await rewriteReplies(page)
     await app.open('/pagesA/cash/cash-add')
@@ -136,7 +156,10 @@ test.describe('texts stay texts', () => {
       const body = (await res.json()) as { data?: { list?: Record<string, unknown>[] } }
       rewritten++
       // a message that is a record is a card, drawn by its texts: the other fields are the test
-      const list = (body.data?.list ?? []).map((row) => ({ ...(textsAsRecords(row) as Record<string, unknown>), message: row.message }))
+      const list = (body.data?.list ?? []).map((row) => ({
+        ...(textsAsRecords(row) as Record<string, unknown>),
+        message: row.message,
+      }))
       return route.fulfill({ response: res, json: { ...body, data: { ...body.data, list } } })
     })
     await app.open('/pages/chat/chat')

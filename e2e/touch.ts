@@ -17,14 +17,20 @@ type Point = { x: number; y: number }
 
 async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
   const cdp = await session(page)
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at && type !== 'touchEnd' ? [{ x: at.x, y: at.y, id: 1 }] : [] })
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: at && type !== 'touchEnd' ? [{ x: at.x, y: at.y, id: 1 }] : [],
+  })
 }
 
 /** Puts the finger down at `from`, moves it to `to` in `steps` moves, and lifts it. */
 export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   await touch(page, 'touchStart', from)
   for (let i = 1; i <= steps; i++) {
-    await touch(page, 'touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
+    await touch(page, 'touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    })
   }
   await touch(page, 'touchEnd')
 }
@@ -55,17 +61,34 @@ export async function pullDown(page: Page, target: Locator, distance = 320): Pro
 }
 
 /** Swipes across an element: `left` moves the finger from its right part to its left part. */
-export async function swipe(page: Page, target: Locator, direction: 'left' | 'right' | 'up' | 'down', fraction = 0.7): Promise<void> {
+export async function swipe(
+  page: Page,
+  target: Locator,
+  direction: 'left' | 'right' | 'up' | 'down',
+  fraction = 0.7,
+): Promise<void> {
   const box = await boxOf(target)
   const cx = box.x + box.width / 2
   const cy = box.y + box.height / 2
   const dx = (box.width * fraction) / 2
   const dy = (box.height * fraction) / 2
   const path: Record<typeof direction, [Point, Point]> = {
-    left: [{ x: cx + dx, y: cy }, { x: cx - dx, y: cy }],
-    right: [{ x: cx - dx, y: cy }, { x: cx + dx, y: cy }],
-    up: [{ x: cx, y: cy + dy }, { x: cx, y: cy - dy }],
-    down: [{ x: cx, y: cy - dy }, { x: cx, y: cy + dy }],
+    left: [
+      { x: cx + dx, y: cy },
+      { x: cx - dx, y: cy },
+    ],
+    right: [
+      { x: cx - dx, y: cy },
+      { x: cx + dx, y: cy },
+    ],
+    up: [
+      { x: cx, y: cy + dy },
+      { x: cx, y: cy - dy },
+    ],
+    down: [
+      { x: cx, y: cy - dy },
+      { x: cx, y: cy + dy },
+    ],
   }
   const [from, to] = path[direction]
   await drag(page, from, to, 10)
@@ -83,9 +106,13 @@ export async function longPress(page: Page, target: Locator, ms = 800): Promise<
 
 /** The refresher's head of a list area is closed: no loading mark, and the track back at rest. */
 export async function expectRefresherClosed(area: Locator): Promise<void> {
-  await expect(area.locator('.van-pull-refresh__head .van-loading'), 'the refresher head to stop loading').toHaveCount(0)
+  await expect(area.locator('.van-pull-refresh__head .van-loading'), 'the refresher head to stop loading').toHaveCount(
+    0,
+  )
   const track = area.locator('.van-pull-refresh__track').first()
   await expect
-    .poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f), { message: 'the refresher track back at rest' })
+    .poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f), {
+      message: 'the refresher track back at rest',
+    })
     .toBe(0)
 }

@@ -15,30 +15,56 @@ function storeRules(mall: Mall): void {
   const g = catalogue(mall.ctx).find((x) => x.goods_id === GOODS)!
   putPromotion(mall.ctx, g, { price: '19.90', start: '2026-12-20', end: '2027-01-10' })
   const s = specialOf(mall.ctx, g)
-  s.buylimit_info = { is_limit: 'yes', limit_number: '5', xiangou_start_date: '2026-12-01 00:00:00', xiangou_end_date: '2026-12-31 23:59:59' }
+  s.buylimit_info = {
+    is_limit: 'yes',
+    limit_number: '5',
+    xiangou_start_date: '2026-12-01 00:00:00',
+    xiangou_end_date: '2026-12-31 23:59:59',
+  }
   s.minimum_info = { is_minimum: 'yes', minimum: '2', minimum_start_date: '2026-12-02', minimum_end_date: '2027-01-02' }
   Object.assign(extraOf(mall.ctx, g), { give_integral: 10, rank_integral: 20, integral: 30 })
 }
 
 const DATED = [
-  { screen: 'goods-edit-expert-promotion', write: 'admin/goods/promote/update', field: '19.90', body: { id: String(GOODS), promote_price: '19.90', start_date: '2026-12-20', end_date: '2027-01-10' } },
+  {
+    screen: 'goods-edit-expert-promotion',
+    write: 'admin/goods/promote/update',
+    field: '19.90',
+    body: { id: String(GOODS), promote_price: '19.90', start_date: '2026-12-20', end_date: '2027-01-10' },
+  },
   {
     screen: 'goods-edit-expert-restriction',
     write: 'admin/merchant/goods/purchaselimit/add',
     field: '5',
-    body: { goods_id: String(GOODS), is_limit: 'yes', limit_number: '5', start_date: '2026-12-01', end_date: '2026-12-31' },
+    body: {
+      goods_id: String(GOODS),
+      is_limit: 'yes',
+      limit_number: '5',
+      start_date: '2026-12-01',
+      end_date: '2026-12-31',
+    },
   },
   {
     screen: 'goods-edit-expert-min',
     write: 'admin/merchant/goods/minnum/add',
     field: '2',
-    body: { goods_id: String(GOODS), is_limit_minbuynum: 'yes', min_buynum: '2', start_date: '2026-12-02', end_date: '2027-01-02' },
+    body: {
+      goods_id: String(GOODS),
+      is_limit_minbuynum: 'yes',
+      min_buynum: '2',
+      start_date: '2026-12-02',
+      end_date: '2027-01-02',
+    },
   },
 ]
 
 test.describe('untouched saves keep what is stored', () => {
   for (const rule of DATED) {
-    test(`${rule.screen}: the field starts with the stored value and an untouched save sends it`, async ({ page, app, mall }) => {
+    test(`${rule.screen}: the field starts with the stored value and an untouched save sends it`, async ({
+      page,
+      app,
+      mall,
+    }) => {
       storeRules(mall)
       await app.signIn()
       await app.open(`/pages/${rule.screen}/${rule.screen}?goods_id=${GOODS}`)
@@ -50,7 +76,11 @@ test.describe('untouched saves keep what is stored', () => {
     })
   }
 
-  test('the points: the three fields start with the stored points and an untouched save sends them with the prices', async ({ page, app, mall }) => {
+  test('the points: the three fields start with the stored points and an untouched save sends them with the prices', async ({
+    page,
+    app,
+    mall,
+  }) => {
     storeRules(mall)
     await app.signIn()
     await app.open(`/pages/goods-edit-expert-rest/goods-edit-expert-rest?goods_id=${GOODS}`)
@@ -65,7 +95,11 @@ test.describe('untouched saves keep what is stored', () => {
     expect(body.shop_price).toMatch(/^\d+(\.\d+)?$/)
   })
 
-  test('a changed value is sent as typed, and emptying the field still sends the empty text', async ({ page, app, mall }) => {
+  test('a changed value is sent as typed, and emptying the field still sends the empty text', async ({
+    page,
+    app,
+    mall,
+  }) => {
     storeRules(mall)
     await app.signIn()
     await app.open(`/pages/goods-edit-expert-restriction/goods-edit-expert-restriction?goods_id=${GOODS}`)

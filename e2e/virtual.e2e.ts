@@ -11,7 +11,9 @@ const CARDS = 'pagesA/virtual/virtual-card-list'
 
 /** The answer to the card stock's next request for the unsold cards (a tick, after it is shown). */
 const nextTick = (page: Page) =>
-  page.waitForResponse((r) => r.url().endsWith('/virtual/goods/virtualCard') && r.request().postDataJSON()?.status === 'onsale')
+  page.waitForResponse(
+    (r) => r.url().endsWith('/virtual/goods/virtualCard') && r.request().postDataJSON()?.status === 'onsale',
+  )
 
 test.beforeEach(async ({ app, page }) => {
   await app.signIn()
@@ -46,7 +48,10 @@ test('the on-sale list: a quick price, a take-down found under 下架, a flag se
   await expect(under.locator('[data-mark="new"]')).toBeVisible()
 })
 
-test('card stock: add a card (seen once the stock is shown again), edit it, copy it, delete it; search', async ({ page, app }) => {
+test('card stock: add a card (seen once the stock is shown again), edit it, copy it, delete it; search', async ({
+  page,
+  app,
+}) => {
   await app.open(`/${CARDS}?goods_id=33`)
   const stock = page.locator(visible(CARDS))
   await expect(stock.locator('[data-page-index="0"] .card-entry').first()).toBeVisible()
@@ -128,14 +133,16 @@ test.describe('creating and editing', () => {
   }
   async function pickPath(page: Page, row: string, names: string[]): Promise<void> {
     await page.locator('.kit-page:visible').locator(`[data-row="${row}"]`).click()
-    for (const n of names) await page.locator('.van-popup:visible .cat-popup__row').getByText(n, { exact: true }).click()
+    for (const n of names)
+      await page.locator('.van-popup:visible .cat-popup__row').getByText(n, { exact: true }).click()
     await expect(page.locator('.van-popup:visible')).toHaveCount(0)
   }
 
   test('create, step 2, 提交, the result, 查看商品 shows it on sale', async ({ page, app, mall }) => {
     const sent: { url: string; body: unknown }[] = []
     page.on('request', (r) => {
-      if (/virtual\/goods\/add|toggle\/sale|toggle\/suggest/.test(r.url())) sent.push({ url: r.url(), body: r.postDataJSON() })
+      if (/virtual\/goods\/add|toggle\/sale|toggle\/suggest/.test(r.url()))
+        sent.push({ url: r.url(), body: r.postDataJSON() })
     })
     await app.open('/pagesA/virtual/virtual-add')
     const form = page.locator(visible('pagesA/virtual/virtual-add'))
@@ -154,20 +161,32 @@ test.describe('creating and editing', () => {
     const next = page.locator(visible('pagesA/virtual/virtual-next'))
     await expect(next.locator('[data-row="price"]')).toContainText('去设置')
     const add = sent.find((s) => s.url.endsWith('virtual/goods/add'))!
-    expect(Object.keys(add.body as object)).toEqual(['goods_name', 'goods_price', 'cost_price', 'goods_image', 'category_id', 'merchant_category', 'token'])
+    expect(Object.keys(add.body as object)).toEqual([
+      'goods_name',
+      'goods_price',
+      'cost_price',
+      'goods_image',
+      'category_id',
+      'merchant_category',
+      'token',
+    ])
     const id = (sent.find((s) => s.url.endsWith('toggle/sale'))!.body as { id: number; type: string }).id
     expect(sent.find((s) => s.url.endsWith('toggle/sale'))!.body).toMatchObject({ type: 'online' })
     await next.locator('[data-box="hot"]').click()
-    await expect.poll(() => sent.filter((s) => s.url.endsWith('toggle/suggest')).map((s) => s.body)).toEqual([
-      expect.objectContaining({ id: String(id), type: 'hot', is_suggest: true }),
-    ])
+    await expect
+      .poll(() => sent.filter((s) => s.url.endsWith('toggle/suggest')).map((s) => s.body))
+      .toEqual([expect.objectContaining({ id: String(id), type: 'hot', is_suggest: true })])
     await next.getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(/goods-release\?goods_id=\d+&virtual=/)
     // back from the result does not return to the form
-    expect(await page.evaluate(() => document.querySelectorAll('.kit-page[data-page="pagesA/virtual/virtual-add"]').length)).toBe(0)
+    expect(
+      await page.evaluate(() => document.querySelectorAll('.kit-page[data-page="pagesA/virtual/virtual-add"]').length),
+    ).toBe(0)
     await page.locator('.kit-page:visible').getByText('查看商品', { exact: true }).click()
     const list = page.locator(visible(LIST))
-    await expect(list.locator(`[data-page-index="0"] .goods-card[data-goods-id="${id}"]`)).toContainText('鲜果礼品卡 1000元')
+    await expect(list.locator(`[data-page-index="0"] .goods-card[data-goods-id="${id}"]`)).toContainText(
+      '鲜果礼品卡 1000元',
+    )
     void mall
   })
 
@@ -188,7 +207,10 @@ test.describe('creating and editing', () => {
     await expect(page.locator(visible('pagesA/virtual/virtual-next'))).toHaveCount(0)
   })
 
-  test('the detail hub: the basic editor saves a change the hub shows; a missing goods says so', async ({ page, app }) => {
+  test('the detail hub: the basic editor saves a change the hub shows; a missing goods says so', async ({
+    page,
+    app,
+  }) => {
     await app.open('/pagesA/virtual/virtual-detail?goods_id=32')
     const hub = page.locator(visible('pagesA/virtual/virtual-detail'))
     await expect(hub.locator('[data-name]')).toHaveText('视频会员季卡')
@@ -254,9 +276,14 @@ test.describe('failed first loads', () => {
   }
 })
 
-test('a refused goods list tells the refusal with 重新加载, not the network and not 暂无商品', async ({ page, app }) => {
+test('a refused goods list tells the refusal with 重新加载, not the network and not 暂无商品', async ({
+  page,
+  app,
+}) => {
   await page.route('**/sites/storeapi/v2/store/virtual/goods/list', (r) =>
-    r.fulfill({ json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有虚拟商品权限' }, data: {} } }),
+    r.fulfill({
+      json: { status: { succeed: 0, error_code: 'priv_error', error_desc: '您没有虚拟商品权限' }, data: {} },
+    }),
   )
   await app.open('/' + LIST)
   const screen = page.locator(visible(LIST))

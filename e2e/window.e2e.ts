@@ -8,11 +8,17 @@ import { buyerMessage, conversations, seedHistory, setAnswering } from '../mall/
 
 const N = 500
 const visible = (page: Page) => page.locator('.kit-page:visible')
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: { succeed: 1, error_code: 0, error_desc: '' }, data, ...extra })
+const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  status: { succeed: 1, error_code: 0, error_desc: '' },
+  data,
+  ...extra,
+})
 
 /** Serves `path` with `make(count)` for every request. */
 async function serve(page: Page, path: string, make: (body: Record<string, unknown>) => unknown): Promise<void> {
-  await page.route(`**/sites/storeapi/${path}`, (route) => route.fulfill({ json: make(route.request().postDataJSON() ?? {}) }))
+  await page.route(`**/sites/storeapi/${path}`, (route) =>
+    route.fulfill({ json: make(route.request().postDataJSON() ?? {}) }),
+  )
 }
 
 /** The scroll area of the list under `within`, and its offset. */
@@ -27,12 +33,14 @@ const areaTop = (within: Locator) =>
 
 /** Strokes of the finger up the list's area (the content moves up), waiting until it comes to rest. */
 async function flick(page: Page, within: Locator, strokes: number, direction: 'up' | 'down' = 'up'): Promise<void> {
-  const box = (await lists(within).first().evaluate((el) => {
-    let a: HTMLElement | null = el.parentElement
-    while (a && !/(auto|scroll)/.test(getComputedStyle(a).overflowY)) a = a.parentElement
-    const r = (a ?? el).getBoundingClientRect()
-    return { x: r.x, y: Math.max(r.y, 0), width: r.width, height: Math.min(r.bottom, innerHeight) - Math.max(r.y, 0) }
-  }))!
+  const box = (await lists(within)
+    .first()
+    .evaluate((el) => {
+      let a: HTMLElement | null = el.parentElement
+      while (a && !/(auto|scroll)/.test(getComputedStyle(a).overflowY)) a = a.parentElement
+      const r = (a ?? el).getBoundingClientRect()
+      return { x: r.x, y: Math.max(r.y, 0), width: r.width, height: Math.min(r.bottom, innerHeight) - Math.max(r.y, 0) }
+    }))!
   const x = box.x + box.width / 2
   const low = box.y + box.height * 0.85
   const high = box.y + box.height * 0.15
@@ -43,14 +51,17 @@ async function flick(page: Page, within: Locator, strokes: number, direction: 'u
   // at rest: the offset no longer moves between two reads a frame apart
   let last = -1
   await expect
-    .poll(async () => {
-      const now = await areaTop(within)
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-      const again = await areaTop(within)
-      const still = now === again && now === last
-      last = again
-      return still
-    }, { message: 'the list at rest after the finger', timeout: 20_000 })
+    .poll(
+      async () => {
+        const now = await areaTop(within)
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        const again = await areaTop(within)
+        const still = now === again && now === last
+        last = again
+        return still
+      },
+      { message: 'the list at rest after the finger', timeout: 20_000 },
+    )
     .toBe(true)
 }
 
@@ -99,7 +110,12 @@ const order = (i: number) => ({
   order_status_code: 'await_ship',
   create_time: '2026-12-30 09:30:00',
   // one to six goods lines: rows of different heights
-  goods_items: Array.from({ length: 1 + (i % 6) }, (_, j) => ({ img: { url: '' }, name: `长列表商品 ${i}-${j}`, goods_name: `长列表商品 ${i}-${j}`, goods_number: 1 })),
+  goods_items: Array.from({ length: 1 + (i % 6) }, (_, j) => ({
+    img: { url: '' },
+    name: `长列表商品 ${i}-${j}`,
+    goods_name: `长列表商品 ${i}-${j}`,
+    goods_number: 1,
+  })),
   goods_number: 1 + (i % 6),
   formated_total_fee: '￥' + (20 + i).toFixed(2),
   formated_shipping_fee: '￥0.00',
@@ -135,7 +151,12 @@ const activity = (i: number) => ({
 test.describe('long lists scrolled with the finger', () => {
   test('goods: the goods tab with 500 goods', async ({ page, app }) => {
     await app.signIn()
-    await serve(page, 'admin/merchant/goods/list', () => ok(Array.from({ length: N }, (_, i) => goods(i)), { paginated: { total: N } }))
+    await serve(page, 'admin/merchant/goods/list', () =>
+      ok(
+        Array.from({ length: N }, (_, i) => goods(i)),
+        { paginated: { total: N } },
+      ),
+    )
     await app.open('/pages/goods/goods')
     const tab = visible(page)
     await expect(tab.locator('.goods-card').first()).toBeVisible()
@@ -149,14 +170,21 @@ test.describe('long lists scrolled with the finger', () => {
     const all = visible(page).locator('[data-page-index="0"]')
     await expect(all.locator('.order-card').first()).toBeVisible()
     // an order with six lines is the tallest
-    const heights = await all.locator('.order-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().height))
+    const heights = await all
+      .locator('.order-card')
+      .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().height))
     expect(Math.max(...heights)).toBeGreaterThan(Math.min(...heights) * 2)
     await walk(page, all, { attr: 'data-order', first: 90000 }, N)
   })
 
   test('orders: the orders tab with 500 orders', async ({ page, app }) => {
     await app.signIn()
-    await serve(page, 'admin/orders/list', () => ok(Array.from({ length: N }, (_, i) => order(i)), { paginated: { total: N } }))
+    await serve(page, 'admin/orders/list', () =>
+      ok(
+        Array.from({ length: N }, (_, i) => order(i)),
+        { paginated: { total: N } },
+      ),
+    )
     await app.open('/pages/order/order')
     const tab = visible(page)
     await expect(tab.locator('.order-card').first()).toBeVisible()
@@ -165,7 +193,12 @@ test.describe('long lists scrolled with the finger', () => {
 
   test('notices: the placed list with 500 notices', async ({ page, app }) => {
     await app.signIn()
-    await serve(page, 'v2/store/notification', () => ok(Array.from({ length: N }, (_, i) => notice(i)), { paginated: { total: N } }))
+    await serve(page, 'v2/store/notification', () =>
+      ok(
+        Array.from({ length: N }, (_, i) => notice(i)),
+        { paginated: { total: N } },
+      ),
+    )
     await app.open('/pagesA/message/placed')
     const list = visible(page)
     await expect(list.locator('.notice-list__card').first()).toBeVisible()
@@ -175,7 +208,12 @@ test.describe('long lists scrolled with the finger', () => {
   test('virtual goods: the on-sale page with 500 goods', async ({ page, app }) => {
     await app.signIn()
     await serve(page, 'v2/store/virtual/goods/list', (body) =>
-      body.list_type === 'selling' ? ok(Array.from({ length: N }, (_, i) => goods(i)), { paginated: { total: N } }) : ok([]),
+      body.list_type === 'selling'
+        ? ok(
+            Array.from({ length: N }, (_, i) => goods(i)),
+            { paginated: { total: N } },
+          )
+        : ok([]),
     )
     await app.open('/pagesA/virtual/virtual-sale')
     const onSale = visible(page).locator('[data-page-index="0"]')
@@ -206,7 +244,9 @@ test.describe('long lists scrolled with the finger', () => {
 
   test('activities: the running cash reductions, 500 of them', async ({ page, app }) => {
     await app.signIn()
-    await serve(page, 'admin/favourable/list', (body) => (body.status === 'going' ? ok(Array.from({ length: N }, (_, i) => activity(i))) : ok([])))
+    await serve(page, 'admin/favourable/list', (body) =>
+      body.status === 'going' ? ok(Array.from({ length: N }, (_, i) => activity(i))) : ok([]),
+    )
     await app.open('/pagesA/cash/cash-remission')
     const going = visible(page).locator('[data-status="going"]')
     await expect(going.locator('.act-card').first()).toBeVisible()
@@ -231,7 +271,11 @@ test.describe('long lists scrolled with the finger', () => {
 })
 
 test.describe('the conversation', () => {
-  test('1,000 rows of history: it opens at the newest, the finger takes it up the history, a pushed message comes in at the end', async ({ page, app, mall }) => {
+  test('1,000 rows of history: it opens at the newest, the finger takes it up the history, a pushed message comes in at the end', async ({
+    page,
+    app,
+    mall,
+  }) => {
     setAnswering(mall.ctx, false)
     const c = conversations(mall.ctx)[0]
     seedHistory(mall.ctx, c.key, 1000)
@@ -271,13 +315,25 @@ test.describe('rows and the focus', () => {
       return row ? Number(row.getAttribute('aria-posinset')) : 0
     })
 
-  test('Tab moves the focus through the rows past those first drawn, and back with Shift+Tab', async ({ page, app }) => {
+  test('Tab moves the focus through the rows past those first drawn, and back with Shift+Tab', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
-    await serve(page, 'admin/merchant/goods/list', () => ok(Array.from({ length: N }, (_, i) => goods(i)), { paginated: { total: N } }))
+    await serve(page, 'admin/merchant/goods/list', () =>
+      ok(
+        Array.from({ length: N }, (_, i) => goods(i)),
+        { paginated: { total: N } },
+      ),
+    )
     await app.open('/pages/goods/goods')
     const tab = visible(page)
     const opened = await expectWindowRight(tab, id, N)
-    const drawnFirst = Math.max(...(await tab.locator('[role="listitem"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))))))
+    const drawnFirst = Math.max(
+      ...(await tab
+        .locator('[role="listitem"]')
+        .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))))),
+    )
     await tab.locator('.goods-card').first().getByRole('button').first().focus()
     expect(await focusedPlace(page)).toBe(opened.places[0])
     let place = 1
@@ -300,7 +356,12 @@ test.describe('rows and the focus', () => {
 
   test('a row that holds the focus stays in the page while the finger scrolls it far away', async ({ page, app }) => {
     await app.signIn()
-    await serve(page, 'admin/merchant/goods/list', () => ok(Array.from({ length: N }, (_, i) => goods(i)), { paginated: { total: N } }))
+    await serve(page, 'admin/merchant/goods/list', () =>
+      ok(
+        Array.from({ length: N }, (_, i) => goods(i)),
+        { paginated: { total: N } },
+      ),
+    )
     await app.open('/pages/goods/goods')
     const tab = visible(page)
     await expectWindowRight(tab, id, N)
@@ -310,7 +371,9 @@ test.describe('rows and the focus', () => {
     await expectWindowRight(tab, id, N)
     await expect(button).toBeFocused()
     // the rows around the view and the focused one: nothing between them
-    const places = await tab.locator('[role="listitem"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))))
+    const places = await tab
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))))
     expect(places[0]).toBe(2)
     expect(places[1]).toBeGreaterThan(20)
     await page.keyboard.press('Tab')
@@ -319,7 +382,12 @@ test.describe('rows and the focus', () => {
 
   test('the view stays where it was when a screen opened from the list is closed', async ({ page, app }) => {
     await app.signIn()
-    await serve(page, 'admin/merchant/goods/list', () => ok(Array.from({ length: N }, (_, i) => goods(i)), { paginated: { total: N } }))
+    await serve(page, 'admin/merchant/goods/list', () =>
+      ok(
+        Array.from({ length: N }, (_, i) => goods(i)),
+        { paginated: { total: N } },
+      ),
+    )
     await app.open('/pages/goods/goods')
     const tab = visible(page)
     await expectWindowRight(tab, id, N)

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync, existsSync } from 'node:fs'
+import {
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+  existsSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -54,7 +64,11 @@ describe('the build served precompressed', () => {
   ])('answers a browser that accepts %s with that encoding', async (accept, encoding, decode) => {
     build()
     mall = await createMall({ distDir: dir })
-    const res = await mall.app.inject({ method: 'GET', url: '/assets/index.js', headers: { 'accept-encoding': accept } })
+    const res = await mall.app.inject({
+      method: 'GET',
+      url: '/assets/index.js',
+      headers: { 'accept-encoding': accept },
+    })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(res.headers.vary).toMatch(/accept-encoding/i)
@@ -71,7 +85,9 @@ describe('the merchant API under any body', () => {
     ...new Set(
       readdirSync(join(import.meta.dirname, 'routes'))
         .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-        .flatMap((f) => [...readFileSync(join(import.meta.dirname, 'routes', f), 'utf8').matchAll(/\bbody\.(\w+)/g)].map((m) => m[1])),
+        .flatMap((f) =>
+          [...readFileSync(join(import.meta.dirname, 'routes', f), 'utf8').matchAll(/\bbody\.(\w+)/g)].map((m) => m[1]),
+        ),
     ),
   ]
   const JUNK: [string, string][] = [
@@ -85,12 +101,21 @@ describe('the merchant API under any body', () => {
 
   it.each(JUNK)('answers every path with an envelope when every member is %s', async (_n, value) => {
     mall = await createMall({ distDir: null })
-    const signin = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/user/signin', payload: { username: 'demo', password: 'demo123' } })
+    const signin = await mall.app.inject({
+      method: 'POST',
+      url: '/sites/storeapi/admin/user/signin',
+      payload: { username: 'demo', password: 'demo123' },
+    })
     const token = signin.json().data.session.sid as string
     expect(members.length).toBeGreaterThan(50)
     const body = `{${members.map((m) => `"${m}":${value}`).join(',')},"token":"${token}"}`
     for (const path of mall.apiPaths.filter((p) => p !== 'admin/user/signout')) {
-      const res = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/' + path, headers: { 'content-type': 'application/json' }, payload: body })
+      const res = await mall.app.inject({
+        method: 'POST',
+        url: '/sites/storeapi/' + path,
+        headers: { 'content-type': 'application/json' },
+        payload: body,
+      })
       expect(res.statusCode, path).toBe(200)
       expect(res.json().status?.succeed, path).toBeTypeOf('number')
     }

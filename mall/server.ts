@@ -119,7 +119,10 @@ export async function createMall(opts: MallOptions = {}): Promise<Mall> {
     const path = (req.params as { '*': string })['*']
     const entry = handlers.get(path)
     if (!entry) return reply.code(404).send({ msg: `接口不存在: ${path}` })
-    const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>
+    const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<
+      string,
+      unknown
+    >
     const token = tokenOf(body, req.headers.token)
     const user = ctx.userByToken(token)
     if (!entry.open && !user) return fail('登录已失效，请重新登录', 100)

@@ -38,14 +38,17 @@ afterEach(async () => {
 })
 
 const yuan = (text: unknown) => Math.round(Number(String(text).replace(/[￥,]/g, '')) * 100)
-const money = (cents: number) => `￥${Math.floor(cents / 100).toLocaleString('en-US')}.${String(cents % 100).padStart(2, '0')}`
+const money = (cents: number) =>
+  `￥${Math.floor(cents / 100).toLocaleString('en-US')}.${String(cents % 100).padStart(2, '0')}`
 const slash = (day: string) => day.replace(/-/g, '/')
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
 
 /** Every order of the shop in full: its list row and its detail. */
 async function orders(): Promise<{ row: Json; detail: Json }[]> {
   const rows = [...(await call('admin/orders/list', {})).data, ...(await call('v2/store/virtual/order/list', {})).data]
-  return Promise.all(rows.map(async (row: Json) => ({ row, detail: (await call('v2/store/orders/detail', { id: row.order_id })).data })))
+  return Promise.all(
+    rows.map(async (row: Json) => ({ row, detail: (await call('v2/store/orders/detail', { id: row.order_id })).data })),
+  )
 }
 
 const logTime = (detail: Json, starts: string): string | undefined =>
@@ -85,22 +88,29 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
       expect(!!received, sn).toBe(state === 'finished')
       if (received && shipped) expect(received >= shipped, sn).toBe(true)
       // a card is delivered with a virtual order, not before
-      if (virtualIds.has(row.order_id)) expect(!!detail.link_virtual_card, sn).toBe(state === 'shipped' || state === 'finished')
+      if (virtualIds.has(row.order_id))
+        expect(!!detail.link_virtual_card, sn).toBe(state === 'shipped' || state === 'finished')
     }
   })
 
-  it('the home figures count the orders that today\'s and yesterday\'s lists hold and what was paid on them', async () => {
+  it("the home figures count the orders that today's and yesterday's lists hold and what was paid on them", async () => {
     await open(at)
     const stats = (await call('v2/store/home/data')).data.order_stats.map((s: Json) => s.value)
     const day = async (offset: number) => {
-      const list = await call('admin/orders/list', { start_date: slash(chinaDay(offset)), end_date: slash(chinaDay(offset + 1)) })
+      const list = await call('admin/orders/list', {
+        start_date: slash(chinaDay(offset)),
+        end_date: slash(chinaDay(offset + 1)),
+      })
       return list.paginated.total
     }
     expect([stats[1], stats[4]]).toEqual([await day(0), await day(-1)])
     // what was paid that day on the orders those lists show, the cancelled ones aside
     const plain = new Set(((await call('admin/orders/list', {})).data as Json[]).map((o) => o.order_id))
     const all = (await orders()).filter(({ row }) => plain.has(row.order_id) && row.order_status_code !== 'canceled')
-    const paidOn = (offset: number) => all.filter(({ detail }) => String(detail.formated_pay_time).startsWith(chinaDay(offset))).reduce((n, { row }) => n + yuan(row.formated_total_fee), 0)
+    const paidOn = (offset: number) =>
+      all
+        .filter(({ detail }) => String(detail.formated_pay_time).startsWith(chinaDay(offset)))
+        .reduce((n, { row }) => n + yuan(row.formated_total_fee), 0)
     expect([stats[0], stats[3]]).toEqual([money(paidOn(0)), money(paidOn(-1))])
     // the seeded shop has orders of today whatever the hour
     expect(stats[1]).toBeGreaterThan(0)
@@ -110,15 +120,33 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
     await open(at)
     const all = new Map((await orders()).map((o) => [o.row.order_id, o]))
     const returns = new Map(
-      [...(await call('admin/order/return/list', { type: 'return' })).data, ...(await call('admin/order/return/list', { type: 'service' })).data].map((r: Json) => [r.return_id, r]),
+      [
+        ...(await call('admin/order/return/list', { type: 'return' })).data,
+        ...(await call('admin/order/return/list', { type: 'service' })).data,
+      ].map((r: Json) => [r.return_id, r]),
     )
     const summary = (await call('v2/store/notification/summary')).data
-    const kinds = ['customer_service_by_merchant', 'order_affirm_received', 'order_pay', 'order_placed', 'order_refund_apply']
+    const kinds = [
+      'customer_service_by_merchant',
+      'order_affirm_received',
+      'order_pay',
+      'order_placed',
+      'order_refund_apply',
+    ]
     for (const [k, kind] of kinds.entries()) {
-      const notices = (await call('v2/store/notification', { type: kind, pagination: { count: 500, page: 1 } })).data as Json[]
+      const notices = (await call('v2/store/notification', { type: kind, pagination: { count: 500, page: 1 } }))
+        .data as Json[]
       expect(summary[k].unread_count, kind).toBe(notices.filter((n) => n.read_status === 'unread').length)
       if (notices.length) expect(summary[k].message.time, kind).toBe(notices[0].time)
-      expect(notices.map((n) => n.time), kind).toEqual(notices.map((n) => n.time).sort().reverse())
+      expect(
+        notices.map((n) => n.time),
+        kind,
+      ).toEqual(
+        notices
+          .map((n) => n.time)
+          .sort()
+          .reverse(),
+      )
       const targets = notices.map((n) => n.data.order_id ?? n.data.return_id).filter((x) => x !== undefined)
       expect(new Set(targets).size, kind).toBe(targets.length)
       for (const n of notices) {
@@ -131,7 +159,11 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
         if (kind === 'customer_service_by_merchant') continue
         const { row, detail } = all.get(n.data.order_id)!
         expect(n.description, kind).toContain(row.order_sn)
-        const when = { order_placed: detail.formated_add_time, order_pay: detail.formated_pay_time, order_affirm_received: logTime(detail, '买家确认收货') }[kind]
+        const when = {
+          order_placed: detail.formated_add_time,
+          order_pay: detail.formated_pay_time,
+          order_affirm_received: logTime(detail, '买家确认收货'),
+        }[kind]
         expect(n.time, `${kind} of ${row.order_sn}`).toBe(when)
       }
     }
@@ -149,7 +181,9 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
         if (!Array.isArray(parcel.content) || !parcel.content.length) continue
         traced++
         // a number of the parcel's own carrier
-        expect(parcel.shipping_number.slice(0, 2), parcel.shipping_name).toBe({ 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT' }[parcel.shipping_name as '顺丰速运'])
+        expect(parcel.shipping_number.slice(0, 2), parcel.shipping_name).toBe(
+          { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT' }[parcel.shipping_name as '顺丰速运'],
+        )
         const times = parcel.content.map((e: Json) => e.time)
         expect(times, row.order_sn).toEqual([...times].sort().reverse())
         expect(times.at(-1), row.order_sn).toBe(shipped)
@@ -175,7 +209,11 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
         expect([...steps].sort()).toEqual(steps)
         expect(steps.at(-1) <= now).toBe(true)
         // the log reaches the state the case is in
-        expect(steps.length, r.label_return_status).toBe({ 待审核: 1, 已审核: 2, 收到寄回商品: 3, 已寄出商品: 4, 已完成: type === 'service' ? 5 : 4 }[r.label_return_status as '待审核'])
+        expect(steps.length, r.label_return_status).toBe(
+          { 待审核: 1, 已审核: 2, 收到寄回商品: 3, 已寄出商品: 4, 已完成: type === 'service' ? 5 : 4 }[
+            r.label_return_status as '待审核'
+          ],
+        )
       }
     }
   })
@@ -187,12 +225,15 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
     for (const type of ['selling', 'offsale', 'await_check', 'check_refused'])
       for (const g of (await call('v2/store/virtual/goods/list', { list_type: type })).data) goods.set(g.goods_id, g)
     for (const type of ['await_check', 'check_refused']) {
-      for (const g of (await call('admin/merchant/goods/list', { list_type: type })).data) expect(Number(g.sales_volume), g.goods_name).toBe(0)
-      for (const g of (await call('v2/store/virtual/goods/list', { list_type: type })).data) expect(Number(g.sales_volume), g.goods_name).toBe(0)
+      for (const g of (await call('admin/merchant/goods/list', { list_type: type })).data)
+        expect(Number(g.sales_volume), g.goods_name).toBe(0)
+      for (const g of (await call('v2/store/virtual/goods/list', { list_type: type })).data)
+        expect(Number(g.sales_volume), g.goods_name).toBe(0)
     }
     const sold = new Map<number, number>()
     for (const { row, detail } of await orders()) {
-      const shipping = (await call('admin/order/operate/shipping/detail', { order_id: row.order_id })).data.order_goods as Json[]
+      const shipping = (await call('admin/order/operate/shipping/detail', { order_id: row.order_id })).data
+        .order_goods as Json[]
       for (const [i, l] of (detail.goods_items as Json[]).entries()) {
         const g = goods.get(l.goods_id)
         expect(l.img, l.goods_name).not.toBe('')
@@ -203,10 +244,12 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
         }
         expect([l.stock, l.img, l.goods_sn], l.goods_name).toEqual([g.stock, g.img, g.goods_sn])
         expect([shipping[i].stock, shipping[i].goods_sn], l.goods_name).toEqual([g.stock, g.goods_sn])
-        if (detail.formated_pay_time && row.order_status_code !== 'canceled') sold.set(l.goods_id, (sold.get(l.goods_id) ?? 0) + l.goods_number)
+        if (detail.formated_pay_time && row.order_status_code !== 'canceled')
+          sold.set(l.goods_id, (sold.get(l.goods_id) ?? 0) + l.goods_number)
       }
     }
-    for (const [id, n] of sold) expect(Number(goods.get(id).sales_volume), goods.get(id).goods_name).toBeGreaterThanOrEqual(n)
+    for (const [id, n] of sold)
+      expect(Number(goods.get(id).sales_volume), goods.get(id).goods_name).toBeGreaterThanOrEqual(n)
   })
 
   it("a delivered virtual order's card is one of its goods' sold cards, with the order's number", async () => {
@@ -214,8 +257,13 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
     const delivered = (await orders()).filter(({ detail }) => detail.link_virtual_card)
     expect(delivered.length).toBeGreaterThan(0)
     for (const { row, detail } of delivered) {
-      const cards = (await call('v2/store/virtual/goods/virtualCard', { goods_id: detail.goods_items[0].goods_id, status: 'sold' })).data as Json[]
-      expect(cards.find((c) => c.card_sn === detail.link_virtual_card.card_sn), row.order_sn).toMatchObject({ order_sn: row.order_sn, card_password: detail.link_virtual_card.card_password })
+      const cards = (
+        await call('v2/store/virtual/goods/virtualCard', { goods_id: detail.goods_items[0].goods_id, status: 'sold' })
+      ).data as Json[]
+      expect(
+        cards.find((c) => c.card_sn === detail.link_virtual_card.card_sn),
+        row.order_sn,
+      ).toMatchObject({ order_sn: row.order_sn, card_password: detail.link_virtual_card.card_password })
     }
   })
 
@@ -223,7 +271,9 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
     await open(at)
     const account = async () => (await call('v2/store/home/data')).data.store_account
     const pending = async () =>
-      ((await call('v2/store/withdraw/record')).data as Json[]).filter((r) => r.label_status === '待处理').reduce((n, r) => n + yuan(r.amount), 0)
+      ((await call('v2/store/withdraw/record')).data as Json[])
+        .filter((r) => r.label_status === '待处理')
+        .reduce((n, r) => n + yuan(r.amount), 0)
     const unsettled = async () => {
       const lists = [
         ...(await call('admin/orders/list', { type: 'await_ship' })).data,
@@ -232,12 +282,19 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
       ]
       return lists.reduce((n: number, o: Json) => n + yuan(o.formated_total_fee), 0)
     }
-    expect(await account()).toMatchObject({ frozen_money: money(await pending()), await_settlement_money: money(await unsettled()) })
+    expect(await account()).toMatchObject({
+      frozen_money: money(await pending()),
+      await_settlement_money: money(await unsettled()),
+    })
     await call('v2/store/withdraw/apply', { amount: '100', withdraw_way: 'bank' })
     const o = (await call('admin/orders/list', { type: 'await_ship' })).data[0]
     await call('admin/order/operate/cancel', { order_id: o.order_id, cancel_note: '缺货' })
-    expect(await account()).toMatchObject({ frozen_money: money(await pending()), await_settlement_money: money(await unsettled()) })
-    for (const r of (await call('v2/store/withdraw/record')).data as Json[]) expect(r.formatted_add_time <= chinaTime(nowMs())).toBe(true)
+    expect(await account()).toMatchObject({
+      frozen_money: money(await pending()),
+      await_settlement_money: money(await unsettled()),
+    })
+    for (const r of (await call('v2/store/withdraw/record')).data as Json[])
+      expect(r.formatted_add_time <= chinaTime(nowMs())).toBe(true)
   })
 
   it('the chat and the pickup orders are dated before now', async () => {
@@ -255,10 +312,12 @@ describe.each(MOMENTS)('the demo shop %s', (_, at) => {
     }
     for (const outlet of (await call('v2/store/merchant/substores')).data as Json[]) {
       for (const p of (await call('v2/store/substore/pickuporder/list', { substore_id: outlet.id })).data as Json[]) {
-        const d = (await call('v2/store/substore/pickuporder/detail', { substore_id: outlet.id, order_id: p.order_id })).data.order_info
+        const d = (await call('v2/store/substore/pickuporder/detail', { substore_id: outlet.id, order_id: p.order_id }))
+          .data.order_info
         expect(d.formatted_add_time <= now).toBe(true)
         expect(d.order_sn.slice(0, 8)).toBe(d.formatted_add_time.slice(0, 10).replace(/-/g, ''))
-        if (d.formatted_verified_time) expect(d.formatted_verified_time >= d.formatted_add_time && d.formatted_verified_time <= now).toBe(true)
+        if (d.formatted_verified_time)
+          expect(d.formatted_verified_time >= d.formatted_add_time && d.formatted_verified_time <= now).toBe(true)
       }
     }
   })

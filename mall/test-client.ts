@@ -21,7 +21,11 @@ export function standIn(opts: StandInOptions = {}) {
 
   /** Posts a merchant API path with a body, under the demo merchant's session or the one given. */
   async function call(path: string, body: Record<string, unknown> = {}, as = token) {
-    const res = await running().app.inject({ method: 'POST', url: '/sites/storeapi/' + path, payload: { token: as, ...body } })
+    const res = await running().app.inject({
+      method: 'POST',
+      url: '/sites/storeapi/' + path,
+      payload: { token: as, ...body },
+    })
     return res.json()
   }
 

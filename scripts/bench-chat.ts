@@ -107,7 +107,9 @@ export async function chatBench(
       el.scrollTop,
       el.querySelectorAll('.msg').length,
       // the oldest row drawn (a build of the older rows window: its first block mounted)
-      el.querySelector('.chat-detail__rows > [data-index="0"], .chat-detail__rows > .chat-block:first-child:not(.chat-block--idle)')
+      el.querySelector(
+        '.chat-detail__rows > [data-index="0"], .chat-detail__rows > .chat-block:first-child:not(.chat-block--idle)',
+      )
         ? 1
         : 0,
     ])

@@ -118,7 +118,11 @@ export async function goodsListBench(
     }
     await page.waitForTimeout(200)
     out.push(
-      await windowFigure(page, 'goods tab, 500 goods scrolled, longest task', `${await inPage(page)} cards in the page`),
+      await windowFigure(
+        page,
+        'goods tab, 500 goods scrolled, longest task',
+        `${await inPage(page)} cards in the page`,
+      ),
     )
     await page.context().close()
   }

@@ -87,7 +87,11 @@ export async function pickerBench(
   }
   await page.waitForTimeout(200)
   const inPage = await page.evaluate(() => document.querySelectorAll('.range-picker__goods').length)
-  const scrolled = await windowFigure(page, 'goods range picker, 500 goods scrolled, longest task', `${inPage} rows in the page`)
+  const scrolled = await windowFigure(
+    page,
+    'goods range picker, 500 goods scrolled, longest task',
+    `${inPage} rows in the page`,
+  )
   await page.context().close()
   return [render, all, scrolled]
 }

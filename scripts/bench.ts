@@ -214,7 +214,9 @@ function sizes(dir: string, label: string): Out[] {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
   const graph = entryGraph(manifest)
   // the page's own scripts count with the entry: a first visit loads them all
-  const inline = [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+  const inline = [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1],
+  )
   const inlineJs = inline.reduce((n, code) => n + gzipSync(code).length, 0)
   const js = graph.js.reduce((n, f) => n + gz(dir, f), 0) + inlineJs
   const css = graph.css.reduce((n, f) => n + gz(dir, f), 0)

@@ -12,7 +12,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const PROBE = 'src/common/probe.ts'
 const HEAD = 'export {}\ndeclare const list: number[]\ndeclare const text: string\n'
 /** the compat and es-x rules among the findings, in order of name */
-const targetRules = (messages: { ruleId: string | null }[]) => [...new Set(messages.map((m) => m.ruleId ?? '').filter((r) => /^(compat|es-x)\//.test(r)))].sort()
+const targetRules = (messages: { ruleId: string | null }[]) =>
+  [...new Set(messages.map((m) => m.ruleId ?? '').filter((r) => /^(compat|es-x)\//.test(r)))].sort()
 
 const eslint = new ESLint({ cwd: root })
 
@@ -39,7 +40,11 @@ describe('the lint of the browser target', () => {
   it.each([
     ['a lookbehind', 'export const t = /(?<!&)#x;/.test(text)', ['es-x/no-regexp-lookbehind-assertions']],
     ['a pattern with sets (v flag)', 'export const t = /[\\p{L}--[a-z]]/v.test(text)', ['es-x/no-regexp-v-flag']],
-    ['Array.prototype.at on any receiver', 'export const last = list.at(-1)', ['es-x/no-array-prototype-at', 'es-x/no-string-prototype-at']],
+    [
+      'Array.prototype.at on any receiver',
+      'export const last = list.at(-1)',
+      ['es-x/no-array-prototype-at', 'es-x/no-string-prototype-at'],
+    ],
     ['Object.hasOwn', "export const has = Object.hasOwn({}, 'k')", ['compat/compat', 'es-x/no-object-hasown']],
     ['findLast', 'export const f = list.findLast((n) => n > 1)', ['es-x/no-array-prototype-findlast-findlastindex']],
     ['toSorted', 'export const s = list.toSorted()', ['es-x/no-array-prototype-tosorted']],
@@ -60,11 +65,14 @@ describe('the lint of the browser target', () => {
   })
 
   it('leaves the tests alone: they run in Node', async () => {
-    expect(await refusals('export const t = /(?<!&)#x;/.test(text) && list.at(-1)', 'src/common/probe.test.ts')).toEqual([])
+    expect(
+      await refusals('export const t = /(?<!&)#x;/.test(text) && list.at(-1)', 'src/common/probe.test.ts'),
+    ).toEqual([])
   })
 
   it('follows the list: phones from iOS 16.4 and Chrome 100 on may use what those have', async () => {
-    const line = "export const a = /(?<!&)#x;/.test(text) && list.at(-1) && Object.hasOwn({}, 'k') && structuredClone(1)\nexport const b = list.toSorted()"
+    const line =
+      "export const a = /(?<!&)#x;/.test(text) && list.at(-1) && Object.hasOwn({}, 'k') && structuredClone(1)\nexport const b = list.toSorted()"
     expect(await refusals(line)).toEqual([
       'compat/compat',
       'es-x/no-array-prototype-at',

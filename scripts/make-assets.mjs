@@ -2,25 +2,24 @@
 // Usage: node scripts/make-assets.mjs [path prefix]   (only the pictures under the prefix, e.g.
 // static/images/goods/demo)
 // Every picture is drawn here with inline SVG and rasterised by Chromium.
-import { chromium } from '@playwright/test';
-import { GOODS_PICTURE_SIZE, TILE_SIZE, goodsPicture, goodsPictures, tilePictures } from './goods-pictures.mjs';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test'
+import { GOODS_PICTURE_SIZE, TILE_SIZE, goodsPicture, goodsPictures, tilePictures } from './goods-pictures.mjs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PUB = resolve(ROOT, 'public');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const PUB = resolve(ROOT, 'public')
 
-const ORANGE = '#FD6801';
-const GREY = '#B5B5B5';
-const FONT = `'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif`;
+const ORANGE = '#FD6801'
+const GREY = '#B5B5B5'
+const FONT = `'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif`
 
 const svg = (w, h, body, vb = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">${body}</svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">${body}</svg>`
 
 // ---------- tab bar icons (81x81, drawn on an 81 grid) ----------
-const lineAttrs = (c) =>
-  `fill="none" stroke="${c}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"`;
+const lineAttrs = (c) => `fill="none" stroke="${c}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"`
 
 const tabIcons = {
   home: (c) => `
@@ -59,21 +58,21 @@ const tabIcons = {
       <path d="M18 29 H63 L60 64 a5 5 0 0 1 -5 4.5 H26 a5 5 0 0 1 -5 -4.5 Z"/>
       <path d="M30 37 V24 a10.5 10.5 0 0 1 21 0 V37"/>
     </g>`,
-};
+}
 
 // ---------- login pictures ----------
 const eyeBody = (c) => `
   <g fill="none" stroke="${c}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">
     <path d="M4 24 C10 14.5 16.5 10 24 10 C31.5 10 38 14.5 44 24 C38 33.5 31.5 38 24 38 C16.5 38 10 33.5 4 24 Z"/>
     <circle cx="24" cy="24" r="6.5"/>
-  </g>`;
-const eyeShow = svg(48, 48, eyeBody('#999'));
+  </g>`
+const eyeShow = svg(48, 48, eyeBody('#999'))
 const eyeHide = svg(
   48,
   48,
   `${eyeBody('#999')}
    <path d="M9 9 L39 39" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round"/>`,
-);
+)
 
 const avatar = svg(
   160,
@@ -85,15 +84,15 @@ const avatar = svg(
      <ellipse cx="80" cy="152" rx="52" ry="46"/>
    </g>
    <circle cx="80" cy="80" r="77" fill="none" stroke="#D5DFEA" stroke-width="2"/>`,
-);
+)
 
-const check = svg(36, 36, `<circle cx="18" cy="18" r="15.5" fill="none" stroke="#C8C8C8" stroke-width="2"/>`);
+const check = svg(36, 36, `<circle cx="18" cy="18" r="15.5" fill="none" stroke="#C8C8C8" stroke-width="2"/>`)
 const checkActive = svg(
   36,
   36,
   `<circle cx="18" cy="18" r="16.5" fill="${ORANGE}"/>
    <path d="M10.5 18.5 L15.8 23.8 L25.8 13.2" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
-);
+)
 
 // ---------- empty state (300x240) ----------
 const empty = svg(
@@ -119,7 +118,7 @@ const empty = svg(
      <circle cx="62" cy="62" r="5"/><circle cx="240" cy="50" r="7"/><circle cx="256" cy="88" r="3.5"/>
    </g>
    <path d="M82 30 v14 M75 37 h14" stroke="#E3E3E3" stroke-width="3" stroke-linecap="round"/>`,
-);
+)
 
 // ---------- favicon / logo ----------
 const logoBody = `
@@ -131,15 +130,14 @@ const logoBody = `
     <path d="M22 16 V48"/>
     <path d="M43 16 L24 33"/>
     <path d="M30 28 L44 48"/>
-  </g>`;
-const favicon = svg(64, 64, logoBody, '0 0 64 64');
-const logo = svg(160, 160, logoBody, '0 0 64 64');
+  </g>`
+const favicon = svg(64, 64, logoBody, '0 0 64 64')
+const logo = svg(160, 160, logoBody, '0 0 64 64')
 
 // ---------- guide slides (750x1334) ----------
-const W = 750;
-const H = 1334;
-const card = (x, y, w, h, r = 28) =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="#fff"/>`;
+const W = 750
+const H = 1334
+const card = (x, y, w, h, r = 28) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="#fff"/>`
 
 const illustrations = [
   // 1: dashboard with bars and a trend line
@@ -212,17 +210,17 @@ const illustrations = [
        <path d="M55 0 C40 -30 10 -25 22 -5 Z M55 0 C70 -30 100 -25 88 -5 Z" fill="${ORANGE}"/>
      </g>
    </g>`,
-];
+]
 
 const slides = [
   { title: '今日数据，一目了然', sub: '随时掌握店铺经营', from: '#FFA24A', to: '#FD6801', angle: [0, 0, 0, 1] },
   { title: '商品管理，轻松上下架', sub: '改价改库存一步完成', from: '#FFB347', to: '#F86A12', angle: [0, 0, 1, 1] },
   { title: '订单发货，快人一步', sub: '售后退货有条不紊', from: '#FD7A1E', to: '#F4472A', angle: [1, 0, 0, 1] },
   { title: '营销活动，助力增长', sub: '优惠券与限时折扣', from: '#FF8A3D', to: '#E0520C', angle: [0, 0, 0.4, 1] },
-];
+]
 
 const slideSvg = (s, i) => {
-  const [x1, y1, x2, y2] = s.angle;
+  const [x1, y1, x2, y2] = s.angle
   // decorative bubbles stay above the bottom 30% (y < 934)
   const deco = [
     [90, 140, 120],
@@ -231,7 +229,7 @@ const slideSvg = (s, i) => {
     [70, 840, 36],
   ]
     .map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" opacity="0.07"/>`)
-    .join('');
+    .join('')
   return svg(
     W,
     H,
@@ -243,35 +241,47 @@ const slideSvg = (s, i) => {
      <text x="375" y="280" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="58" fill="#fff">${s.title}</text>
      <text x="375" y="350" text-anchor="middle" font-family="${FONT}" font-weight="400" font-size="32" fill="#fff" opacity="0.9">${s.sub}</text>
      ${illustrations[i]}`,
-  );
-};
+  )
+}
 
 // ---------- job list ----------
-const jobs = [];
+const jobs = []
 for (const [name, draw] of Object.entries(tabIcons)) {
-  jobs.push({ path: `static/images/tabBar/icon_footer_${name}.png`, w: 81, h: 81, svg: svg(81, 81, draw(GREY)) });
-  jobs.push({ path: `static/images/tabBar/icon_footer_${name}_active.png`, w: 81, h: 81, svg: svg(81, 81, draw(ORANGE)) });
+  jobs.push({ path: `static/images/tabBar/icon_footer_${name}.png`, w: 81, h: 81, svg: svg(81, 81, draw(GREY)) })
+  jobs.push({
+    path: `static/images/tabBar/icon_footer_${name}_active.png`,
+    w: 81,
+    h: 81,
+    svg: svg(81, 81, draw(ORANGE)),
+  })
 }
 // each slide as JPEG and, for the browsers that take it, as WebP
 slides.forEach((s, i) =>
-  jobs.push({ path: `static/guide/${i + 1}.jpg`, w: W, h: H, svg: slideSvg(s, i), jpeg: true, webp: `static/guide/${i + 1}.webp` }),
-);
-jobs.push({ path: 'static/images/login/icon_password_hide.png', w: 48, h: 48, svg: eyeHide });
-jobs.push({ path: 'static/images/login/icon_password_show.png', w: 48, h: 48, svg: eyeShow });
-jobs.push({ path: 'static/images/login/default_avatar.png', w: 160, h: 160, svg: avatar });
-jobs.push({ path: 'static/images/login/icon_check.png', w: 36, h: 36, svg: check });
-jobs.push({ path: 'static/images/login/icon_check_active.png', w: 36, h: 36, svg: checkActive });
-jobs.push({ path: 'static/images/empty/empty.png', w: 300, h: 240, svg: empty });
-jobs.push({ path: 'favicon.png', w: 64, h: 64, svg: favicon });
-jobs.push({ path: 'static/images/logo.png', w: 160, h: 160, svg: logo });
+  jobs.push({
+    path: `static/guide/${i + 1}.jpg`,
+    w: W,
+    h: H,
+    svg: slideSvg(s, i),
+    jpeg: true,
+    webp: `static/guide/${i + 1}.webp`,
+  }),
+)
+jobs.push({ path: 'static/images/login/icon_password_hide.png', w: 48, h: 48, svg: eyeHide })
+jobs.push({ path: 'static/images/login/icon_password_show.png', w: 48, h: 48, svg: eyeShow })
+jobs.push({ path: 'static/images/login/default_avatar.png', w: 160, h: 160, svg: avatar })
+jobs.push({ path: 'static/images/login/icon_check.png', w: 36, h: 36, svg: check })
+jobs.push({ path: 'static/images/login/icon_check_active.png', w: 36, h: 36, svg: checkActive })
+jobs.push({ path: 'static/images/empty/empty.png', w: 300, h: 240, svg: empty })
+jobs.push({ path: 'favicon.png', w: 64, h: 64, svg: favicon })
+jobs.push({ path: 'static/images/logo.png', w: 160, h: 160, svg: logo })
 for (const name of Object.keys(goodsPictures)) {
-  const size = GOODS_PICTURE_SIZE;
-  jobs.push({ path: `static/images/goods/demo/${name}.png`, w: size, h: size, svg: goodsPicture(name, FONT) });
+  const size = GOODS_PICTURE_SIZE
+  jobs.push({ path: `static/images/goods/demo/${name}.png`, w: size, h: size, svg: goodsPicture(name, FONT) })
 }
 for (const [name, svgText] of Object.entries(tilePictures))
-  jobs.push({ path: `static/images/home/${name}.png`, w: TILE_SIZE, h: TILE_SIZE, svg: svgText });
-const only = process.argv[2];
-const chosen = only ? jobs.filter((j) => j.path.startsWith(only)) : jobs;
+  jobs.push({ path: `static/images/home/${name}.png`, w: TILE_SIZE, h: TILE_SIZE, svg: svgText })
+const only = process.argv[2]
+const chosen = only ? jobs.filter((j) => j.path.startsWith(only)) : jobs
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -284,45 +294,48 @@ const browser = await chromium.launch({
     '--disable-sync',
     '--disable-dev-shm-usage',
   ],
-});
+})
 try {
-  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 })
   for (const job of chosen) {
-    const out = resolve(PUB, job.path);
-    mkdirSync(dirname(out), { recursive: true });
-    const bg = job.jpeg ? '#fff' : 'transparent';
+    const out = resolve(PUB, job.path)
+    mkdirSync(dirname(out), { recursive: true })
+    const bg = job.jpeg ? '#fff' : 'transparent'
     await page.setContent(
       `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:${bg}}svg{display:block}</style></head><body>${job.svg}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const clip = { x: 0, y: 0, width: job.w, height: job.h };
+    )
+    await page.evaluate(() => document.fonts.ready)
+    const clip = { x: 0, y: 0, width: job.w, height: job.h }
     if (job.jpeg) {
-      await page.screenshot({ path: out, type: 'jpeg', quality: 70, clip });
+      await page.screenshot({ path: out, type: 'jpeg', quality: 70, clip })
       if (job.webp) {
         // the same drawing, encoded by Chromium's own WebP encoder from a lossless capture
-        const png = (await page.screenshot({ type: 'png', clip })).toString('base64');
-        const webp = await page.evaluate(async ([data, w, h]) => {
-          const img = new Image();
-          img.src = `data:image/png;base64,${data}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = w;
-          canvas.height = h;
-          canvas.getContext('2d').drawImage(img, 0, 0);
-          const blob = await new Promise((done) => canvas.toBlob(done, 'image/webp', 0.8));
-          const bytes = new Uint8Array(await blob.arrayBuffer());
-          let text = '';
-          for (const b of bytes) text += String.fromCharCode(b);
-          return btoa(text);
-        }, [png, job.w, job.h]);
-        writeFileSync(resolve(PUB, job.webp), Buffer.from(webp, 'base64'));
-        console.log('wrote', job.webp);
+        const png = (await page.screenshot({ type: 'png', clip })).toString('base64')
+        const webp = await page.evaluate(
+          async ([data, w, h]) => {
+            const img = new Image()
+            img.src = `data:image/png;base64,${data}`
+            await img.decode()
+            const canvas = document.createElement('canvas')
+            canvas.width = w
+            canvas.height = h
+            canvas.getContext('2d').drawImage(img, 0, 0)
+            const blob = await new Promise((done) => canvas.toBlob(done, 'image/webp', 0.8))
+            const bytes = new Uint8Array(await blob.arrayBuffer())
+            let text = ''
+            for (const b of bytes) text += String.fromCharCode(b)
+            return btoa(text)
+          },
+          [png, job.w, job.h],
+        )
+        writeFileSync(resolve(PUB, job.webp), Buffer.from(webp, 'base64'))
+        console.log('wrote', job.webp)
       }
     } else {
-      await page.screenshot({ path: out, type: 'png', clip, omitBackground: true });
+      await page.screenshot({ path: out, type: 'png', clip, omitBackground: true })
     }
-    console.log('wrote', job.path);
+    console.log('wrote', job.path)
   }
 } finally {
-  await browser.close();
+  await browser.close()
 }

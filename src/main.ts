@@ -38,7 +38,9 @@ void reLaunch(start).finally(() => {
   performance.mark?.('kx:first-screen')
   // the icon font follows the first screen's first frame and the task after its paint (its icons
   // show once it has arrived)
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void import('virtual:kestrix-icon-font.css'))))
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => setTimeout(() => void import('virtual:kestrix-icon-font.css'))),
+  )
   whenIdle(preloadUi, 3000)
   // the table of the other screens, for the first tap that opens one
   whenIdle(() => void loadScreenTable().catch(() => undefined), 3000)

@@ -29,7 +29,13 @@ const env = { ...process.env, TZ: 'Asia/Shanghai' }
 function launch(engine: Engine): Promise<Browser> {
   // without the sandbox, as Playwright launches it (the tests may run as root)
   if (engine === 'chromium')
-    return puppeteer.launch({ browser: 'chrome', executablePath: chromiumPath(), args: [...chromiumArgs, '--no-sandbox', '--lang=zh-CN'], env, headless: true })
+    return puppeteer.launch({
+      browser: 'chrome',
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, '--no-sandbox', '--lang=zh-CN'],
+      env,
+      headless: true,
+    })
   const executablePath = firefoxPath()
   if (!executablePath) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH')
   return puppeteer.launch({
@@ -77,13 +83,16 @@ export const test = base.extend<{ engine: Engine; phone: Phone }, { browsers: Ma
     const context = await browser.createBrowserContext()
     const page = await context.newPage()
     await page.setViewport(
-      engine === 'chromium' ? { width: 375, height: 812, deviceScaleFactor: 2, isMobile: true, hasTouch: true } : { width: 375, height: 812, deviceScaleFactor: 2 },
+      engine === 'chromium'
+        ? { width: 375, height: 812, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+        : { width: 375, height: 812, deviceScaleFactor: 2 },
     )
     page.setDefaultTimeout(15_000)
     const problems: string[] = []
     page.on('pageerror', (e) => problems.push(`pageerror: ${e instanceof Error ? e.message : String(e)}`))
     page.on('console', (m) => {
-      if (m.type() === 'error' && !EXPECTED_ERRORS.some((r) => r.test(m.text()))) problems.push(`console error: ${m.text()}`)
+      if (m.type() === 'error' && !EXPECTED_ERRORS.some((r) => r.test(m.text())))
+        problems.push(`console error: ${m.text()}`)
     })
     const phone: Phone = {
       engine,
@@ -116,7 +125,8 @@ export const test = base.extend<{ engine: Engine; phone: Phone }, { browsers: Ma
         const left = Math.max(box.x, 0)
         const width = Math.min(box.x + box.width, view.width) - left
         const y = Math.max(box.y, 0) + Math.min(box.height, view.height) / 2
-        const [from, to] = direction === 'left' ? [left + width * 0.85, left + width * 0.15] : [left + width * 0.15, left + width * 0.85]
+        const [from, to] =
+          direction === 'left' ? [left + width * 0.85, left + width * 0.15] : [left + width * 0.15, left + width * 0.85]
         await page.touchscreen.touchStart(from, y)
         for (let i = 1; i <= 12; i++) await page.touchscreen.touchMove(from + ((to - from) * i) / 12, y)
         await page.touchscreen.touchEnd()

@@ -6,13 +6,15 @@ import { catalogue } from '../../mall/routes/goods.ts'
 import { homeFigures } from '../fixtures'
 import type { Mall } from '../../mall/server.ts'
 
-const HUAWEI = 'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1'
+const HUAWEI =
+  'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36 HuaweiBrowser/12.1'
 const poll = (fn: () => Promise<unknown>, message: string) => expect.poll(fn, { message, timeout: 15_000 })
 
 const todayCount = (mall: Mall) => homeFigures(mall).todayCount
 
 /** The conversation sockets the stand-in holds open. */
-const conversationSockets = (mall: Mall) => chatSockets(mall.ctx).filter((s) => s.role === 'conversation' && s.ws.readyState === s.ws.OPEN)
+const conversationSockets = (mall: Mall) =>
+  chatSockets(mall.ctx).filter((s) => s.role === 'conversation' && s.ws.readyState === s.ws.OPEN)
 
 async function openChatTab(phone: Phone): Promise<void> {
   await phone.signIn()
@@ -30,7 +32,8 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
     if (engine === 'firefox') {
       const found = firefoxPath()
       // CI installs Firefox: there its absence is a failure, elsewhere the roads say they were skipped
-      if (!found && process.env.CI) throw new Error('Firefox not found on CI: .ci/run installs firefox-esr (or set FIREFOX_PATH)')
+      if (!found && process.env.CI)
+        throw new Error('Firefox not found on CI: .ci/run installs firefox-esr (or set FIREFOX_PATH)')
       test.skip(!found, 'Firefox not found: install firefox-esr or set FIREFOX_PATH')
     }
 
@@ -39,7 +42,13 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       await phone.shown('.pomeld-guide')
       for (let i = 1; i <= 3; i++) {
         await phone.swipe('.pomeld-guide .van-swipe__track', 'left')
-        await poll(() => phone.page.$$eval('.pomeld-guide__dot', (dots) => dots.findIndex((d) => d.classList.contains('pomeld-guide__dot--on'))), `slide ${i + 1}`).toBe(i)
+        await poll(
+          () =>
+            phone.page.$$eval('.pomeld-guide__dot', (dots) =>
+              dots.findIndex((d) => d.classList.contains('pomeld-guide__dot--on')),
+            ),
+          `slide ${i + 1}`,
+        ).toBe(i)
       }
       await phone.shown('.pomeld-guide__skip')
       await phone.page.click('.pomeld-guide__go')
@@ -54,7 +63,10 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       expect(await phone.page.evaluate(() => JSON.parse(localStorage.getItem('launchFlag') ?? 'null'))).toBe(true)
     })
 
-    test('home: figures on their panel, notices, shortcuts and orders; the eye masks the figures', async ({ phone, mall }) => {
+    test('home: figures on their panel, notices, shortcuts and orders; the eye masks the figures', async ({
+      phone,
+      mall,
+    }) => {
       await phone.signIn()
       await phone.open('/pages/home/home')
       expect(await phone.shown('[data-fig="todayCount"]')).toBe(todayCount(mall))
@@ -63,11 +75,24 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       await phone.page.click('.notify-prompt ::-p-text(再想想)')
       await phone.page.waitForSelector('.notify-prompt', { hidden: true })
       const f = homeFigures(mall)
-      expect(await phone.texts('[data-fig]')).toEqual([f.todayCount, f.balance, f.todayAmount, f.yesterdayCount, f.yesterdayAmount])
+      expect(await phone.texts('[data-fig]')).toEqual([
+        f.todayCount,
+        f.balance,
+        f.todayAmount,
+        f.yesterdayCount,
+        f.yesterdayAmount,
+      ])
       // white figures on the brand colour, whatever becomes of the gradient over it
-      const panel = await phone.page.$eval('.home-figures', (el) => ({ bg: getComputedStyle(el).backgroundColor, fg: getComputedStyle(el).color }))
+      const panel = await phone.page.$eval('.home-figures', (el) => ({
+        bg: getComputedStyle(el).backgroundColor,
+        fg: getComputedStyle(el).color,
+      }))
       expect(panel).toEqual({ bg: 'rgb(194, 65, 12)', fg: 'rgb(255, 255, 255)' })
-      expect(await phone.texts('.home-notice__text')).toEqual(['你有3条付款通知待查看', '你有2条已签收通知待查看', '你有5条下单通知待查看'])
+      expect(await phone.texts('.home-notice__text')).toEqual([
+        '你有3条付款通知待查看',
+        '你有2条已签收通知待查看',
+        '你有5条下单通知待查看',
+      ])
       expect(await phone.texts('.home-common .tile-grid__tile')).toHaveLength(12)
       expect(await phone.texts('.home-card')).toHaveLength(10)
       await phone.page.click('.home-eye')
@@ -114,7 +139,10 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       expect((await phone.texts('.chat-row__msg'))[0]).toBe('[图片]')
     })
 
-    test('a conversation: its history, a message with an emotion sent, the buyer answering, the complaint dialog', async ({ phone, mall }) => {
+    test('a conversation: its history, a message with an emotion sent, the buyer answering, the complaint dialog', async ({
+      phone,
+      mall,
+    }) => {
       // a Huawei phone, which the conversation offers its complaint function
       await phone.page.setUserAgent(HUAWEI)
       await openChatTab(phone)
@@ -124,17 +152,26 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
       await phone.shown(`${d} .msg`)
       await poll(async () => conversationSockets(mall).length, 'the conversation socket').toBe(1)
       // the conversation keeps only the rows near the view in the page: its list tells how many it holds
-      const held = () => phone.page.$eval(`${d} .window-list[data-count]`, (el) => Number(el.getAttribute('data-count')))
+      const held = () =>
+        phone.page.$eval(`${d} .window-list[data-count]`, (el) => Number(el.getAttribute('data-count')))
       const rows = await held()
       await phone.page.type(`${d} .chat-detail__text`, '到货了 #微笑; &#39;')
       await phone.page.click(`${d} .chat-detail__send`)
-      await poll(async () => conversationSockets(mall)[0].frames.filter((f) => f.includes('"sendmsg"')).length, 'the message sent').toBe(1)
+      await poll(
+        async () => conversationSockets(mall)[0].frames.filter((f) => f.includes('"sendmsg"')).length,
+        'the message sent',
+      ).toBe(1)
       // the echo: one picture for "#微笑;", and the typed character reference stays text
       const echo = () =>
         phone.page.$$eval(`${d} .msg`, (msgs) =>
           msgs
             .filter((m) => m.textContent?.includes('到货了'))
-            .map((m) => ({ text: m.textContent ?? '', pictures: [...m.querySelectorAll('img[src*="/emotion/"]')].map((i) => i.getAttribute('src')?.split('/').pop()) })),
+            .map((m) => ({
+              text: m.textContent ?? '',
+              pictures: [...m.querySelectorAll('img[src*="/emotion/"]')].map((i) =>
+                i.getAttribute('src')?.split('/').pop(),
+              ),
+            })),
         )
       await poll(async () => (await echo()).length, 'the echo').toBe(1)
       const [mine] = await echo()
@@ -145,7 +182,8 @@ for (const engine of ['chromium', 'firefox'] as Engine[]) {
 
       // the complaint dialog stands in the middle of the window, the functions panel at its bottom
       // (each slides or fades in: measured once it has come to rest)
-      const box = (selector: string) => phone.page.$eval(selector, (el) => JSON.parse(JSON.stringify(el.getBoundingClientRect())) as DOMRect)
+      const box = (selector: string) =>
+        phone.page.$eval(selector, (el) => JSON.parse(JSON.stringify(el.getBoundingClientRect())) as DOMRect)
       await phone.page.click(`${d} .chat-detail__bar-btn`)
       await phone.page.waitForSelector(`${d} .chat-panel`, { visible: true })
       await poll(async () => Math.round((await box(`${d} .chat-panel`)).bottom), 'the panel at the bottom').toBe(812)

@@ -32,7 +32,18 @@ describe('the readers of checked values', () => {
   })
 
   it('reads whole numbers within bounds and discounts strictly inside (0, 100)', () => {
-    expect([wholeValue('3', 1, 3), wholeValue(3, 1, 2), wholeValue('03', 1, 5), wholeValue('1.0', 1, 5), wholeValue(2.5, 1, 5)]).toEqual([3, undefined, 3, undefined, undefined])
-    expect([discountShare('0.01'), discountShare('99.99'), discountShare('100'), discountShare('0')]).toEqual([0.01, 99.99, undefined, undefined])
+    expect([
+      wholeValue('3', 1, 3),
+      wholeValue(3, 1, 2),
+      wholeValue('03', 1, 5),
+      wholeValue('1.0', 1, 5),
+      wholeValue(2.5, 1, 5),
+    ]).toEqual([3, undefined, 3, undefined, undefined])
+    expect([discountShare('0.01'), discountShare('99.99'), discountShare('100'), discountShare('0')]).toEqual([
+      0.01,
+      99.99,
+      undefined,
+      undefined,
+    ])
   })
 })

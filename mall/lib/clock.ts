@@ -60,7 +60,8 @@ export function chinaDayStart(text: unknown): number | undefined {
 }
 
 /** The "YYYY-MM-DD" day `n` days after `day` (before it when `n` is negative). */
-export const shiftDay = (day: string, n: number) => new Date(Date.parse(day + 'T00:00:00Z') + n * DAY_MS).toISOString().slice(0, 10)
+export const shiftDay = (day: string, n: number) =>
+  new Date(Date.parse(day + 'T00:00:00Z') + n * DAY_MS).toISOString().slice(0, 10)
 
 const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/
 /** "2026-1-5" or "2026-01-05 08:00" as "2026-01-05"; '' when it is not a real day. */

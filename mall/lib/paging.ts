@@ -2,10 +2,12 @@
 // The lists differ in what they do without it, as the servers they stand in for do.
 import { numberOf } from './checks.ts'
 
-const member = (v: unknown, key: 'count' | 'page'): unknown => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[key] : undefined)
+const member = (v: unknown, key: 'count' | 'page'): unknown =>
+  typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[key] : undefined
 
 /** The rows of page `page`, `count` at a time. */
-export const pageSlice = <T>(list: T[], page: number, count: number): T[] => list.slice((page - 1) * count, page * count)
+export const pageSlice = <T>(list: T[], page: number, count: number): T[] =>
+  list.slice((page - 1) * count, page * count)
 
 /** One page: 10 rows unless `count` says otherwise (at most 500), page 1 unless `page` does. */
 export function pageOf<T>(list: T[], pagination: unknown): T[] {

@@ -42,7 +42,9 @@ export default function register({ api, app, ctx }: MallRoutes): void {
       if (text(body.type) !== expectType) return fail('验证码类型错误')
       if (kind === 'mobile' && !MOBILE.test(value)) return fail('手机号格式不正确')
       if (kind === 'email' && !EMAIL.test(value)) return fail('邮箱格式不正确')
-      const taken = ctx.users.some((u) => u.user_id !== user.user_id && (kind === 'mobile' ? u.mobile === value : u.email === value))
+      const taken = ctx.users.some(
+        (u) => u.user_id !== user.user_id && (kind === 'mobile' ? u.mobile === value : u.email === value),
+      )
       if (taken) return fail(kind === 'mobile' ? '该手机号已被其他账号绑定' : '该邮箱已被其他账号绑定')
       const code = String(randomInt(100000, 1000000))
       codes(ctx).set(value, { code, user_id: user.user_id, kind })
@@ -59,7 +61,8 @@ export default function register({ api, app, ctx }: MallRoutes): void {
     if (kind !== 'mobile' && kind !== 'email') return fail('绑定类型错误')
     if (!value) return fail(kind === 'mobile' ? '请输入手机号' : '请输入邮箱')
     const sent = codes(ctx).get(value)
-    if (!sent || sent.user_id !== user.user_id || sent.kind !== kind || sent.code !== text(body.code).trim()) return fail('验证码错误')
+    if (!sent || sent.user_id !== user.user_id || sent.kind !== kind || sent.code !== text(body.code).trim())
+      return fail('验证码错误')
     codes(ctx).delete(value)
     if (kind === 'mobile') user.mobile = value
     else user.email = value

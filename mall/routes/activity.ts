@@ -71,7 +71,12 @@ function seed(ctx: MallContext, shop: MallShop): ActivityState {
   }
   const DISCOUNTS = ['90', '85', '80', '95', '90', '88']
   const windows: [number, number][] = [
-    [-5, 10], [-30, 3], [4, 20], [12, 40], [-40, -10], [-20, -1],
+    [-5, 10],
+    [-30, 3],
+    [4, 20],
+    [12, 40],
+    [-40, -10],
+    [-20, -1],
   ]
   const list: StoredActivity[] = []
   let id = 101
@@ -116,15 +121,23 @@ export default function register({ api, ctx }: MallRoutes): void {
   function items(a: StoredActivity): SavedRangeItem[] {
     if (a.act_range === 1) {
       const tree = categoryState(ctx).platform
-      return a.act_range_ext.flatMap((id) => tree.filter((c) => String(c.cat_id) === id).map((c) => ({ id: c.cat_id, name: c.cat_name, image: '' })))
+      return a.act_range_ext.flatMap((id) =>
+        tree.filter((c) => String(c.cat_id) === id).map((c) => ({ id: c.cat_id, name: c.cat_name, image: '' })),
+      )
     }
     if (a.act_range === 2) {
       const brands = categoryState(ctx).brands
-      return a.act_range_ext.flatMap((id) => brands.filter((b) => String(b.brand_id) === id).map((b) => ({ id: b.brand_id, name: b.brand_name, image: '' })))
+      return a.act_range_ext.flatMap((id) =>
+        brands.filter((b) => String(b.brand_id) === id).map((b) => ({ id: b.brand_id, name: b.brand_name, image: '' })),
+      )
     }
     if (a.act_range === 3) {
       const goods = catalogue(ctx)
-      return a.act_range_ext.flatMap((id) => goods.filter((g) => String(g.goods_id) === id).map((g) => ({ id: g.goods_id, name: g.name, image: text(g.img) })))
+      return a.act_range_ext.flatMap((id) =>
+        goods
+          .filter((g) => String(g.goods_id) === id)
+          .map((g) => ({ id: g.goods_id, name: g.name, image: text(g.img) })),
+      )
     }
     return []
   }
@@ -135,7 +148,10 @@ export default function register({ api, ctx }: MallRoutes): void {
     return {
       act_id: a.act_id,
       act_name: a.act_name,
-      label_act_type: a.act_type === 2 ? `满${a.min_amount}元打${discountText(a.act_type_ext)}折` : `满${a.min_amount}元减${a.act_type_ext}元`,
+      label_act_type:
+        a.act_type === 2
+          ? `满${a.min_amount}元打${discountText(a.act_type_ext)}折`
+          : `满${a.min_amount}元减${a.act_type_ext}元`,
       formatted_start_time: `${a.start_time} 00:00:00`,
       formatted_end_time: `${a.end_time} 23:59:59`,
       label_act_range: RANGE_LABEL[a.act_range],

@@ -21,14 +21,53 @@ interface Brand {
 
 /** The drawing of the demo shop that shows each category best. */
 const PICTURES: Record<number, string> = {
-  1: 'basket', 11: 'pineapple', 111: 'mango', 112: 'durian', 113: 'pineapple', 114: 'lychee', 115: 'banana',
-  12: 'apple', 121: 'apple', 122: 'pear', 123: 'orange', 124: 'cherry', 125: 'strawberry', 126: 'watermelon', 13: 'kiwi',
-  2: 'broccoli', 21: 'spinach', 22: 'carrot', 23: 'mushroom', 24: 'garlic', 5: 'rice', 3: 'reddate', 4: 'giftbox',
-  1000: 'basket', 1100: 'apple', 1101: 'apple', 1102: 'orange', 1103: 'durian', 1104: 'kiwi', 1105: 'melon',
-  1200: 'broccoli', 1201: 'lettuce', 1202: 'potato', 1203: 'mushroom', 1300: 'rice', 1301: 'millet', 1302: 'woodear', 1400: 'giftbox',
+  1: 'basket',
+  11: 'pineapple',
+  111: 'mango',
+  112: 'durian',
+  113: 'pineapple',
+  114: 'lychee',
+  115: 'banana',
+  12: 'apple',
+  121: 'apple',
+  122: 'pear',
+  123: 'orange',
+  124: 'cherry',
+  125: 'strawberry',
+  126: 'watermelon',
+  13: 'kiwi',
+  2: 'broccoli',
+  21: 'spinach',
+  22: 'carrot',
+  23: 'mushroom',
+  24: 'garlic',
+  5: 'rice',
+  3: 'reddate',
+  4: 'giftbox',
+  1000: 'basket',
+  1100: 'apple',
+  1101: 'apple',
+  1102: 'orange',
+  1103: 'durian',
+  1104: 'kiwi',
+  1105: 'melon',
+  1200: 'broccoli',
+  1201: 'lettuce',
+  1202: 'potato',
+  1203: 'mushroom',
+  1300: 'rice',
+  1301: 'millet',
+  1302: 'woodear',
+  1400: 'giftbox',
 }
 
-const cat = (cat_id: number, parent_id: number, cat_name: string, is_show = 1, keywords = cat_name): StoredCategory => ({
+const cat = (
+  cat_id: number,
+  parent_id: number,
+  cat_name: string,
+  is_show = 1,
+  keywords = cat_name,
+): StoredCategory => ({
   cat_id,
   parent_id,
   cat_name,
@@ -99,9 +138,51 @@ function platformSeed(): StoredCategory[] {
 
 // brands of a fresh-food mall: producers and orchards, named after where they grow
 const PREFIXES = [
-  '安岭', '百果', '长白', '大漠', '鄂西', '丰禾', '高原', '海岛', '金穗', '康农', '蓝湾', '绿野', '美域', '南国', '欧陆',
-  '鹏程', '青山', '荣丰', '圣泉', '天山', '万亩', '鑫源', '雅鲜', '中原', '爱果', '碧水', '翠谷', '东篱', '福临', '广田',
-  '禾盛', '佳园', '凯丰', '乐农', '明川', '宁湖', '品鲜', '千岛', '瑞雪', '森语', '泰和', '沃土', '溪谷', '原野', '卓越',
+  '安岭',
+  '百果',
+  '长白',
+  '大漠',
+  '鄂西',
+  '丰禾',
+  '高原',
+  '海岛',
+  '金穗',
+  '康农',
+  '蓝湾',
+  '绿野',
+  '美域',
+  '南国',
+  '欧陆',
+  '鹏程',
+  '青山',
+  '荣丰',
+  '圣泉',
+  '天山',
+  '万亩',
+  '鑫源',
+  '雅鲜',
+  '中原',
+  '爱果',
+  '碧水',
+  '翠谷',
+  '东篱',
+  '福临',
+  '广田',
+  '禾盛',
+  '佳园',
+  '凯丰',
+  '乐农',
+  '明川',
+  '宁湖',
+  '品鲜',
+  '千岛',
+  '瑞雪',
+  '森语',
+  '泰和',
+  '沃土',
+  '溪谷',
+  '原野',
+  '卓越',
 ]
 const SUFFIXES = ['果园', '鲜果', '农场', '优选', '生鲜', '粮油', '食品']
 const LATIN = ['3A鲜生', '7号果园', 'Aurora', 'BerryGo', 'Harvest', 'Kiwo', 'Orchard+', 'Zesty', 'Lumi', '99鲜']
@@ -120,7 +201,12 @@ export interface CategoryState {
   nextId: number
 }
 
-const node = (c: StoredCategory) => ({ cat_id: c.cat_id, parent_id: c.parent_id, cat_name: c.cat_name, is_show: c.is_show })
+const node = (c: StoredCategory) => ({
+  cat_id: c.cat_id,
+  parent_id: c.parent_id,
+  cat_name: c.cat_name,
+  is_show: c.is_show,
+})
 
 function find(tree: StoredCategory[], id: unknown): StoredCategory | undefined {
   const key = idText(id)
@@ -142,13 +228,15 @@ function heightOf(tree: StoredCategory[], id: number, depth = 0): number {
 }
 
 function isUnder(tree: StoredCategory[], id: number, ancestor: number): boolean {
-  for (let cur = find(tree, id), i = 0; cur && i < 5; cur = find(tree, cur.parent_id), i++) if (cur.cat_id === ancestor) return true
+  for (let cur = find(tree, id), i = 0; cur && i < 5; cur = find(tree, cur.parent_id), i++)
+    if (cur.cat_id === ancestor) return true
   return false
 }
 
 function detailOf(tree: StoredCategory[], c: StoredCategory) {
   const ancestors: { cat_id: number; cat_name: string }[] = []
-  for (let p = find(tree, c.parent_id), i = 0; p && i < 3; p = find(tree, p.parent_id), i++) ancestors.unshift({ cat_id: p.cat_id, cat_name: p.cat_name })
+  for (let p = find(tree, c.parent_id), i = 0; p && i < 3; p = find(tree, p.parent_id), i++)
+    ancestors.unshift({ cat_id: p.cat_id, cat_name: p.cat_name })
   return {
     category_id: c.cat_id,
     category_name: c.cat_name,
@@ -213,7 +301,8 @@ export default function register({ api, ctx }: MallRoutes): void {
         if (pid !== 0) {
           const p = find(tree(), pid)
           if (!p) return fail('上级分类不存在')
-          if (p.cat_id === c.cat_id || isUnder(tree(), p.cat_id, c.cat_id)) return fail('不能选择自身或下级分类作为上级分类')
+          if (p.cat_id === c.cat_id || isUnder(tree(), p.cat_id, c.cat_id))
+            return fail('不能选择自身或下级分类作为上级分类')
           if (levelOf(tree(), p) + 1 + heightOf(tree(), c.cat_id) > 3) return fail('分类最多只能有三级')
         }
         c.parent_id = pid

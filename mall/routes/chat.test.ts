@@ -4,7 +4,16 @@ import { connect } from 'node:net'
 import { randomBytes } from 'node:crypto'
 import WebSocket from 'ws'
 import { createMall, startMall, type Mall } from '../server.ts'
-import { KEPT_CLOSED, KEPT_FRAMES, MAX_FRAME, buyerMessage, chatSockets, conversations, rowTime, setAnswering } from './chat.ts'
+import {
+  KEPT_CLOSED,
+  KEPT_FRAMES,
+  MAX_FRAME,
+  buyerMessage,
+  chatSockets,
+  conversations,
+  rowTime,
+  setAnswering,
+} from './chat.ts'
 
 let mall: Mall
 
@@ -15,23 +24,39 @@ interface Reply {
   user?: { user_id?: unknown }
   data: {
     token?: string
-    list: { type?: number; message?: string; token?: string; shop_id?: unknown; store_id?: unknown; customer_id?: unknown; add_time?: string; last_time?: string }[]
+    list: {
+      type?: number
+      message?: string
+      token?: string
+      shop_id?: unknown
+      store_id?: unknown
+      customer_id?: unknown
+      add_time?: string
+      last_time?: string
+    }[]
     data: { id: number; msg_type?: unknown; user_type?: unknown; message?: unknown; time?: string }[]
     session: { sid: string }
   }
 }
 
 async function post(url: string, payload: unknown, headers: Record<string, string> = {}) {
-  const res = await mall.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { host: '127.0.0.1:9', ...headers } })
+  const res = await mall.app.inject({
+    method: 'POST',
+    url,
+    payload: payload as Record<string, unknown>,
+    headers: { host: '127.0.0.1:9', ...headers },
+  })
   return { code: res.statusCode, body: res.json() as Reply }
 }
 
-const signIn = async (username = 'demo') => (await post('/sites/storeapi/admin/user/signin', { username, password: 'demo123' })).body.data.session.sid
+const signIn = async (username = 'demo') =>
+  (await post('/sites/storeapi/admin/user/signin', { username, password: 'demo123' })).body.data.session.sid
 const signOut = (sid: string) => post('/sites/storeapi/admin/user/signout', { token: sid })
 const sessions = (sid: string, merchant_id: unknown = 1001, page = 1, uid: unknown = merchant_id) =>
   post('/api/chat/kv_sessions', { uid, merchant_id, page, size: 10 }, sid ? { token: sid } : {})
 const kefu = (sid: string, t: unknown) => post('/kefu/index_users_kv', { shop_id: 1, t }, sid ? { token: sid } : {})
-const history = (sid: string, body: Record<string, unknown>) => post('/api/chat/kv_getImlist', body, sid ? { token: sid } : {})
+const history = (sid: string, body: Record<string, unknown>) =>
+  post('/api/chat/kv_getImlist', body, sid ? { token: sid } : {})
 
 describe('the stand-in chat', () => {
   beforeEach(async () => {
@@ -65,7 +90,8 @@ describe('the stand-in chat', () => {
     expect(ok.code).toBe(200)
     expect(ok.body.listen_route).toMatch(/^127\.0\.0\.1:9\/chat\/[0-9a-f]{32}$/)
     expect(ok.body.user?.user_id).toBeDefined()
-    for (const t of ['nope', '', [body.data.token], { toString: 1 }]) expect((await kefu(sid, t)).code, JSON.stringify(t)).toBe(403)
+    for (const t of ['nope', '', [body.data.token], { toString: 1 }])
+      expect((await kefu(sid, t)).code, JSON.stringify(t)).toBe(403)
   })
 
   describe('asks who you are', () => {
@@ -96,7 +122,12 @@ describe('the stand-in chat', () => {
       const sid = await signIn()
       const buyer = conversations(mall.ctx)[0].buyer.id
       expect((await history(sid, { sid: '1001', uid: String(buyer) })).body.error).toBe(0)
-      for (const body of [{ sid: 1002, uid: buyer }, { sid: [1001], uid: buyer }, { sid: 1001, uid: [buyer] }, { sid: 1001, uid: { toString: 1 } }])
+      for (const body of [
+        { sid: 1002, uid: buyer },
+        { sid: [1001], uid: buyer },
+        { sid: 1001, uid: [buyer] },
+        { sid: 1001, uid: { toString: 1 } },
+      ])
         expect((await history(sid, body)).body, JSON.stringify(body)).toEqual({ error: 1, data: { data: [] } })
       // the closed shop's own buyers are not the demo shop's
       const closed = await signIn('newshop')
@@ -122,7 +153,13 @@ describe('the stand-in chat', () => {
     const latest = await history(sid, { sid: 1001, uid: c.buyer.id })
     expect(latest.body.data.data.map((r) => r.id)).toEqual(all.slice(-20).map((r) => r.id))
     const older = await history(sid, { page: 2, sid: 1001, uid: c.buyer.id })
-    expect(older.body.data.data.map((r) => r.id)).toEqual(all.slice(0, -20).slice(-20).reverse().map((r) => r.id))
+    expect(older.body.data.data.map((r) => r.id)).toEqual(
+      all
+        .slice(0, -20)
+        .slice(-20)
+        .reverse()
+        .map((r) => r.id),
+    )
     expect((await history(sid, { page: 3, sid: 1001, uid: c.buyer.id })).body.error).toBe(1)
   })
 
@@ -134,7 +171,11 @@ describe('the stand-in chat', () => {
       expect(cards.length).toBeGreaterThan(0)
       for (const r of cards) expect([2, '2', 'customer']).not.toContain(r.user_type)
     }
-    const kinds = new Set(conversations(mall.ctx).flatMap((c) => c.history.map((r) => (r.goods_id ? 'goods' : String(r.msg_type ?? 'plain')))))
+    const kinds = new Set(
+      conversations(mall.ctx).flatMap((c) =>
+        c.history.map((r) => (r.goods_id ? 'goods' : String(r.msg_type ?? 'plain'))),
+      ),
+    )
     expect([...kinds].sort()).toEqual(['2', '3', 'goods', 'plain'])
     const sid = await signIn()
     const latest = await history(sid, { sid: 1001, uid: conversations(mall.ctx)[0].buyer.id })
@@ -164,7 +205,9 @@ describe('the stand-in chat', () => {
       expect(rows.find((r) => r.type === 1)?.last_time).toBe('12-30 18:20')
       for (const r of rows.filter((x) => x.type !== 1)) {
         const c = cs.find((x) => x.key === r.store_id)!
-        const last = [...c.history].reverse().find((m) => typeof m.message === 'string' && m.message && !m.goods_id && m.msg_type === undefined)!
+        const last = [...c.history]
+          .reverse()
+          .find((m) => typeof m.message === 'string' && m.message && !m.goods_id && m.msg_type === undefined)!
         expect(r.message).toBe(last.message)
         expect(r.add_time).toBe(rowTime(String(last.time), '2026-12-31 02:30:00'))
       }
@@ -194,7 +237,10 @@ function frame(opcode: number, payload: Buffer, o: { mask?: boolean; rsv1?: bool
   const mask = o.mask ?? true
   const b0 = (o.fin === false ? 0 : 0x80) | (o.rsv1 ? 0x40 : 0) | opcode
   const len = payload.length
-  const head = len < 126 ? Buffer.from([b0, (mask ? 0x80 : 0) | len]) : Buffer.from([b0, (mask ? 0x80 : 0) | 126, len >> 8, len & 255])
+  const head =
+    len < 126
+      ? Buffer.from([b0, (mask ? 0x80 : 0) | len])
+      : Buffer.from([b0, (mask ? 0x80 : 0) | 126, len >> 8, len & 255])
   if (!mask) return Buffer.concat([head, payload])
   const key = randomBytes(4)
   return Buffer.concat([head, key, Buffer.from(payload.map((x, i) => x ^ key[i % 4]))])
@@ -231,23 +277,31 @@ describe('the stand-in chat socket', () => {
     })
   }
 
-  const closed = (ws: WebSocket) => new Promise<number>((resolve) => (ws.readyState === ws.CLOSED ? resolve(-1) : ws.once('close', (code) => resolve(code))))
+  const closed = (ws: WebSocket) =>
+    new Promise<number>((resolve) =>
+      ws.readyState === ws.CLOSED ? resolve(-1) : ws.once('close', (code) => resolve(code)),
+    )
   const agentId = () => Number(mall.ctx.users[0].ru_id) + 9000
 
   /** Sends raw bytes on a socket of its own; resolves once the server has closed it, or with false when it is kept. */
   function raw(path: string, bytes: Buffer, kept: (text: string) => boolean): Promise<boolean> {
     return new Promise((resolve, reject) => {
       const s = connect(Number(new URL(base).port), '127.0.0.1', () =>
-        s.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`),
+        s.write(
+          `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+        ),
       )
       s.once('data', (d) => {
         if (!String(d).startsWith('HTTP/1.1 101')) return reject(new Error(String(d)))
         s.write(bytes)
         // an ignored frame: the server kept it and the socket stays open
-        vi.waitFor(() => expect(chatSockets(mall.ctx).some((x) => x.frames.some(kept))).toBe(true)).then(() => {
-          s.destroy()
-          resolve(false)
-        }, () => undefined)
+        vi.waitFor(() => expect(chatSockets(mall.ctx).some((x) => x.frames.some(kept))).toBe(true)).then(
+          () => {
+            s.destroy()
+            resolve(false)
+          },
+          () => undefined,
+        )
       })
       s.once('close', () => resolve(true))
       s.on('error', () => undefined)
@@ -260,8 +314,29 @@ describe('the stand-in chat socket', () => {
     const ws = await open(await route(sid, c.key))
     const got: string[] = []
     ws.on('message', (d) => got.push(String(d)))
-    ws.send(JSON.stringify({ uid: agentId(), uname: '客服', avatar: '', store_id: String(c.key), user_type: 'service', type: 'login', origin: '' }))
-    ws.send(JSON.stringify({ msg: '还在吗', type: 'sendmsg', to_id: String(c.buyer.id), uname: '客服', avatar: '', goods_id: 0, store_id: String(c.key), origin: '' }))
+    ws.send(
+      JSON.stringify({
+        uid: agentId(),
+        uname: '客服',
+        avatar: '',
+        store_id: String(c.key),
+        user_type: 'service',
+        type: 'login',
+        origin: '',
+      }),
+    )
+    ws.send(
+      JSON.stringify({
+        msg: '还在吗',
+        type: 'sendmsg',
+        to_id: String(c.buyer.id),
+        uname: '客服',
+        avatar: '',
+        goods_id: 0,
+        store_id: String(c.key),
+        origin: '',
+      }),
+    )
     await vi.waitFor(() => expect(c.history.at(-1)?.message).toBe('还在吗'))
     buyerMessage(mall.ctx, { key: c.key, message: '在的' })
     await vi.waitFor(() => expect(got.map((f) => JSON.parse(f).message)).toContain('在的'))

@@ -192,7 +192,14 @@ function buyerAvatar(state: ChatState, b: Buyer): string {
   return `/mall/chat/avatar/buyer-${b.id}.svg`
 }
 
-function messageRow(state: ChatState, c: Conversation, fromBuyer: boolean, message: unknown, at: Date, extra: Partial<ChatMessage> = {}): ChatMessage {
+function messageRow(
+  state: ChatState,
+  c: Conversation,
+  fromBuyer: boolean,
+  message: unknown,
+  at: Date,
+  extra: Partial<ChatMessage> = {},
+): ChatMessage {
   return {
     id: state.nextMessage++,
     message,
@@ -208,7 +215,7 @@ function messageRow(state: ChatState, c: Conversation, fromBuyer: boolean, messa
 
 /** A history of every message kind, `count` rows, the last one `end`. */
 function historyOf(state: ChatState, c: Conversation, count: number, end: Date): ChatMessage[] {
-    const kinds: ((at: Date, i: number) => ChatMessage)[] = [
+  const kinds: ((at: Date, i: number) => ChatMessage)[] = [
     (at, i) => {
       const [who, text] = LINES[i % LINES.length]
       return messageRow(state, c, who === 2, emotionsHtml(text), at)
@@ -216,17 +223,40 @@ function historyOf(state: ChatState, c: Conversation, count: number, end: Date):
     (at) => messageRow(state, c, true, `<img class="title-img" src="/mall/chat/photo/${(c.key % 4) + 1}.svg"/>`, at),
     (at) =>
       // the shop's side asks the buyer to confirm an address: a buyer row would be drawn as text
-      messageRow(state, c, false, { goods_img: `/mall/chat/photo/2.svg`, goods_name: '智利车厘子 JJ级 2斤装', goods_price: '129.00', count: 2, consignee: c.buyer.name, mobile: '13912345678', address: '浙江省杭州市西湖区文三路 88 号', order_id: 2026123000 + c.key }, at, {
-        msg_type: 3,
-        user_is_has_confirm: c.key % 2,
-      }),
+      messageRow(
+        state,
+        c,
+        false,
+        {
+          goods_img: `/mall/chat/photo/2.svg`,
+          goods_name: '智利车厘子 JJ级 2斤装',
+          goods_price: '129.00',
+          count: 2,
+          consignee: c.buyer.name,
+          mobile: '13912345678',
+          address: '浙江省杭州市西湖区文三路 88 号',
+          order_id: 2026123000 + c.key,
+        },
+        at,
+        {
+          msg_type: 3,
+          user_is_has_confirm: c.key % 2,
+        },
+      ),
     (at) =>
-      messageRow(state, c, false, JSON.stringify([{ content: ['回复及时', '态度很好', '专业'], is_has_score: 1, score: 5 }]), at, {
-        msg_type: 2,
-        is_has_score: 1,
-        score: 5,
-        score_text: '非常满意',
-      }),
+      messageRow(
+        state,
+        c,
+        false,
+        JSON.stringify([{ content: ['回复及时', '态度很好', '专业'], is_has_score: 1, score: 5 }]),
+        at,
+        {
+          msg_type: 2,
+          is_has_score: 1,
+          score: 5,
+          score_text: '非常满意',
+        },
+      ),
     (at) => messageRow(state, c, true, '', at, { goods_id: 100 + (c.key % 9) }),
     (at, i) => messageRow(state, c, false, `好的，已为您查询，第 ${i} 条`, at, { msg_type: '2' }),
   ]
@@ -287,7 +317,16 @@ function seedShops(ctx: MallContext, state: ChatState): void {
     })
     // the buyer of the first conversation last sent a picture
     const first = shop.conversations[0]
-    if (first) first.history.push(messageRow(state, first, true, `<img class="title-img" src="/mall/chat/photo/1.svg"/>`, new Date(now.getTime() - 20 * 60_000)))
+    if (first)
+      first.history.push(
+        messageRow(
+          state,
+          first,
+          true,
+          `<img class="title-img" src="/mall/chat/photo/1.svg"/>`,
+          new Date(now.getTime() - 20 * 60_000),
+        ),
+      )
     // the unread are what the buyer wrote since the shop last did, in the conversations not yet read
     shop.conversations.forEach((c, i) => (c.unread = i % 3 === 0 ? unreadOf(c) : 0))
     state.shops.set(ruId, shop)
@@ -334,7 +373,11 @@ export function sessionRows(ctx: MallContext, ruId: number, sid = ''): ChatSessi
   return rows
 }
 
-function findConversation(ctx: MallContext, key: unknown, ruId?: number): { shop: ChatShop; c: Conversation } | undefined {
+function findConversation(
+  ctx: MallContext,
+  key: unknown,
+  ruId?: number,
+): { shop: ChatShop; c: Conversation } | undefined {
   const state = chatState(ctx)
   seedShops(ctx, state)
   const k = idText(key)
@@ -367,19 +410,36 @@ function deliver(state: ChatState, s: ChatSocket, frame: string): void {
 }
 
 function socketsOf(state: ChatState, shop: ChatShop, key?: number): ChatSocket[] {
-  return state.sockets.filter((s) => s.shop === shop.ruId && (s.role === 'tab' || (key !== undefined && s.role === 'conversation' && s.key === String(key))))
+  return state.sockets.filter(
+    (s) =>
+      s.shop === shop.ruId &&
+      (s.role === 'tab' || (key !== undefined && s.role === 'conversation' && s.key === String(key))),
+  )
 }
 
 /** A buyer's message: it joins the history and goes to the shop's tab and to its conversation. */
-export function buyerMessage(ctx: MallContext, o: { key?: number | string; message: unknown; msg_type?: number | string }): ChatMessage | null {
+export function buyerMessage(
+  ctx: MallContext,
+  o: { key?: number | string; message: unknown; msg_type?: number | string },
+): ChatMessage | null {
   const state = chatState(ctx)
-  const found = o.key === undefined ? (() => {
-    const c = conversations(ctx)[0]
-    return c ? findConversation(ctx, c.key) : undefined
-  })() : findConversation(ctx, o.key)
+  const found =
+    o.key === undefined
+      ? (() => {
+          const c = conversations(ctx)[0]
+          return c ? findConversation(ctx, c.key) : undefined
+        })()
+      : findConversation(ctx, o.key)
   if (!found) return null
   const { shop, c } = found
-  const row = messageRow(state, c, true, o.message, new Date(nowMs()), o.msg_type === undefined ? {} : { msg_type: o.msg_type })
+  const row = messageRow(
+    state,
+    c,
+    true,
+    o.message,
+    new Date(nowMs()),
+    o.msg_type === undefined ? {} : { msg_type: o.msg_type },
+  )
   c.history.push(row)
   c.unread++
   const frame = JSON.stringify({
@@ -586,11 +646,15 @@ export default function register({ app, ctx }: MallRoutes): void {
     const body = bodyOf(req)
     const shop = shopOf(ctx, who.user.ru_id)
     // the session's own shop, asked for by its ids as text or numbers
-    if (!shop || idText(body.merchant_id) !== String(shop.ruId) || idText(body.uid) !== String(who.user.user_id)) return { status: 'failed', data: { token: '', list: [] } }
+    if (!shop || idText(body.merchant_id) !== String(shop.ruId) || idText(body.uid) !== String(who.user.user_id))
+      return { status: 'failed', data: { token: '', list: [] } }
     const page = Math.max(1, Math.floor(Number(idText(body.page)) || 1))
     const size = Math.min(50, Math.max(1, Math.floor(Number(idText(body.size)) || 10)))
     const rows = sessionRows(ctx, shop.ruId, who.sid)
-    return { status: 'success', data: { token: shop.serves ? issue(state, who.sid, shop.ruId) : '', list: pageSlice(rows, page, size) } }
+    return {
+      status: 'success',
+      data: { token: shop.serves ? issue(state, who.sid, shop.ruId) : '', list: pageSlice(rows, page, size) },
+    }
   })
 
   app.post('/kefu/index_users_kv', async (req, reply) => {
@@ -630,7 +694,9 @@ export default function register({ app, ctx }: MallRoutes): void {
     const name = (req.params as { name: string }).name
     const agent = /^agent-(\d+)\.svg$/.exec(name)
     const buyer = /^buyer-(\d+)\.svg$/.exec(name)
-    const b = buyer ? [...state.shops.values()].flatMap((s) => s.conversations).find((c) => c.buyer.id === Number(buyer[1])) : undefined
+    const b = buyer
+      ? [...state.shops.values()].flatMap((s) => s.conversations).find((c) => c.buyer.id === Number(buyer[1]))
+      : undefined
     if (agent) return reply.type('image/svg+xml').send(avatarSvg(24, '服'))
     if (b) return reply.type('image/svg+xml').send(avatarSvg(b.buyer.hue, b.buyer.name.slice(-1)))
     return reply.code(404).send('')
@@ -658,7 +724,11 @@ export default function register({ app, ctx }: MallRoutes): void {
   app.post('/mall/chat/buyer-message', async (req) => {
     const b = bodyOf(req)
     const type = b.msg_type === undefined ? undefined : idText(b.msg_type)
-    const row = buyerMessage(ctx, { key: b.store_id === undefined ? undefined : idText(b.store_id), message: b.message ?? '', msg_type: typeof b.msg_type === 'number' ? b.msg_type : type })
+    const row = buyerMessage(ctx, {
+      key: b.store_id === undefined ? undefined : idText(b.store_id),
+      message: b.message ?? '',
+      msg_type: typeof b.msg_type === 'number' ? b.msg_type : type,
+    })
     return { ok: !!row }
   })
   app.post('/mall/chat/frame', async (req) => {

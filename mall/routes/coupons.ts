@@ -64,14 +64,24 @@ function seed(ctx: MallContext, shop: MallShop): { list: StoredCoupon[]; nextId:
   const cats = categoryState(ctx).platform.filter((c) => c.is_show === 1 && c.parent_id !== 0)
   const goods = catalogue(ctx).filter((g) => g.is_on_sale === 1 && g.is_delete === 0)
   const remote = allRegions().filter((r) => REMOTE.includes(r.region_name))
-  const rankIds = (names: string[]) => memberRanks().filter((r) => names.includes(r.rank_name)).map((r) => String(r.rank_id))
+  const rankIds = (names: string[]) =>
+    memberRanks()
+      .filter((r) => names.includes(r.rank_name))
+      .map((r) => String(r.rank_id))
   const ids = (word: RangeWord, at: number) =>
     word === 'bycategory'
       ? [0, 1, 2].map((k) => String(cats[(at + k * 2) % cats.length].cat_id))
       : word === 'bygoods'
         ? [0, 1].map((k) => String(goods[(at + k * 5) % goods.length].goods_id))
         : []
-  const windows: [number, number][] = [[-5, 20], [-15, 2], [3, 30], [10, 60], [-60, -20], [-30, -2]]
+  const windows: [number, number][] = [
+    [-5, 20],
+    [-15, 2],
+    [3, 30],
+    [10, 60],
+    [-60, -20],
+    [-30, -2],
+  ]
   const list: StoredCoupon[] = []
   let id = 501
   TYPES.forEach((coupon_type, t) => {
@@ -98,10 +108,15 @@ function seed(ctx: MallContext, shop: MallShop): { list: StoredCoupon[]; nextId:
         ranks: promised.ranks
           ? rankIds(promised.ranks)
           : coupon_type === 'freeship' || coupon_type === 'shopping' || coupon_type === 'member'
-            ? memberRanks().slice(i % 2, (i % 2) + 2).map((r) => String(r.rank_id))
+            ? memberRanks()
+                .slice(i % 2, (i % 2) + 2)
+                .map((r) => String(r.rank_id))
             : [],
         // 全国 means every region
-        regions: coupon_type === 'freeship' && i % 3 !== 0 && !name.includes('全国') ? remote.slice(i % 3, (i % 3) + 3).map((r) => String(r.region_id)) : [],
+        regions:
+          coupon_type === 'freeship' && i % 3 !== 0 && !name.includes('全国')
+            ? remote.slice(i % 3, (i % 3) + 3).map((r) => String(r.region_id))
+            : [],
         get_min_amount: coupon_type === 'shopping' ? String(100 + i * 50) : '',
         get_range: coupon_type === 'shopping' ? get_range : 'all',
         get_ids: coupon_type === 'shopping' ? ids(get_range, i + 3) : [],
@@ -118,21 +133,29 @@ const idsOf = (v: unknown) =>
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-const wordOf = (v: unknown): RangeWord | undefined => (WORDS as string[]).includes(text(v)) ? (text(v) as RangeWord) : undefined
+const wordOf = (v: unknown): RangeWord | undefined =>
+  (WORDS as string[]).includes(text(v)) ? (text(v) as RangeWord) : undefined
 const money = (v: string) => (/^\d+(\.\d+)?$/.test(v) ? '￥' + Number(v).toFixed(2) : v)
 
 export default function register({ api, ctx }: MallRoutes): void {
   const state = () => ctx.slice('coupons', (shop) => seed(ctx, shop))
-  const find = (id: unknown) => (idText(id) === '' ? undefined : state().list.find((c) => String(c.coupon_id) === idText(id)))
+  const find = (id: unknown) =>
+    idText(id) === '' ? undefined : state().list.find((c) => String(c.coupon_id) === idText(id))
 
   function objects(word: RangeWord, ids: string[]): RangeObject[] {
     if (word === 'bycategory') {
       const tree = categoryState(ctx).platform
-      return ids.flatMap((id) => tree.filter((c) => String(c.cat_id) === id).map((c) => ({ object_id: c.cat_id, object_name: c.cat_name })))
+      return ids.flatMap((id) =>
+        tree.filter((c) => String(c.cat_id) === id).map((c) => ({ object_id: c.cat_id, object_name: c.cat_name })),
+      )
     }
     if (word === 'bygoods') {
       const goods = catalogue(ctx)
-      return ids.flatMap((id) => goods.filter((g) => String(g.goods_id) === id).map((g) => ({ object_id: g.goods_id, object_name: g.name, img: { url: text(g.img) } })))
+      return ids.flatMap((id) =>
+        goods
+          .filter((g) => String(g.goods_id) === id)
+          .map((g) => ({ object_id: g.goods_id, object_name: g.name, img: { url: text(g.img) } })),
+      )
     }
     return []
   }
@@ -146,7 +169,9 @@ export default function register({ api, ctx }: MallRoutes): void {
       formatted_start_date: c.start_date,
       formatted_end_date: c.end_date,
       available_goodsrange: c.usable_range,
-      user_rank: memberRanks().filter((r) => c.ranks.includes(String(r.rank_id))).map((r) => r.rank_name),
+      user_rank: memberRanks()
+        .filter((r) => c.ranks.includes(String(r.rank_id)))
+        .map((r) => r.rank_name),
     }
   }
 
@@ -164,9 +189,14 @@ export default function register({ api, ctx }: MallRoutes): void {
       usable_range: c.usable_range,
       usable_object_list: objects(c.usable_range, c.usable_ids),
       remark: c.remark,
-      user_rank_list: memberRanks().map((r) => ({ rank_id: r.rank_id, rank_name: r.rank_name, is_checked: c.ranks.includes(String(r.rank_id)) })),
+      user_rank_list: memberRanks().map((r) => ({
+        rank_id: r.rank_id,
+        rank_name: r.rank_name,
+        is_checked: c.ranks.includes(String(r.rank_id)),
+      })),
     }
-    if (c.coupon_type === 'freeship') d.not_freeship_list = allRegions().filter((r) => c.regions.includes(String(r.region_id)))
+    if (c.coupon_type === 'freeship')
+      d.not_freeship_list = allRegions().filter((r) => c.regions.includes(String(r.region_id)))
     if (c.coupon_type === 'shopping') {
       d.get_range = c.get_range
       d.get_object_list = objects(c.get_range, c.get_ids)
@@ -230,7 +260,11 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/coupon/list', ({ body }) => {
     const type = text(body.coupon_type)
     const status = text(body.coupon_status)
-    return ok(state().list.filter((c) => c.coupon_type === type && stateByDays(c.start_date, c.end_date) === status).map(listItem))
+    return ok(
+      state()
+        .list.filter((c) => c.coupon_type === type && stateByDays(c.start_date, c.end_date) === status)
+        .map(listItem),
+    )
   })
 
   api('admin/coupon/add', ({ body }) => {

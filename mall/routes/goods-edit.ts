@@ -68,7 +68,13 @@ function seedExtra(g: StoredGoods): EditorExtra {
     shipping_type: 'fixed',
     shipping_fee: i % 3 === 0 ? (i % 2 ? '15.50' : '15.00') : '0.00',
     template_id: '',
-    links: i === 0 ? [{ goods_id: 102, is_double: 1 }, { goods_id: 103, is_double: 0 }] : [],
+    links:
+      i === 0
+        ? [
+            { goods_id: 102, is_double: 1 },
+            { goods_id: 103, is_double: 0 },
+          ]
+        : [],
     user_rank: memberRanks().map(({ rank_id, rank_name, discount }) => ({
       rank_id,
       rank_name,
@@ -118,7 +124,10 @@ export function detailOf(ctx: MallContext, g: StoredGoods): GoodsDetail {
   const pid = platformIdOf(g)
   const sid = shopIdOf(g)
   const brand = trees.brands.find((b) => b.brand_id === g.brand_id)
-  const fee = e.shipping_type === 'customize' ? (editorState(ctx).templates.find((t) => t.template_id === e.template_id)?.fee ?? '0.00') : e.shipping_fee
+  const fee =
+    e.shipping_type === 'customize'
+      ? (editorState(ctx).templates.find((t) => t.template_id === e.template_id)?.fee ?? '0.00')
+      : e.shipping_fee
   return {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
@@ -264,9 +273,13 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (cost !== '' && !isPrice(cost)) return fail('请输入正确的成本价')
     if (stock !== '' && !isCount(stock)) return fail('请输入正确的库存')
     const trees = categoryState(ctx)
-    const platform = body.category_id === undefined || body.category_id === '' ? [] : pathOf(trees.platform, body.category_id)
+    const platform =
+      body.category_id === undefined || body.category_id === '' ? [] : pathOf(trees.platform, body.category_id)
     if (body.category_id !== undefined && body.category_id !== '' && !platform.length) return fail('平台分类不存在')
-    const shop = body.merchant_category === undefined || body.merchant_category === '' ? [] : pathOf(trees.shop, body.merchant_category)
+    const shop =
+      body.merchant_category === undefined || body.merchant_category === ''
+        ? []
+        : pathOf(trees.shop, body.merchant_category)
     g.name = g.goods_name = name
     if (price !== '') g.shop_price = '￥' + Number(price).toFixed(2)
     if (cost !== '') e.cost_price = Number(cost).toFixed(2)
@@ -311,7 +324,9 @@ export default function register({ api, ctx }: MallRoutes): void {
     return ok({})
   })
 
-  api('admin/merchant/shipping/template/list', () => ok(st().templates.map(({ template_id, template_name }) => ({ template_id, template_name }))))
+  api('admin/merchant/shipping/template/list', () =>
+    ok(st().templates.map(({ template_id, template_name }) => ({ template_id, template_name }))),
+  )
 
   api('admin/goods/shipping/setting', ({ body }) => {
     const g = goods(body.goods_id)

@@ -22,7 +22,8 @@ interface Product {
 const orange = 103
 const stockOf = () => Number(catalogue(mall.ctx).find((g) => g.goods_id === orange)!.stock)
 const products = async () => (await call('v2/store/goods/products', { goods_id: orange })).data as Product[]
-const used = async () => ((await call('v2/store/goods/specification/attribute', { goods_id: orange })).data.attribute as Attr[])
+const used = async () =>
+  (await call('v2/store/goods/specification/attribute', { goods_id: orange })).data.attribute as Attr[]
 
 /** Every combination of the values the goods uses of its select attributes. */
 const combos = (attrs: Attr[]) =>
@@ -32,14 +33,16 @@ const combos = (attrs: Attr[]) =>
     .map((c) => c.join(','))
 
 describe("the orange's 规格", () => {
-  it('uses values that fit a 赣南 orange, one product per combination, priced by weight, holding the goods\' stock', async () => {
+  it("uses values that fit a 赣南 orange, one product per combination, priced by weight, holding the goods' stock", async () => {
     const attrs = await used()
     expect(attrs.find((a) => a.attr_name === '产地')?.goods_selected_values).toEqual(['赣南'])
     const list = await products()
     expect(list.map((p) => p.label_product_attr).sort()).toEqual(combos(attrs).sort())
     expect(list.reduce((n, p) => n + Number(p.product_number), 0)).toBe(stockOf())
     // the name's 10斤 box is the 5kg product, at the goods' own price
-    const shop = catalogue(mall.ctx).find((g) => g.goods_id === orange)!.shop_price!.replace('￥', '')
+    const shop = catalogue(mall.ctx)
+      .find((g) => g.goods_id === orange)!
+      .shop_price!.replace('￥', '')
     expect(list.find((p) => p.label_product_attr === '5kg')?.product_shop_price).toBe(shop)
     expect(Number(list.find((p) => p.label_product_attr === '2.5kg')?.product_shop_price)).toBeLessThan(Number(shop))
   })
@@ -47,7 +50,10 @@ describe("the orange's 规格", () => {
   it('keeps a product for each combination as values are added and taken away, and the stock with them', async () => {
     const weight = (await used()).find((a) => a.attr_name === '重量')!
     const before = await products()
-    await call('v2/store/goods/goodsattr/add', { goods_id: orange, attr_info: JSON.stringify({ attr_id: weight.attr_id, value: '10kg' }) })
+    await call('v2/store/goods/goodsattr/add', {
+      goods_id: orange,
+      attr_info: JSON.stringify({ attr_id: weight.attr_id, value: '10kg' }),
+    })
     const grown = await products()
     expect(grown.map((p) => p.label_product_attr).sort()).toEqual(combos(await used()).sort())
     expect(grown).toHaveLength(before.length + 1)
@@ -55,10 +61,16 @@ describe("the orange's 规格", () => {
     expect(grown.filter((p) => before.some((b) => b.product_id === p.product_id))).toEqual(before)
 
     const added = grown.find((p) => p.label_product_attr === '10kg')!
-    await call('v2/store/goods/product/stock/update', { goods_id: orange, products: JSON.stringify([{ product_id: added.product_id, number: '12' }]) })
+    await call('v2/store/goods/product/stock/update', {
+      goods_id: orange,
+      products: JSON.stringify([{ product_id: added.product_id, number: '12' }]),
+    })
     expect(stockOf()).toBe(before.reduce((n, p) => n + Number(p.product_number), 0) + 12)
 
-    await call('v2/store/goods/goodsattr/delete', { goods_id: orange, attr_info: JSON.stringify({ attr_id: weight.attr_id, value: '2.5kg' }) })
+    await call('v2/store/goods/goodsattr/delete', {
+      goods_id: orange,
+      attr_info: JSON.stringify({ attr_id: weight.attr_id, value: '2.5kg' }),
+    })
     const left = await products()
     expect(left.map((p) => p.label_product_attr).sort()).toEqual(['10kg', '5kg'])
     expect(stockOf()).toBe(left.reduce((n, p) => n + Number(p.product_number), 0))

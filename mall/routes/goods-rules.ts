@@ -41,7 +41,12 @@ const money = (v: unknown) => Number(text(v).replace('￥', ''))
 function promoteInfo(ctx: MallContext, g: StoredGoods): GoodsSpecialInfo['promote_info'] {
   const p = promotionOf(ctx, g.goods_id)
   return p
-    ? { is_promote: 'yes', promote_price: p.price, promote_start_date: p.start + ' 00:00:00', promote_end_date: p.end + ' 23:59:59' }
+    ? {
+        is_promote: 'yes',
+        promote_price: p.price,
+        promote_start_date: p.start + ' 00:00:00',
+        promote_end_date: p.end + ' 23:59:59',
+      }
     : { is_promote: 'no', promote_price: '', promote_start_date: '', promote_end_date: '' }
 }
 
@@ -49,7 +54,12 @@ function seedSpecial(ctx: MallContext, g: StoredGoods): GoodsSpecialInfo {
   const i = g.goods_id - 101
   return {
     promote_info: promoteInfo(ctx, g),
-    buylimit_info: { is_limit: i % 7 === 2 ? 'yes' : 'no', limit_number: i % 7 === 2 ? '5' : '', xiangou_start_date: '', xiangou_end_date: '' },
+    buylimit_info: {
+      is_limit: i % 7 === 2 ? 'yes' : 'no',
+      limit_number: i % 7 === 2 ? '5' : '',
+      xiangou_start_date: '',
+      xiangou_end_date: '',
+    },
     minimum_info: { is_minimum: 'no', minimum: '', minimum_start_date: '', minimum_end_date: '' },
     full_reduction: i % 6 === 4 ? [{ full_amount: '99', reduce_amount: '10' }] : [],
     is_fullcut: i % 6 === 4 ? 1 : 0,
@@ -61,8 +71,20 @@ const SPECS = [
   { specification_id: 2, specification_name: '礼盒规格' },
 ]
 const ATTRS: StoredAttr[] = [
-  { attr_id: 11, specification_id: 1, attr_name: '重量', attr_input_type: 'select', attr_values: ['2.5kg', '5kg', '10kg'] },
-  { attr_id: 12, specification_id: 1, attr_name: '产地', attr_input_type: 'text', attr_values: ['赣南', '烟台', '阿克苏', '广西', '云南', '海南', '广东', '辽宁'] },
+  {
+    attr_id: 11,
+    specification_id: 1,
+    attr_name: '重量',
+    attr_input_type: 'select',
+    attr_values: ['2.5kg', '5kg', '10kg'],
+  },
+  {
+    attr_id: 12,
+    specification_id: 1,
+    attr_name: '产地',
+    attr_input_type: 'text',
+    attr_values: ['赣南', '烟台', '阿克苏', '广西', '云南', '海南', '广东', '辽宁'],
+  },
   { attr_id: 21, specification_id: 2, attr_name: '包装', attr_input_type: 'select', attr_values: ['简装', '礼盒装'] },
 ]
 
@@ -138,7 +160,9 @@ export function goodsSpecOf(ctx: MallContext, g: StoredGoods): GoodsSpec {
     const total = Math.max(0, Math.floor(Number(g.stock) || 0))
     const each = labels.length ? Math.floor(total / labels.length) : 0
     const base = kilosIn(g.goods_name) ?? kilosIn(labels[0] ?? '')
-    const products = labels.map((l, k) => productFor(g, l, k, each + (k === 0 ? total - each * labels.length : 0), base))
+    const products = labels.map((l, k) =>
+      productFor(g, l, k, each + (k === 0 ? total - each * labels.length : 0), base),
+    )
     st.goodsSpecs.set(g.goods_id, (s = { selected, products }))
   }
   return s
@@ -164,7 +188,9 @@ function coverCombos(ctx: MallContext, g: StoredGoods): void {
 function parseList(v: unknown): Record<string, unknown>[] | undefined {
   try {
     const parsed: unknown = typeof v === 'string' ? JSON.parse(v) : v
-    return Array.isArray(parsed) ? parsed.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : undefined
+    return Array.isArray(parsed)
+      ? parsed.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
+      : undefined
   } catch {
     return undefined
   }
@@ -208,7 +234,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     }
     if (body.clear_volume_price === 'yes' || Array.isArray(body.volume_number)) {
       const rows = Array.isArray(body.volume_number) ? (body.volume_number as Record<string, unknown>[]) : []
-      if (rows.some((r) => !/^\d+$/.test(text(r?.number).trim()) || !isNumber(text(r?.price)))) return fail('阶梯价格格式不正确')
+      if (rows.some((r) => !/^\d+$/.test(text(r?.number).trim()) || !isNumber(text(r?.price))))
+        return fail('阶梯价格格式不正确')
     }
     for (const [key, set] of prices) {
       const v = text(body[key]).trim()
@@ -230,7 +257,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     return ok({})
   })
 
-  const datesOk = (start: string, end: string) => isDay(start) && isDay(end) && (start === '' || end === '' || start.slice(0, 10) <= end.slice(0, 10))
+  const datesOk = (start: string, end: string) =>
+    isDay(start) && isDay(end) && (start === '' || end === '' || start.slice(0, 10) <= end.slice(0, 10))
 
   api('admin/goods/promote/update', ({ body }) => {
     const g = goods(body.id)
@@ -264,7 +292,12 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (n !== '' && !/^\d+$/.test(n)) return fail('请输入正确的限购数量')
     if (!datesOk(start, end)) return fail('结束时间不能早于开始时间')
     const info = specialOf(ctx, g).buylimit_info
-    Object.assign(info, { is_limit: body.is_limit === 'yes' ? 'yes' : 'no', limit_number: n || info.limit_number, xiangou_start_date: start, xiangou_end_date: end })
+    Object.assign(info, {
+      is_limit: body.is_limit === 'yes' ? 'yes' : 'no',
+      limit_number: n || info.limit_number,
+      xiangou_start_date: start,
+      xiangou_end_date: end,
+    })
     return ok({})
   })
 
@@ -277,7 +310,12 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (n !== '' && !/^\d+$/.test(n)) return fail('请输入正确的起购数量')
     if (!datesOk(start, end)) return fail('结束时间不能早于开始时间')
     const info = specialOf(ctx, g).minimum_info
-    Object.assign(info, { is_minimum: body.is_limit_minbuynum === 'yes' ? 'yes' : 'no', minimum: n || info.minimum, minimum_start_date: start, minimum_end_date: end })
+    Object.assign(info, {
+      is_minimum: body.is_limit_minbuynum === 'yes' ? 'yes' : 'no',
+      minimum: n || info.minimum,
+      minimum_start_date: start,
+      minimum_end_date: end,
+    })
     return ok({})
   })
 
@@ -286,9 +324,13 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (!g) return fail(NO_GOODS)
     const rows = Array.isArray(body.full_reduction) ? (body.full_reduction as Record<string, unknown>[]) : undefined
     if (!rows) return fail('参数错误')
-    if (rows.some((r) => !isNumber(text(r?.full_amount)) || !isNumber(text(r?.reduce_amount)))) return fail('满减金额格式不正确')
+    if (rows.some((r) => !isNumber(text(r?.full_amount)) || !isNumber(text(r?.reduce_amount))))
+      return fail('满减金额格式不正确')
     const s = specialOf(ctx, g)
-    s.full_reduction = rows.map((r) => ({ full_amount: text(r.full_amount).trim(), reduce_amount: text(r.reduce_amount).trim() }))
+    s.full_reduction = rows.map((r) => ({
+      full_amount: text(r.full_amount).trim(),
+      reduce_amount: text(r.reduce_amount).trim(),
+    }))
     s.is_fullcut = body.is_full_reduce === 'yes' ? 1 : 0
     return ok({})
   })
@@ -308,7 +350,10 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('v2/store/goods/specification/attribute', ({ body }) => {
     const g = goods(body.goods_id)
     if (!g) return fail(NO_GOODS)
-    const specId = body.specification_id !== undefined && text(body.specification_id) !== '' ? Number(body.specification_id) : specOfGoods(g)
+    const specId =
+      body.specification_id !== undefined && text(body.specification_id) !== ''
+        ? Number(body.specification_id)
+        : specOfGoods(g)
     const attrs = st().attrs.filter((a) => a.specification_id === specId)
     const sel = goodsSpecOf(ctx, g).selected
     return ok({
@@ -336,11 +381,17 @@ export default function register({ api, ctx }: MallRoutes): void {
     const products = g ? goodsSpecOf(ctx, g).products : []
     return ok({
       attr_name: a.attr_name,
-      specification_name: st().specifications.find((s) => s.specification_id === a.specification_id)?.specification_name ?? '',
+      specification_name:
+        st().specifications.find((s) => s.specification_id === a.specification_id)?.specification_name ?? '',
       attr_values: [...a.attr_values],
       products_attr_list: a.attr_values.map((v) => {
         const p = products.find((x) => x.label_product_attr.split(',').includes(v))
-        return { attr_value: v, product_price: p?.product_shop_price ?? '', bar_code: p?.product_bar_code ?? '', product_sn: p?.product_sn ?? '' }
+        return {
+          attr_value: v,
+          product_price: p?.product_shop_price ?? '',
+          bar_code: p?.product_bar_code ?? '',
+          product_sn: p?.product_sn ?? '',
+        }
       }),
     })
   })
@@ -349,11 +400,20 @@ export default function register({ api, ctx }: MallRoutes): void {
     const spec = st().specifications.find((s) => sameId(s.specification_id, body.specification_id))
     if (!spec) return fail('规格不存在')
     const name = text(body.attr_name).trim()
-    const values = Array.isArray(body.attr_values) ? (body.attr_values as unknown[]).map(text).filter((v) => v.trim()) : []
+    const values = Array.isArray(body.attr_values)
+      ? (body.attr_values as unknown[]).map(text).filter((v) => v.trim())
+      : []
     if (!name) return fail('请输入规格名称')
     if (!values.length) return fail('请输入规格属性')
-    if (st().attrs.some((a) => a.specification_id === spec.specification_id && a.attr_name === name)) return fail('规格名称已存在')
-    st().attrs.push({ attr_id: st().nextId++, specification_id: spec.specification_id, attr_name: name, attr_input_type: 'select', attr_values: values })
+    if (st().attrs.some((a) => a.specification_id === spec.specification_id && a.attr_name === name))
+      return fail('规格名称已存在')
+    st().attrs.push({
+      attr_id: st().nextId++,
+      specification_id: spec.specification_id,
+      attr_name: name,
+      attr_input_type: 'select',
+      attr_values: values,
+    })
     return ok({})
   })
 
@@ -471,7 +531,11 @@ export default function register({ api, ctx }: MallRoutes): void {
     return ok({ updated: rows.length })
   })
 
-  const batch = (member: 'price' | 'cost_price' | 'number', target: 'product_shop_price' | 'cost_price' | 'product_number', what: string) =>
+  const batch = (
+    member: 'price' | 'cost_price' | 'number',
+    target: 'product_shop_price' | 'cost_price' | 'product_number',
+    what: string,
+  ) =>
     (({ body }) => {
       const g = goods(body.goods_id)
       if (!g) return fail(NO_GOODS)

@@ -16,9 +16,18 @@ describe('stand-in goods catalogue', () => {
     for (const g of catalogue(mall.ctx).filter((x) => x.is_virtual !== 1)) {
       expect(g.img, g.name).toMatch(/^\/static\/images\/goods\/demo\/\w+\.png$/)
       expect(existsSync('public' + g.img), g.img).toBe(true)
-      expect(g.cats.some((c) => shop.has(c)), g.name).toBe(true)
-      expect(g.cats.some((c) => platform.has(c)), g.name).toBe(true)
-      expect(g.cats.every((c) => shop.has(c) || platform.has(c)), g.name).toBe(true)
+      expect(
+        g.cats.some((c) => shop.has(c)),
+        g.name,
+      ).toBe(true)
+      expect(
+        g.cats.some((c) => platform.has(c)),
+        g.name,
+      ).toBe(true)
+      expect(
+        g.cats.every((c) => shop.has(c) || platform.has(c)),
+        g.name,
+      ).toBe(true)
     }
   })
 

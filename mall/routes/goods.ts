@@ -92,14 +92,40 @@ const GOODS: [name: string, picture: string, shop: number, platform: number][] =
 
 // the parents of the categories the goods are filed under
 const SHOP_PARENT: Record<number, number> = {
-  111: 11, 112: 11, 113: 11, 114: 11, 115: 11, 11: 1,
-  121: 12, 122: 12, 123: 12, 124: 12, 125: 12, 126: 12, 12: 1, 13: 1,
-  21: 2, 22: 2, 23: 2, 24: 2,
+  111: 11,
+  112: 11,
+  113: 11,
+  114: 11,
+  115: 11,
+  11: 1,
+  121: 12,
+  122: 12,
+  123: 12,
+  124: 12,
+  125: 12,
+  126: 12,
+  12: 1,
+  13: 1,
+  21: 2,
+  22: 2,
+  23: 2,
+  24: 2,
 }
 const PLATFORM_PARENT: Record<number, number> = {
-  1101: 1100, 1102: 1100, 1103: 1100, 1104: 1100, 1105: 1100, 1100: 1000,
-  1201: 1200, 1202: 1200, 1203: 1200, 1200: 1000,
-  1301: 1300, 1302: 1300, 1300: 1000, 1400: 1000,
+  1101: 1100,
+  1102: 1100,
+  1103: 1100,
+  1104: 1100,
+  1105: 1100,
+  1100: 1000,
+  1201: 1200,
+  1202: 1200,
+  1203: 1200,
+  1200: 1000,
+  1301: 1300,
+  1302: 1300,
+  1300: 1000,
+  1400: 1000,
 }
 
 /** A category with its parents up to the top. */
@@ -209,7 +235,8 @@ function bySuggest(g: StoredGoods, code: string): boolean {
   }
 }
 
-const ordered = (list: StoredGoods[]) => [...list].sort((a, b) => b.sort_order - a.sort_order || a.goods_id - b.goods_id)
+const ordered = (list: StoredGoods[]) =>
+  [...list].sort((a, b) => b.sort_order - a.sort_order || a.goods_id - b.goods_id)
 
 export default function register({ api, ctx }: MallRoutes): void {
   const all = () => catalogue(ctx)
@@ -285,7 +312,9 @@ export default function register({ api, ctx }: MallRoutes): void {
   api('admin/goods/toggle/suggest', ({ body }) => {
     const g = live(body.id)
     if (!g) return fail('商品不存在')
-    const member = ({ new: 'is_new', hot: 'is_hot', best: 'is_best' } as const)[text(body.type) as 'new' | 'hot' | 'best']
+    const member = ({ new: 'is_new', hot: 'is_hot', best: 'is_best' } as const)[
+      text(body.type) as 'new' | 'hot' | 'best'
+    ]
     if (!member) return fail('参数错误')
     const on = body.is_suggest === true || Number(body.is_suggest) === 1 ? 1 : 0
     g[member] = on

@@ -18,7 +18,9 @@ export interface HomeState {
 function dayFigures(orders: MallOrder[], day: string) {
   const on = (seconds: number) => seconds > 0 && chinaDayOf(seconds * 1000) === day
   const placed = orders.filter((o) => on(o.add_time)).length
-  const paid = orders.filter((o) => on(o.pay_time) && o.state !== 'canceled').reduce((n, o) => n + Math.round(totalOf(o) * 100), 0)
+  const paid = orders
+    .filter((o) => on(o.pay_time) && o.state !== 'canceled')
+    .reduce((n, o) => n + Math.round(totalOf(o) * 100), 0)
   const month = orders.filter((o) => chinaDayOf(o.add_time * 1000).slice(0, 7) === day.slice(0, 7)).length
   return { placed, paid, month }
 }
@@ -30,7 +32,13 @@ export function dashboardOf(ctx: MallContext): DashboardData {
   const yesterday = dayFigures(orders, chinaDay(-1))
   return {
     // read by position: today's amount, today's orders, this month's orders, yesterday's amount and orders
-    order_stats: [{ value: moneyText(today.paid) }, { value: today.placed }, { value: today.month }, { value: moneyText(yesterday.paid) }, { value: yesterday.placed }],
+    order_stats: [
+      { value: moneyText(today.paid) },
+      { value: today.placed },
+      { value: today.month },
+      { value: moneyText(yesterday.paid) },
+      { value: yesterday.placed },
+    ],
     store_account: storeAccount(ctx),
   }
 }
@@ -44,7 +52,13 @@ export default function register({ api, app, ctx }: MallRoutes): void {
   api('v2/store/home/data', () => ok(dashboardOf(ctx)))
 
   api('admin/merchant/info', ({ user }) =>
-    ok({ ru_id: user.ru_id, shop_name: user.shop_name ?? '', shop_logo: '', shop_status: user.shop_status, is_merchant: user.is_merchant }),
+    ok({
+      ru_id: user.ru_id,
+      shop_name: user.shop_name ?? '',
+      shop_logo: '',
+      shop_status: user.shop_status,
+      is_merchant: user.is_merchant,
+    }),
   )
 
   api(
@@ -64,5 +78,7 @@ export default function register({ api, app, ctx }: MallRoutes): void {
     { open: true },
   )
 
-  app.get('/download/:file', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('Kestrix 安装包（演示）'))
+  app.get('/download/:file', async (_req, reply) =>
+    reply.type('text/plain; charset=utf-8').send('Kestrix 安装包（演示）'),
+  )
 }

@@ -25,9 +25,32 @@ export interface MerchantsState {
 }
 
 export const CATEGORIES: MerchantCategory[] = [
-  { cat_id: 3, cat_name: '生鲜水果', child: [{ cat_id: 31, cat_name: '热带水果' }, { cat_id: 32, cat_name: '柑橘橙柚' }, { cat_id: 33, cat_name: '苹果梨' }] },
-  { cat_id: 1, cat_name: '食品饮料', child: [{ cat_id: 11, cat_name: '休闲零食' }, { cat_id: 12, cat_name: '茶叶冲饮' }, { cat_id: 13, cat_name: '粮油调味' }] },
-  { cat_id: 12, cat_name: '家居日用', child: [{ cat_id: 121, cat_name: '厨房用品' }, { cat_id: 122, cat_name: '收纳整理' }] },
+  {
+    cat_id: 3,
+    cat_name: '生鲜水果',
+    child: [
+      { cat_id: 31, cat_name: '热带水果' },
+      { cat_id: 32, cat_name: '柑橘橙柚' },
+      { cat_id: 33, cat_name: '苹果梨' },
+    ],
+  },
+  {
+    cat_id: 1,
+    cat_name: '食品饮料',
+    child: [
+      { cat_id: 11, cat_name: '休闲零食' },
+      { cat_id: 12, cat_name: '茶叶冲饮' },
+      { cat_id: 13, cat_name: '粮油调味' },
+    ],
+  },
+  {
+    cat_id: 12,
+    cat_name: '家居日用',
+    child: [
+      { cat_id: 121, cat_name: '厨房用品' },
+      { cat_id: 122, cat_name: '收纳整理' },
+    ],
+  },
   { cat_id: 7, cat_name: '美妆个护', child: [] },
 ]
 
@@ -65,8 +88,20 @@ export function merchantsState(ctx: MallContext): MerchantsState {
     if (open)
       applications.set(open.user_id, {
         fid: 8000 + open.user_id,
-        steps: { fid: 8000 + open.user_id, step_id: 6, is_personal: '0', contactName: '李明', contactPhone: '13800138000', company: '鲜果小铺商贸有限公司' },
-        shop: { rz_shop_name: String(open.shop_name ?? '鲜果小铺'), hope_login_name: open.username, shoprz_type: 1, shop_name_suffix: '旗舰店' },
+        steps: {
+          fid: 8000 + open.user_id,
+          step_id: 6,
+          is_personal: '0',
+          contactName: '李明',
+          contactPhone: '13800138000',
+          company: '鲜果小铺商贸有限公司',
+        },
+        shop: {
+          rz_shop_name: String(open.shop_name ?? '鲜果小铺'),
+          hope_login_name: open.username,
+          shoprz_type: 1,
+          shop_name_suffix: '旗舰店',
+        },
         pairs: [['3', '31,32']],
         audit: { merchants_audit: 1, steps_audit: 1, merchants_message: '' },
       })
@@ -75,7 +110,13 @@ export function merchantsState(ctx: MallContext): MerchantsState {
 }
 
 /** Moves an account's review to a face: 0 waiting, 1 approved, 2 refused (for the demo and tests). */
-export function setAudit(ctx: MallContext, username: string, merchants_audit: 0 | 1 | 2, merchants_message = '', steps_audit = 0): void {
+export function setAudit(
+  ctx: MallContext,
+  username: string,
+  merchants_audit: 0 | 1 | 2,
+  merchants_message = '',
+  steps_audit = 0,
+): void {
   const user = ctx.users.find((u) => u.username === username)
   const app = user && merchantsState(ctx).applications.get(user.user_id)
   if (app) app.audit = { merchants_audit, steps_audit, merchants_message }
@@ -102,7 +143,12 @@ function fileType(bytes: Buffer): string {
   return ''
 }
 
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const EXT: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
 
 export default function register({ api, app, ctx }: MallRoutes): void {
   const state = () => merchantsState(ctx)
@@ -156,7 +202,8 @@ export default function register({ api, app, ctx }: MallRoutes): void {
         ? [body.id_card_img_one_fileImg, body.id_card_img_two_fileImg, body.id_card_img_three_fileImg]
         : [body.legal_person_fileImg, body.license_fileImg]
       if (!pictures.every(isPicture)) return ok({ code: 1, error_desc: '证件照片无效，请重新上传' })
-      if (!person && (!text(body.companyName) || !text(body.company_contactTel))) return ok({ code: 1, error_desc: '请填写公司名称和电话' })
+      if (!person && (!text(body.companyName) || !text(body.company_contactTel)))
+        return ok({ code: 1, error_desc: '请填写公司名称和电话' })
       a.steps = person
         ? {
             fid: a.fid,
@@ -193,7 +240,9 @@ export default function register({ api, app, ctx }: MallRoutes): void {
       if (!user) return noOwner()
       const pairs = Array.isArray(body.data) ? body.data : []
       const known = new Set(CATEGORIES.map((c) => String(c.cat_id)))
-      const good = pairs.length > 0 && pairs.every((p) => Array.isArray(p) && p.length === 2 && known.has(text(p[0])) && typeof p[1] === 'string')
+      const good =
+        pairs.length > 0 &&
+        pairs.every((p) => Array.isArray(p) && p.length === 2 && known.has(text(p[0])) && typeof p[1] === 'string')
       if (!good) return fail('经营类目无效', 'error', { error_desc: '经营类目无效，请重新选择' })
       application(user).pairs = pairs as [string, string][]
       return ok({})
@@ -213,10 +262,17 @@ export default function register({ api, app, ctx }: MallRoutes): void {
       const type = Number(d.shoprz_type)
       if (!name || !login) return ok({ code: 0, msg: '请填写店铺名称和登录名称' })
       if (![1, 2, 3].includes(type)) return ok({ code: 0, msg: '请选择店铺类型' })
-      if (ctx.users.some((u) => u.username === login && u.user_id !== user.user_id)) return ok({ code: 0, msg: '该登录名称已被使用' })
+      if (ctx.users.some((u) => u.username === login && u.user_id !== user.user_id))
+        return ok({ code: 0, msg: '该登录名称已被使用' })
       if (a.pairs.length === 0) return ok({ code: 0, msg: '请先选择经营类目' })
       const suffix = ['', '旗舰店', '专卖店', '专营店'][type]
-      a.shop = { rz_shop_name: name, hope_login_name: login, shoprz_type: type, shop_name_suffix: suffix, shop_category_main: text(d.shop_category_main) }
+      a.shop = {
+        rz_shop_name: name,
+        hope_login_name: login,
+        shoprz_type: type,
+        shop_name_suffix: suffix,
+        shop_category_main: text(d.shop_category_main),
+      }
       a.steps = { ...a.steps, step_id: 6 }
       a.audit = { merchants_audit: 0, steps_audit: 0, merchants_message: '' }
       return ok({ code: 1, msg: '提交成功，请等待审核' })
@@ -253,11 +309,15 @@ export default function register({ api, app, ctx }: MallRoutes): void {
 
   // the main site's base64 upload; files join the other uploads at /uploads/<name>
   app.post('/api/user/material', async (req: FastifyRequest, reply) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as { file?: { content?: unknown }; type?: unknown }
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as {
+      file?: { content?: unknown }
+      type?: unknown
+    }
     const raw = typeof body.file?.content === 'string' ? body.file.content.replace(/^data:[^,]*,/, '') : ''
     const bytes = Buffer.from(raw, 'base64')
     const type = fileType(bytes)
-    if (!type || bytes.length > 10 * 1024 * 1024) return reply.send({ status: 'error', data: null, errors: { message: '请上传图片' } })
+    if (!type || bytes.length > 10 * 1024 * 1024)
+      return reply.send({ status: 'error', data: null, errors: { message: '请上传图片' } })
     const files = uploads(ctx)
     const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`
     files.set(name, { type, bytes })

@@ -45,7 +45,9 @@ describe('stand-in withdrawal times', () => {
     const r = await call('v2/store/withdraw/apply', { amount: '1', withdraw_way: 'bank' })
     const rec = (await call('v2/store/withdraw/detail', { log_id: String(r.data.log_id) })).data
     expect(rec).toMatchObject({ month: '2027-01', formatted_add_time: '2027-01-01 04:30:15' })
-    const seeded = (await call('v2/store/withdraw/record')).data.map((x: { month: string; formatted_add_time: string }) => [x.month, x.formatted_add_time])
+    const seeded = (await call('v2/store/withdraw/record')).data.map(
+      (x: { month: string; formatted_add_time: string }) => [x.month, x.formatted_add_time],
+    )
     // this month's record went out on its first day, before now (09:15 has not come yet)
     expect(seeded).toContainEqual(['2027-01', '2027-01-01 03:30:15'])
     expect(seeded).toContainEqual(['2026-12', '2026-12-18 14:20:05'])
@@ -56,7 +58,9 @@ describe('stand-in withdrawal times', () => {
 describe('stand-in verification', () => {
   it('an unverified shop may not withdraw; its application needs the code sent to the bank mobile', async () => {
     await start('unverify')
-    expect((await call('v2/store/withdraw/apply', { amount: '1', withdraw_way: 'bank' })).status.error_desc).toBe('请先完成实名认证')
+    expect((await call('v2/store/withdraw/apply', { amount: '1', withdraw_way: 'bank' })).status.error_desc).toBe(
+      '请先完成实名认证',
+    )
     const body = {
       real_name: '王小鲜',
       identity_number: '330106199001011234',
@@ -67,11 +71,19 @@ describe('stand-in verification', () => {
       bank_mobile: '13911112222',
     }
     await call('v2/store/shop/captcha/sms', { type: 'store_verify_apply', value: '13911112222' })
-    expect((await call('v2/store/account/verify/apply', { ...body, smscode: '000000' })).status.error_desc).toBe('短信验证码错误')
-    const ok = await call('v2/store/account/verify/apply', { ...body, smscode: keptVerifyCode(mall.ctx, '13911112222') })
+    expect((await call('v2/store/account/verify/apply', { ...body, smscode: '000000' })).status.error_desc).toBe(
+      '短信验证码错误',
+    )
+    const ok = await call('v2/store/account/verify/apply', {
+      ...body,
+      smscode: keptVerifyCode(mall.ctx, '13911112222'),
+    })
     expect(ok.status.succeed).toBe(1)
     expect((await call('v2/store/home/data')).data.store_account.account_verify_status).toBe('await_check')
-    expect((await call('v2/store/account/verify/detail')).data).toMatchObject({ real_name: '王小鲜', bank_card: '6222021234567890123' })
+    expect((await call('v2/store/account/verify/detail')).data).toMatchObject({
+      real_name: '王小鲜',
+      bank_card: '6222021234567890123',
+    })
   })
 })
 
@@ -80,14 +92,22 @@ describe('stand-in pickup orders', () => {
 
   it('verify changes the order and the counts; a second verify is refused', async () => {
     const before = (await call('v2/store/substore/home/data', { substore_id: 11 })).data.pickuporder_summary
-    const found = (await call('v2/store/substore/pickuporder/search', { verify_code: 'PK&7315=A', substore_id: '11' })).data.order_info
+    const found = (await call('v2/store/substore/pickuporder/search', { verify_code: 'PK&7315=A', substore_id: '11' }))
+      .data.order_info
     const v = { substore_id: '11', verify_code: found.verify_code, order_id: String(found.order_id) }
     expect((await call('v2/store/substore/pickuporder/verify', v)).status.succeed).toBe(1)
     const after = (await call('v2/store/substore/home/data', { substore_id: 11 })).data.pickuporder_summary
-    expect(after).toEqual({ total_verified: before.total_verified + 1, today_verified: before.today_verified + 1, await_verify: before.await_verify - 1 })
+    expect(after).toEqual({
+      total_verified: before.total_verified + 1,
+      today_verified: before.today_verified + 1,
+      await_verify: before.await_verify - 1,
+    })
     const again = await call('v2/store/substore/pickuporder/verify', v)
     expect(again.status).toMatchObject({ succeed: 0, error_desc: '该订单已核销，请勿重复核销' })
-    expect((await call('v2/store/substore/pickuporder/search', { verify_code: 'PK&7315=A', substore_id: '12' })).status.succeed).toBe(0)
+    expect(
+      (await call('v2/store/substore/pickuporder/search', { verify_code: 'PK&7315=A', substore_id: '12' })).status
+        .succeed,
+    ).toBe(0)
   })
 })
 
@@ -97,7 +117,8 @@ describe('the demo code page', () => {
   it('shows the code last sent for an account change or a verification', async () => {
     await call('v2/store/shop/captcha/sms', { type: 'store_verify_update', value: '13800138000' })
     await call('admin/shop/captcha/mail', { type: 'user_modify_mail', value: 'shop@kestrix.test' })
-    const page = (value: string) => mall.app.inject({ method: 'GET', url: '/demo/code?value=' + encodeURIComponent(value) })
+    const page = (value: string) =>
+      mall.app.inject({ method: 'GET', url: '/demo/code?value=' + encodeURIComponent(value) })
     expect((await page('13800138000')).body).toBe(keptVerifyCode(mall.ctx, '13800138000'))
     expect((await page('shop@kestrix.test')).body).toMatch(/^\d{6}$/)
     expect((await page('13000000000')).statusCode).toBe(404)

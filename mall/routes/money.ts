@@ -52,11 +52,17 @@ function seedRecords(moment: number): WithdrawRecord[] {
   const now = wallClock(moment)
   // a day of this month or one before it, never after now
   const at = (monthBack: number, day: number, h: number, m: number, sec: number) =>
-    new Date(Math.min(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthBack, day, h, m, sec), now.getTime() - 3600_000))
+    new Date(
+      Math.min(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthBack, day, h, m, sec), now.getTime() - 3600_000),
+    )
   const lastMonth = at(1, 18, 14, 20, 5)
   const earlier = at(1, 3, 10, 2, 41)
   const thisMonth = at(0, 1, 9, 15, 0)
-  const base = { link_withdraw_way: { bank_type: 'bank', bank_name: '招商银行', bank_card: '6225880212345678' }, review_content: '', certificate_img: '' }
+  const base = {
+    link_withdraw_way: { bank_type: 'bank', bank_name: '招商银行', bank_card: '6225880212345678' },
+    review_content: '',
+    certificate_img: '',
+  }
   return [
     {
       ...base,
@@ -111,7 +117,8 @@ export function moneyOf(ctx: MallContext): MoneyState {
           ],
           records: seedRecords(nowMs()),
           nextLogId: 104,
-          verification: ctx.config.verifyStatus === 'unverify' ? { ...emptyVerification(), review_content: '' } : { ...VERIFIED },
+          verification:
+            ctx.config.verifyStatus === 'unverify' ? { ...emptyVerification(), review_content: '' } : { ...VERIFIED },
         }
       : // a new shop: no money, no record, only the member balance to withdraw to once verified
         {
@@ -126,7 +133,15 @@ export function moneyOf(ctx: MallContext): MoneyState {
 }
 
 function emptyVerification(): AccountVerification {
-  return { real_name: '', identity_number: '', identity_pic_front: '', identity_pic_back: '', bank_name: '', bank_card: '', bank_mobile: '' }
+  return {
+    real_name: '',
+    identity_number: '',
+    identity_pic_front: '',
+    identity_pic_back: '',
+    bank_name: '',
+    bank_card: '',
+    bank_mobile: '',
+  }
 }
 
 /**
@@ -140,7 +155,12 @@ export function storeAccount(ctx: MallContext): NonNullable<DashboardData['store
   const unsettled = ordersOf(ctx)
     .filter((o) => o.pay_time > 0 && (o.state === 'await_ship' || o.state === 'shipped'))
     .reduce((n, o) => n + Math.round(totalOf(o) * 100), 0)
-  return { seller_money: moneyText(s.balance), frozen_money: moneyText(pending), await_settlement_money: moneyText(unsettled), account_verify_status: s.verifyStatus }
+  return {
+    seller_money: moneyText(s.balance),
+    frozen_money: moneyText(pending),
+    await_settlement_money: moneyText(unsettled),
+    account_verify_status: s.verifyStatus,
+  }
 }
 
 /** Moves the verification to a state, with the review's text (for the demo and tests). */
@@ -199,7 +219,16 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   api('v2/store/withdraw/record', () =>
-    ok(state().records.map(({ log_id, month, withdraw_way, amount, formatted_add_time, label_status }) => ({ log_id, month, withdraw_way, amount, formatted_add_time, label_status }))),
+    ok(
+      state().records.map(({ log_id, month, withdraw_way, amount, formatted_add_time, label_status }) => ({
+        log_id,
+        month,
+        withdraw_way,
+        amount,
+        formatted_add_time,
+        label_status,
+      })),
+    ),
   )
 
   api('v2/store/withdraw/detail', ({ body }) => {

@@ -24,20 +24,37 @@ describe('stand-in notices', () => {
     expect(r.paginated.total).toBe(26)
     const ids = new Set(ordersOf(mall.ctx).map((o) => o.order_id))
     for (const n of r.data) expect(ids.has(n.data.order_id)).toBe(true)
-    const refunds = await call('v2/store/notification', { type: 'order_refund_apply', pagination: { count: 10, page: 1 } })
+    const refunds = await call('v2/store/notification', {
+      type: 'order_refund_apply',
+      pagination: { count: 10, page: 1 },
+    })
     const returns = new Set(returnsOf(mall.ctx).map((x) => x.return_id))
     for (const n of refunds.data) expect(returns.has(n.data.return_id)).toBe(true)
   })
 
   it('a repair goes on to "已完成" with its remarks; a return cannot be sent off', async () => {
     const repair = returnsOf(mall.ctx).find((x) => x.return_type === 'service' && x.state === '收到寄回商品')!
-    expect((await call('admin/order/return/operate/finished', { return_id: repair.return_id, action_note: '' })).data).toBe(false)
-    expect((await call('admin/order/return/operate/delivery', { return_id: repair.return_id, action_note: '顺丰寄回' })).status.succeed).toBe(1)
-    expect((await call('admin/order/return/operate/finished', { return_id: repair.return_id, action_note: '' })).status.succeed).toBe(1)
+    expect(
+      (await call('admin/order/return/operate/finished', { return_id: repair.return_id, action_note: '' })).data,
+    ).toBe(false)
+    expect(
+      (await call('admin/order/return/operate/delivery', { return_id: repair.return_id, action_note: '顺丰寄回' }))
+        .status.succeed,
+    ).toBe(1)
+    expect(
+      (await call('admin/order/return/operate/finished', { return_id: repair.return_id, action_note: '' })).status
+        .succeed,
+    ).toBe(1)
     const d = (await call('admin/order/return/detail', { return_id: repair.return_id })).data
     expect(d.label_return_status).toBe('已完成')
-    expect(d.return_log.map((e: { log_description: string }) => e.log_description).slice(-2)).toEqual(['顺丰寄回', '维修完成'])
+    expect(d.return_log.map((e: { log_description: string }) => e.log_description).slice(-2)).toEqual([
+      '顺丰寄回',
+      '维修完成',
+    ])
     const ret = returnsOf(mall.ctx).find((x) => x.return_type === 'return' && x.state === '收到寄回商品')!
-    expect(await call('admin/order/return/operate/delivery', { return_id: ret.return_id })).toMatchObject({ status: { succeed: 0 }, data: false })
+    expect(await call('admin/order/return/operate/delivery', { return_id: ret.return_id })).toMatchObject({
+      status: { succeed: 0 },
+      data: false,
+    })
   })
 })

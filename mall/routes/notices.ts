@@ -16,7 +16,13 @@ export interface MallNotice extends NotificationRecord {
 }
 
 /** The kinds in the summary's order. */
-export const KINDS: NoticeKind[] = ['customer_service_by_merchant', 'order_affirm_received', 'order_pay', 'order_placed', 'order_refund_apply']
+export const KINDS: NoticeKind[] = [
+  'customer_service_by_merchant',
+  'order_affirm_received',
+  'order_pay',
+  'order_placed',
+  'order_refund_apply',
+]
 
 /** How many notices of each kind at most (one an event), and how many of them unread. */
 const SEED: Record<NoticeKind, { count: number; unread: number }> = {
@@ -51,9 +57,13 @@ function eventsOf(ctx: MallContext, kind: NoticeKind, now: number): NoticeEvent[
     case 'order_placed':
       return newest(orders, (o) => o.add_time).map((o, i) => order(o, o.add_time, '客户下单', '您有一笔新的订单', i))
     case 'order_pay':
-      return newest(orders, (o) => o.pay_time).map((o, i) => order(o, o.pay_time, '客户付款', '买家已完成付款，请尽快发货', i))
+      return newest(orders, (o) => o.pay_time).map((o, i) =>
+        order(o, o.pay_time, '客户付款', '买家已完成付款，请尽快发货', i),
+      )
     case 'order_affirm_received':
-      return newest(orders, (o) => o.receive_time).map((o, i) => order(o, o.receive_time, '签收提醒', '已被买家签收', i))
+      return newest(orders, (o) => o.receive_time).map((o, i) =>
+        order(o, o.receive_time, '签收提醒', '已被买家签收', i),
+      )
     case 'order_refund_apply':
       return newest(returnsOf(ctx), (r) => r.apply_time).map((r) => ({
         at: r.apply_time,
@@ -64,7 +74,13 @@ function eventsOf(ctx: MallContext, kind: NoticeKind, now: number): NoticeEvent[
       }))
     default:
       // the buyers' questions to the shop, a few hours apart
-      return Array.from({ length: SEED[kind].count }, (_, i) => ({ at: now - 600 - i * 7 * 3600, title: '客服通知', description: '买家咨询：请问今天能发货吗？', image: '', data: {} }))
+      return Array.from({ length: SEED[kind].count }, (_, i) => ({
+        at: now - 600 - i * 7 * 3600,
+        title: '客服通知',
+        description: '买家咨询：请问今天能发货吗？',
+        image: '',
+        data: {},
+      }))
   }
 }
 
@@ -80,7 +96,17 @@ function seedNotices(ctx: MallContext): MallNotice[] {
     eventsOf(ctx, kind, now)
       .slice(0, count)
       .forEach((e, i) => {
-        list.push({ id: id++, kind, at: e.at, time: dateTime(e.at), read_status: i < unread ? 'unread' : 'read', title: e.title, description: e.description, image: e.image, data: e.data })
+        list.push({
+          id: id++,
+          kind,
+          at: e.at,
+          time: dateTime(e.at),
+          read_status: i < unread ? 'unread' : 'read',
+          title: e.title,
+          description: e.description,
+          image: e.image,
+          data: e.data,
+        })
       })
   }
   return list
@@ -100,7 +126,9 @@ export function summaryOf(ctx: MallContext): NotificationSummary {
     const newest = mine[0]
     return {
       unread_count: mine.filter((n) => n.read_status === 'unread').length,
-      message: newest ? { title: newest.title, time: newest.time, description: newest.description } : { title: '', time: '', description: '' },
+      message: newest
+        ? { title: newest.title, time: newest.time, description: newest.description }
+        : { title: '', time: '', description: '' },
     }
   })
 }

@@ -22,7 +22,9 @@ describe('stand-in order operations', () => {
       expect(r.status, path).toMatchObject({ succeed: 0, error_desc: expect.stringContaining('已完成') })
     }
     const toPay = orders.find((o) => o.state === 'await_pay' && !o.virtual)!
-    expect((await call('admin/order/operate/pay', { order_id: toPay.order_id, action_note: '已收到转账' })).status.succeed).toBe(1)
+    expect(
+      (await call('admin/order/operate/pay', { order_id: toPay.order_id, action_note: '已收到转账' })).status.succeed,
+    ).toBe(1)
     expect(toPay.state).toBe('await_ship')
     expect(toPay.log.at(-1)?.log_description).toBe('已收到转账')
   })
@@ -37,12 +39,14 @@ describe('stand-in order operations', () => {
     expect(districts.some((r: { parent_id: unknown }) => typeof r.parent_id === 'string')).toBe(true)
   })
 
-  it('the closed shop\'s account lacks the right to ship', async () => {
+  it("the closed shop's account lacks the right to ship", async () => {
     const closed = await signIn('newshop')
     const order = ordersOf(mall.ctx).find((o) => o.state === 'await_ship')!
     const r = await call('admin/order/operate/shipping/detail', { order_id: order.order_id }, closed)
     expect(r.status).toMatchObject({ succeed: 0, error_code: 'priv_error' })
-    expect((await call('admin/order/operate/shipping/detail', { order_id: order.order_id })).data.order_goods[0]).toMatchObject({ rec_id: expect.any(Number) })
+    expect(
+      (await call('admin/order/operate/shipping/detail', { order_id: order.order_id })).data.order_goods[0],
+    ).toMatchObject({ rec_id: expect.any(Number) })
   })
 })
 
@@ -50,7 +54,15 @@ describe('stand-in pickup stores and the operation log', () => {
   it("offers the shop's open outlets, with their names and addresses, and hands an order to one of them", async () => {
     const order = ordersOf(mall.ctx).find((o) => !o.virtual && o.state === 'await_ship' && !o.is_grab)!
     const stores = (await call('admin/order/store/list', { order_id: order.order_id })).data
-    const outlets = (await call('v2/store/merchant/substores')).data as { id: number; stores_name: string; status: string; province_name: string; city_name: string; district_name: string; address: string }[]
+    const outlets = (await call('v2/store/merchant/substores')).data as {
+      id: number
+      stores_name: string
+      status: string
+      province_name: string
+      city_name: string
+      district_name: string
+      address: string
+    }[]
     const open = outlets.filter((o) => o.status === 'normal')
     expect(open.length).toBeGreaterThan(0)
     expect(stores).toEqual(
@@ -63,8 +75,12 @@ describe('stand-in pickup stores and the operation log', () => {
       })),
     )
     const closed = outletsOf(mall.ctx).outlets.find((o) => o.status !== 'normal')!
-    expect((await call('admin/order/operate/setgrab', { order_id: order.order_id, store_id: closed.id })).status.succeed).toBe(0)
-    expect((await call('admin/order/operate/setgrab', { order_id: order.order_id, store_id: open[1].id })).status.succeed).toBe(1)
+    expect(
+      (await call('admin/order/operate/setgrab', { order_id: order.order_id, store_id: closed.id })).status.succeed,
+    ).toBe(0)
+    expect(
+      (await call('admin/order/operate/setgrab', { order_id: order.order_id, store_id: open[1].id })).status.succeed,
+    ).toBe(1)
     expect(order.log.at(-1)?.log_description).toBe(`指派给${open[1].stores_name}发货`)
   })
 
@@ -75,9 +91,13 @@ describe('stand-in pickup stores and the operation log', () => {
     const byBuyer = /^(买家|订单已取消：买家)/
     let seen = 0
     for (const o of orders)
-      for (const e of o.log.filter((x) => byBuyer.test(x.log_description ?? '') || x.log_description?.startsWith('商家已发货'))) {
+      for (const e of o.log.filter(
+        (x) => byBuyer.test(x.log_description ?? '') || x.log_description?.startsWith('商家已发货'),
+      )) {
         seen += 1
-        expect(e.action_user, `${o.order_sn} ${e.log_description}`).toBe(byBuyer.test(e.log_description ?? '') ? o.buyer : merchant)
+        expect(e.action_user, `${o.order_sn} ${e.log_description}`).toBe(
+          byBuyer.test(e.log_description ?? '') ? o.buyer : merchant,
+        )
       }
     expect(seen).toBeGreaterThan(orders.length)
     const finished = orders.find((o) => o.state === 'finished')!

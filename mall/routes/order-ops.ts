@@ -4,7 +4,17 @@
 import { fail, ok, type MallContext, type MallRoutes } from '../context.ts'
 import { idText, moneyValue, numberOf, wholeValue } from '../lib/checks.ts'
 import { outletAddress, outletsOf } from './outlets.ts'
-import { LABELS, logAction, orderById, setState, stockOf, totalOf, type MallOrder, type MallParcel, type OrderState } from './orders.ts'
+import {
+  LABELS,
+  logAction,
+  orderById,
+  setState,
+  stockOf,
+  totalOf,
+  type MallOrder,
+  type MallParcel,
+  type OrderState,
+} from './orders.ts'
 import { dateTime, nowSeconds } from '../lib/clock.ts'
 
 // ---- regions: country 1, then provinces, cities, districts and streets
@@ -21,13 +31,93 @@ const same = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idTex
 function buildRegions(): Region[] {
   const out: Region[] = []
   const provinces: [number, string, [number | string, string, [number, string][]][]][] = [
-    [110000, '北京市', [[110100, '北京市', [[110105, '朝阳区'], [110108, '海淀区']]]]],
-    [310000, '上海市', [[310100, '上海市', [[310115, '浦东新区'], [310104, '徐汇区']]]]],
-    [440000, '广东省', [[440100, '广州市', [[440106, '天河区'], [440104, '越秀区']]], [440300, '深圳市', [[440305, '南山区']]]]],
+    [
+      110000,
+      '北京市',
+      [
+        [
+          110100,
+          '北京市',
+          [
+            [110105, '朝阳区'],
+            [110108, '海淀区'],
+          ],
+        ],
+      ],
+    ],
+    [
+      310000,
+      '上海市',
+      [
+        [
+          310100,
+          '上海市',
+          [
+            [310115, '浦东新区'],
+            [310104, '徐汇区'],
+          ],
+        ],
+      ],
+    ],
+    [
+      440000,
+      '广东省',
+      [
+        [
+          440100,
+          '广州市',
+          [
+            [440106, '天河区'],
+            [440104, '越秀区'],
+          ],
+        ],
+        [440300, '深圳市', [[440305, '南山区']]],
+      ],
+    ],
     // ids given as texts, as the server sends some
-    [330000, '浙江省', [['330100', '杭州市', [[330106, '西湖区'], [330105, '拱墅区']]], ['330200', '宁波市', [[330203, '海曙区']]]]],
-    [510000, '四川省', [[510100, '成都市', [[510107, '武侯区'], [510104, '锦江区']]]]],
-    [320000, '江苏省', [[320100, '南京市', [[320106, '鼓楼区'], [320102, '玄武区']]]]],
+    [
+      330000,
+      '浙江省',
+      [
+        [
+          '330100',
+          '杭州市',
+          [
+            [330106, '西湖区'],
+            [330105, '拱墅区'],
+          ],
+        ],
+        ['330200', '宁波市', [[330203, '海曙区']]],
+      ],
+    ],
+    [
+      510000,
+      '四川省',
+      [
+        [
+          510100,
+          '成都市',
+          [
+            [510107, '武侯区'],
+            [510104, '锦江区'],
+          ],
+        ],
+      ],
+    ],
+    [
+      320000,
+      '江苏省',
+      [
+        [
+          320100,
+          '南京市',
+          [
+            [320106, '鼓楼区'],
+            [320102, '玄武区'],
+          ],
+        ],
+      ],
+    ],
   ]
   const STREETS: Record<string, string[]> = {
     朝阳区: ['建外街道', '望京街道', '三里屯街道'],
@@ -40,7 +130,9 @@ function buildRegions(): Region[] {
       out.push({ id: cid, parent_id: typeof cid === 'string' ? String(pid) : pid, name: cname, level: 2 })
       for (const [did, dname] of districts) {
         out.push({ id: did, parent_id: cid, name: dname, level: 3 })
-        ;(STREETS[dname] ?? ['城关街道', '新城街道']).forEach((s, k) => out.push({ id: did * 1000 + k + 1, parent_id: did, name: s, level: 4 }))
+        ;(STREETS[dname] ?? ['城关街道', '新城街道']).forEach((s, k) =>
+          out.push({ id: did * 1000 + k + 1, parent_id: did, name: s, level: 4 }),
+        )
       }
     }
   }
@@ -62,7 +154,10 @@ function idsOf(o: MallOrder) {
 
 // ---- buyers, saved addresses and stores
 
-const BUYERS: Record<number, { name: string; mobile_phone: string; avatar: boolean; rank_name: string; user_bonus_count: number }> = {
+const BUYERS: Record<
+  number,
+  { name: string; mobile_phone: string; avatar: boolean; rank_name: string; user_bonus_count: number }
+> = {
   3001: { name: '张伟', mobile_phone: '13812345678', avatar: true, rank_name: '金牌会员', user_bonus_count: 3 },
   3002: { name: '', mobile_phone: '13900001111', avatar: false, rank_name: '注册用户', user_bonus_count: 0 },
   3003: { name: '李娜', mobile_phone: '', avatar: true, rank_name: '银牌会员', user_bonus_count: 1 },
@@ -83,8 +178,26 @@ interface SavedAddress {
 function seedAddresses(): SavedAddress[] {
   const list: SavedAddress[] = []
   for (let u = 3001; u <= 3010; u++) {
-    list.push({ id: u * 10 + 1, user_id: u, consignee: '王芳', mobile: '13700002222', province: '浙江省', city: '杭州市', district: '拱墅区', address: '莫干山路100号' })
-    list.push({ id: u * 10 + 2, user_id: u, consignee: '刘洋', mobile: '13600003333', province: '广东省', city: '深圳市', district: '南山区', address: '科技园南区8栋' })
+    list.push({
+      id: u * 10 + 1,
+      user_id: u,
+      consignee: '王芳',
+      mobile: '13700002222',
+      province: '浙江省',
+      city: '杭州市',
+      district: '拱墅区',
+      address: '莫干山路100号',
+    })
+    list.push({
+      id: u * 10 + 2,
+      user_id: u,
+      consignee: '刘洋',
+      mobile: '13600003333',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      address: '科技园南区8栋',
+    })
   }
   return list
 }
@@ -93,7 +206,13 @@ function seedAddresses(): SavedAddress[] {
 function storesOf(ctx: MallContext) {
   return outletsOf(ctx)
     .outlets.filter((o) => o.status === 'normal')
-    .map((o, k) => ({ store_id: o.id, store_name: o.stores_name, mobile: o.mobile, store_address: outletAddress(o), is_checked: k === 0 ? 1 : 0 }))
+    .map((o, k) => ({
+      store_id: o.id,
+      store_name: o.stores_name,
+      mobile: o.mobile,
+      store_address: outletAddress(o),
+      is_checked: k === 0 ? 1 : 0,
+    }))
 }
 
 // ---- helpers
@@ -101,7 +220,11 @@ function storesOf(ctx: MallContext) {
 const note = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The order of a write in one of the given states; a refusal otherwise. */
-function orderIn(ctx: MallContext, id: unknown, states: OrderState[]): MallOrder | { refused: ReturnType<typeof fail> } {
+function orderIn(
+  ctx: MallContext,
+  id: unknown,
+  states: OrderState[],
+): MallOrder | { refused: ReturnType<typeof fail> } {
   const o = orderById(ctx, id)
   if (!o) return { refused: fail('订单不存在') }
   if (!states.includes(o.state)) return { refused: fail(`订单${LABELS[o.state].label}，不能执行此操作`) }
@@ -120,7 +243,14 @@ function shippingDetail(ctx: MallContext, o: MallOrder) {
     address: o.address,
     ...idsOf(o),
     // the stock of each goods as the catalogue holds it
-    order_goods: o.lines.map((l) => ({ rec_id: l.rec_id, img: l.picture, goods_name: l.goods_name, goods_number: l.goods_number, goods_sn: l.goods_sn, stock: stockOf(ctx, l.goods_id) })),
+    order_goods: o.lines.map((l) => ({
+      rec_id: l.rec_id,
+      img: l.picture,
+      goods_name: l.goods_name,
+      goods_number: l.goods_number,
+      goods_sn: l.goods_sn,
+      stock: stockOf(ctx, l.goods_id),
+    })),
   }
 }
 
@@ -138,9 +268,10 @@ const WAY: { context: string; after: number; share: number }[] = [
 function trackingOf(o: MallOrder, p: MallParcel, now = nowSeconds()) {
   const sent = p.sent_at
   const received = o.receive_time >= sent ? o.receive_time : 0
-  const entries = WAY.map((w) => ({ context: w.context, at: sent + (received ? Math.min(w.after, Math.floor((received - sent) * w.share)) : w.after) })).filter(
-    (e) => e.at <= now,
-  )
+  const entries = WAY.map((w) => ({
+    context: w.context,
+    at: sent + (received ? Math.min(w.after, Math.floor((received - sent) * w.share)) : w.after),
+  })).filter((e) => e.at <= now)
   if (received) entries.push({ context: '快件已签收，签收人：本人', at: received })
   // the newest entry first, as the carriers send them
   return entries.reverse().map((e) => ({ context: e.context, time: dateTime(e.at) }))
@@ -159,7 +290,11 @@ export default function register({ api, ctx }: MallRoutes): void {
     if (ship === undefined) return fail('请输入正确的运费')
     o.goods_amount = goods
     o.shipping_fee = ship
-    logAction(o, `修改订单金额：商品${o.goods_amount.toFixed(2)}元，运费${o.shipping_fee.toFixed(2)}元，应付${totalOf(o).toFixed(2)}元`, user.username)
+    logAction(
+      o,
+      `修改订单金额：商品${o.goods_amount.toFixed(2)}元，运费${o.shipping_fee.toFixed(2)}元，应付${totalOf(o).toFixed(2)}元`,
+      user.username,
+    )
     return ok(true)
   })
 
@@ -188,7 +323,10 @@ export default function register({ api, ctx }: MallRoutes): void {
     if ('refused' in o) return o.refused
     const number = typeof body.invoice_no === 'string' ? body.invoice_no : ''
     if (!number.trim()) return fail('请输入运单编号')
-    const sent = body.send_number && typeof body.send_number === 'object' && !Array.isArray(body.send_number) ? (body.send_number as Record<string, unknown>) : {}
+    const sent =
+      body.send_number && typeof body.send_number === 'object' && !Array.isArray(body.send_number)
+        ? (body.send_number as Record<string, unknown>)
+        : {}
     const asked = Object.keys(sent)
     if (asked.length === 0) return fail('请选择商品')
     const lines: { rec_id: number; number: number }[] = []
@@ -196,9 +334,15 @@ export default function register({ api, ctx }: MallRoutes): void {
       const l = o.lines.find((x) => String(x.rec_id) === key)
       if (!l) return fail('订单中没有该商品')
       // whole pieces, from one up to what is left to send of the line
-      const left = l.goods_number - o.parcels.reduce((n, p) => n + p.lines.filter((x) => x.rec_id === l.rec_id).reduce((m, x) => m + x.number, 0), 0)
+      const left =
+        l.goods_number -
+        o.parcels.reduce(
+          (n, p) => n + p.lines.filter((x) => x.rec_id === l.rec_id).reduce((m, x) => m + x.number, 0),
+          0,
+        )
       const n = wholeValue(sent[key], 1, left)
-      if (n === undefined) return fail(left > 0 ? `${l.goods_name}的发货数量应为1到${left}件` : `${l.goods_name}已全部发出`)
+      if (n === undefined)
+        return fail(left > 0 ? `${l.goods_name}的发货数量应为1到${left}件` : `${l.goods_name}已全部发出`)
       lines.push({ rec_id: l.rec_id, number: n })
     }
     o.parcels.push({ shipping_name: o.shipping_name, shipping_number: number, lines, sent_at: nowSeconds() })
@@ -213,18 +357,34 @@ export default function register({ api, ctx }: MallRoutes): void {
     return ok(
       addresses()
         .filter((a) => a.user_id === o.user_id)
-        .map((a) => ({ id: a.id, consignee: a.consignee, mobile: a.mobile, province_name: a.province, city_name: a.city, district_name: a.district, address: a.address })),
+        .map((a) => ({
+          id: a.id,
+          consignee: a.consignee,
+          mobile: a.mobile,
+          province_name: a.province,
+          city_name: a.city,
+          district_name: a.district,
+          address: a.address,
+        })),
     )
   })
 
   api('admin/order/operate/consignee', ({ body, user }) => {
     const o = orderById(ctx, body.order_id)
     if (!o) return fail('订单不存在')
-    if (o.state !== 'await_pay' && o.state !== 'await_ship') return fail(`订单${LABELS[o.state].label}，不能修改收货地址`)
+    if (o.state !== 'await_pay' && o.state !== 'await_ship')
+      return fail(`订单${LABELS[o.state].label}，不能修改收货地址`)
     if (body.address_id !== undefined) {
       const a = addresses().find((x) => same(x.id, body.address_id) && x.user_id === o.user_id)
       if (!a) return fail('收货地址不存在')
-      Object.assign(o, { consignee: a.consignee, mobile: a.mobile, province: a.province, city: a.city, district: a.district, address: a.address })
+      Object.assign(o, {
+        consignee: a.consignee,
+        mobile: a.mobile,
+        province: a.province,
+        city: a.city,
+        district: a.district,
+        address: a.address,
+      })
     } else {
       const p = regionById(body.province_id, 1)
       const c = regionById(body.city_id, 2)
@@ -250,7 +410,13 @@ export default function register({ api, ctx }: MallRoutes): void {
     const regions =
       level === 1
         ? REGIONS.filter((r) => r.level === 1)
-        : REGIONS.filter((r) => r.level === level && REGIONS.some((up) => up.level === level - 1 && same(up.id, r.parent_id) && same(up.parent_id, body.parent_id)))
+        : REGIONS.filter(
+            (r) =>
+              r.level === level &&
+              REGIONS.some(
+                (up) => up.level === level - 1 && same(up.id, r.parent_id) && same(up.parent_id, body.parent_id),
+              ),
+          )
     return ok({ regions: regions.map(({ id, parent_id, name }) => ({ id, parent_id, name })) })
   })
 
@@ -292,7 +458,11 @@ export default function register({ api, ctx }: MallRoutes): void {
 
   api('admin/user/info', ({ body }) => {
     const id = Number(idText(body.user_id))
-    const b = BUYERS[id] ?? (id >= 3001 && id <= 3010 ? { name: '', mobile_phone: '', avatar: false, rank_name: '注册用户', user_bonus_count: 0 } : undefined)
+    const b =
+      BUYERS[id] ??
+      (id >= 3001 && id <= 3010
+        ? { name: '', mobile_phone: '', avatar: false, rank_name: '注册用户', user_bonus_count: 0 }
+        : undefined)
     if (!b) return fail('用户不存在')
     return ok({
       user_id: id,

@@ -7,7 +7,14 @@ import { GOODS_PICTURES, catalogue, type StoredGoods } from './goods.ts'
 import { sellCard, virtualGoods } from './virtual.ts'
 import { chinaDayOf, chinaDayStart, dateTime, nowSeconds, sinceChinaMidnight } from '../lib/clock.ts'
 import { pageIfAsked } from '../lib/paging.ts'
-import type { OrderDetail, OrderDetailLine, OrderListItem, OrderListLine, OrderLogEntry, OrderStatusCode } from '../../src/types/orders.ts'
+import type {
+  OrderDetail,
+  OrderDetailLine,
+  OrderListItem,
+  OrderListLine,
+  OrderLogEntry,
+  OrderStatusCode,
+} from '../../src/types/orders.ts'
 
 export type OrderState = OrderStatusCode
 
@@ -84,7 +91,10 @@ export interface MallParcel {
   lookup_failed?: boolean
 }
 
-export const LABELS: Record<OrderState, { label: string; order_status: number; pay_status: number; shipping_status: number }> = {
+export const LABELS: Record<
+  OrderState,
+  { label: string; order_status: number; pay_status: number; shipping_status: number }
+> = {
   await_pay: { label: '待付款', order_status: 1, pay_status: 0, shipping_status: 0 },
   await_ship: { label: '待发货', order_status: 1, pay_status: 2, shipping_status: 0 },
   shipped: { label: '待收货', order_status: 5, pay_status: 2, shipping_status: 1 },
@@ -101,9 +111,17 @@ const GOODS: SoldGoods[] = [
   { goods_id: 104, attr: '规格:4盒' },
   { goods_id: 105, attr: '重量:8斤' },
   { goods_id: 106, attr: '等级:JJ' },
-  { goods_id: 98, attr: '', gone: { goods_name: '四川爱媛果冻橙 5斤', price: 36.8, picture: GOODS_PICTURES + 'orange.png' } },
+  {
+    goods_id: 98,
+    attr: '',
+    gone: { goods_name: '四川爱媛果冻橙 5斤', price: 36.8, picture: GOODS_PICTURES + 'orange.png' },
+  },
 ]
-const VIRTUAL_GOODS: SoldGoods[] = [{ goods_id: 31, attr: '' }, { goods_id: 44, attr: '' }, { goods_id: 39, attr: '' }]
+const VIRTUAL_GOODS: SoldGoods[] = [
+  { goods_id: 31, attr: '' },
+  { goods_id: 44, attr: '' },
+  { goods_id: 39, attr: '' },
+]
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊']
 const PLACES = [
   { province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号SOHO现代城2号楼1501' },
@@ -179,7 +197,11 @@ function linesOf(i: number, sold: SoldGoods[], count: number, goods: Map<number,
 }
 
 /** The moments of a seeded order's life: each after the one before it, none after now. */
-function lifeOf(state: OrderState, add: number, now: number): { pay: number; ship: number; receive: number; cancel: number } {
+function lifeOf(
+  state: OrderState,
+  add: number,
+  now: number,
+): { pay: number; ship: number; receive: number; cancel: number } {
   const paid = state !== 'await_pay' && state !== 'canceled'
   const pay = paid ? add + Math.min(120, Math.floor((now - add) / 4)) : 0
   const ship = state === 'shipped' || state === 'finished' ? pay + Math.min(3600, Math.floor((now - pay) / 3)) : 0
@@ -188,11 +210,22 @@ function lifeOf(state: OrderState, add: number, now: number): { pay: number; shi
   return { pay, ship, receive, cancel }
 }
 
-function logOf(o: Pick<MallOrder, 'add_time' | 'pay_time' | 'ship_time' | 'receive_time' | 'buyer' | 'invoice_no'>, cancel: number, operator: string): MallLogEntry[] {
-  const entry = (at: number, log_description: string, action_user: string): MallLogEntry => ({ action_time: dateTime(at), log_description, action_user })
+function logOf(
+  o: Pick<MallOrder, 'add_time' | 'pay_time' | 'ship_time' | 'receive_time' | 'buyer' | 'invoice_no'>,
+  cancel: number,
+  operator: string,
+): MallLogEntry[] {
+  const entry = (at: number, log_description: string, action_user: string): MallLogEntry => ({
+    action_time: dateTime(at),
+    log_description,
+    action_user,
+  })
   const log = [entry(o.add_time, '买家提交订单', o.buyer)]
   if (o.pay_time) log.push(entry(o.pay_time, '买家完成付款', o.buyer))
-  if (o.ship_time) log.push(entry(o.ship_time, o.invoice_no.length ? `商家已发货，运单编号${o.invoice_no[0]}` : '商家已发货', operator))
+  if (o.ship_time)
+    log.push(
+      entry(o.ship_time, o.invoice_no.length ? `商家已发货，运单编号${o.invoice_no[0]}` : '商家已发货', operator),
+    )
   if (o.receive_time) log.push(entry(o.receive_time, '买家确认收货', o.buyer))
   if (cancel) log.push(entry(cancel, '订单已取消：买家不想买了', o.buyer))
   return log
@@ -203,12 +236,21 @@ export function orderSnOf(add_time: number, serial: number): string {
   return chinaDayOf(add_time * 1000).replace(/-/g, '') + String(serial % 1_000_000).padStart(6, '0')
 }
 
-function makeOrder(i: number, state: OrderState, age: number, now: number, virtual: boolean, seed: OrderSeedContext): MallOrder {
+function makeOrder(
+  i: number,
+  state: OrderState,
+  age: number,
+  now: number,
+  virtual: boolean,
+  seed: OrderSeedContext,
+): MallOrder {
   const add_time = now - age
   const life = lifeOf(state, add_time, now)
   const pay = PAY[i % PAY.length]
   const place = PLACES[i % PLACES.length]
-  const lines = virtual ? linesOf(i, VIRTUAL_GOODS, 1 + (i % 2), seed.goods) : linesOf(i, GOODS, 1 + ((i * 7) % 5), seed.goods)
+  const lines = virtual
+    ? linesOf(i, VIRTUAL_GOODS, 1 + (i % 2), seed.goods)
+    : linesOf(i, GOODS, 1 + ((i * 7) % 5), seed.goods)
   const sent = state === 'shipped' || state === 'finished'
   const o: MallOrder = {
     order_id: (virtual ? 7000 : 5000) + i,
@@ -247,8 +289,14 @@ function makeOrder(i: number, state: OrderState, age: number, now: number, virtu
     // some orders went in two parcels, the second by local delivery without a number
     const local = i % 5 === 3 && lines.length > 1 ? lines[1] : undefined
     const whole = (l: MallLine) => ({ rec_id: l.rec_id, number: l.goods_number })
-    o.parcels.push({ shipping_name: o.shipping_name, shipping_number: o.invoice_no[0], lines: lines.filter((l) => l !== local).map(whole), sent_at: o.ship_time })
-    if (local) o.parcels.push({ shipping_name: '同城配送', shipping_number: '', lines: [whole(local)], sent_at: o.ship_time })
+    o.parcels.push({
+      shipping_name: o.shipping_name,
+      shipping_number: o.invoice_no[0],
+      lines: lines.filter((l) => l !== local).map(whole),
+      sent_at: o.ship_time,
+    })
+    if (local)
+      o.parcels.push({ shipping_name: '同城配送', shipping_number: '', lines: [whole(local)], sent_at: o.ship_time })
     // the carrier's lookup fails for one order
     if (i === 12) o.parcels[0].lookup_failed = true
   }
@@ -268,7 +316,16 @@ export function seedOrders(seed: OrderSeedContext, now = nowSeconds()): MallOrde
     const age = i < STATES.length ? Math.min(base, Math.floor((today * (i + 1)) / (STATES.length + 1))) : base
     orders.push(makeOrder(i, state, age, now, false, seed))
   }
-  const virtualStates: OrderState[] = ['await_pay', 'await_pay', 'shipped', 'finished', 'canceled', 'await_pay', 'finished', 'shipped']
+  const virtualStates: OrderState[] = [
+    'await_pay',
+    'await_pay',
+    'shipped',
+    'finished',
+    'canceled',
+    'await_pay',
+    'finished',
+    'shipped',
+  ]
   virtualStates.forEach((state, k) => orders.push(makeOrder(k, state, 600 + k * 45_000, now, true, seed)))
   return orders.sort((a, b) => b.add_time - a.add_time)
 }
@@ -383,7 +440,11 @@ function detailLine(l: MallLine, stock: number | string): OrderDetailLine {
 }
 
 /** The detail of an order; `stock` gives each line its goods' stock now. */
-export function detailForm(o: MallOrder, withVirtual: boolean, stock: (goodsId: number) => number | string): OrderDetail {
+export function detailForm(
+  o: MallOrder,
+  withVirtual: boolean,
+  stock: (goodsId: number) => number | string,
+): OrderDetail {
   const info = LABELS[o.state]
   const total = totalOf(o)
   const d: OrderDetail = {
@@ -430,7 +491,12 @@ export function detailForm(o: MallOrder, withVirtual: boolean, stock: (goodsId: 
 }
 
 function matches(o: MallOrder, kw: string): boolean {
-  return o.order_sn.includes(kw) || o.consignee.includes(kw) || (o.mobile ?? '').includes(kw) || o.lines.some((l) => l.goods_name.includes(kw))
+  return (
+    o.order_sn.includes(kw) ||
+    o.consignee.includes(kw) ||
+    (o.mobile ?? '').includes(kw) ||
+    o.lines.some((l) => l.goods_name.includes(kw))
+  )
 }
 
 export default function register({ api, ctx }: MallRoutes): void {

@@ -32,7 +32,13 @@ const FRUIT: Record<string, [string, string]> = {
   kiwi: ['#7cb342', '猕猴桃'],
 }
 
-function line(pic: keyof typeof FRUIT, goods_name: string, goods_attr: string, price: number, n: number): PickupGoodsLine {
+function line(
+  pic: keyof typeof FRUIT,
+  goods_name: string,
+  goods_attr: string,
+  price: number,
+  n: number,
+): PickupGoodsLine {
   return {
     img: { url: `/static/demo/pickup/${pic}.svg` },
     goods_name,
@@ -47,12 +53,50 @@ function seed(): OutletsState {
   const now = nowMs()
   const day = 86_400_000
   const outlets: StoredOutlet[] = [
-    { id: 11, stores_name: '鲜果小铺·西湖店', status: 'normal', stores_user: 'xihu01', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路478号', mobile: '0571-88001122' },
-    { id: 12, stores_name: '鲜果小铺·滨江店', status: 'normal', stores_user: 'binjiang01', province_name: '浙江省', city_name: '杭州市', district_name: '滨江区', address: '江南大道3588号', mobile: '0571-88003344' },
-    { id: 13, stores_name: '鲜果小铺·萧山店', status: 'closed', stores_user: 'xiaoshan01', province_name: '浙江省', city_name: '杭州市', district_name: '萧山区', address: '市心中路819号', mobile: '0571-88005566' },
+    {
+      id: 11,
+      stores_name: '鲜果小铺·西湖店',
+      status: 'normal',
+      stores_user: 'xihu01',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      district_name: '西湖区',
+      address: '文三路478号',
+      mobile: '0571-88001122',
+    },
+    {
+      id: 12,
+      stores_name: '鲜果小铺·滨江店',
+      status: 'normal',
+      stores_user: 'binjiang01',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      district_name: '滨江区',
+      address: '江南大道3588号',
+      mobile: '0571-88003344',
+    },
+    {
+      id: 13,
+      stores_name: '鲜果小铺·萧山店',
+      status: 'closed',
+      stores_user: 'xiaoshan01',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      district_name: '萧山区',
+      address: '市心中路819号',
+      mobile: '0571-88005566',
+    },
   ]
   let n = 0
-  const order = (substore_id: number, code: string, user: [string, string], goods: PickupGoodsLine[], remark: string, placedAgo: number, verifiedAgo?: number): PickupOrder => {
+  const order = (
+    substore_id: number,
+    code: string,
+    user: [string, string],
+    goods: PickupGoodsLine[],
+    remark: string,
+    placedAgo: number,
+    verifiedAgo?: number,
+  ): PickupOrder => {
     n += 1
     const id = 5200 + n
     const verifiedAt = verifiedAgo === undefined ? 0 : now - verifiedAgo
@@ -77,12 +121,57 @@ function seed(): OutletsState {
     }
   }
   const orders = [
-    order(11, 'PK&7315=A', ['王芳', '13957112233'], [line('mango', '海南贵妃芒 新鲜当季', '5斤装', 39.9, 1), line('kiwi', '四川红心猕猴桃', '12个礼盒', 49.0, 1)], '下午五点后来取', 2 * 3600_000),
-    order(11, '80261544', ['陈刚', '13812345678'], [line('orange', '赣南脐橙 甜橙', '10斤装', 59.9, 2)], '', 5 * 3600_000),
-    order(11, '80261390', ['赵敏', '18667001122'], [line('cherry', '智利车厘子 JJ级', '2斤装', 129.0, 1)], '', 2 * day, day + 3600_000),
-    order(11, '80261207', ['孙丽', '13588990011'], [line('kiwi', '四川红心猕猴桃', '12个礼盒', 49.0, 2)], '请装袋', 3 * day, 2 * day),
-    order(11, '80261655', ['周杰', '15900112233'], [line('orange', '赣南脐橙 甜橙', '5斤装', 32.9, 1)], '', 8 * 3600_000, 3 * 3600_000),
-    order(12, '90112001', ['吴昊', '13700223344'], [line('mango', '海南贵妃芒 新鲜当季', '3斤装', 26.9, 1)], '', 3 * 3600_000),
+    order(
+      11,
+      'PK&7315=A',
+      ['王芳', '13957112233'],
+      [line('mango', '海南贵妃芒 新鲜当季', '5斤装', 39.9, 1), line('kiwi', '四川红心猕猴桃', '12个礼盒', 49.0, 1)],
+      '下午五点后来取',
+      2 * 3600_000,
+    ),
+    order(
+      11,
+      '80261544',
+      ['陈刚', '13812345678'],
+      [line('orange', '赣南脐橙 甜橙', '10斤装', 59.9, 2)],
+      '',
+      5 * 3600_000,
+    ),
+    order(
+      11,
+      '80261390',
+      ['赵敏', '18667001122'],
+      [line('cherry', '智利车厘子 JJ级', '2斤装', 129.0, 1)],
+      '',
+      2 * day,
+      day + 3600_000,
+    ),
+    order(
+      11,
+      '80261207',
+      ['孙丽', '13588990011'],
+      [line('kiwi', '四川红心猕猴桃', '12个礼盒', 49.0, 2)],
+      '请装袋',
+      3 * day,
+      2 * day,
+    ),
+    order(
+      11,
+      '80261655',
+      ['周杰', '15900112233'],
+      [line('orange', '赣南脐橙 甜橙', '5斤装', 32.9, 1)],
+      '',
+      8 * 3600_000,
+      3 * 3600_000,
+    ),
+    order(
+      12,
+      '90112001',
+      ['吴昊', '13700223344'],
+      [line('mango', '海南贵妃芒 新鲜当季', '3斤装', 26.9, 1)],
+      '',
+      3 * 3600_000,
+    ),
   ]
   return { outlets, orders }
 }
@@ -147,19 +236,25 @@ export default function register({ api, app, ctx }: MallRoutes): void {
   })
 
   api('v2/store/substore/pickuporder/detail', ({ body }) => {
-    const o = state().orders.find((x) => String(x.info.order_id) === text(body.order_id) && String(x.substore_id) === text(body.substore_id))
+    const o = state().orders.find(
+      (x) => String(x.info.order_id) === text(body.order_id) && String(x.substore_id) === text(body.substore_id),
+    )
     return o ? ok(detailOf(o)) : fail('订单不存在')
   })
 
   api('v2/store/substore/pickuporder/search', ({ body }) => {
     const code = text(body.verify_code).trim()
     if (!code) return fail('请输入核销码', 'error', '')
-    const o = state().orders.find((x) => x.info.verify_code === code && String(x.substore_id) === text(body.substore_id))
+    const o = state().orders.find(
+      (x) => x.info.verify_code === code && String(x.substore_id) === text(body.substore_id),
+    )
     return o ? ok(detailOf(o)) : fail('未找到该核销码对应的订单', 'error', '')
   })
 
   api('v2/store/substore/pickuporder/verify', ({ body }) => {
-    const o = state().orders.find((x) => String(x.info.order_id) === text(body.order_id) && String(x.substore_id) === text(body.substore_id))
+    const o = state().orders.find(
+      (x) => String(x.info.order_id) === text(body.order_id) && String(x.substore_id) === text(body.substore_id),
+    )
     if (!o || o.info.verify_code !== text(body.verify_code)) return fail('核销码与订单不符', 'error', '')
     if (o.verifiedAt) return fail('该订单已核销，请勿重复核销', 'error', '')
     o.verifiedAt = nowMs()

@@ -23,12 +23,26 @@ function seed(goods: StoredGoods[]): StoredPromotion[] {
   const t = chinaDay()
   // windows around today: running, coming and ended
   const windows = [
-    [-3, 4], [-10, 1], [0, 6], [-1, 0], [-20, 10], [-2, 12],
-    [2, 9], [5, 15], [1, 1], [10, 30],
-    [-30, -2], [-15, -8], [-7, -1], [-60, -40], [-9, -3],
+    [-3, 4],
+    [-10, 1],
+    [0, 6],
+    [-1, 0],
+    [-20, 10],
+    [-2, 12],
+    [2, 9],
+    [5, 15],
+    [1, 1],
+    [10, 30],
+    [-30, -2],
+    [-15, -8],
+    [-7, -1],
+    [-60, -40],
+    [-9, -3],
   ]
   // the goods the catalogue marks as promoted carry the promotions
-  const marked = goods.filter((g) => g.is_promote === 1 && g.is_delete === 0 && g.review === 'pass' && g.is_virtual !== 1)
+  const marked = goods.filter(
+    (g) => g.is_promote === 1 && g.is_delete === 0 && g.review === 'pass' && g.is_virtual !== 1,
+  )
   return marked.slice(0, windows.length).map((g, i) => {
     const [a, b] = windows[i]
     const shop = Number(text(g.shop_price).replace('￥', '')) || 10
@@ -102,7 +116,9 @@ export default function register({ api, ctx }: MallRoutes): void {
       return ok(all.filter((p) => kw !== '' && (goodsOf(p.goods_id)?.goods_name ?? '').includes(kw)).map(record))
     }
     const status = text(body.status)
-    const sel = all.filter((p) => statusOf(p) === status).sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : a.goods_id - b.goods_id))
+    const sel = all
+      .filter((p) => statusOf(p) === status)
+      .sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : a.goods_id - b.goods_id))
     return ok(firstRows(sel, body.pagination).map(listRecord), { paginated: { total: sel.length } })
   })
 

@@ -49,7 +49,9 @@ const STEPS: { state: ReturnState; note: (type: 'return' | 'service') => string 
 
 /** The log of a case from its application to its state, each step after the one before and none after now. */
 function logTo(type: 'return' | 'service', state: ReturnState, apply: number, now: number): ReturnLogEntry[] {
-  const log: ReturnLogEntry[] = [{ formatted_action_time: dateTime(apply), log_description: type === 'service' ? '买家申请维修' : '买家申请退货' }]
+  const log: ReturnLogEntry[] = [
+    { formatted_action_time: dateTime(apply), log_description: type === 'service' ? '买家申请维修' : '买家申请退货' },
+  ]
   const path = STEPS.filter((s) => type === 'service' || s.state !== '已寄出商品')
   const upTo = path.findIndex((s) => s.state === state) + 1
   let at = apply
@@ -128,7 +130,12 @@ export function returnForm(r: MallReturn): ReturnRecord {
     return_description: r.description,
     return_images: [...r.images],
     goods_attr: l.goods_attr,
-    goods_items: { img: l.picture, goods_name: l.goods_name, formatted_shop_price: money(l.price * r.return_number), return_number: r.return_number },
+    goods_items: {
+      img: l.picture,
+      goods_name: l.goods_name,
+      formatted_shop_price: money(l.price * r.return_number),
+      return_number: r.return_number,
+    },
     return_log: r.log.map((e) => ({ ...e })),
   }
   if (o.mobile !== undefined) record.mobile = o.mobile
@@ -137,7 +144,12 @@ export function returnForm(r: MallReturn): ReturnRecord {
 
 function matches(r: MallReturn, kw: string): boolean {
   const o = r.order
-  return o.order_sn.includes(kw) || o.consignee.includes(kw) || (o.mobile ?? '').includes(kw) || o.lines[r.line].goods_name.includes(kw)
+  return (
+    o.order_sn.includes(kw) ||
+    o.consignee.includes(kw) ||
+    (o.mobile ?? '').includes(kw) ||
+    o.lines[r.line].goods_name.includes(kw)
+  )
 }
 
 /** An operation on a case in the state it needs; anything else is refused with data false. */
@@ -167,9 +179,13 @@ export default function register({ api, ctx }: MallRoutes): void {
   })
 
   api('admin/order/return/operate/agree', ({ body }) => step(ctx, body.return_id, '待审核', '已审核', '商家同意申请'))
-  api('admin/order/return/operate/receive', ({ body }) => step(ctx, body.return_id, '已审核', '收到寄回商品', '商家收到退回商品'))
+  api('admin/order/return/operate/receive', ({ body }) =>
+    step(ctx, body.return_id, '已审核', '收到寄回商品', '商家收到退回商品'),
+  )
   api('admin/order/return/operate/delivery', ({ body }) =>
     step(ctx, body.return_id, '收到寄回商品', '已寄出商品', remark(body.action_note, '商家已寄出维修商品'), 'service'),
   )
-  api('admin/order/return/operate/finished', ({ body }) => step(ctx, body.return_id, '已寄出商品', '已完成', remark(body.action_note, '维修完成')))
+  api('admin/order/return/operate/finished', ({ body }) =>
+    step(ctx, body.return_id, '已寄出商品', '已完成', remark(body.action_note, '维修完成')),
+  )
 }

@@ -18,7 +18,8 @@ async function call(token: string, path: string, body: Record<string, unknown> =
   expect(res.statusCode, path).toBe(200)
   return res.json()
 }
-const signIn = async (username: string) => (await call('', 'admin/user/signin', { username, password: 'demo123' })).data.session.sid as string
+const signIn = async (username: string) =>
+  (await call('', 'admin/user/signin', { username, password: 'demo123' })).data.session.sid as string
 
 beforeEach(async () => {
   mall = await createMall({ distDir: null })
@@ -30,14 +31,19 @@ afterEach(() => mall.close())
 describe('the shop that is not open', () => {
   it("withdraws nothing from the demo shop's balance", async () => {
     expect((await call(other, 'v2/store/withdraw/apply', { amount: '1', withdraw_way: 'bank' })).status.succeed).toBe(0)
-    expect((await call(other, 'v2/store/withdraw/apply', { amount: '1', withdraw_way: 'user_banlance' })).status.succeed).toBe(0)
-    expect((await call(other, 'v2/store/home/data')).data.store_account).toMatchObject({ seller_money: '￥0.00', account_verify_status: 'unverify' })
+    expect(
+      (await call(other, 'v2/store/withdraw/apply', { amount: '1', withdraw_way: 'user_banlance' })).status.succeed,
+    ).toBe(0)
+    expect((await call(other, 'v2/store/home/data')).data.store_account).toMatchObject({
+      seller_money: '￥0.00',
+      account_verify_status: 'unverify',
+    })
     expect((await call(other, 'v2/store/withdraw/record')).data).toEqual([])
     expect((await call(demo, 'v2/store/home/data')).data.store_account.seller_money).toBe('￥5,432.10')
     expect((await call(demo, 'v2/store/withdraw/record')).data).toHaveLength(3)
   })
 
-  it('lists none of the demo shop\'s records', async () => {
+  it("lists none of the demo shop's records", async () => {
     const lists: [string, Record<string, unknown>][] = [
       ['admin/orders/list', {}],
       ['v2/store/virtual/order/list', {}],
@@ -68,8 +74,12 @@ describe('the shop that is not open', () => {
     const outlet = outletsOf(mall.ctx).outlets[0]
     const coupon = (await call(demo, 'admin/coupon/list', { coupon_type: 'all', coupon_status: 'going' })).data[0]
     const activity = (await call(demo, 'admin/favourable/list', { activity_type: 'reduce', status: 'going' })).data[0]
-    const vgoods = (await call(demo, 'v2/store/virtual/goods/list', { list_type: 'selling' })).data.find((g: { stock: number }) => g.stock > 0)
-    const card = (await call(demo, 'v2/store/virtual/goods/virtualCard', { goods_id: vgoods.goods_id, status: 'onsale' })).data[0]
+    const vgoods = (await call(demo, 'v2/store/virtual/goods/list', { list_type: 'selling' })).data.find(
+      (g: { stock: number }) => g.stock > 0,
+    )
+    const card = (
+      await call(demo, 'v2/store/virtual/goods/virtualCard', { goods_id: vgoods.goods_id, status: 'onsale' })
+    ).data[0]
     const calls: [string, Record<string, unknown>][] = [
       ['admin/orders/detail', { id: order.order_id }],
       ['v2/store/orders/detail', { id: order.order_id }],
@@ -97,16 +107,36 @@ describe('the shop that is not open', () => {
       ['v2/store/substore/home/data', { substore_id: outlet.id }],
     ]
     for (const [path, body] of calls) expect((await call(other, path, body)).status.succeed, path).toBe(0)
-    expect([order.state, toShip.state, ret.state, goods.is_on_sale, goods.is_delete, goods.shop_price, notice.read_status]).toEqual(['await_pay', 'await_ship', '待审核', 1, 0, goods.shop_price, 'unread'])
+    expect([
+      order.state,
+      toShip.state,
+      ret.state,
+      goods.is_on_sale,
+      goods.is_delete,
+      goods.shop_price,
+      notice.read_status,
+    ]).toEqual(['await_pay', 'await_ship', '待审核', 1, 0, goods.shop_price, 'unread'])
     expect(order.goods_amount).toBeUndefined()
     expect((await call(demo, 'admin/promotion/detail', { goods_id: promoted.goods_id })).status.succeed).toBe(1)
     expect((await call(demo, 'admin/coupon/detail', { coupon_id: coupon.coupon_id })).status.succeed).toBe(1)
     expect((await call(demo, 'admin/favourable/info', { act_id: activity.act_id })).status.succeed).toBe(1)
-    expect((await call(demo, 'v2/store/virtual/goods/virtualCard/detail', { card_id: card.card_id })).status.succeed).toBe(1)
+    expect(
+      (await call(demo, 'v2/store/virtual/goods/virtualCard/detail', { card_id: card.card_id })).status.succeed,
+    ).toBe(1)
   })
 
   it('keeps what it adds to itself', async () => {
-    const act = { act_type: 1, act_name: '开业满减', start_time: '2027-01-01', end_time: '2027-01-10', user_rank: '1', act_range: 0, act_range_ext: '', act_type_ext: '5', min_amount: '50' }
+    const act = {
+      act_type: 1,
+      act_name: '开业满减',
+      start_time: '2027-01-01',
+      end_time: '2027-01-10',
+      user_rank: '1',
+      act_range: 0,
+      act_range_ext: '',
+      act_type_ext: '5',
+      min_amount: '50',
+    }
     const added = await call(other, 'admin/favourable/add', act)
     expect(added.status.succeed).toBe(1)
     const mine = (await call(other, 'admin/favourable/list', { activity_type: 'reduce', status: 'coming' })).data
@@ -134,15 +164,56 @@ describe("today in China, whatever the machine's clock", () => {
     // 01:30 on 31 December in China is still the 30th in UTC
     vi.setSystemTime(new Date('2026-12-30T17:30:00Z'))
     const day = { start: '2026-12-31', end: '2027-01-05' }
-    const act = { act_type: 1, act_name: '今日满减', start_time: day.start, end_time: day.end, user_rank: '1', act_range: 0, act_range_ext: '', act_type_ext: '5', min_amount: '50' }
+    const act = {
+      act_type: 1,
+      act_name: '今日满减',
+      start_time: day.start,
+      end_time: day.end,
+      user_rank: '1',
+      act_range: 0,
+      act_range_ext: '',
+      act_type_ext: '5',
+      min_amount: '50',
+    }
     expect((await call(demo, 'admin/favourable/add', act)).status.succeed).toBe(1)
-    const coupon = { coupon_type: 'all', coupon_name: '今日券', coupon_title: '今日', coupon_total: '10', user_limit: '1', coupon_money: '5', request_min_amount: '0', start_date: day.start, end_date: day.end, usable_range: 'all', usable_objectid: '', remark: '' }
+    const coupon = {
+      coupon_type: 'all',
+      coupon_name: '今日券',
+      coupon_title: '今日',
+      coupon_total: '10',
+      user_limit: '1',
+      coupon_money: '5',
+      request_min_amount: '0',
+      start_date: day.start,
+      end_date: day.end,
+      usable_range: 'all',
+      usable_objectid: '',
+      remark: '',
+    }
     expect((await call(demo, 'admin/coupon/add', coupon)).status.succeed).toBe(1)
-    const g = catalogue(mall.ctx).find((x) => x.is_delete === 0 && x.is_virtual !== 1 && !promotions(mall.ctx).some((p) => p.goods_id === x.goods_id))!
-    expect((await call(demo, 'admin/promotion/add', { goods_id: g.goods_id, promote_price: '1', start_time: day.start, end_time: day.end })).status.succeed).toBe(1)
-    const names = async (path: string, body: Record<string, unknown>, key: string) => (await call(demo, path, body)).data.map((x: Record<string, unknown>) => x[key])
-    expect(await names('admin/favourable/list', { activity_type: 'reduce', status: 'going' }, 'act_name')).toContain('今日满减')
-    expect(await names('admin/coupon/list', { coupon_type: 'all', coupon_status: 'going' }, 'coupon_name')).toContain('今日券')
-    expect(await names('admin/promotion/list', { status: 'going', pagination: { count: 100, page: 1 } }, 'goods_id')).toContain(g.goods_id)
+    const g = catalogue(mall.ctx).find(
+      (x) => x.is_delete === 0 && x.is_virtual !== 1 && !promotions(mall.ctx).some((p) => p.goods_id === x.goods_id),
+    )!
+    expect(
+      (
+        await call(demo, 'admin/promotion/add', {
+          goods_id: g.goods_id,
+          promote_price: '1',
+          start_time: day.start,
+          end_time: day.end,
+        })
+      ).status.succeed,
+    ).toBe(1)
+    const names = async (path: string, body: Record<string, unknown>, key: string) =>
+      (await call(demo, path, body)).data.map((x: Record<string, unknown>) => x[key])
+    expect(await names('admin/favourable/list', { activity_type: 'reduce', status: 'going' }, 'act_name')).toContain(
+      '今日满减',
+    )
+    expect(await names('admin/coupon/list', { coupon_type: 'all', coupon_status: 'going' }, 'coupon_name')).toContain(
+      '今日券',
+    )
+    expect(
+      await names('admin/promotion/list', { status: 'going', pagination: { count: 100, page: 1 } }, 'goods_id'),
+    ).toContain(g.goods_id)
   })
 })

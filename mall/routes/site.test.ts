@@ -13,7 +13,11 @@ const CHALLENGE = {
 let mall: Mall
 
 async function picture() {
-  const res = await mall.app.inject({ method: 'GET', url: '/api/misc/captcha?device_id=D1', headers: { host: '127.0.0.1:9' } })
+  const res = await mall.app.inject({
+    method: 'GET',
+    url: '/api/misc/captcha?device_id=D1',
+    headers: { host: '127.0.0.1:9' },
+  })
   const body = res.json() as { status: string; data: { captcha: string; client: string; phrase: string } }
   return { ...body.data, code: pictureCodeOf(mall.ctx, body.data.client)! }
 }
@@ -25,7 +29,15 @@ async function postJson(url: string, payload: Record<string, unknown>) {
 
 async function sendSms(mobile: string, over: Record<string, unknown> = {}) {
   const p = await picture()
-  const res = await postJson('/api/misc/sms/send', { ...CHALLENGE, captcha: p.code.toLowerCase(), client: p.client, mobile, act: 'register', platform: 'iOS', ...over })
+  const res = await postJson('/api/misc/sms/send', {
+    ...CHALLENGE,
+    captcha: p.code.toLowerCase(),
+    client: p.client,
+    mobile,
+    act: 'register',
+    platform: 'iOS',
+    ...over,
+  })
   return { ...res, client: p.client }
 }
 
@@ -64,14 +76,28 @@ describe('main-site registration in the stand-in', () => {
     expect(sent.body.status).toBe('success')
     const code = keptSmsCode(mall.ctx, mobile)!
     const base = { client: sent.client, mobile, pwd: 'pw123', parent_id: 0, allow_login: 0 }
-    expect((await postJson('/api/user/fast-login', { ...base, code: code === '000000' ? '111111' : '000000' })).body.errors?.message).toBe('短信验证码错误')
-    expect((await postJson('/api/user/fast-login', { ...base, code, client: 'other' })).body.errors?.message).toBe('请先获取短信验证码')
-    expect((await postJson('/api/user/fast-login', { ...base, code, pwd: '' })).body.errors?.message).toBe('请设置登录密码')
+    expect(
+      (await postJson('/api/user/fast-login', { ...base, code: code === '000000' ? '111111' : '000000' })).body.errors
+        ?.message,
+    ).toBe('短信验证码错误')
+    expect((await postJson('/api/user/fast-login', { ...base, code, client: 'other' })).body.errors?.message).toBe(
+      '请先获取短信验证码',
+    )
+    expect((await postJson('/api/user/fast-login', { ...base, code, pwd: '' })).body.errors?.message).toBe(
+      '请设置登录密码',
+    )
     expect((await postJson('/api/user/fast-login', { ...base, code })).body.status).toBe('success')
     expect((await postJson('/api/user/fast-login', { ...base, code })).body.status).toBe('error')
 
-    const signin = await mall.app.inject({ method: 'POST', url: '/sites/storeapi/admin/user/signin', payload: { username: mobile, password: 'pw123' } })
-    expect(signin.json()).toMatchObject({ status: { succeed: 1 }, data: { userinfo: { username: mobile, shop_status: 0 } } })
+    const signin = await mall.app.inject({
+      method: 'POST',
+      url: '/sites/storeapi/admin/user/signin',
+      payload: { username: mobile, password: 'pw123' },
+    })
+    expect(signin.json()).toMatchObject({
+      status: { succeed: 1 },
+      data: { userinfo: { username: mobile, shop_status: 0 } },
+    })
     expect(JSON.stringify(signin.json())).not.toContain('pw123')
   })
 

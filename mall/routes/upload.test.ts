@@ -24,11 +24,16 @@ function multipart(field: string, file: { name: string; type: string; bytes: Buf
   const boundary = '----kx' + Math.random().toString(16).slice(2)
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${formToken}\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+    ),
     file.bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: '127.0.0.1:9' } }
+  return {
+    payload: body,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: '127.0.0.1:9' },
+  }
 }
 
 async function upload(url: string, field: string, file: { name: string; type: string; bytes: Buffer }) {

@@ -19,7 +19,8 @@ const PICTURE_EXT: Record<string, string> = {
   'image/webp': 'webp',
 }
 
-const startsWith = (bytes: Buffer, sig: number[], at = 0) => bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b)
+const startsWith = (bytes: Buffer, sig: number[], at = 0) =>
+  bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b)
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0))
 
 /** The picture type of the data by its first bytes (PNG, JPEG, GIF, WebP), or '' for anything else. */
@@ -100,7 +101,8 @@ export default function register({ app, ctx }: MallRoutes): void {
       const got = await received(req, reply)
       if (!got) return reply
       if (!ctx.userByToken(got.token)) return reply.send(fail('登录已失效，请重新登录', 100))
-      if (!got.file || got.file.field !== field || got.file.bytes.length === 0) return reply.send(fail('请选择要上传的文件'))
+      if (!got.file || got.file.field !== field || got.file.bytes.length === 0)
+        return reply.send(fail('请选择要上传的文件'))
       if (kind === 'image' && !pictureType(got.file.bytes)) return reply.send(fail('只能上传图片'))
       return reply.send(ok(keepUpload(ctx, req, got.file.bytes)))
     }
@@ -125,7 +127,10 @@ export default function register({ app, ctx }: MallRoutes): void {
     if (!f) return reply.code(404).send({ msg: '文件不存在' })
     // what is served is decided by the bytes, whatever type the file was stored with
     const type = servedType(f.bytes)
-    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff').header('content-security-policy', 'sandbox')
+    reply
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox')
     if (!pictureType(f.bytes)) reply.header('content-disposition', 'attachment')
     return reply.type(type).send(f.bytes)
   })

@@ -27,11 +27,31 @@ type Picture = 1 | 2 | 3 | 4 | 5
 
 /** The demo's virtual goods: name, price in yuan (a card with a face value costs at most that), picture. */
 const GOODS: [name: string, price: number, picture: Picture][] = [
-  ['视频会员月卡', 25, 1], ['视频会员季卡', 68, 1], ['音乐会员年卡', 88, 2], ['网盘超级会员月卡', 30, 3], ['阅读会员季卡', 45, 5],
-  ['游戏点卡 100元', 98, 4], ['游戏点卡 50元', 49, 4], ['话费充值卡 100元', 99.5, 5], ['话费充值卡 50元', 49.5, 5], ['流量包 10GB', 30, 3],
-  ['咖啡兑换券', 22, 5], ['奶茶兑换券 中杯', 15, 5], ['电影票兑换码', 39.9, 1], ['鲜果礼品卡 200元', 200, 5], ['鲜果礼品卡 500元', 500, 5],
-  ['外卖红包码 20元', 18, 5], ['打车券 15元', 13.5, 5], ['健身房周卡', 59, 5], ['在线课程兑换码', 129, 1], ['云服务器代金券', 100, 3],
-  ['洗车服务券', 35, 5], ['家政保洁券 2小时', 80, 5], ['美甲体验券', 58, 5], ['图书借阅年卡', 99, 5], ['景区门票兑换码', 120, 5],
+  ['视频会员月卡', 25, 1],
+  ['视频会员季卡', 68, 1],
+  ['音乐会员年卡', 88, 2],
+  ['网盘超级会员月卡', 30, 3],
+  ['阅读会员季卡', 45, 5],
+  ['游戏点卡 100元', 98, 4],
+  ['游戏点卡 50元', 49, 4],
+  ['话费充值卡 100元', 99.5, 5],
+  ['话费充值卡 50元', 49.5, 5],
+  ['流量包 10GB', 30, 3],
+  ['咖啡兑换券', 22, 5],
+  ['奶茶兑换券 中杯', 15, 5],
+  ['电影票兑换码', 39.9, 1],
+  ['鲜果礼品卡 200元', 200, 5],
+  ['鲜果礼品卡 500元', 500, 5],
+  ['外卖红包码 20元', 18, 5],
+  ['打车券 15元', 13.5, 5],
+  ['健身房周卡', 59, 5],
+  ['在线课程兑换码', 129, 1],
+  ['云服务器代金券', 100, 3],
+  ['洗车服务券', 35, 5],
+  ['家政保洁券 2小时', 80, 5],
+  ['美甲体验券', 58, 5],
+  ['图书借阅年卡', 99, 5],
+  ['景区门票兑换码', 120, 5],
 ]
 
 const isVirtual = (g: StoredGoods) => g.is_virtual === 1
@@ -90,7 +110,8 @@ function seedCards(goods: StoredGoods[]): StoredCard[] {
         card_id: id++,
         goods_id: g.goods_id,
         card_sn: String(8800000000 + g.goods_id * 100 + k).padStart(12, '0'),
-        card_password: 'KX' + ((g.goods_id * 7919 + k * 104729) % 1_000_000_000).toString(36).toUpperCase().padStart(6, '0'),
+        card_password:
+          'KX' + ((g.goods_id * 7919 + k * 104729) % 1_000_000_000).toString(36).toUpperCase().padStart(6, '0'),
         expire_date: expire,
         formatted_expire_date: expire + ' 23:59:59',
         order_sn: sold ? '2026' + String(1200000 + i * 100 + k) : '',
@@ -130,7 +151,11 @@ function syncStock(ctx: MallContext, goodsId: number): void {
  * Sells a card of a goods to an order: its first unsold card, or, with none left, one added as
  * sold; the goods' stock follows. The order keeps its number and password.
  */
-export function sellCard(ctx: MallContext, goodsId: number, orderSn: string): { card_sn: string; card_password: string } {
+export function sellCard(
+  ctx: MallContext,
+  goodsId: number,
+  orderSn: string,
+): { card_sn: string; card_password: string } {
   const st = state(ctx)
   let card = st.cards.find((c) => c.goods_id === goodsId && !c.sold)
   if (!card) {
@@ -138,8 +163,12 @@ export function sellCard(ctx: MallContext, goodsId: number, orderSn: string): { 
     card = {
       card_id: st.nextCard++,
       goods_id: goodsId,
-      card_sn: String(8800000000 + goodsId * 100 + 99 - st.cards.filter((c) => c.goods_id === goodsId).length).padStart(12, '0'),
-      card_password: 'KX' + ((goodsId * 7919 + st.nextCard * 104729) % 1_000_000_000).toString(36).toUpperCase().padStart(6, '0'),
+      card_sn: String(8800000000 + goodsId * 100 + 99 - st.cards.filter((c) => c.goods_id === goodsId).length).padStart(
+        12,
+        '0',
+      ),
+      card_password:
+        'KX' + ((goodsId * 7919 + st.nextCard * 104729) % 1_000_000_000).toString(36).toUpperCase().padStart(6, '0'),
       expire_date: expire,
       formatted_expire_date: expire + ' 23:59:59',
       order_sn: '',
@@ -191,7 +220,6 @@ function cardOut(c: StoredCard, withState = false): VirtualCard {
   return out
 }
 
-
 export default function register({ api, ctx }: MallRoutes): void {
   // the virtual goods join the catalogue at once, so that every goods call finds them
   virtualGoods(ctx)
@@ -229,7 +257,9 @@ export default function register({ api, ctx }: MallRoutes): void {
     const cost = moneyValue(body.cost_price)
     if (cost === undefined) return fail('请输入正确的成本价')
     const id = Math.max(100, ...catalogue(ctx).map((g) => g.goods_id)) + 1
-    const cats = [body.category_id, body.merchant_category].map((v) => Number(v)).filter((n) => Number.isFinite(n) && n > 0)
+    const cats = [body.category_id, body.merchant_category]
+      .map((v) => Number(v))
+      .filter((n) => Number.isFinite(n) && n > 0)
     const rec = {
       ...seedGoods()[0],
       goods_id: id,
@@ -293,7 +323,8 @@ export default function register({ api, ctx }: MallRoutes): void {
     const why = checkCard(body)
     if (why) return fail(why)
     const st = state(ctx)
-    if (st.cards.some((c) => c.goods_id === g.goods_id && c.card_sn === text(body.card_sn))) return fail('卡片序号已存在')
+    if (st.cards.some((c) => c.goods_id === g.goods_id && c.card_sn === text(body.card_sn)))
+      return fail('卡片序号已存在')
     const expire = padDate(body.expire_date)
     st.cards.unshift({
       card_id: st.nextCard++,

@@ -2,7 +2,8 @@
 import { post } from '@/common/lib/request'
 import type { ActivityAddBody, ActivityUpdateBody } from '@/types/activity'
 
-export const favourableList = (activity_type: string, status: string) => post('admin/favourable/list', { activity_type, status })
+export const favourableList = (activity_type: string, status: string) =>
+  post('admin/favourable/list', { activity_type, status })
 export const favourableAdd = (body: ActivityAddBody) => post('admin/favourable/add', { ...body })
 export const favourableInfo = (act_id: string) => post('admin/favourable/info', { act_id })
 export const favourableUpdate = (body: ActivityUpdateBody) => post('admin/favourable/update', { ...body })

@@ -27,7 +27,8 @@ export const platformTree = () => post(PLATFORM, {})
 export const platformCategoryDetail = (category_id: Id) => post(`${PLATFORM}/detail`, { category_id })
 export const addPlatformCategory = (body: CategoryWrite) => post(`${PLATFORM}/add`, { ...body })
 export const updatePlatformCategory = (body: CategoryWrite) => post(`${PLATFORM}/update`, { ...body })
-export const showPlatformCategory = (category_id: Id, is_show: number) => post(`${PLATFORM}/show`, { category_id, is_show })
+export const showPlatformCategory = (category_id: Id, is_show: number) =>
+  post(`${PLATFORM}/show`, { category_id, is_show })
 
 /** The calls of one tree's category form. */
 export interface CategoryFormCalls {
@@ -51,4 +52,5 @@ export const PLATFORM_FORM: CategoryFormCalls = {
 }
 
 export const brands = () => post('admin/merchant/goods/brand', { pagination: { count: 200, page: 1 } })
-export const saveGoodsBrand = (goods_id: Id, brand_id: Id) => post('admin/merchant/goods/goodsbrand/update', { goods_id, brand_id })
+export const saveGoodsBrand = (goods_id: Id, brand_id: Id) =>
+  post('admin/merchant/goods/goodsbrand/update', { goods_id, brand_id })

@@ -28,13 +28,18 @@ export type SuggestType = 'new' | 'hot' | 'best'
 
 export const goodsList = (query: GoodsListQuery = {}) => post('admin/merchant/goods/list', { ...query })
 export const goodsSearch = (query: GoodsSearchQuery) => post('admin/merchant/goods/search', { ...query })
-export const updateShopPrice = (goods_id: Id, price: string) => post('admin/merchant/goods/price/updateShopPrice', { goods_id, price })
-export const updateStock = (goods_id: Id, number: string) => post('admin/merchant/goods/stock/update', { goods_id, number })
+export const updateShopPrice = (goods_id: Id, price: string) =>
+  post('admin/merchant/goods/price/updateShopPrice', { goods_id, price })
+export const updateStock = (goods_id: Id, number: string) =>
+  post('admin/merchant/goods/stock/update', { goods_id, number })
 export const toggleSale = (id: Id, type: 'online' | 'offline') => post('admin/goods/toggle/sale', { id, type })
 export const moveToTrash = (id: Id) => post('admin/goods/trash', { id })
-export const toggleSuggest = (id: Id, type: SuggestType, is_suggest: 0 | 1 | boolean) => post('admin/goods/toggle/suggest', { id, type, is_suggest })
-export const updateSort = (goods_id: Id, sort_order: string) => post('admin/merchant/goods/sort/update', { goods_id, sort_order })
-export const trashList = (query: { pagination?: Pagination; keywords?: string } = {}) => post('admin/goods/trash/list', { ...query })
+export const toggleSuggest = (id: Id, type: SuggestType, is_suggest: 0 | 1 | boolean) =>
+  post('admin/goods/toggle/suggest', { id, type, is_suggest })
+export const updateSort = (goods_id: Id, sort_order: string) =>
+  post('admin/merchant/goods/sort/update', { goods_id, sort_order })
+export const trashList = (query: { pagination?: Pagination; keywords?: string } = {}) =>
+  post('admin/goods/trash/list', { ...query })
 export const restoreGoods = (id: Id) => post('admin/goods/restore', { id })
 export const deleteGoods = (goods_id: Id) => post('v2/store/goods/delete', { goods_id })
 

@@ -9,7 +9,8 @@ import type { MainBody, ShopBody } from '@/types/merchants'
 const ONBOARDING = { host: 'merchantApi', carry: ['hash'] } as const
 const onboarding = (path: string, data: object = {}) => transportBody({ ...ONBOARDING, path, data })
 
-export const merchants = () => transportBody({ host: 'merchantApi', carry: ['token'], path: 'api/merchants', data: { token: storedToken() } })
+export const merchants = () =>
+  transportBody({ host: 'merchantApi', carry: ['token'], path: 'api/merchants', data: { token: storedToken() } })
 export const merchantsGuide = () => onboarding('api/merchants/guide')
 export const merchantsShop = () => onboarding('api/merchants/shop')
 export const merchantsAgree = (body: MainBody) => onboarding('api/merchants/agree', body)

@@ -3,7 +3,8 @@ import { post } from '@/common/lib/request'
 import type { VerificationBody } from '@/types/money'
 
 export const withdrawWays = () => post('v2/store/withdraw/ways', {})
-export const withdrawApply = (amount: string, withdraw_way: string) => post('v2/store/withdraw/apply', { amount, withdraw_way })
+export const withdrawApply = (amount: string, withdraw_way: string) =>
+  post('v2/store/withdraw/apply', { amount, withdraw_way })
 export const withdrawRecords = () => post('v2/store/withdraw/record', {})
 export const withdrawDetail = (log_id: string) => post('v2/store/withdraw/detail', { log_id })
 export const verifyDetail = () => post('v2/store/account/verify/detail', {})

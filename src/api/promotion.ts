@@ -12,7 +12,8 @@ export interface PromotionWrite {
   end_time: string
 }
 
-export const promotionsByStatus = (status: PromotionStatus, pagination: Pagination) => post('admin/promotion/list', { status, pagination })
+export const promotionsByStatus = (status: PromotionStatus, pagination: Pagination) =>
+  post('admin/promotion/list', { status, pagination })
 export const promotionsByKeywords = (keywords: string) => post('admin/promotion/list', { keywords })
 export const promotionDetail = (goods_id: Id) => post('admin/promotion/detail', { goods_id })
 export const addPromotion = (body: PromotionWrite) => post('admin/promotion/add', { ...body })

@@ -9,6 +9,9 @@ export const NET_ERROR = '网络异常，请稍后再试'
 // registration carries the client hash
 const REGISTRATION = { host: 'site', carry: ['hash'], unreached: NET_ERROR } as const
 
-export const captcha = (device_id: string) => transportBody({ ...REGISTRATION, method: 'GET', path: 'api/misc/captcha', data: { device_id } })
-export const smsSend = (body: SmsRequestBody) => transportBody({ ...REGISTRATION, path: 'api/misc/sms/send', data: body })
-export const fastLogin = (body: FastLoginBody) => transportBody({ ...REGISTRATION, path: 'api/user/fast-login', data: { ...body } })
+export const captcha = (device_id: string) =>
+  transportBody({ ...REGISTRATION, method: 'GET', path: 'api/misc/captcha', data: { device_id } })
+export const smsSend = (body: SmsRequestBody) =>
+  transportBody({ ...REGISTRATION, path: 'api/misc/sms/send', data: body })
+export const fastLogin = (body: FastLoginBody) =>
+  transportBody({ ...REGISTRATION, path: 'api/user/fast-login', data: { ...body } })

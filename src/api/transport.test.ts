@@ -31,23 +31,113 @@ const main = {
   id_card_img_three_fileImg: 'c',
   commitment_fileImg: '',
 } as const
-const shop = { rz_shop_name: '小铺', hope_login_name: 'xp', shoprz_type: 1, sub_shoprz_type: '', shop_category_main: '1' } as const
+const shop = {
+  rz_shop_name: '小铺',
+  hope_login_name: 'xp',
+  shoprz_type: 1,
+  sub_shoprz_type: '',
+  shop_category_main: '1',
+} as const
 
 // every call beside the merchant API's wrapper: where it goes, how, and exactly which headers it carries
-const CALLS: [name: string, url: string, method: string, headers: Record<string, string>, body: unknown, send: () => Promise<unknown>][] = [
-  ['the conversation list', siteUrl + 'api/chat/kv_sessions', 'POST', TOKEN, { uid: 1001, merchant_id: 1001, page: 1, size: 10 }, () => kvSessions({ uid: 1001, merchant_id: 1001, page: 1, size: 10 })],
-  ['the customer-service login', siteUrl + 'kefu/index_users_kv', 'POST', TOKEN, { shop_id: 1, t: 'cs1' }, () => kefuLogin({ shop_id: 1, t: 'cs1' })],
-  ['the latest history', siteUrl + 'api/chat/kv_getImlist', 'POST', TOKEN, { sid: 1001, uid: '2001' }, () => latestHistory({ sid: 1001, uid: '2001' })],
-  ['an older page', siteUrl + 'api/chat/kv_getImlist', 'POST', { ...TOKEN, 'x-client-hash': 'H1' }, { page: 2, sid: 1001, uid: '2001' }, () => olderHistory({ page: 2, sid: 1001, uid: '2001' })],
-  ['a picture sent in the chat', siteUrl + 'api/user/material', 'POST', JSON_ONLY, { file: { content: 'data:x' }, type: 'touxian' }, () => uploadMaterial('data:x')],
+const CALLS: [
+  name: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: unknown,
+  send: () => Promise<unknown>,
+][] = [
+  [
+    'the conversation list',
+    siteUrl + 'api/chat/kv_sessions',
+    'POST',
+    TOKEN,
+    { uid: 1001, merchant_id: 1001, page: 1, size: 10 },
+    () => kvSessions({ uid: 1001, merchant_id: 1001, page: 1, size: 10 }),
+  ],
+  [
+    'the customer-service login',
+    siteUrl + 'kefu/index_users_kv',
+    'POST',
+    TOKEN,
+    { shop_id: 1, t: 'cs1' },
+    () => kefuLogin({ shop_id: 1, t: 'cs1' }),
+  ],
+  [
+    'the latest history',
+    siteUrl + 'api/chat/kv_getImlist',
+    'POST',
+    TOKEN,
+    { sid: 1001, uid: '2001' },
+    () => latestHistory({ sid: 1001, uid: '2001' }),
+  ],
+  [
+    'an older page',
+    siteUrl + 'api/chat/kv_getImlist',
+    'POST',
+    { ...TOKEN, 'x-client-hash': 'H1' },
+    { page: 2, sid: 1001, uid: '2001' },
+    () => olderHistory({ page: 2, sid: 1001, uid: '2001' }),
+  ],
+  [
+    'a picture sent in the chat',
+    siteUrl + 'api/user/material',
+    'POST',
+    JSON_ONLY,
+    { file: { content: 'data:x' }, type: 'touxian' },
+    () => uploadMaterial('data:x'),
+  ],
   ['the picture code', siteUrl + 'api/misc/captcha?device_id=D1', 'GET', HASH, undefined, () => captcha('D1')],
-  ['the SMS code', siteUrl + 'api/misc/sms/send', 'POST', HASH, { ...sms, lot_number: 'L' }, () => smsSend({ ...sms, lot_number: 'L' })],
+  [
+    'the SMS code',
+    siteUrl + 'api/misc/sms/send',
+    'POST',
+    HASH,
+    { ...sms, lot_number: 'L' },
+    () => smsSend({ ...sms, lot_number: 'L' }),
+  ],
   ['the registration', siteUrl + 'api/user/fast-login', 'POST', HASH, fast, () => fastLogin(fast)],
-  ['the application', localConfig.web_Url + 'api/merchants', 'POST', TOKEN, { token: 'SID-1' }, () => onboarding.merchants()],
-  ['the onboarding guide', localConfig.web_Url + 'api/merchants/guide', 'POST', HASH, {}, () => onboarding.merchantsGuide()],
-  ['the main body', localConfig.web_Url + 'api/merchants/agreepersonal', 'POST', HASH, main, () => onboarding.merchantsAgreePersonal(main)],
-  ['the categories', localConfig.web_Url + 'api/merchants/add_child_cate', 'POST', HASH, { data: [['1', '11']] }, () => onboarding.addChildCate([['1', '11']])],
-  ['the shop', localConfig.web_Url + 'api/merchants/add_shop', 'POST', HASH, { data: shop }, () => onboarding.addShop(shop)],
+  [
+    'the application',
+    localConfig.web_Url + 'api/merchants',
+    'POST',
+    TOKEN,
+    { token: 'SID-1' },
+    () => onboarding.merchants(),
+  ],
+  [
+    'the onboarding guide',
+    localConfig.web_Url + 'api/merchants/guide',
+    'POST',
+    HASH,
+    {},
+    () => onboarding.merchantsGuide(),
+  ],
+  [
+    'the main body',
+    localConfig.web_Url + 'api/merchants/agreepersonal',
+    'POST',
+    HASH,
+    main,
+    () => onboarding.merchantsAgreePersonal(main),
+  ],
+  [
+    'the categories',
+    localConfig.web_Url + 'api/merchants/add_child_cate',
+    'POST',
+    HASH,
+    { data: [['1', '11']] },
+    () => onboarding.addChildCate([['1', '11']]),
+  ],
+  [
+    'the shop',
+    localConfig.web_Url + 'api/merchants/add_shop',
+    'POST',
+    HASH,
+    { data: shop },
+    () => onboarding.addShop(shop),
+  ],
   ['the audit', localConfig.web_Url + 'api/merchants/audit', 'POST', HASH, {}, () => onboarding.merchantsAudit()],
 ]
 
@@ -89,7 +179,10 @@ describe('the main-site and onboarding transport', () => {
       [siteUrl + 'api/user/fast-login']: http(422, { status: 'error', errors: { message: '短信验证码错误' } }),
       [keyOf(localConfig.web_Url + 'api/merchants/audit')]: http(500, '<html>'),
     })
-    await expect(kvSessions({ uid: 1, merchant_id: 1, page: 1, size: 10 })).resolves.toMatchObject({ statusCode: 403, data: { msg: '请先登录' } })
+    await expect(kvSessions({ uid: 1, merchant_id: 1, page: 1, size: 10 })).resolves.toMatchObject({
+      statusCode: 403,
+      data: { msg: '请先登录' },
+    })
     await expect(fastLogin(fast)).resolves.toEqual({ status: 'error', errors: { message: '短信验证码错误' } })
     await expect(onboarding.merchantsAudit()).resolves.toBe('<html>')
     expect(showToast).not.toHaveBeenCalled()

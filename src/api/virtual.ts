@@ -8,8 +8,10 @@ export const virtualGoodsList = (body: { list_type: string; pagination?: { count
   post('v2/store/virtual/goods/list', body)
 export const virtualGoodsTrash = (id: Id) => post('v2/store/virtual/goods/trash', { id })
 export const virtualGoodsAdd = (body: VirtualGoodsAddBody) => post('v2/store/virtual/goods/add', { ...body })
-export const virtualCards = (goods_id: Id, status: 'onsale' | 'sold') => post('v2/store/virtual/goods/virtualCard', { goods_id, status })
-export const virtualCardSearch = (goods_id: Id, keywords: string) => post('v2/store/virtual/goods/virtualCard', { goods_id, keywords })
+export const virtualCards = (goods_id: Id, status: 'onsale' | 'sold') =>
+  post('v2/store/virtual/goods/virtualCard', { goods_id, status })
+export const virtualCardSearch = (goods_id: Id, keywords: string) =>
+  post('v2/store/virtual/goods/virtualCard', { goods_id, keywords })
 export const virtualCardDelete = (card_id: Id) => post('v2/store/virtual/goods/virtualCard/delete', { card_id })
 export const virtualCardAdd = (body: { goods_id: Id; card_sn: string; card_password: string; expire_date: string }) =>
   post('v2/store/virtual/goods/virtualCard/add', body)

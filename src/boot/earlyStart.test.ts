@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BASE, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, untilElement } from '@/test/harness'
+import {
+  BASE,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  settle,
+  stackPaths,
+  toasts,
+  untilElement,
+} from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import { resetSessionGone } from '@/common/lib/request'
 import { prefetchHome, takePrefetched } from '@/api/home'
@@ -8,7 +21,10 @@ import { firstScreens, startEarly } from './earlyStart'
 
 const CREATION = ['v2/store/home/data', 'admin/orders/list', 'admin/merchant/info', 'v2/store/notification/summary']
 
-const dashboard = { order_stats: [{ value: '￥1.00' }, { value: 12 }, { value: 0 }, { value: '￥2.00' }, { value: 9 }], store_account: { seller_money: '￥3.00' } }
+const dashboard = {
+  order_stats: [{ value: '￥1.00' }, { value: 12 }, { value: 0 }, { value: '￥2.00' }, { value: 9 }],
+  store_account: { seller_money: '￥3.00' },
+}
 
 function api(over: Record<string, unknown> = {}) {
   return mockApi({
@@ -59,7 +75,7 @@ describe('which first screens a start shows', () => {
 })
 
 describe("the page's start", () => {
-  it('sends the four creation calls once each, with the bodies and the headers of the tab\'s own calls', async () => {
+  it("sends the four creation calls once each, with the bodies and the headers of the tab's own calls", async () => {
     // the tab's own calls, without a start ahead of it
     signedIn()
     const own = api()
@@ -85,7 +101,10 @@ describe("the page's start", () => {
 
   it.each([
     ['not signed in', () => setStorageSync('token', '')],
-    ['signed in only by a fallback credential', () => (setStorageSync('token', ''), setStorageSync('access_token', 'AT'))],
+    [
+      'signed in only by a fallback credential',
+      () => (setStorageSync('token', ''), setStorageSync('access_token', 'AT')),
+    ],
     ['at another screen', () => (location.hash = '#/pages/order/order')],
     ['at the sign-in', () => (location.hash = '#/pages/login/login')],
     ['on the guide of a first start', () => setStorageSync('launchFlag', '')],
@@ -105,10 +124,12 @@ describe("the page's start", () => {
     const m = api()
     startEarly({}, '')
     prefetchHome()
-    expect(creationCalls(m).map((c) => [c.path, c.body.token, c.headers.token])).toEqual(CREATION.map((p) => [p, 'AT', 'AT']))
+    expect(creationCalls(m).map((c) => [c.path, c.body.token, c.headers.token])).toEqual(
+      CREATION.map((p) => [p, 'AT', 'AT']),
+    )
   })
 
-  it('draws the figures, the notices and the shortcuts in the tab\'s first frame when the replies have come', async () => {
+  it("draws the figures, the notices and the shortcuts in the tab's first frame when the replies have come", async () => {
     signedIn()
     api({ 'v2/store/notification/summary': ok([0, 0, 3, 0, 0].map((n) => ({ unread_count: n }))) })
     setStorageSync('users', { username: 'demo', is_merchant: 1 })
@@ -117,7 +138,10 @@ describe("the page's start", () => {
     // the replies have come before the tab's code
     await settle()
     let loaderSeen = false
-    const seen = new MutationObserver(() => (loaderSeen ||= !!document.querySelector('.kit-page[data-page="pages/home/home"] [data-first-load="loading"]')))
+    const seen = new MutationObserver(
+      () =>
+        (loaderSeen ||= !!document.querySelector('.kit-page[data-page="pages/home/home"] [data-first-load="loading"]')),
+    )
     seen.observe(document.body, { subtree: true, childList: true, attributes: true })
     await open('/pages/home/home')
     seen.disconnect()
@@ -130,30 +154,35 @@ describe("the page's start", () => {
   it.each([
     ['a transport failure', new Error('net'), '网络连接失败，请检查网络'],
     ['HTTP 500', http(500, {}), '服务端失败'],
-  ])('tells %s of a call sent ahead as the wrapper tells it; "重新加载" sends that call again', async (_k, answer, text) => {
-    signedIn()
-    const m = api({ 'v2/store/home/data': answer })
-    startEarly({}, '')
-    prefetchHome()
-    await open('/pages/home/home')
-    await untilElement('.home-retry')
-    expect(toasts()).toContain(text)
-    expect(screen().querySelector('[data-fig="todayCount"]')).toBeNull()
-    m.set('v2/store/home/data', ok(dashboard))
-    screen().querySelector<HTMLElement>('.home-retry__btn')!.click()
-    await untilElement('[data-fig="todayCount"]')
-    expect(m.to('v2/store/home/data')).toHaveLength(2)
-    expect(creationCalls(m).filter((c) => c.path !== 'v2/store/home/data')).toHaveLength(3)
-  })
+  ])(
+    'tells %s of a call sent ahead as the wrapper tells it; "重新加载" sends that call again',
+    async (_k, answer, text) => {
+      signedIn()
+      const m = api({ 'v2/store/home/data': answer })
+      startEarly({}, '')
+      prefetchHome()
+      await open('/pages/home/home')
+      await untilElement('.home-retry')
+      expect(toasts()).toContain(text)
+      expect(screen().querySelector('[data-fig="todayCount"]')).toBeNull()
+      m.set('v2/store/home/data', ok(dashboard))
+      screen().querySelector<HTMLElement>('.home-retry__btn')!.click()
+      await untilElement('[data-fig="todayCount"]')
+      expect(m.to('v2/store/home/data')).toHaveLength(2)
+      expect(creationCalls(m).filter((c) => c.path !== 'v2/store/home/data')).toHaveLength(3)
+    },
+  )
 
-  it('keeps the wrapper\'s time-out of 60000 ms, counted from when the call left', async () => {
+  it("keeps the wrapper's time-out of 60000 ms, counted from when the call left", async () => {
     vi.useFakeTimers()
     signedIn()
     vi.stubGlobal(
       'fetch',
       vi.fn(
         (_u: string, init: RequestInit) =>
-          new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+          new Promise((_res, rej) =>
+            init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     )
     startEarly({}, '')

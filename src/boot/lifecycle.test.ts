@@ -15,7 +15,12 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mob
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile'
 
 const user = { username: 'demo', access_token: 'AT', refresh_token: 'RT' }
-const backup = (age: number) => ({ access_token: 'AT', refresh_token: 'RT', user_info: user, timestamp: Date.now() - age })
+const backup = (age: number) => ({
+  access_token: 'AT',
+  refresh_token: 'RT',
+  user_info: user,
+  timestamp: Date.now() - age,
+})
 
 function signedIn(): void {
   setStorageSync('token', 'SID')
@@ -43,7 +48,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const said = (text: string, level?: string) => logs.filter((l) => l.text.includes(text) && (!level || l.level === level))
+const said = (text: string, level?: string) =>
+  logs.filter((l) => l.text.includes(text) && (!level || l.level === level))
 
 describe('launch', () => {
   it('a fresh installation: nothing restored, the check warns with all three keys, no push, wgtinfo arrives', async () => {
@@ -51,7 +57,9 @@ describe('launch', () => {
     onShow()
     expect(useWebUrlStore().webUrl).toBe(localConfig.web_Url)
     expect(said('启动时存储检查:')[0].text).toContain('缺失')
-    expect(said('存储一致性检查失败，缺失的键:', 'warn')[0].text).toContain('["access_token","refresh_token","user_info"]')
+    expect(said('存储一致性检查失败，缺失的键:', 'warn')[0].text).toContain(
+      '["access_token","refresh_token","user_info"]',
+    )
     expect(getStorageSync('access_token')).toBe('')
     expect(requireNativePlugin('JG-JPush').state.started).toBe(false)
     expect($isLogin()).toBe(false)

@@ -9,7 +9,13 @@ import { localConfig } from '@/config/local/config'
 import { useWebUrlStore } from '@/store'
 import { hasToken } from '@/store/sessionKeys'
 import { removeRangeLeftovers } from '@/composables/range/useRangeKeys'
-import { attemptStorageRecovery, checkStorageStability, setupStorageProtection, startTokenWatchdog, verifyStorageConsistency } from './sessionUpkeep'
+import {
+  attemptStorageRecovery,
+  checkStorageStability,
+  setupStorageProtection,
+  startTokenWatchdog,
+  verifyStorageConsistency,
+} from './sessionUpkeep'
 import { setupPush } from './push'
 
 const log = createLog('boot/lifecycle.ts')

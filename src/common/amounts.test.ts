@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { amountRefusal, firstRefusal, isRealDate, type AmountField } from './amounts'
 
 describe('amount fields', () => {
-  const field = (kind: AmountField['kind'], value: string, more: Partial<AmountField> = {}): AmountField => ({ label: '面值', kind, value, ...more })
+  const field = (kind: AmountField['kind'], value: string, more: Partial<AmountField> = {}): AmountField => ({
+    label: '面值',
+    kind,
+    value,
+    ...more,
+  })
 
   // refused: what cannot be a value at all
   it.each<[string, AmountField]>([

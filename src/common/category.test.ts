@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { childrenOf, descendantIds, heightOf, levelOf, markParents, nodesOf, parentRefusal, sameId, topLevel, withFlags } from './category'
+import {
+  childrenOf,
+  descendantIds,
+  heightOf,
+  levelOf,
+  markParents,
+  nodesOf,
+  parentRefusal,
+  sameId,
+  topLevel,
+  withFlags,
+} from './category'
 import type { CategoryNode } from '@/types/category'
 
-const n = (cat_id: number | string, parent_id: number | string, cat_name = `c${cat_id}`): CategoryNode => ({ cat_id, parent_id, cat_name, is_show: 1 })
+const n = (cat_id: number | string, parent_id: number | string, cat_name = `c${cat_id}`): CategoryNode => ({
+  cat_id,
+  parent_id,
+  cat_name,
+  is_show: 1,
+})
 
 // 1 ─ 11 ─ 111
 //   └ 12

@@ -13,7 +13,10 @@ vi.mock('@/kit/media', () => ({
     return { tempFilePath: 'blob:copy' }
   }),
 }))
-const ui = vi.hoisted(() => ({ hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+const ui = vi.hoisted(() => ({
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
 vi.mock('@/kit/ui', () => ui)
 
 import { COMPRESS_LIMIT, compressImage } from './compressImage'

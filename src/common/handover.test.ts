@@ -53,11 +53,11 @@ describe('storage hand-overs', () => {
     storageHandover('products').put([{ product_id: 5 }])
     storageHandover('ass').put([{ goods_id: 104, option_show: true }])
     storageHandover('goods_id_spec').put('7')
-    expect([localStorage.getItem('products'), localStorage.getItem('ass'), localStorage.getItem('goods_id_spec')]).toEqual([
-      JSON.stringify('[{"product_id":5}]'),
-      JSON.stringify('[{"goods_id":104,"option_show":true}]'),
-      '"7"',
-    ])
+    expect([
+      localStorage.getItem('products'),
+      localStorage.getItem('ass'),
+      localStorage.getItem('goods_id_spec'),
+    ]).toEqual([JSON.stringify('[{"product_id":5}]'), JSON.stringify('[{"goods_id":104,"option_show":true}]'), '"7"'])
   })
 
   it('a key kept as itself stores the value as it is', () => {

@@ -24,7 +24,10 @@ describe('letter index', () => {
 
   it('groups in the given order inside a letter and sorts the letters as text', async () => {
     const lookup = await loadInitialLookup()
-    const items = ['海尔', 'Zara', '华为', '3M', '格力', 'HP', '美的'].map((brand_name, i) => ({ brand_id: i, brand_name }))
+    const items = ['海尔', 'Zara', '华为', '3M', '格力', 'HP', '美的'].map((brand_name, i) => ({
+      brand_id: i,
+      brand_name,
+    }))
     const index = groupByLetter(items, (b) => b.brand_name, lookup)
     expect(index.letters).toEqual(['#', 'G', 'H', 'M', 'Z'])
     expect(index.groups.H.map((b) => b.brand_name)).toEqual(['海尔', '华为', 'HP'])

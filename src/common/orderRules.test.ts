@@ -1,10 +1,31 @@
 import { describe, expect, it } from 'vitest'
-import { buttonUrl, buttonsOf, maskingOf, operationDone, returnButtonsOf, returnDetailAction, stripOf, sumOf, type CardList } from './orderRules'
+import {
+  buttonUrl,
+  buttonsOf,
+  maskingOf,
+  operationDone,
+  returnButtonsOf,
+  returnDetailAction,
+  stripOf,
+  sumOf,
+  type CardList,
+} from './orderRules'
 import type { OrderListItem } from '@/types/orders'
 
 const DEFAULT = '/static/images/goods/icon_default_image.png'
-const line = (url: string, name = 'n', goods_attr?: string) => ({ img: { url }, name, goods_number: 1, ...(goods_attr ? { goods_attr } : {}) })
-const order = (over: Partial<OrderListItem> = {}): OrderListItem => ({ order_id: 9, goods_number: 3, formated_total_fee: '￥12.00', formated_shipping_fee: '￥8.00', ...over })
+const line = (url: string, name = 'n', goods_attr?: string) => ({
+  img: { url },
+  name,
+  goods_number: 1,
+  ...(goods_attr ? { goods_attr } : {}),
+})
+const order = (over: Partial<OrderListItem> = {}): OrderListItem => ({
+  order_id: 9,
+  goods_number: 3,
+  formated_total_fee: '￥12.00',
+  formated_shipping_fee: '￥8.00',
+  ...over,
+})
 
 describe('the button rule', () => {
   it.each<[CardList, string, string | undefined, string[]]>([
@@ -49,17 +70,36 @@ describe('the button rule', () => {
 
 describe('the goods strip', () => {
   it.each([
-    ['one line: its picture as it comes, its name and attribute', [line('', 'A', '5斤')], { kind: 'one', picture: '', name: 'A', attr: '5斤' }],
-    ['two lines: the default picture for the one without', [line('/a.png', 'A'), line('', 'B')], { kind: 'many', pictures: ['/a.png', DEFAULT], names: ['A', 'B'], dots: false }],
-    ['three lines: no dots', [line('/a'), line('/b'), line('/c')], { kind: 'many', pictures: ['/a', '/b', '/c'], names: ['n', 'n', 'n'], dots: false }],
-    ['four lines: every picture and the dots', [line('/a'), line('/b'), line('/c'), line('/d')], { kind: 'many', pictures: ['/a', '/b', '/c', '/d'], names: ['n', 'n', 'n', 'n'], dots: true }],
+    [
+      'one line: its picture as it comes, its name and attribute',
+      [line('', 'A', '5斤')],
+      { kind: 'one', picture: '', name: 'A', attr: '5斤' },
+    ],
+    [
+      'two lines: the default picture for the one without',
+      [line('/a.png', 'A'), line('', 'B')],
+      { kind: 'many', pictures: ['/a.png', DEFAULT], names: ['A', 'B'], dots: false },
+    ],
+    [
+      'three lines: no dots',
+      [line('/a'), line('/b'), line('/c')],
+      { kind: 'many', pictures: ['/a', '/b', '/c'], names: ['n', 'n', 'n'], dots: false },
+    ],
+    [
+      'four lines: every picture and the dots',
+      [line('/a'), line('/b'), line('/c'), line('/d')],
+      { kind: 'many', pictures: ['/a', '/b', '/c', '/d'], names: ['n', 'n', 'n', 'n'], dots: true },
+    ],
     ['an unsafe address is not used', [line('javascript:alert(1)')], { kind: 'one', picture: '', name: 'n', attr: '' }],
   ])('%s', (_name, goods_items, strip) => {
     expect(stripOf({ goods_items })).toEqual(strip)
   })
 
   it('the search shows the first line only; no lines and a non-list show nothing', () => {
-    expect(stripOf({ goods_items: [line('/a', 'A'), line('/b', 'B'), line('/c', 'C')] }, true)).toMatchObject({ kind: 'one', name: 'A' })
+    expect(stripOf({ goods_items: [line('/a', 'A'), line('/b', 'B'), line('/c', 'C')] }, true)).toMatchObject({
+      kind: 'one',
+      name: 'A',
+    })
     expect(stripOf({ goods_items: [] })).toEqual({ kind: 'none' })
     expect(stripOf({ goods_items: 'x' as never })).toEqual({ kind: 'none' })
   })
@@ -84,11 +124,17 @@ describe('the masking of an order in full', () => {
   const region = { province: '浙江省', city: '杭州市', district: '西湖区' }
   it.each([
     ['a plain mobile number shows the street', '13812345678', '文三路20号', true, '浙江省杭州市西湖区文三路20号'],
-    ['the server\'s masked form masks it', '185********', '文三路20号华星大', false, '浙江省杭州市西湖区文********'],
+    ["the server's masked form masks it", '185********', '文三路20号华星大', false, '浙江省杭州市西湖区文********'],
     ['an empty phone masks it', '', '文三路20号', false, '浙江省杭州市西湖区文*****'],
     ['a missing phone masks it', undefined, '文三路20号', false, '浙江省杭州市西湖区文*****'],
     ['a ten-digit number masks it', '1381234567', '文三路', false, '浙江省杭州市西湖区文**'],
-    ['a street of eleven digits shows as a phone', '+8613812345678', '12345678901', false, '浙江省杭州市西湖区123****8901'],
+    [
+      'a street of eleven digits shows as a phone',
+      '+8613812345678',
+      '12345678901',
+      false,
+      '浙江省杭州市西湖区123****8901',
+    ],
     ['a one-character street stays', '185********', '东', false, '浙江省杭州市西湖区东'],
   ])('%s', (_n, mobile, address, clear, line) => {
     const m = maskingOf({ mobile, address, consignee_item: region })
@@ -102,7 +148,9 @@ describe('the masking of an order in full', () => {
 
   it('missing parts count as empty and nothing throws', () => {
     expect(maskingOf(null)).toEqual({ encryptionState: false, encryptionAdress: '', addressLine: '' })
-    expect(maskingOf({ mobile: '13812345678', address: 'X路', consignee_item: { city: '北京市' } }).addressLine).toBe('北京市X路')
+    expect(maskingOf({ mobile: '13812345678', address: 'X路', consignee_item: { city: '北京市' } }).addressLine).toBe(
+      '北京市X路',
+    )
   })
 })
 
@@ -137,7 +185,7 @@ describe('after-sales', () => {
   })
 })
 
-describe('the return detail\'s action', () => {
+describe("the return detail's action", () => {
   it.each([
     ['待审核', 'return', { action: '同意申请', inSheet: true }],
     ['待审核', 'service', { action: '同意申请', inSheet: true }],

@@ -50,7 +50,8 @@ const OFFLINE_PAY = ['pay_balance', 'pay_cod']
 
 function virtualButtons(page: string, label: string, payCode: unknown): OrderButton[] {
   const pay: OrderButton[] = OFFLINE_PAY.includes(text(payCode)) ? ['付款'] : []
-  const state = page === 'all' ? label : { await_pay: '待付款', shipped: '待收货', finished: '已完成', closed: '已取消' }[page]
+  const state =
+    page === 'all' ? label : { await_pay: '待付款', shipped: '待收货', finished: '已完成', closed: '已取消' }[page]
   if (state === '待付款') return [...pay, '改价', '取消']
   if (state === '待收货' || state === '已完成') return ['备注']
   if (state === '已取消') return ['删除']
@@ -120,7 +121,12 @@ export function stripOf(item: Pick<OrderListItem, 'goods_items'>, firstOnly = fa
     const l = lines[0]
     return { kind: 'one', picture: safeUrl(l.img?.url), name: text(l.name), attr: text(l.goods_attr) }
   }
-  return { kind: 'many', pictures: lines.map((l) => safeUrl(l.img?.url) || DEFAULT_GOODS_IMAGE), names: lines.map((l) => text(l.name)), dots: lines.length > 3 }
+  return {
+    kind: 'many',
+    pictures: lines.map((l) => safeUrl(l.img?.url) || DEFAULT_GOODS_IMAGE),
+    names: lines.map((l) => text(l.name)),
+    dots: lines.length > 3,
+  }
 }
 
 /** The virtual list's rows: one per line, the picture without default. */
@@ -167,13 +173,16 @@ export interface Masking {
 }
 
 /** The masking of a record in full (order, virtual order, return), computed from each reply. */
-export function maskingOf(record: { mobile?: unknown; address?: unknown; consignee_item?: ConsigneeRegion } | null | undefined): Masking {
+export function maskingOf(
+  record: { mobile?: unknown; address?: unknown; consignee_item?: ConsigneeRegion } | null | undefined,
+): Masking {
   const r = isRecord(record) ? record : {}
   const encryptionState = getEncryptionState(r.mobile)
   const street = text(r.address)
   const encryptionAdress = String(encryptSensitiveInfo(street))
   const region = isRecord(r.consignee_item) ? (r.consignee_item as ConsigneeRegion) : {}
-  const addressLine = text(region.province) + text(region.city) + text(region.district) + (encryptionState ? street : encryptionAdress)
+  const addressLine =
+    text(region.province) + text(region.city) + text(region.district) + (encryptionState ? street : encryptionAdress)
   return { encryptionState, encryptionAdress, addressLine }
 }
 
@@ -200,9 +209,11 @@ export function returnButtonsOf(tab: ReturnTab, label: unknown): ReturnButton[] 
 
 /** The screen a return card button opens (agree and receipt are operations, not screens). */
 export function returnButtonUrl(button: ReturnButton, r: Pick<ReturnRecord, 'order_id' | 'return_id'>): string | null {
-  const path = { 寄出商品: '/pagesA/order/order-send-off', 完成维修: '/pagesA/order/order-service', 备注: '/pagesA/order/order-record' }[
-    button as string
-  ]
+  const path = {
+    寄出商品: '/pagesA/order/order-send-off',
+    完成维修: '/pagesA/order/order-service',
+    备注: '/pagesA/order/order-record',
+  }[button as string]
   return path ? buildUrl(path, { order_id: r.order_id, return_id: r.return_id }) : null
 }
 

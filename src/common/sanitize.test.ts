@@ -15,7 +15,8 @@ describe('the HTML sanitiser', () => {
   })
 
   it('keeps the formatting and the pictures of a description', () => {
-    const desc = '<h2>产地直发</h2><p style="text-align: center"><strong>脆甜</strong><em>多汁</em><u>包邮</u></p><hr><p><img src="https://cdn.test/a.png" alt="图片"><img src="/uploads/b.jpg" alt="图片"></p>'
+    const desc =
+      '<h2>产地直发</h2><p style="text-align: center"><strong>脆甜</strong><em>多汁</em><u>包邮</u></p><hr><p><img src="https://cdn.test/a.png" alt="图片"><img src="/uploads/b.jpg" alt="图片"></p>'
     expect(sanitizeHtml(desc)).toBe(desc)
   })
 

@@ -10,7 +10,9 @@ describe('the storage key registry', () => {
   })
 
   it('the range table uses every range key of the registry, each once', () => {
-    const used = Object.values(RANGE_KEYS).flatMap((ch) => Object.values(ch).flatMap((k) => [k.fresh, k.saved, k.stage]))
+    const used = Object.values(RANGE_KEYS).flatMap((ch) =>
+      Object.values(ch).flatMap((k) => [k.fresh, k.saved, k.stage]),
+    )
     const registered = Object.keys(KEY).filter((k) => /^(cash|get)_/.test(k))
     expect(new Set(used).size).toBe(used.length)
     expect([...used].sort()).toEqual(registered.sort())

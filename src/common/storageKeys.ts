@@ -28,7 +28,8 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v)
 /** A record of a range list: a category, brand or goods as picked, or a saved item. */
 export type RangeItem = Record<string, unknown>
 export const isRangeList = (v: unknown): v is RangeItem[] => Array.isArray(v) && v.every(isRecord)
-export const isRegionList = (v: unknown): v is RegionRecord[] => Array.isArray(v) && v.every((r) => isRecord(r) && r.region_id !== undefined)
+export const isRegionList = (v: unknown): v is RegionRecord[] =>
+  Array.isArray(v) && v.every((r) => isRecord(r) && r.region_id !== undefined)
 
 const rangeList = asText(isRangeList)
 

@@ -64,7 +64,9 @@ describe('the code button countdown', () => {
   it('shows "获取验证码", then "XS" each second, then "重新获取", with start and end events', () => {
     const events: string[] = []
     const scope = effectScope()
-    const c = scope.run(() => useCountdown({ seconds: 3, onStart: () => events.push('start'), onEnd: () => events.push('end') }))!
+    const c = scope.run(() =>
+      useCountdown({ seconds: 3, onStart: () => events.push('start'), onEnd: () => events.push('end') }),
+    )!
     expect([c.text.value, c.running.value]).toEqual(['获取验证码', false])
     c.start()
     expect([c.text.value, c.running.value, events]).toEqual(['3S', true, ['start']])

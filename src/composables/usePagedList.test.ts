@@ -96,7 +96,10 @@ describe('paging convention', () => {
   })
 
   it('the first load takes the reply only when acceptFirst says so, and ends the spinner either way', async () => {
-    const l = make({ fetch: async () => ({ status: { succeed: 0 }, data: [1] }), acceptFirst: (r) => (r as { status: { succeed: number } }).status.succeed == 1 })
+    const l = make({
+      fetch: async () => ({ status: { succeed: 0 }, data: [1] }),
+      acceptFirst: (r) => (r as { status: { succeed: number } }).status.succeed == 1,
+    })
     await l.load()
     expect(l.list.value).toEqual([])
     expect(l.loading.value).toBe(false)
@@ -241,7 +244,10 @@ describe('the refresher', () => {
     let answer!: () => void
     const fetch = vi.fn(
       (p: Pagination) =>
-        new Promise((resolve) => (answer = () => resolve({ data: Array.from({ length: p.count }, (_, i) => i), paginated: { total: 50 } }))),
+        new Promise(
+          (resolve) =>
+            (answer = () => resolve({ data: Array.from({ length: p.count }, (_, i) => i), paginated: { total: 50 } })),
+        ),
     )
     const l = make({ fetch })
     const first = l.load()

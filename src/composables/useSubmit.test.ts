@@ -3,7 +3,10 @@ import { RequestFailure } from '@/common/lib/request'
 import * as ui from '@/kit/ui'
 import { judgeWrite, useSubmit } from './useSubmit'
 
-const reply = (succeed: unknown, error_code: unknown = 0, error_desc = '') => ({ status: { succeed, error_code, error_desc }, data: {} })
+const reply = (succeed: unknown, error_code: unknown = 0, error_desc = '') => ({
+  status: { succeed, error_code, error_desc },
+  data: {},
+})
 
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {

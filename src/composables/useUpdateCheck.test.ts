@@ -34,7 +34,8 @@ async function openHome(installed = '1.2.7') {
   await open('/pages/home/home')
 }
 
-const popupOpen = () => !!byText('发现新版本') && (screen().querySelector('.update-popup') as HTMLElement | null)?.style.display !== 'none'
+const popupOpen = () =>
+  !!byText('发现新版本') && (screen().querySelector('.update-popup') as HTMLElement | null)?.style.display !== 'none'
 
 describe('update check', () => {
   beforeEach(async () => {
@@ -130,16 +131,19 @@ describe('notification prompt', () => {
     return requestPermission
   }
 
-  it.each(['denied', 'default'])('opens when the permission is %s; "去开启" asks the system and closes it', async (p) => {
-    const ask = stubNotification(p)
-    api(version('1.2.7'))
-    await openHome()
-    expect(byText('温馨提示')).not.toBeNull()
-    click(byText('去开启'))
-    await settle()
-    expect(ask).toHaveBeenCalledTimes(1)
-    expect(byText('温馨提示')).toBeNull()
-  })
+  it.each(['denied', 'default'])(
+    'opens when the permission is %s; "去开启" asks the system and closes it',
+    async (p) => {
+      const ask = stubNotification(p)
+      api(version('1.2.7'))
+      await openHome()
+      expect(byText('温馨提示')).not.toBeNull()
+      click(byText('去开启'))
+      await settle()
+      expect(ask).toHaveBeenCalledTimes(1)
+      expect(byText('温馨提示')).toBeNull()
+    },
+  )
 
   it('closes on "再想想" and on the cover without asking the system', async () => {
     const ask = stubNotification('denied')

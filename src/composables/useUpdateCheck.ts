@@ -121,5 +121,18 @@ export function useUpdateCheck() {
   }
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { versionData, versionShow, ispush, getQuanxian, ispushNo, ispushYes, openTongZhi, appUpdate, versionDataFunction, updateAppStore, handelClose, dispose }
+  return {
+    versionData,
+    versionShow,
+    ispush,
+    getQuanxian,
+    ispushNo,
+    ispushYes,
+    openTongZhi,
+    appUpdate,
+    versionDataFunction,
+    updateAppStore,
+    handelClose,
+    dispose,
+  }
 }

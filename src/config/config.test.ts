@@ -45,7 +45,10 @@ describe('configuration', () => {
       'pagesA/web/web',
     ])
     expect(appConfig.tabBar.list.map((t) => t.pagePath)).toEqual(
-      [...routes].filter((r) => r.tab).sort((a, b) => a.tab! - b.tab!).map((r) => r.path),
+      [...routes]
+        .filter((r) => r.tab)
+        .sort((a, b) => a.tab! - b.tab!)
+        .map((r) => r.path),
     )
     expect(appConfig.entryPagePath).toBe(routes[0].path)
   })

@@ -42,7 +42,11 @@ function parseBody(text: string, dataType: string | undefined): unknown {
   }
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, ctrl = new AbortController()): Promise<T> {
+async function withTimeout<T>(
+  ms: number,
+  run: (signal: AbortSignal) => Promise<T>,
+  ctrl = new AbortController(),
+): Promise<T> {
   const timer = setTimeout(() => ctrl.abort(), Math.max(0, ms))
   try {
     return await run(ctrl.signal)
@@ -90,8 +94,16 @@ export interface SentAhead {
 }
 
 /** Receives a request sent ahead as `request` receives its own: the same time-out, counted from when it left. */
-export function receive<T = unknown>(sent: SentAhead, dataType = 'json', timeout = appConfig.networkTimeout.request): Promise<HttpResponse<T>> {
-  return withTimeout(timeout - (Date.now() - sent.sentAt), async () => received<T>(await sent.response, dataType), sent.controller)
+export function receive<T = unknown>(
+  sent: SentAhead,
+  dataType = 'json',
+  timeout = appConfig.networkTimeout.request,
+): Promise<HttpResponse<T>> {
+  return withTimeout(
+    timeout - (Date.now() - sent.sentAt),
+    async () => received<T>(await sent.response, dataType),
+    sent.controller,
+  )
 }
 
 export interface UploadOptions {

@@ -4,7 +4,10 @@
 type Level = 'log' | 'warn' | 'error'
 
 function line(tag: string, args: unknown[]): string {
-  return [tag, ...args.map((a) => (typeof a === 'string' ? a : a instanceof Error ? String(a.stack ?? a) : JSON.stringify(a)))].join(' ')
+  return [
+    tag,
+    ...args.map((a) => (typeof a === 'string' ? a : a instanceof Error ? String(a.stack ?? a) : JSON.stringify(a))),
+  ].join(' ')
 }
 
 const pending: [Level, string][] = []
@@ -21,7 +24,8 @@ function write(level: Level, text: string): void {
   pending.push([level, text])
   if (scheduled) return
   scheduled = true
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback
   if (idle) idle(flush, { timeout: 1000 })
   else setTimeout(flush, 200)
 }

@@ -21,17 +21,19 @@ import { onHide, onLoad, onShow, onUnload, onReady, onBackPress, onTabItemTap } 
 // A screen that records its lifecycle and keeps a counter as state.
 const events: string[] = []
 function recorder(name: string) {
-  return markRaw(defineComponent({
-    setup() {
-      const n = ref(0)
-      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
-      onShow(() => events.push(`${name}:show`))
-      onReady(() => events.push(`${name}:ready`))
-      onHide(() => events.push(`${name}:hide`))
-      onUnload(() => events.push(`${name}:unload`))
-      return () => h('button', { class: 'counter', onClick: () => n.value++ }, String(n.value))
-    },
-  }))
+  return markRaw(
+    defineComponent({
+      setup() {
+        const n = ref(0)
+        onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => events.push(`${name}:show`))
+        onReady(() => events.push(`${name}:ready`))
+        onHide(() => events.push(`${name}:hide`))
+        onUnload(() => events.push(`${name}:unload`))
+        return () => h('button', { class: 'counter', onClick: () => n.value++ }, String(n.value))
+      },
+    }),
+  )
 }
 
 const A = 'pages/login/login'
@@ -117,7 +119,8 @@ describe('page stack', () => {
 
   it('keeps the screens below mounted with their state', async () => {
     await go(() => reLaunch('/pages/login/login'), 'A')
-    const counter = () => document.querySelector<HTMLButtonElement>('.kit-page[data-page="pages/login/login"] .counter')!
+    const counter = () =>
+      document.querySelector<HTMLButtonElement>('.kit-page[data-page="pages/login/login"] .counter')!
     counter().click()
     counter().click()
     await settle()
@@ -208,7 +211,7 @@ describe('page stack', () => {
     expect(stackPaths()).toEqual(['pages/goods/goods'])
   })
 
-  it('a tab tap reaches the tab\'s onTabItemTap, the first one too, once per tap', async () => {
+  it("a tab tap reaches the tab's onTabItemTap, the first one too, once per tap", async () => {
     const taps: string[] = []
     const tabbed = (name: string) =>
       markRaw(
@@ -222,11 +225,15 @@ describe('page stack', () => {
       )
     screens({ [H]: tabbed('H'), [G]: tabbed('G') })
     await go(() => switchTab('/pages/home/home'))
-    const tabBar = () => [...document.querySelectorAll<HTMLElement>('.kit-page[data-page="pages/home/home"] .kit-tabbar__item')]
+    const tabBar = () => [
+      ...document.querySelectorAll<HTMLElement>('.kit-page[data-page="pages/home/home"] .kit-tabbar__item'),
+    ]
     tabBar()[4].click()
     await settle()
     expect(taps).toEqual(['H:load', 'G:load', 'G:tap:4'])
-    const goodsBar = [...document.querySelectorAll<HTMLElement>('.kit-page[data-page="pages/goods/goods"] .kit-tabbar__item')]
+    const goodsBar = [
+      ...document.querySelectorAll<HTMLElement>('.kit-page[data-page="pages/goods/goods"] .kit-tabbar__item'),
+    ]
     goodsBar[4].click()
     await settle()
     goodsBar[0].click()

@@ -1,5 +1,14 @@
 // The page stack: screens by registered path, their lifecycle hooks, and the location hash.
-import { getCurrentInstance, h, inject, markRaw, onBeforeUnmount, reactive, type Component, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  h,
+  inject,
+  markRaw,
+  onBeforeUnmount,
+  reactive,
+  type Component,
+  type InjectionKey,
+} from 'vue'
 import { findRoute, type RouteEntry } from '@/config/routes'
 import Placeholder from './Placeholder.vue'
 import { showToast } from './ui'

@@ -8,7 +8,7 @@ export function previewable(url: unknown): url is string {
   const u = url.trim()
   if (/^(https?:|blob:)/i.test(u)) return true
   if (/^data:image\/(png|jpe?g|gif|webp);/i.test(u)) return true
-  return /^\/(?!\/)/.test(u) || /^\.{0,2}\/?[\w-]/.test(u) && !/^[a-z][\w+.-]*:/i.test(u)
+  return /^\/(?!\/)/.test(u) || (/^\.{0,2}\/?[\w-]/.test(u) && !/^[a-z][\w+.-]*:/i.test(u))
 }
 
 export interface LongPressChoice {
@@ -32,7 +32,8 @@ export async function previewImage(opts: PreviewOptions): Promise<boolean> {
   const urls = (Array.isArray(opts.urls) ? opts.urls : []).filter(previewable)
   if (urls.length === 0) return false
   const c = opts.current
-  const start = typeof c === 'number' ? Math.min(Math.max(0, c), urls.length - 1) : Math.max(0, urls.indexOf(String(c ?? '')))
+  const start =
+    typeof c === 'number' ? Math.min(Math.max(0, c), urls.length - 1) : Math.max(0, urls.indexOf(String(c ?? '')))
   const { showImagePreview } = await import('./previewUi')
   const menu = opts.longPressActions
   const onLongPress =

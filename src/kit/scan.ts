@@ -37,17 +37,20 @@ function overlay(): { root: HTMLElement; video: HTMLVideoElement; close: HTMLBut
   root.className = 'kit-scan'
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-label', '扫码')
-  root.style.cssText = 'position:fixed;inset:0;z-index:4000;background:#000;display:flex;align-items:center;justify-content:center'
+  root.style.cssText =
+    'position:fixed;inset:0;z-index:4000;background:#000;display:flex;align-items:center;justify-content:center'
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')
   video.muted = true
   video.style.cssText = 'width:100%;height:100%;object-fit:cover'
   const frame = document.createElement('div')
-  frame.style.cssText = 'position:absolute;width:240px;height:240px;border:2px solid #fff;border-radius:8px;box-shadow:0 0 0 2000px rgba(0,0,0,.45)'
+  frame.style.cssText =
+    'position:absolute;width:240px;height:240px;border:2px solid #fff;border-radius:8px;box-shadow:0 0 0 2000px rgba(0,0,0,.45)'
   const close = document.createElement('button')
   close.type = 'button'
   close.textContent = '取消'
-  close.style.cssText = 'position:absolute;bottom:48px;padding:8px 28px;border:1px solid #fff;border-radius:18px;background:transparent;color:#fff;font-size:15px'
+  close.style.cssText =
+    'position:absolute;bottom:48px;padding:8px 28px;border:1px solid #fff;border-radius:18px;background:transparent;color:#fff;font-size:15px'
   root.append(video, frame, close)
   document.body.appendChild(root)
   return { root, video, close }

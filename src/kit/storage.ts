@@ -47,7 +47,12 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 /** The deferred write; it does not pass the guard. */
-export function setStorage(opts: { key: string; data: unknown; success?: () => void; fail?: (e: unknown) => void }): void {
+export function setStorage(opts: {
+  key: string
+  data: unknown
+  success?: () => void
+  fail?: (e: unknown) => void
+}): void {
   queueMicrotask(() => {
     try {
       write(opts.key, opts.data)

@@ -157,7 +157,8 @@ export async function openNotificationSettings(): Promise<NotificationPermission
 
 /** Runs `fn` when the page is idle, at the latest after `timeout` ms. */
 export function whenIdle(fn: () => void, timeout = 2000): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback
   if (idle) idle(fn, { timeout })
   else setTimeout(fn, Math.min(timeout, 200))
 }

@@ -18,7 +18,10 @@ it('when the toast code does not arrive, toasts are lost quietly, a dialog confi
     ui.showToast({ title: '已保存' })
     ui.hideToast()
     ui.showLoading({ title: '上传中...' })
-    await expect(ui.showModal({ title: '删除', content: '确定删除?' })).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(ui.showModal({ title: '删除', content: '确定删除?' })).resolves.toEqual({
+      confirm: false,
+      cancel: true,
+    })
     await expect(ui.loadUi()).rejects.toThrow()
     // let the runtime report any rejection nobody handled
     await new Promise((r) => setImmediate(r))

@@ -32,7 +32,9 @@ describe('toasts and dialogs', () => {
   it('the loading toast is masked and hides on hideLoading', async () => {
     showLoading({ title: '上传中...', mask: true })
     await settle()
-    const el = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((e) => e.style.display !== 'none')
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find(
+      (e) => e.style.display !== 'none',
+    )
     expect(el?.textContent).toContain('上传中...')
     expect(document.querySelector('.van-toast--loading')?.closest('.van-popup')).not.toBeNull()
     hideLoading()
@@ -74,7 +76,8 @@ describe('the modal and the sheet by keyboard', () => {
     opener.focus()
     return opener
   }
-  const escape = () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+  const escape = () =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
 
   it.each([
     ['a confirmation', {}],

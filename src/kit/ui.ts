@@ -49,7 +49,8 @@ export interface ToastOptions {
 const DEFAULT_DURATION = 1500
 
 export function showToast(opts: ToastOptions): void {
-  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  const type =
+    opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   const message = String(opts.title ?? '')
   withUi((ui) => ui.text(message, type, opts.duration ?? DEFAULT_DURATION, !!opts.mask))
 }
@@ -99,7 +100,9 @@ function modalKeys() {
   const open = () => [...document.querySelectorAll<HTMLElement>('.kit-modal')].find((d) => d.style.display !== 'none')
   function keydown(e: KeyboardEvent): void {
     const dialog = e.key === 'Escape' ? open() : undefined
-    const button = dialog?.querySelector<HTMLElement>('.van-dialog__cancel') ?? dialog?.querySelector<HTMLElement>('.van-dialog__confirm')
+    const button =
+      dialog?.querySelector<HTMLElement>('.van-dialog__cancel') ??
+      dialog?.querySelector<HTMLElement>('.van-dialog__confirm')
     if (!button) return
     e.preventDefault()
     e.stopPropagation()

@@ -15,7 +15,9 @@ describe('the base64 material upload', () => {
   })
 
   it('posts the picture as base64 JSON with the client hash and no token; takes the first address', async () => {
-    const api = mockApi({ [URL_]: { status: 'success', data: ['https://site.test/u/a.png', 'https://site.test/u/b.png'] } })
+    const api = mockApi({
+      [URL_]: { status: 'success', data: ['https://site.test/u/a.png', 'https://site.test/u/b.png'] },
+    })
     const out = await uploadMaterial(file())
     expect(out).toEqual({ value: 'https://site.test/u/a.png', ok: true })
     const [call] = api.to(URL_)

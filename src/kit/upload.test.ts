@@ -34,7 +34,9 @@ describe('upload routes', () => {
   afterEach(() => vi.useRealTimers())
 
   const loadingShown = () =>
-    [...document.querySelectorAll<HTMLElement>('.kit-loading')].some((el) => el.style.display !== 'none' && el.textContent?.includes('上传中...'))
+    [...document.querySelectorAll<HTMLElement>('.kit-loading')].some(
+      (el) => el.style.display !== 'none' && el.textContent?.includes('上传中...'),
+    )
   const file = () => addLocalFile(new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }))
 
   it.each([

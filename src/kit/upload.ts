@@ -70,7 +70,11 @@ const targetOf = (route: UploadRoute | UploadTarget): UploadTarget =>
   typeof route === 'string' ? { url: ROUTES[route].url(), field: ROUTES[route].field } : route
 
 /** Uploads one local file by a route or to a given address; never rejects. */
-export async function upload(route: UploadRoute | UploadTarget, filePath: string, field = targetOf(route).field): Promise<UploadOutcome> {
+export async function upload(
+  route: UploadRoute | UploadTarget,
+  filePath: string,
+  field = targetOf(route).field,
+): Promise<UploadOutcome> {
   const name = typeof route === 'string' ? route : 'address'
   try {
     const res = await uploadFile({
@@ -94,7 +98,11 @@ export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
  * An upload under the loading toast "上传中...": the toast always goes when the upload ends,
  * and a failure is told in a short toast.
  */
-export async function uploadWithNotice(route: UploadRoute | UploadTarget, filePath: string, field?: string): Promise<UploadOutcome> {
+export async function uploadWithNotice(
+  route: UploadRoute | UploadTarget,
+  filePath: string,
+  field?: string,
+): Promise<UploadOutcome> {
   showLoading({ title: '上传中...', mask: true })
   let out: UploadOutcome = { value: '', ok: false }
   try {

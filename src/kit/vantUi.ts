@@ -9,7 +9,12 @@ type ToastHandle = ReturnType<typeof showToast>
 let textToast: ToastHandle | null = null
 let loadingToast: ToastHandle | null = null
 
-export function text(message: string, type: 'text' | 'success' | 'fail' | 'loading', duration: number, forbidClick: boolean): void {
+export function text(
+  message: string,
+  type: 'text' | 'success' | 'fail' | 'loading',
+  duration: number,
+  forbidClick: boolean,
+): void {
   textToast?.close()
   textToast = showToast({ message, type, duration, forbidClick, className: 'kit-toast' })
 }

@@ -29,7 +29,15 @@ export const SESSION_KEY = {
 const K = SESSION_KEY
 
 /** The storage keys of the session set, written at sign-in and removed at sign-out. */
-export const SESSION_KEYS = [K.token, K.session, K.userinfos, K.access_token, K.refresh_token, K.user_info, K.login_backup] as const
+export const SESSION_KEYS = [
+  K.token,
+  K.session,
+  K.userinfos,
+  K.access_token,
+  K.refresh_token,
+  K.user_info,
+  K.login_backup,
+] as const
 
 /**
  * Keys beside the session set that hold account data of the user who leaves. The onboarding's

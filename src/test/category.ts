@@ -7,7 +7,8 @@ export const CropperStub = defineComponent({
   props: { src: { type: String, default: '' } },
   emits: ['confirm', 'cancel', 'error'],
   setup(props, { emit }) {
-    return () => (props.src ? h('button', { class: 'stub-crop', onClick: () => emit('confirm', props.src) }, '裁剪') : null)
+    return () =>
+      props.src ? h('button', { class: 'stub-crop', onClick: () => emit('confirm', props.src) }, '裁剪') : null
   },
 })
 
@@ -15,7 +16,9 @@ export const CropperStub = defineComponent({
 export async function pickPicture(): Promise<void> {
   click(screen().querySelector('.cat-form__pick'))
   await settle()
-  const album = [...document.querySelectorAll<HTMLElement>('.picture-source__item')].find((e) => e.textContent === '我的相册')
+  const album = [...document.querySelectorAll<HTMLElement>('.picture-source__item')].find(
+    (e) => e.textContent === '我的相册',
+  )
   click(album)
   await settle()
   const input = document.querySelector<HTMLInputElement>('input.kit-choose-image')

@@ -134,7 +134,12 @@ function stopLeftoverTimers(): void {
 let mutations = 0
 let apiCalls = 0
 if (typeof MutationObserver === 'function' && typeof document !== 'undefined') {
-  new MutationObserver(() => mutations++).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  new MutationObserver(() => mutations++).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  })
 }
 
 async function round(): Promise<void> {
@@ -169,7 +174,11 @@ export async function settle(timeout = 10_000): Promise<void> {
  * Waits until `check` gives something truthy, which it returns; the app settles between looks.
  * Fails after `timeout` ms (real time) naming `what` was awaited.
  */
-export async function until<T>(check: () => T | null | undefined | false | '' | 0, what: string, timeout = 10_000): Promise<T> {
+export async function until<T>(
+  check: () => T | null | undefined | false | '' | 0,
+  what: string,
+  timeout = 10_000,
+): Promise<T> {
   const start = realNow()
   for (;;) {
     const v = check()
@@ -181,7 +190,10 @@ export async function until<T>(check: () => T | null | undefined | false | '' | 
 }
 
 /** Waits for an element of the visible screen (or of the document with `anywhere`). */
-export function untilElement<E extends Element = HTMLElement>(selector: string, opts: { anywhere?: boolean; timeout?: number } = {}): Promise<E> {
+export function untilElement<E extends Element = HTMLElement>(
+  selector: string,
+  opts: { anywhere?: boolean; timeout?: number } = {},
+): Promise<E> {
   return until(
     () => (opts.anywhere ? document : currentScreen())?.querySelector<E>(selector),
     `"${selector}" in ${opts.anywhere ? 'the document' : 'the visible screen'}`,
@@ -262,6 +274,7 @@ export function click(el: Element | null | undefined): void {
 /** The element whose own text is exactly `text`, inside the visible screen. */
 export function byText(text: string, root: ParentNode = screen()): HTMLElement | null {
   const all = root.querySelectorAll<HTMLElement>('*')
-  for (const el of all) if (el.textContent?.trim() === text && ![...el.children].some((c) => c.textContent?.trim() === text)) return el
+  for (const el of all)
+    if (el.textContent?.trim() === text && ![...el.children].some((c) => c.textContent?.trim() === text)) return el
   return null
 }

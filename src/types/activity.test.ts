@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { ACTIVITY_KINDS, addBody, addCheck, amountsRefusal, dateRefusal, day10, stripYuan, END_EARLY, START_LATE, type ActivityKindKey, type FormMode } from './activity'
+import {
+  ACTIVITY_KINDS,
+  addBody,
+  addCheck,
+  amountsRefusal,
+  dateRefusal,
+  day10,
+  stripYuan,
+  END_EARLY,
+  START_LATE,
+  type ActivityKindKey,
+  type FormMode,
+} from './activity'
 
 describe('activity rules', () => {
   it.each([
@@ -50,7 +62,17 @@ describe('activity rules', () => {
       start_time: '2024-01-01',
       act_name: 'x',
     })
-    expect(Object.keys(body)).toEqual(['act_type', 'act_name', 'start_time', 'end_time', 'user_rank', 'act_range', 'act_range_ext', 'act_type_ext', 'min_amount'])
+    expect(Object.keys(body)).toEqual([
+      'act_type',
+      'act_name',
+      'start_time',
+      'end_time',
+      'user_rank',
+      'act_range',
+      'act_range_ext',
+      'act_type_ext',
+      'min_amount',
+    ])
     expect(body.act_type).toBe(0)
     expect(day10('2024-05-09 10:30:00')).toBe('2024-05-09')
     expect(day10('2024-5-9')).toBe('2024-5-9')

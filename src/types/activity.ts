@@ -38,7 +38,11 @@ export const ACTIVITY_KINDS: Record<ActivityKindKey, ActivityKind> = {
     act_type: 2,
     activity_type: 'discount',
     list: 'pagesA/present/present',
-    paths: { add: 'pagesA/present/present_add', edit: 'pagesA/present/present-edit', copy: 'pagesA/present/present-copy' },
+    paths: {
+      add: 'pagesA/present/present_add',
+      edit: 'pagesA/present/present-edit',
+      copy: 'pagesA/present/present-copy',
+    },
     titles: { add: '添加限时折扣', edit: '编辑限时折扣', copy: '复制限时折扣' },
     amount: { add: '折扣', other: '折扣' },
     hint: { add: DISCOUNT_HINT, other: DISCOUNT_HINT },
@@ -48,7 +52,11 @@ export const ACTIVITY_KINDS: Record<ActivityKindKey, ActivityKind> = {
     act_type: 0,
     activity_type: 'gift',
     list: 'pagesA/concern/concern',
-    paths: { add: 'pagesA/concern/concern-add', edit: 'pagesA/concern/concern-edit', copy: 'pagesA/concern/concern-copy' },
+    paths: {
+      add: 'pagesA/concern/concern-add',
+      edit: 'pagesA/concern/concern-edit',
+      copy: 'pagesA/concern/concern-copy',
+    },
     titles: { add: '添加关注店铺劵', edit: '编辑关注店铺劵', copy: '复制关注店铺劵' },
     amount: { add: '立减（元）', other: '折扣' },
     hint: { add: '', other: DISCOUNT_HINT },
@@ -158,7 +166,11 @@ export interface ActivityUpdateBody {
   act_range: RangeCode
 }
 
-export function updateBody(kind: ActivityKind, act_id: string, v: Omit<ActivityAddBody, 'act_type'>): ActivityUpdateBody {
+export function updateBody(
+  kind: ActivityKind,
+  act_id: string,
+  v: Omit<ActivityAddBody, 'act_type'>,
+): ActivityUpdateBody {
   return {
     act_id,
     act_name: v.act_name,
@@ -229,7 +241,14 @@ export function dateRefusal(which: 'start' | 'end', picked: string, other: strin
 }
 
 /** The checks of the add form, in order: the first message that applies, or ''. */
-export function addCheck(v: { name: string; min: string; amount: string; start: string; end: string; ranks: unknown[] }): string {
+export function addCheck(v: {
+  name: string
+  min: string
+  amount: string
+  start: string
+  end: string
+  ranks: unknown[]
+}): string {
   if (v.name === '') return '请填写活动名称'
   if (v.min === '') return '请填写金额下限'
   if (v.amount === '') return '请填写立减金额'
@@ -246,5 +265,8 @@ export function addCheck(v: { name: string; min: string; amount: string; start: 
  */
 export function amountsRefusal(kind: ActivityKind, mode: FormMode, v: { min: string; amount: string }): string {
   const label = (mode === 'add' ? kind.amount.add : kind.amount.other) === '折扣' ? '折扣' : '立减金额'
-  return firstRefusal(amountRefusal({ label: '金额下限', value: v.min, kind: 'money' }), amountRefusal({ label, value: v.amount, kind: 'money' }))
+  return firstRefusal(
+    amountRefusal({ label: '金额下限', value: v.min, kind: 'money' }),
+    amountRefusal({ label, value: v.amount, kind: 'money' }),
+  )
 }

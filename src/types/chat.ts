@@ -135,7 +135,16 @@ export interface PingFrame {
 }
 
 /** Frames that are known and change nothing. */
-export const QUIET_FRAMES = ['come', 'leave', 'init', 'robbed', 'uoffline', 'close_link', 'others_login', 'change_service'] as const
+export const QUIET_FRAMES = [
+  'come',
+  'leave',
+  'init',
+  'robbed',
+  'uoffline',
+  'close_link',
+  'others_login',
+  'change_service',
+] as const
 export type QuietFrame = { message_type: (typeof QUIET_FRAMES)[number] }
 
 export type IncomingFrame = PingFrame | ComeMsgFrame | ComeWaitFrame | UserRobbedFrame | MessageStatusFrame | QuietFrame

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { COUPON_KINDS, carriesData, codeOfWord, couponAmountsRefusal, couponBody, couponCheck, rangeWordText, type CouponKindKey, type CouponValues } from './coupon'
+import {
+  COUPON_KINDS,
+  carriesData,
+  codeOfWord,
+  couponAmountsRefusal,
+  couponBody,
+  couponCheck,
+  rangeWordText,
+  type CouponKindKey,
+  type CouponValues,
+} from './coupon'
 import type { FormMode } from './activity'
 
 const values = (over: Partial<CouponValues> = {}): CouponValues => ({
@@ -30,7 +40,20 @@ describe('coupon write bodies', () => {
     ['vip', 'edit', ['coupon_id', 'user_rank_id']],
   ])('%s in %s mode carries the common members and its own', (key, mode, extra) => {
     const body = couponBody(COUPON_KINDS[key], mode, values())
-    const common = ['coupon_type', 'coupon_name', 'coupon_title', 'coupon_total', 'user_limit', 'coupon_money', 'request_min_amount', 'start_date', 'end_date', 'usable_range', 'usable_objectid', 'remark']
+    const common = [
+      'coupon_type',
+      'coupon_name',
+      'coupon_title',
+      'coupon_total',
+      'user_limit',
+      'coupon_money',
+      'request_min_amount',
+      'start_date',
+      'end_date',
+      'usable_range',
+      'usable_objectid',
+      'remark',
+    ]
     expect(Object.keys(body).sort()).toEqual([...common, ...extra].sort())
     expect(body.coupon_type).toBe(COUPON_KINDS[key].coupon_type)
   })
@@ -71,28 +94,78 @@ describe('coupon write bodies', () => {
   it('ranks and regions join their ids; none send the empty text', () => {
     const d = COUPON_KINDS.dismiss
     expect(couponBody(d, 'add', values()).notfreeship_area).toBe('')
-    const b = couponBody(d, 'add', values({ ranks: [1, '3'], regions: [{ region_id: 31, region_name: '上海' }, { region_id: 32, region_name: '江苏' }] }))
+    const b = couponBody(
+      d,
+      'add',
+      values({
+        ranks: [1, '3'],
+        regions: [
+          { region_id: 31, region_name: '上海' },
+          { region_id: 32, region_name: '江苏' },
+        ],
+      }),
+    )
     expect([b.user_rank_id, b.notfreeship_area]).toEqual(['1,3', '31,32'])
   })
 
   it('checks in order; the shopping coupon asks for its threshold before the dates', () => {
-    const empty = { coupon_name: '', coupon_title: '', total_sum: '', face: '', doorsill: '', get_doorsill: '', initiate_time: '', conclude_time: '' }
-    const order = ['coupon_name', 'coupon_title', 'total_sum', 'face', 'doorsill', 'get_doorsill', 'initiate_time', 'conclude_time'] as const
+    const empty = {
+      coupon_name: '',
+      coupon_title: '',
+      total_sum: '',
+      face: '',
+      doorsill: '',
+      get_doorsill: '',
+      initiate_time: '',
+      conclude_time: '',
+    }
+    const order = [
+      'coupon_name',
+      'coupon_title',
+      'total_sum',
+      'face',
+      'doorsill',
+      'get_doorsill',
+      'initiate_time',
+      'conclude_time',
+    ] as const
     const seen: string[] = []
     const v: Record<string, string> = { ...empty }
     for (const key of order) {
       seen.push(couponCheck(COUPON_KINDS.shopping, v as typeof empty))
       v[key] = key === 'doorsill' ? '0' : ' '
     }
-    expect(seen).toEqual(['请输入优惠券名称', '请输入优惠券标题', '请输入总张数', '请输入面值', '请输入使用门槛', '获取门槛', '请填写开始时间', '请填写结束时间'])
+    expect(seen).toEqual([
+      '请输入优惠券名称',
+      '请输入优惠券标题',
+      '请输入总张数',
+      '请输入面值',
+      '请输入使用门槛',
+      '获取门槛',
+      '请填写开始时间',
+      '请填写结束时间',
+    ])
     expect(couponCheck(COUPON_KINDS.shopping, v as typeof empty)).toBe('')
     expect(couponCheck(COUPON_KINDS.vip, { ...(v as typeof empty), get_doorsill: '' })).toBe('')
   })
 
   it('card and reply readers', () => {
-    expect(['all', 'bygoods', 'bycategory', 'bybrand', undefined].map(rangeWordText)).toEqual(['全部商品', '指定商品', '指定分类', '', ''])
+    expect(['all', 'bygoods', 'bycategory', 'bybrand', undefined].map(rangeWordText)).toEqual([
+      '全部商品',
+      '指定商品',
+      '指定分类',
+      '',
+      '',
+    ])
     expect(['all', 'bycategory', 'bygoods', 'x'].map(codeOfWord)).toEqual([0, 1, 3, 0])
-    expect([{ data: { coupon_id: 1 } }, { data: null }, { data: 0 }, { data: '' }, {}, null].map(carriesData)).toEqual([true, false, false, false, false, false])
+    expect([{ data: { coupon_id: 1 } }, { data: null }, { data: 0 }, { data: '' }, {}, null].map(carriesData)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ])
   })
 })
 

@@ -32,11 +32,21 @@ export interface CouponKind {
 
 const HINT_ALL = { add: true, edit: true, copy: true }
 
-const kind = (key: CouponKindKey, coupon_type: CouponType, name: string, rest: Omit<CouponKind, 'key' | 'coupon_type' | 'name' | 'paths'>): CouponKind => ({
+const kind = (
+  key: CouponKindKey,
+  coupon_type: CouponType,
+  name: string,
+  rest: Omit<CouponKind, 'key' | 'coupon_type' | 'name' | 'paths'>,
+): CouponKind => ({
   key,
   coupon_type,
   name,
-  paths: { list: `pagesA/${key}/${key}`, add: `pagesA/${key}/${key}-add`, edit: `pagesA/${key}/${key}-edit`, copy: `pagesA/${key}/${key}-copy` },
+  paths: {
+    list: `pagesA/${key}/${key}`,
+    add: `pagesA/${key}/${key}-add`,
+    edit: `pagesA/${key}/${key}-edit`,
+    copy: `pagesA/${key}/${key}-copy`,
+  },
   ...rest,
 })
 
@@ -98,7 +108,11 @@ export const RANK_HINT = '允许参与的会员等级,一个不选表示没有�
 export type RangeWord = 'all' | 'bycategory' | 'bygoods'
 
 export const WORD_OF: Record<0 | 1 | 3, RangeWord> = { 0: 'all', 1: 'bycategory', 3: 'bygoods' }
-export const RANGE_WORD_TEXT: Record<RangeWord, string> = { all: '全部商品', bycategory: '指定分类', bygoods: '指定商品' }
+export const RANGE_WORD_TEXT: Record<RangeWord, string> = {
+  all: '全部商品',
+  bycategory: '指定分类',
+  bygoods: '指定商品',
+}
 
 /** The code of a range word; 0 for "all" and for anything unknown. */
 export function codeOfWord(word: unknown): 0 | 1 | 3 {
@@ -172,7 +186,6 @@ export function completeDetail(kind: CouponKind, data: unknown): CouponDetail | 
   if (kind.obtain && !Array.isArray(data.get_object_list)) return undefined
   return data as unknown as CouponDetail
 }
-
 
 /** What a form holds when it saves. */
 export interface CouponValues {
@@ -250,7 +263,20 @@ export function couponBody(kind: CouponKind, mode: FormMode, v: CouponValues): C
 }
 
 /** The add form's checks, in order: the first message that applies, or ''. */
-export function couponCheck(kind: CouponKind, v: Pick<CouponValues, 'coupon_name' | 'coupon_title' | 'total_sum' | 'face' | 'doorsill' | 'get_doorsill' | 'initiate_time' | 'conclude_time'>): string {
+export function couponCheck(
+  kind: CouponKind,
+  v: Pick<
+    CouponValues,
+    | 'coupon_name'
+    | 'coupon_title'
+    | 'total_sum'
+    | 'face'
+    | 'doorsill'
+    | 'get_doorsill'
+    | 'initiate_time'
+    | 'conclude_time'
+  >,
+): string {
   if (v.coupon_name === '') return '请输入优惠券名称'
   if (v.coupon_title === '') return '请输入优惠券标题'
   if (v.total_sum === '') return '请输入总张数'
@@ -268,14 +294,24 @@ export function couponCheck(kind: CouponKind, v: Pick<CouponValues, 'coupon_name
  * left empty. Zero and how the threshold stands to the face value are the server's. The first
  * refusal, or ''.
  */
-export function couponAmountsRefusal(kind: CouponKind, mode: FormMode, v: Pick<CouponValues, 'total_sum' | 'limit' | 'face' | 'doorsill' | 'get_doorsill'>): string {
+export function couponAmountsRefusal(
+  kind: CouponKind,
+  mode: FormMode,
+  v: Pick<CouponValues, 'total_sum' | 'limit' | 'face' | 'doorsill' | 'get_doorsill'>,
+): string {
   return firstRefusal(
     amountRefusal({ label: '优惠券总张数', value: v.total_sum, kind: 'count' }),
     kind.limit === 'entered' ? amountRefusal({ label: '每人限领', value: v.limit, kind: 'count' }) : '',
     amountRefusal({ label: '面值', value: v.face, kind: 'money' }),
     amountRefusal({ label: '使用门槛', value: v.doorsill, kind: 'money' }),
     // a loaded earning threshold is display text
-    kind.obtain ? amountRefusal({ label: '获取门槛', value: mode === 'add' ? v.get_doorsill : stripYuan(v.get_doorsill), kind: 'money' }) : '',
+    kind.obtain
+      ? amountRefusal({
+          label: '获取门槛',
+          value: mode === 'add' ? v.get_doorsill : stripYuan(v.get_doorsill),
+          kind: 'money',
+        })
+      : '',
   )
 }
 

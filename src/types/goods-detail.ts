@@ -96,7 +96,9 @@ export function readGoodsDetail(data: unknown): GoodsDetail | undefined {
     name: text(data.name) || text(data.goods_name),
     img,
     goods_video_url: text(data.goods_video_url),
-    pictures: listOfRecords(data.pictures, (p) => (text(p.url) ? { img_id: id(p.img_id), url: text(p.url) } : undefined)),
+    pictures: listOfRecords(data.pictures, (p) =>
+      text(p.url) ? { img_id: id(p.img_id), url: text(p.url) } : undefined,
+    ),
     shop_price: text(data.shop_price),
     market_price: text(data.market_price),
     cost_price: text(data.cost_price),
@@ -180,7 +182,11 @@ export function loadedFee(formatted: unknown): string {
 }
 
 export function isShippingTemplate(v: unknown): v is ShippingTemplate {
-  return isRecord(v) && (typeof v.template_id === 'number' || (typeof v.template_id === 'string' && v.template_id !== '')) && typeof v.template_name === 'string'
+  return (
+    isRecord(v) &&
+    (typeof v.template_id === 'number' || (typeof v.template_id === 'string' && v.template_id !== '')) &&
+    typeof v.template_name === 'string'
+  )
 }
 
 export function readTemplates(data: unknown): ShippingTemplate[] | undefined {
@@ -198,7 +204,9 @@ export interface LinkedGoodsItem {
 
 export function readLinkedGoods(data: unknown): LinkedGoodsItem[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter((r): r is LinkedGoodsItem => isRecord(r) && (typeof r.goods_id === 'number' || typeof r.goods_id === 'string'))
+  return data.filter(
+    (r): r is LinkedGoodsItem => isRecord(r) && (typeof r.goods_id === 'number' || typeof r.goods_id === 'string'),
+  )
 }
 
 /** The time-bounded rules of one goods (`data` of admin/merchant/goods/special/info). */
@@ -223,7 +231,10 @@ export function readSpecialInfo(data: unknown): GoodsSpecialInfo | undefined {
     promote_info: fields(data.promote_info, ['is_promote', 'promote_price', 'promote_start_date', 'promote_end_date']),
     buylimit_info: fields(data.buylimit_info, ['is_limit', 'limit_number', 'xiangou_start_date', 'xiangou_end_date']),
     minimum_info: fields(data.minimum_info, ['is_minimum', 'minimum', 'minimum_start_date', 'minimum_end_date']),
-    full_reduction: listOfRecords(data.full_reduction, (r) => ({ full_amount: count(r.full_amount), reduce_amount: count(r.reduce_amount) })),
+    full_reduction: listOfRecords(data.full_reduction, (r) => ({
+      full_amount: count(r.full_amount),
+      reduce_amount: count(r.reduce_amount),
+    })),
     is_fullcut: data.is_fullcut,
   }
 }
@@ -245,7 +256,9 @@ export function memberPricesOn(ranks: { price: unknown }[]): boolean {
 
 /** "其他信息" counts as set when any of the points is not zero. */
 export function pointsSet(d: Pick<GoodsDetail, 'give_integral' | 'rank_integral' | 'integral'>): boolean {
-  return [d.give_integral, d.rank_integral, d.integral].some((v) => Number(v) !== 0 && String(v).trim() !== '' && Number.isFinite(Number(v)))
+  return [d.give_integral, d.rank_integral, d.integral].some(
+    (v) => Number(v) !== 0 && String(v).trim() !== '' && Number.isFinite(Number(v)),
+  )
 }
 
 // ---- what the editor screens send

@@ -93,7 +93,13 @@ export function readAttributeDetail(data: unknown): SpecAttributeDetail | undefi
 
 export function readSpecifications(data: unknown): SpecificationItem[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter(isRecord).flatMap((s) => (isId(s.specification_id) ? [{ specification_id: s.specification_id, specification_name: text(s.specification_name) }] : []))
+  return data
+    .filter(isRecord)
+    .flatMap((s) =>
+      isId(s.specification_id)
+        ? [{ specification_id: s.specification_id, specification_name: text(s.specification_name) }]
+        : [],
+    )
 }
 
 /** The products of a reply; undefined when `data` is not a list. */

@@ -56,7 +56,11 @@ export function cardButtons(item: Pick<GoodsListItem, 'is_on_sale' | 'stock'>): 
 }
 
 const FLAG_WORD: Record<SuggestFlag, string> = { new: '新品', hot: '热销', best: '精品' }
-const FLAG_MEMBER: Record<SuggestFlag, 'is_new' | 'is_hot' | 'is_best'> = { new: 'is_new', hot: 'is_hot', best: 'is_best' }
+const FLAG_MEMBER: Record<SuggestFlag, 'is_new' | 'is_hot' | 'is_best'> = {
+  new: 'is_new',
+  hot: 'is_hot',
+  best: 'is_best',
+}
 
 /** Whether the goods carries a recommendation flag. */
 export function flagSet(item: GoodsListItem | null | undefined, flag: SuggestFlag): boolean {

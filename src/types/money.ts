@@ -54,7 +54,11 @@ export interface SubstoreRecord {
 
 export interface SubstoreHomeData {
   substore_info?: { stores_name?: string }
-  pickuporder_summary?: { total_verified?: number | string; today_verified?: number | string; await_verify?: number | string }
+  pickuporder_summary?: {
+    total_verified?: number | string
+    today_verified?: number | string
+    await_verify?: number | string
+  }
 }
 
 export interface PickupOrderListItem {

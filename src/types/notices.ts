@@ -1,7 +1,8 @@
 // Notice records of the merchant API (the summary's entries are in types/home.ts).
 export type { NotificationEntry, NotificationSummary } from './home'
 
-export type NoticeKind = 'customer_service_by_merchant' | 'order_affirm_received' | 'order_pay' | 'order_placed' | 'order_refund_apply'
+export type NoticeKind =
+  'customer_service_by_merchant' | 'order_affirm_received' | 'order_pay' | 'order_placed' | 'order_refund_apply'
 
 /** One notice of a list. */
 export interface NotificationRecord {

@@ -180,7 +180,14 @@ export interface ShippingDetail {
   province_id?: number | string
   city_id?: number | string
   district_id?: number | string
-  order_goods?: { rec_id: number | string; img?: string; goods_name?: string; goods_number?: number | string; goods_sn?: string; stock?: number | string }[]
+  order_goods?: {
+    rec_id: number | string
+    img?: string
+    goods_name?: string
+    goods_number?: number | string
+    goods_sn?: string
+    stock?: number | string
+  }[]
 }
 
 /** One saved address of the buyer. */

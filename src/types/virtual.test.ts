@@ -5,7 +5,11 @@ describe('virtual cards', () => {
   it('reads a reply list defensively', () => {
     expect(cardsOf(undefined)).toBeUndefined()
     expect(cardsOf({ a: 1 })).toBeUndefined()
-    const [c] = cardsOf([{ card_id: 3, card_sn: { x: 1 }, card_password: 'P', formatted_expire_date: '2027-01-02 23:59:59' }, 'junk', null])!
+    const [c] = cardsOf([
+      { card_id: 3, card_sn: { x: 1 }, card_password: 'P', formatted_expire_date: '2027-01-02 23:59:59' },
+      'junk',
+      null,
+    ])!
     expect(c).toMatchObject({ card_id: 3, card_sn: '', card_password: 'P' })
     expect(cardsOf([1, 'x'])).toEqual([])
   })

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { conversationLoginFrame, parseFrame, readAckFrame, sameKey, sendFrame, tabLoginFrame } from './frames'
-import { cleanMessage, emotionIndex, emotionsToHtml, firstPictureOf, localTimeText, pictureMessage, typedTextToHtml } from './text'
+import {
+  cleanMessage,
+  emotionIndex,
+  emotionsToHtml,
+  firstPictureOf,
+  localTimeText,
+  pictureMessage,
+  typedTextToHtml,
+} from './text'
 import { createChatConnection, socketUrl } from './connection'
 import { installFakeSocket, lastSocket, FakeWebSocket } from '@/test/fakeSocket'
 import type { IncomingFrame } from '@/types/chat'
@@ -20,7 +28,9 @@ describe('frames', () => {
     expect(sendFrame({ msg: 'hi', toId: '2001', user: agent, storeId: '70001', origin: '' })).toBe(
       '{"msg":"hi","type":"sendmsg","to_id":"2001","uname":"鲜果小铺客服","avatar":"https://a.test/a.png","goods_id":0,"store_id":"70001","origin":""}',
     )
-    expect(readAckFrame('70001', '2001')).toBe('{"type":"message_status","status":0,"to_id":"70001","user_type":"customer","store_id":"70001","uid":"2001"}')
+    expect(readAckFrame('70001', '2001')).toBe(
+      '{"type":"message_status","status":0,"to_id":"70001","user_type":"customer","store_id":"70001","uid":"2001"}',
+    )
   })
 
   it.each([
@@ -97,7 +107,8 @@ describe('message texts', () => {
     const lookbehind = /(?<!&)#(\S{1,3});/gu
     const chars = ['&', '#', ';', '强', 'a', ' ']
     const texts = ['']
-    for (let from = 0; from < texts.length && texts[from].length < 6; from++) texts.push(...chars.map((c) => texts[from] + c))
+    for (let from = 0; from < texts.length && texts[from].length < 6; from++)
+      texts.push(...chars.map((c) => texts[from] + c))
     const differing = texts.filter((t) => emotionsToHtml(t, B) !== t.replace(lookbehind, (m) => img(emotionIndex(m))))
     expect(differing).toEqual([])
     // typed text: the same tokens, the rest escaped
@@ -106,7 +117,9 @@ describe('message texts', () => {
   })
 
   it('escapes typed text before its tokens become pictures', () => {
-    expect(typedTextToHtml(`<b onclick="x">'a'</b> & #微笑;`, B)).toBe(`&lt;b onclick=&quot;x&quot;&gt;&#39;a&#39;&lt;/b&gt; &amp; ${img(0)}`)
+    expect(typedTextToHtml(`<b onclick="x">'a'</b> & #微笑;`, B)).toBe(
+      `&lt;b onclick=&quot;x&quot;&gt;&#39;a&#39;&lt;/b&gt; &amp; ${img(0)}`,
+    )
     // an escaped quote makes no emotion picture of its own
     expect(typedTextToHtml(`it's`, B)).toBe('it&#39;s')
     expect(emotionIndex('#NO;')).toBe(88)

@@ -46,7 +46,14 @@ export function sendFrame(o: { msg: string; toId: string; user: ChatAgent; store
 }
 
 export function readAckFrame(storeId: string, uid: string): string {
-  return JSON.stringify({ type: 'message_status', status: 0, to_id: storeId, user_type: 'customer', store_id: storeId, uid })
+  return JSON.stringify({
+    type: 'message_status',
+    status: 0,
+    to_id: storeId,
+    user_type: 'customer',
+    store_id: storeId,
+    uid,
+  })
 }
 
 const KNOWN = new Set<string>(['ping', 'come_msg', 'come_wait', 'user_robbed', 'message_status', ...QUIET_FRAMES])

@@ -12,7 +12,8 @@ export const PLATFORM_SERVES = '本店铺客服系统由平台统一接管，暂
 export function cardOf(message: unknown): { title: string; lines: string[] } | null {
   const rec = parseJsonOr(message)
   if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) return null
-  const shown = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+  const shown = (v: unknown) =>
+    (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
   const entries = Object.entries(rec as Record<string, unknown>)
   const title = entries.find(([k, v]) => k === 'title' && shown(v))?.[1]
   const lines = entries.filter(([k, v]) => k !== 'title' && shown(v)).map(([, v]) => String(v))

@@ -105,7 +105,9 @@ describe('post', () => {
       'fetch',
       vi.fn(
         (_u: string, init: RequestInit) =>
-          new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+          new Promise((_res, rej) =>
+            init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     )
     const p = failureOf(post('admin/slow'))
@@ -124,7 +126,11 @@ describe('post', () => {
 
   it.each([
     ['a text body reaches the caller unparsed', 'not json at all', 'not json at all'],
-    ['a reply with succeed 0 is handed over as it is', { status: { succeed: 0, error_desc: 'x' } }, { status: { succeed: 0, error_desc: 'x' } }],
+    [
+      'a reply with succeed 0 is handed over as it is',
+      { status: { succeed: 0, error_desc: 'x' } },
+      { status: { succeed: 0, error_desc: 'x' } },
+    ],
     ['an empty body', '', ''],
   ])('HTTP 200: %s', async (_n, body, expected) => {
     mockApi({ 'admin/x': body })

@@ -94,7 +94,10 @@ export async function request<T = unknown>(options: RequestOptions & { anonymous
 }
 
 /** The reply of a call on its way, told and handed over by the rules of the wrapper. */
-async function answer<T>(sending: Promise<HttpResponse>, options: RequestOptions & { anonymous?: boolean }): Promise<T> {
+async function answer<T>(
+  sending: Promise<HttpResponse>,
+  options: RequestOptions & { anonymous?: boolean },
+): Promise<T> {
   let res: HttpResponse
   try {
     res = await sending
@@ -118,15 +121,33 @@ function webUrl(): string {
   return useWebUrlStore().webUrl
 }
 
-export function post<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
-  return request<T>({ ...options, url: webUrl() + path, data: body, method: 'POST', anonymous: ANONYMOUS_PATHS.has(path) })
+export function post<T = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  options: RequestOptions = {},
+): Promise<T> {
+  return request<T>({
+    ...options,
+    url: webUrl() + path,
+    data: body,
+    method: 'POST',
+    anonymous: ANONYMOUS_PATHS.has(path),
+  })
 }
 
-export function get<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+export function get<T = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  options: RequestOptions = {},
+): Promise<T> {
   return request<T>({ ...options, url: webUrl() + path, data: body, method: 'GET' })
 }
 
-export function del<T = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+export function del<T = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  options: RequestOptions = {},
+): Promise<T> {
   return request<T>({ ...options, url: webUrl() + path, data: body, method: 'DELETE' })
 }
 

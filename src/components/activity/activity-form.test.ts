@@ -1,5 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, until, untilElement } from '@/test/harness'
+import {
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  until,
+  untilElement,
+} from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { listKey } from '@/composables/range/useRangeChannel'
@@ -22,7 +36,9 @@ async function fill(): Promise<void> {
 
 /** The form's date hand-ins, as the picker gives them. */
 function pickDates(start: string, end: string): void {
-  const vm = (document.querySelector('.act-form') as unknown as { __vueParentComponent: { props: { form: ActivityForm } } }).__vueParentComponent.props.form
+  const vm = (
+    document.querySelector('.act-form') as unknown as { __vueParentComponent: { props: { form: ActivityForm } } }
+  ).__vueParentComponent.props.form
   vm.dates.initiate_confirm({ year: '', month: '', day: '', text: start })
   vm.dates.conclude_confirm({ year: '', month: '', day: '', text: end })
 }
@@ -33,10 +49,17 @@ describe('activity add form', () => {
   }, 20000)
 
   it('sends the add body with the kind code, the ranks in list order and the confirmed range', async () => {
-    const api = mockApi({ 'admin/user/rank': ok(RANKS), 'admin/favourable/add': ok({ act_id: 9 }), 'admin/favourable/list': ok([]) })
+    const api = mockApi({
+      'admin/user/rank': ok(RANKS),
+      'admin/favourable/add': ok({ act_id: 9 }),
+      'admin/favourable/list': ok([]),
+    })
     getApp().globalData.act_range = 3
     getApp().globalData.selected = true
-    listKey('cash_goods').put([{ goods_id: 11, checked: true }, { goods_id: 12, checked: true }])
+    listKey('cash_goods').put([
+      { goods_id: 11, checked: true },
+      { goods_id: 12, checked: true },
+    ])
     await open('/pagesA/present/present')
     await navigateTo('/pagesA/present/present_add')
     await settle()
@@ -67,7 +90,11 @@ describe('activity add form', () => {
     await until(() => stackPaths().length === 1, 'the way back to the list')
     expect(stackPaths()).toEqual(['pagesA/present/present'])
     // the form's close leaves nothing to the next form
-    expect([getApp().globalData.act_range, getApp().globalData.selected, listKey('cash_goods').peek()]).toEqual([0, false, undefined])
+    expect([getApp().globalData.act_range, getApp().globalData.selected, listKey('cash_goods').peek()]).toEqual([
+      0,
+      false,
+      undefined,
+    ])
   })
 
   it('a refusal shows its text and keeps every entry; the checks stop at the first empty field', async () => {

@@ -15,7 +15,8 @@ function make(captchaId = ID) {
 // the frame's window (frames load no page here)
 function frameWindow(): MessageEventSource {
   const frame = w!.find('iframe').element as HTMLIFrameElement
-  if (!frame.contentWindow) Object.defineProperty(frame, 'contentWindow', { value: { postMessage() {} }, configurable: true })
+  if (!frame.contentWindow)
+    Object.defineProperty(frame, 'contentWindow', { value: { postMessage() {} }, configurable: true })
   return frame.contentWindow as unknown as MessageEventSource
 }
 
@@ -78,18 +79,21 @@ describe('captcha component', () => {
     ['another window', { source: window }],
     ['no source', { source: null }],
     ['a frame that has no window yet', { source: null, bare: true }],
-  ])('ignores a message from %s', async (_n, opts: { origin?: string; source?: MessageEventSource | null; bare?: boolean }) => {
-    const c = make()
-    c.vm.showCaptcha()
-    await nextTick()
-    if (!opts.bare) frameWindow()
-    post({ channel: 'captcha4', type: 'success', result: { pass_token: 'P' } }, opts)
-    post({ channel: 'captcha4', type: 'close' }, opts)
-    await nextTick()
-    expect(c.emitted('captchaSuccess')).toBeUndefined()
-    expect(c.emitted('captchaClose')).toBeUndefined()
-    expect(c.find('iframe').exists()).toBe(true)
-  })
+  ])(
+    'ignores a message from %s',
+    async (_n, opts: { origin?: string; source?: MessageEventSource | null; bare?: boolean }) => {
+      const c = make()
+      c.vm.showCaptcha()
+      await nextTick()
+      if (!opts.bare) frameWindow()
+      post({ channel: 'captcha4', type: 'success', result: { pass_token: 'P' } }, opts)
+      post({ channel: 'captcha4', type: 'close' }, opts)
+      await nextTick()
+      expect(c.emitted('captchaSuccess')).toBeUndefined()
+      expect(c.emitted('captchaClose')).toBeUndefined()
+      expect(c.find('iframe').exists()).toBe(true)
+    },
+  )
 
   it('ignores foreign and malformed messages', async () => {
     const c = make()

@@ -1,9 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, screen, settle, stackPaths, type Answer } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  screen,
+  settle,
+  stackPaths,
+  type Answer,
+} from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
-const node = (cat_id: number, parent_id: number, cat_name: string, is_show = 1) => ({ cat_id, parent_id, cat_name, is_show })
+const node = (cat_id: number, parent_id: number, cat_name: string, is_show = 1) => ({
+  cat_id,
+  parent_id,
+  cat_name,
+  is_show,
+})
 // the first top-level node is hidden; 12 has only hidden children, 13 none
 const PLATFORM = [
   node(1, 0, '食品', 0),
@@ -70,7 +87,12 @@ describe('platform category picker', () => {
 
   it.each([
     ['the platform picker', '/pages/goods-add-class/goods-add-class', 'admin/merchant/goods/category', 'clazz'],
-    ['the shop picker', '/pages/goods-add-shopclass/goods-add-shopclass', 'admin/merchant/goods/merchant/category', 'shopClazz'],
+    [
+      'the shop picker',
+      '/pages/goods-add-shopclass/goods-add-shopclass',
+      'admin/merchant/goods/merchant/category',
+      'shopClazz',
+    ],
   ] as const)('%s over HTTP 500 writes nothing and offers to load the tree again', async (_t, path, tree, slot) => {
     let reply: Answer = http(500, {})
     mockApi({ 'admin/merchant/goods/merchant/category': ok([]), [tree]: () => reply })
@@ -90,7 +112,12 @@ describe('shop category picker', () => {
   })
 
   it('starts on the first shown top-level node and offers own-name chips only to childless nodes', async () => {
-    mockApi({ 'admin/merchant/goods/merchant/category': ok([node(9, 0, '隐藏', 0), ...PLATFORM.map((n) => ({ ...n, is_show: n.cat_id === 1 ? 1 : n.is_show }))]) })
+    mockApi({
+      'admin/merchant/goods/merchant/category': ok([
+        node(9, 0, '隐藏', 0),
+        ...PLATFORM.map((n) => ({ ...n, is_show: n.cat_id === 1 ? 1 : n.is_show })),
+      ]),
+    })
     await openPicker('/pages/goods-add-shopclass/goods-add-shopclass')
     expect(getApp().globalData.shopClazz).toEqual({ cat_id: 1, cat_name: '食品' })
     expect(screen().querySelector('.class-pick__top--on')).toBeNull()

@@ -26,8 +26,22 @@ interface PickerRules {
 }
 
 export const CLASS_PICKERS: Record<ClassPickerKind, PickerRules> = {
-  platform: { fetch: platformTree, slot: 'clazz', startShown: false, childlessOnly: false, picksBlocks: false, marksOnTap: false },
-  shop: { fetch: shopTree, slot: 'shopClazz', startShown: true, childlessOnly: true, picksBlocks: true, marksOnTap: true },
+  platform: {
+    fetch: platformTree,
+    slot: 'clazz',
+    startShown: false,
+    childlessOnly: false,
+    picksBlocks: false,
+    marksOnTap: false,
+  },
+  shop: {
+    fetch: shopTree,
+    slot: 'shopClazz',
+    startShown: true,
+    childlessOnly: true,
+    picksBlocks: true,
+    marksOnTap: true,
+  },
 }
 
 export function useClassPicker(kind: ClassPickerKind) {
@@ -77,7 +91,8 @@ export function useClassPicker(kind: ClassPickerKind) {
   const topOn = (n: CategoryNode) => (!rules.marksOnTap || topMarked.value) && isCurrent(n)
   const headerOn = (second: CategoryNode) => header.value !== null && sameId(header.value, second.cat_id)
   /** the shop's chips are marked by themselves, the platform's within their block */
-  const chipOn = (c: CategoryNode, second: CategoryNode) => chip.value !== null && sameId(chip.value, c.cat_id) && (rules.picksBlocks || headerOn(second))
+  const chipOn = (c: CategoryNode, second: CategoryNode) =>
+    chip.value !== null && sameId(chip.value, c.cat_id) && (rules.picksBlocks || headerOn(second))
 
   function tapTop(node: CategoryNode): void {
     current.value = node

@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
 import ChatMessage from './chat-message.vue'
 
-const draw = (message: string, user_type: number) => mount(ChatMessage, { props: { row: { message, user_type }, quesList: [] } })
+const draw = (message: string, user_type: number) =>
+  mount(ChatMessage, { props: { row: { message, user_type }, quesList: [] } })
 
 describe('a message text', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -26,18 +27,56 @@ describe('a message text', () => {
 })
 
 describe('a row with odd members', () => {
-  const row = (r: Record<string, unknown>) => mount(ChatMessage, { props: { row: { name: '林小满', time: '2026-12-30 10:00:00', ...r }, quesList: ['快'] } })
+  const row = (r: Record<string, unknown>) =>
+    mount(ChatMessage, { props: { row: { name: '林小满', time: '2026-12-30 10:00:00', ...r }, quesList: ['快'] } })
   const NULL_CARD = { goods_img: null, goods_name: null, count: null, consignee: { a: 1 } }
 
   // the rule it is drawn by, and the texts it shows; none of them shows JSON or "null"
   it.each([
-    ['a live card as JSON text (no kind), from the buyer', { user_type: 2, message: JSON.stringify(NULL_CARD) }, 'buyer', ''],
+    [
+      'a live card as JSON text (no kind), from the buyer',
+      { user_type: 2, message: JSON.stringify(NULL_CARD) },
+      'buyer',
+      '',
+    ],
     ['a live card as a record (no kind), from the shop', { user_type: 1, message: NULL_CARD }, 'shop', ''],
     ['an address card with null members', { user_type: 1, msg_type: 3, message: NULL_CARD }, 'address', '用户收货地址'],
-    ['an address card as JSON text', { user_type: 1, msg_type: 3, user_is_has_confirm: 1, message: JSON.stringify({ goods_name: '苹果', goods_price: '12.00', count: 2, consignee: '张三', mobile: ['x'], address: null }) }, 'address', '用户收货地址苹果¥12.00共2件收货人张三已确认'],
-    ['a buyer\'s address card as JSON text', { user_type: 2, msg_type: 3, message: JSON.stringify({ ...NULL_CARD, goods_name: '苹果' }) }, 'buyer', '苹果'],
-    ['a JSON card with a title', { user_type: 2, msg_type: 1, message: JSON.stringify({ title: '订单已发货', order_sn: 'SN1', extra: { a: 1 } }) }, 'buyer', '订单已发货SN1'],
-    ['a rating with a record for its words', { user_type: 1, msg_type: 2, score: { a: 1 }, score_text: { a: 1 }, message: '[]' }, 'rating', '服务评价快'],
+    [
+      'an address card as JSON text',
+      {
+        user_type: 1,
+        msg_type: 3,
+        user_is_has_confirm: 1,
+        message: JSON.stringify({
+          goods_name: '苹果',
+          goods_price: '12.00',
+          count: 2,
+          consignee: '张三',
+          mobile: ['x'],
+          address: null,
+        }),
+      },
+      'address',
+      '用户收货地址苹果¥12.00共2件收货人张三已确认',
+    ],
+    [
+      "a buyer's address card as JSON text",
+      { user_type: 2, msg_type: 3, message: JSON.stringify({ ...NULL_CARD, goods_name: '苹果' }) },
+      'buyer',
+      '苹果',
+    ],
+    [
+      'a JSON card with a title',
+      { user_type: 2, msg_type: 1, message: JSON.stringify({ title: '订单已发货', order_sn: 'SN1', extra: { a: 1 } }) },
+      'buyer',
+      '订单已发货SN1',
+    ],
+    [
+      'a rating with a record for its words',
+      { user_type: 1, msg_type: 2, score: { a: 1 }, score_text: { a: 1 }, message: '[]' },
+      'rating',
+      '服务评价快',
+    ],
   ])('%s', (_, r, kind, shown) => {
     const w = row(r)
     expect(w.find('.msg').attributes('data-kind')).toBe(kind)

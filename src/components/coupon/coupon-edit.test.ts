@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, untilElement } from '@/test/harness'
+import {
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  settle,
+  stackPaths,
+  toasts,
+  untilElement,
+} from '@/test/harness'
 import { navigateBack, navigateTo, top } from '@/kit/pages'
 import { listKey } from '@/composables/range/useRangeChannel'
 import { areaKey } from '@/composables/activity/useCouponForm'
@@ -51,11 +63,25 @@ describe('coupon edit and copy forms', () => {
     ['coupons', '￥50', { coupon_type: 'register', user_limit: 1 }],
     ['overall', '￥50', { coupon_type: 'all', user_limit: '2' }],
     ['dismiss', '￥50', { coupon_type: 'freeship', user_limit: '2', user_rank_id: '2,3', notfreeship_area: '31,32' }],
-    ['shopping', '￥5', { coupon_type: 'shopping', user_limit: 1, user_rank_id: '2,3', get_min_amount: '5', get_range: 'bygoods', get_objectid: '5' }],
+    [
+      'shopping',
+      '￥5',
+      {
+        coupon_type: 'shopping',
+        user_limit: 1,
+        user_rank_id: '2,3',
+        get_min_amount: '5',
+        get_range: 'bygoods',
+        get_objectid: '5',
+      },
+    ],
     ['shopping', '50', { get_min_amount: '50' }],
     ['vip', '￥50', { coupon_type: 'member', user_limit: 1, user_rank_id: '2,3' }],
   ])('%s: filled from the detail and saved untouched (threshold %s)', async (kind, threshold, own) => {
-    const api = mockApi({ 'admin/coupon/detail': ok(detail({ formated_get_min_amount: threshold })), 'admin/coupon/update': ok({ coupon_id: 7 }) })
+    const api = mockApi({
+      'admin/coupon/detail': ok(detail({ formated_get_min_amount: threshold })),
+      'admin/coupon/update': ok({ coupon_id: 7 }),
+    })
     await open(`/pagesA/${kind}/${kind}-edit?coupon_id=7`)
     await untilElement('[data-row="start"]')
     expect(row('start')?.textContent).toContain('2024-05-09')
@@ -133,9 +159,13 @@ describe('coupon edit and copy forms', () => {
     expect(row('area')?.textContent).toContain('已选择2个不包邮地址')
   })
 
-  it('a refused delete stays; a copy\'s delete goes back past the edit form', async () => {
+  it("a refused delete stays; a copy's delete goes back past the edit form", async () => {
     let answer: unknown = refused('该券已被领取，不能删除')
-    const api = mockApi({ 'admin/coupon/detail': ok(detail()), 'admin/coupon/delete': () => answer, 'admin/coupon/list': ok([]) })
+    const api = mockApi({
+      'admin/coupon/detail': ok(detail()),
+      'admin/coupon/delete': () => answer,
+      'admin/coupon/list': ok([]),
+    })
     await open('/pagesA/vip/vip')
     await navigateTo('/pagesA/vip/vip-edit?coupon_id=7')
     await navigateTo('/pagesA/vip/vip-copy?coupon_id=7')
@@ -157,17 +187,54 @@ describe('coupon edit and copy forms', () => {
 
 describe('region boxes', () => {
   const groups = (): RegionGroup[] => [
-    { area_name: '华东', region_list: [{ region_id: 1, region_name: '上海' }, { region_id: 2, region_name: '江苏' }] },
+    {
+      area_name: '华东',
+      region_list: [
+        { region_id: 1, region_name: '上海' },
+        { region_id: 2, region_name: '江苏' },
+      ],
+    },
     { area_name: '西北', region_list: [{ region_id: 3, region_name: '陕西' }] },
-    { area_name: '西北', region_list: [{ region_id: 4, region_name: '宁夏' }, { region_id: 5, region_name: '新疆' }] },
+    {
+      area_name: '西北',
+      region_list: [
+        { region_id: 4, region_name: '宁夏' },
+        { region_id: 5, region_name: '新疆' },
+      ],
+    },
   ]
-  const ticked = (gs: RegionGroup[]) => gs.flatMap((g) => g.region_list.filter((r) => r.is_checked).map((r) => r.region_id))
+  const ticked = (gs: RegionGroup[]) =>
+    gs.flatMap((g) => g.region_list.filter((r) => r.is_checked).map((r) => r.region_id))
 
   it.each<[string, (gs: RegionGroup[]) => void, (number | string)[], boolean[], boolean]>([
-    ['a group box ticks every group of its name', (gs) => tickGroup(gs, 1, true), [3, 4, 5], [false, true, true], false],
-    ['then one region off unticks its group only', (gs) => (tickGroup(gs, 1, true), tickRegion(gs, 2, 0, false)), [3, 5], [false, true, false], false],
-    ['all regions of a group tick its box', (gs) => (tickRegion(gs, 0, 0, true), tickRegion(gs, 0, 1, true)), [1, 2], [true, false, false], false],
-    ['every group ticked is "全选"', (gs) => (tickGroup(gs, 0, true), tickGroup(gs, 2, true)), [1, 2, 3, 4, 5], [true, true, true], true],
+    [
+      'a group box ticks every group of its name',
+      (gs) => tickGroup(gs, 1, true),
+      [3, 4, 5],
+      [false, true, true],
+      false,
+    ],
+    [
+      'then one region off unticks its group only',
+      (gs) => (tickGroup(gs, 1, true), tickRegion(gs, 2, 0, false)),
+      [3, 5],
+      [false, true, false],
+      false,
+    ],
+    [
+      'all regions of a group tick its box',
+      (gs) => (tickRegion(gs, 0, 0, true), tickRegion(gs, 0, 1, true)),
+      [1, 2],
+      [true, false, false],
+      false,
+    ],
+    [
+      'every group ticked is "全选"',
+      (gs) => (tickGroup(gs, 0, true), tickGroup(gs, 2, true)),
+      [1, 2, 3, 4, 5],
+      [true, true, true],
+      true,
+    ],
   ])('%s', (_name, act, ids, boxes, all) => {
     const gs = groups()
     act(gs)

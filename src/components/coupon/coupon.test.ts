@@ -1,5 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, until } from '@/test/harness'
+import {
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  until,
+} from '@/test/harness'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
@@ -27,9 +40,16 @@ describe('coupon lists and the add form', () => {
 
   it('a list reply that is an array replaces its tab, even empty; any other leaves it; the cards read as told', async () => {
     let going: unknown = ok([coupon(1)])
-    const api = mockApi({ 'admin/coupon/list': (b: { coupon_status: string }) => (b.coupon_status === 'going' ? going : ok(null)) })
+    const api = mockApi({
+      'admin/coupon/list': (b: { coupon_status: string }) => (b.coupon_status === 'going' ? going : ok(null)),
+    })
     await open('/pagesA/vip/vip')
-    expect(api.to('admin/coupon/list').map((c) => c.body.coupon_status)).toEqual(['going', 'going', 'coming', 'finished'])
+    expect(api.to('admin/coupon/list').map((c) => c.body.coupon_status)).toEqual([
+      'going',
+      'going',
+      'coming',
+      'finished',
+    ])
     expect(api.to('admin/coupon/list')[0].body.coupon_type).toBe('member')
     expect(cards('going')).toHaveLength(1)
     const text = cards('going')[0].textContent!.replace(/\s+/g, ' ')
@@ -50,7 +70,7 @@ describe('coupon lists and the add form', () => {
     expect(screen().querySelector('[data-status="going"]')?.textContent).toContain('暂无活动')
   })
 
-  it('a card is one button, named by its texts: Enter on it opens the coupon\'s edit form', async () => {
+  it("a card is one button, named by its texts: Enter on it opens the coupon's edit form", async () => {
     const api = mockApi({ 'admin/coupon/list': ok([coupon(4)]), 'admin/coupon/detail': ok(null) })
     await open('/pagesA/overall/overall')
     const card = cards('going')[0] as HTMLElement
@@ -93,16 +113,34 @@ describe('coupon lists and the add form', () => {
     setInput(input('remark'), 'a&b=c#d?e%f g')
     click(save())
     await settle()
-    for (const [n, v] of [['coupon_name', '新人券'], ['coupon_title', '新人专享'], ['coupon_total', '100'], ['coupon_money', '10'], ['request_min_amount', '0']])
+    for (const [n, v] of [
+      ['coupon_name', '新人券'],
+      ['coupon_title', '新人专享'],
+      ['coupon_total', '100'],
+      ['coupon_money', '10'],
+      ['request_min_amount', '0'],
+    ])
       setInput(input(n), v)
-    const vm = (document.querySelector('.coupon-form') as unknown as { __vueParentComponent: { props: { form: { dates: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } } } }).__vueParentComponent.props.form
+    const vm = (
+      document.querySelector('.coupon-form') as unknown as {
+        __vueParentComponent: {
+          props: { form: { dates: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } }
+        }
+      }
+    ).__vueParentComponent.props.form
     vm.dates.initiate_confirm({ text: '2024-05-09' })
     vm.dates.conclude_confirm({ text: '2024-05-10' })
     click(save())
     click(save())
     await settle()
     expect(api.to('admin/coupon/add')).toHaveLength(1)
-    expect(api.to('admin/coupon/add')[0].body).toMatchObject({ coupon_type: 'register', user_limit: 1, remark: 'a&b=c#d?e%f g', usable_range: 'all', usable_objectid: '' })
+    expect(api.to('admin/coupon/add')[0].body).toMatchObject({
+      coupon_type: 'register',
+      user_limit: 1,
+      remark: 'a&b=c#d?e%f g',
+      usable_range: 'all',
+      usable_objectid: '',
+    })
     expect(toasts()).toContain('添加注册赠券成功')
     expect(save().disabled).toBe(true)
     await until(() => stackPaths().length === 1, 'the way back to the list')
@@ -111,10 +149,26 @@ describe('coupon lists and the add form', () => {
   })
 
   it('the free-shipping form takes a reply without data as a refusal and keeps every entry', async () => {
-    const api = mockApi({ 'admin/user/rank': ok([{ rank_id: 1, rank_name: '注册用户' }]), 'admin/coupon/add': { status: { succeed: 1 }, data: null } })
+    const api = mockApi({
+      'admin/user/rank': ok([{ rank_id: 1, rank_name: '注册用户' }]),
+      'admin/coupon/add': { status: { succeed: 1 }, data: null },
+    })
     await open('/pagesA/dismiss/dismiss-add')
-    for (const [n, v] of [['coupon_name', '包邮'], ['coupon_title', 't'], ['coupon_total', '1'], ['coupon_money', '5'], ['request_min_amount', '0']]) setInput(input(n), v)
-    const vm = (document.querySelector('.coupon-form') as unknown as { __vueParentComponent: { props: { form: { dates: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } } } }).__vueParentComponent.props.form
+    for (const [n, v] of [
+      ['coupon_name', '包邮'],
+      ['coupon_title', 't'],
+      ['coupon_total', '1'],
+      ['coupon_money', '5'],
+      ['request_min_amount', '0'],
+    ])
+      setInput(input(n), v)
+    const vm = (
+      document.querySelector('.coupon-form') as unknown as {
+        __vueParentComponent: {
+          props: { form: { dates: { initiate_confirm: (p: object) => void; conclude_confirm: (p: object) => void } } }
+        }
+      }
+    ).__vueParentComponent.props.form
     vm.dates.initiate_confirm({ text: '2024-05-09' })
     vm.dates.conclude_confirm({ text: '2024-05-09' })
     expect(screen().querySelector('[data-row="end"]')?.textContent).toContain('请设置')

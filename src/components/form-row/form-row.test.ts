@@ -9,7 +9,10 @@ describe('a form row', () => {
     ['holds a control: its label', {}, '<input aria-label="价格" />', 'LABEL'],
     ['shows a value: text', {}, undefined, 'DIV'],
   ])('that %s', (_what, listeners, slot, tag) => {
-    const w = mount(FormRow, { props: { label: '开始时间', value: '2024-05-09', ...listeners }, slots: slot ? { default: slot } : {} })
+    const w = mount(FormRow, {
+      props: { label: '开始时间', value: '2024-05-09', ...listeners },
+      slots: slot ? { default: slot } : {},
+    })
     expect(w.element.tagName).toBe(tag)
     if (tag === 'BUTTON') expect(w.attributes('type')).toBe('button')
     else expect(w.attributes('type')).toBeUndefined()
@@ -46,8 +49,12 @@ describe('a form row', () => {
     expect((w.vm as unknown as { taps: number }).taps).toBe(1)
   })
 
-  it('a row that holds a field is the field\'s label: its text reaches the field', () => {
-    const w = mount(FormRow, { props: { label: '促销价格' }, slots: { default: '<input name="price" />' }, attachTo: document.body })
+  it("a row that holds a field is the field's label: its text reaches the field", () => {
+    const w = mount(FormRow, {
+      props: { label: '促销价格' },
+      slots: { default: '<input name="price" />' },
+      attachTo: document.body,
+    })
     const input = w.find('input').element as HTMLInputElement
     expect((w.element as HTMLLabelElement).control).toBe(input)
     w.unmount()

@@ -102,4 +102,3 @@ describe('server texts that are not text', () => {
     expect(ended.find('.load-more').text()).toBe('没有更多了')
   })
 })
-

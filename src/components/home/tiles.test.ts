@@ -16,7 +16,9 @@ describe('menu tiles', () => {
     expect(ALL_FUNCTION_COMMON).toHaveLength(11)
   })
   it('leads every tile to a registered screen', () => {
-    const paths = [...HOME_COMMON, ...ALL_SECTIONS.flatMap((s) => s.data)].map((t) => t.path).concat(GOODS_CLASS_TERRACE)
+    const paths = [...HOME_COMMON, ...ALL_SECTIONS.flatMap((s) => s.data)]
+      .map((t) => t.path)
+      .concat(GOODS_CLASS_TERRACE)
     expect(paths.filter((p) => !findRoute(p.slice(1)))).toEqual([])
   })
 })

@@ -17,7 +17,11 @@ const Host = defineComponent({
 })
 
 async function opened(closes = true) {
-  const w = mount(Host, { props: { closes }, attachTo: document.body, global: { components: { VanPopup: Popup }, stubs: { transition: false } } })
+  const w = mount(Host, {
+    props: { closes },
+    attachTo: document.body,
+    global: { components: { VanPopup: Popup }, stubs: { transition: false } },
+  })
   const opener = w.find('.opener').element as HTMLButtonElement
   opener.focus()
   await w.find('.opener').trigger('click')

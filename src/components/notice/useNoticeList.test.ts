@@ -3,13 +3,24 @@ import { mockApi, mountApp, ok, open, screen, settle, stackPaths } from '@/test/
 import { setStorageSync } from '@/kit/storage'
 import { top } from '@/kit/pages'
 
-const notice = (i: number) => ({ id: i, title: `通知${i}`, description: 'd', image: '', time: '2026-01-05 10:00:00', read_status: 'read', data: { order_id: 500 + i, return_id: 800 + i } })
+const notice = (i: number) => ({
+  id: i,
+  title: `通知${i}`,
+  description: 'd',
+  image: '',
+  time: '2026-01-05 10:00:00',
+  read_status: 'read',
+  data: { order_id: 500 + i, return_id: 800 + i },
+})
 
 /** the notices list answers `count` of 25 */
 function twentyFive() {
   return mockApi({
     'v2/store/notification': (body: { pagination: { count: number } }) =>
-      ok(Array.from({ length: Math.min(25, body.pagination.count) }, (_, i) => notice(i + 1)), { paginated: { total: 25 } }),
+      ok(
+        Array.from({ length: Math.min(25, body.pagination.count) }, (_, i) => notice(i + 1)),
+        { paginated: { total: 25 } },
+      ),
     'v2/store/notification/read': ok(true),
   })
 }
@@ -39,7 +50,10 @@ describe('the notice lists', () => {
       const cards = () => screen().querySelectorAll('.notice-list__card').length
       expect(listed()).toBe(10)
       expect(cards()).toBeGreaterThan(0)
-      expect(api.to('v2/store/notification')[0].body).toMatchObject({ type: 'order_placed', pagination: { count: 10, page: 1 } })
+      expect(api.to('v2/store/notification')[0].body).toMatchObject({
+        type: 'order_placed',
+        pagination: { count: 10, page: 1 },
+      })
       await end()
       await vi.advanceTimersByTimeAsync(1000)
       await settle()

@@ -7,10 +7,18 @@ import type { OrderListItem } from '@/types/orders'
 export type TodayKind = 'Shipments' | 'Receiving' | 'Complete' | 'Whole'
 
 const isItem = (_item: OrderListItem) => true
-const EMITS = { order_detail: isItem, today_shipments: isItem, order_flow: isItem, order_record: isItem, close_shop: isItem }
+const EMITS = {
+  order_detail: isItem,
+  today_shipments: isItem,
+  order_flow: isItem,
+  order_record: isItem,
+  close_shop: isItem,
+}
 
 function todayTab<P extends string>(kind: TodayKind, listProp: P) {
-  const props = { [listProp]: { type: Array as PropType<OrderListItem[]>, required: true } } as { [K in P]: { type: PropType<OrderListItem[]>; required: true } }
+  const props = { [listProp]: { type: Array as PropType<OrderListItem[]>, required: true } } as {
+    [K in P]: { type: PropType<OrderListItem[]>; required: true }
+  }
   return defineComponent({
     name: kind,
     props,

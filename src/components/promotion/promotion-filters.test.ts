@@ -19,11 +19,15 @@ function mall(is_merchant: number) {
 }
 
 /** what went out, without the session's `token` member every call carries */
-const sent = (api: ReturnType<typeof mall>, path: string) => api.to(path).map(({ body: { token: _token, ...rest } }) => rest)
+const sent = (api: ReturnType<typeof mall>, path: string) =>
+  api.to(path).map(({ body: { token: _token, ...rest } }) => rest)
 const panel = () => screen().querySelector('.pro-panel')
 const names = () => [...screen().querySelectorAll('.goods-card')].map((c) => c.getAttribute('data-goods-id'))
 const column = (i: number) => [...screen().querySelectorAll(`[data-column="${i}"] .pro-panel__row`)]
-const onIn = (i: number) => column(i).filter((r) => r.classList.contains('pro-panel__row--on')).map((r) => r.textContent?.trim())
+const onIn = (i: number) =>
+  column(i)
+    .filter((r) => r.classList.contains('pro-panel__row--on'))
+    .map((r) => r.textContent?.trim())
 async function tap(el: Element | null | undefined): Promise<void> {
   click(el)
   await settle()
@@ -41,18 +45,21 @@ describe('the filter panels of the promoted-goods picker', () => {
   it.each([
     ['a merchant', 1, 'store_hot'],
     ['a shop', 0, 'is_hot'],
-  ])('for %s the recommendation "推荐热销" asks its code; the results replace the list', async (_n, is_merchant, suggest) => {
-    const api = mall(is_merchant)
-    await open('/pagesA/promotion/promotion-seach?add=添加')
-    expect(names()).toEqual(['1'])
-    await openPanel(2)
-    expect(screen().querySelector('[data-mask]')).not.toBeNull()
-    await tap(byText('推荐热销', panel()!))
-    await confirm()
-    expect(sent(api, 'admin/merchant/goods/search')).toEqual([{ suggest }])
-    expect([panel(), screen().querySelector('[data-mask]')]).toEqual([null, null])
-    expect(names()).toEqual(['9'])
-  })
+  ])(
+    'for %s the recommendation "推荐热销" asks its code; the results replace the list',
+    async (_n, is_merchant, suggest) => {
+      const api = mall(is_merchant)
+      await open('/pagesA/promotion/promotion-seach?add=添加')
+      expect(names()).toEqual(['1'])
+      await openPanel(2)
+      expect(screen().querySelector('[data-mask]')).not.toBeNull()
+      await tap(byText('推荐热销', panel()!))
+      await confirm()
+      expect(sent(api, 'admin/merchant/goods/search')).toEqual([{ suggest }])
+      expect([panel(), screen().querySelector('[data-mask]')]).toEqual([null, null])
+      expect(names()).toEqual(['9'])
+    },
+  )
 
   it('"重置" empties the panel\'s choice before "确定"', async () => {
     const api = mall(1)

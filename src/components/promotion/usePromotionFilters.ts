@@ -57,8 +57,12 @@ export function usePromotionFilters(apply: (work: Promise<unknown>) => Promise<v
   onUnload(() => clearTimeout(brandTimer))
 
   const firstLevel = computed(() => topLevel(class_list.value))
-  const secondLevel = computed(() => (once_class_id.value === '' ? [] : childrenOf(class_list.value, once_class_id.value)))
-  const thirdLevel = computed(() => (twin_class_id.value === '' ? [] : childrenOf(class_list.value, twin_class_id.value)))
+  const secondLevel = computed(() =>
+    once_class_id.value === '' ? [] : childrenOf(class_list.value, once_class_id.value),
+  )
+  const thirdLevel = computed(() =>
+    twin_class_id.value === '' ? [] : childrenOf(class_list.value, twin_class_id.value),
+  )
 
   /** The panel starts on the first path of the loaded tree, highlighted down the three columns. */
   function startPanel(): void {
@@ -75,7 +79,10 @@ export function usePromotionFilters(apply: (work: Promise<unknown>) => Promise<v
     void ignoreFailure(
       brands().then((r) => {
         const d = dataOf(r)
-        if (Array.isArray(d)) brand_list.value = d.filter((b): b is FilterBrand => isRecord(b) && (typeof b.brand_id === 'number' || typeof b.brand_id === 'string'))
+        if (Array.isArray(d))
+          brand_list.value = d.filter(
+            (b): b is FilterBrand => isRecord(b) && (typeof b.brand_id === 'number' || typeof b.brand_id === 'string'),
+          )
       }),
     )
     const user = await ignoreFailure(session.loadUser())

@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.setConfig({ testTimeout: 20000 })
-import { click, mockApi, mountApp, ok, open, screen, setInput, settle, stackPaths, toasts, topPath, until } from '@/test/harness'
+import {
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  topPath,
+  until,
+} from '@/test/harness'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 import { listKey } from '@/composables/range/useRangeChannel'
@@ -20,7 +33,13 @@ const g = () => getApp().globalData
 async function openPicker(path: string) {
   await open('/pagesA/cash/cash-add')
   await navigateTo(path)
-  await until(() => topPath() === path.slice(1) && screen().querySelector('.range-picker') && !screen().querySelector('[data-first-load]'), 'the picker with its list')
+  await until(
+    () =>
+      topPath() === path.slice(1) &&
+      screen().querySelector('.range-picker') &&
+      !screen().querySelector('[data-first-load]'),
+    'the picker with its list',
+  )
 }
 
 function api() {
@@ -42,7 +61,9 @@ describe('range pickers and review pages', () => {
     await openPicker('/pagesA/cash/cash-brand')
     expect(rows()).not.toContain('格力')
     setInput(screen().querySelector('input[type=search]'), '格')
-    screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    screen()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await settle()
     expect(rows()).toEqual(['格力'])
     click(screen().querySelector('.range-picker__all'))
@@ -70,7 +91,7 @@ describe('range pickers and review pages', () => {
     expect(screen().querySelector('[data-row="chosen"]')?.textContent).toContain('已选3个品牌')
   })
 
-  it('categories: hidden ones are nowhere; nothing marked refuses with the range\'s message', async () => {
+  it("categories: hidden ones are nowhere; nothing marked refuses with the range's message", async () => {
     api()
     await openPicker('/pagesA/cash/cash-classify')
     expect(rows().sort()).toEqual(['水果', '苹果'].sort())
@@ -120,7 +141,15 @@ describe('range pickers and review pages', () => {
     expect(stackPaths()).toHaveLength(2)
     expect(listKey('cash_classifys').peek()).toBeUndefined()
     expect(g().selected).toBe(false)
-    answer(ok({ act_range: 1, act_range_ext: [{ id: 8, name: '水果', image: '' }, { id: 9, name: '蔬菜', image: '' }] }))
+    answer(
+      ok({
+        act_range: 1,
+        act_range_ext: [
+          { id: 8, name: '水果', image: '' },
+          { id: 9, name: '蔬菜', image: '' },
+        ],
+      }),
+    )
     await settle()
     expect(rows()).toEqual(['水果', '蔬菜'])
     click(screen().querySelectorAll('.range-review__delete')[0])

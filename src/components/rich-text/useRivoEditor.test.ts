@@ -3,7 +3,11 @@ import { statusFlags, useRivoEditor } from './useRivoEditor'
 
 describe('the editor toolbar', () => {
   it.each<[string, Record<string, unknown> | null, Partial<ReturnType<typeof statusFlags>>]>([
-    ['nothing', null, { showBold: false, showItalic: false, showIns: false, showHeader: false, showCenter: false, showRight: false }],
+    [
+      'nothing',
+      null,
+      { showBold: false, showItalic: false, showIns: false, showHeader: false, showCenter: false, showRight: false },
+    ],
     ['bold and underline', { bold: true, underline: true }, { showBold: true, showIns: true, showItalic: false }],
     ['"ins" counts as underline', { ins: true }, { showIns: true }],
     ['a header of any level', { header: 2 }, { showHeader: true }],

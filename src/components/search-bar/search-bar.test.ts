@@ -10,7 +10,12 @@ describe('the search field', () => {
     const search = vi.fn()
     const w = mount(SearchBar, { props: { placeholder: '搜索商品名称', name: 'keywords', onSearch: search }, global })
     const input = w.find('input')
-    expect(input.attributes()).toMatchObject({ type: 'search', name: 'keywords', 'aria-label': '搜索商品名称', enterkeyhint: 'search' })
+    expect(input.attributes()).toMatchObject({
+      type: 'search',
+      name: 'keywords',
+      'aria-label': '搜索商品名称',
+      enterkeyhint: 'search',
+    })
     expect(w.find('form').attributes('role')).toBe('search')
     await input.setValue('脐橙')
     expect(w.emitted('update:modelValue')).toEqual([['脐橙']])
@@ -29,7 +34,11 @@ describe('the search field', () => {
   })
 
   it('takes the focus once shown only when asked to', async () => {
-    const asked = mount(SearchBar, { props: { placeholder: '搜索商品', takeFocus: true }, global, attachTo: document.body })
+    const asked = mount(SearchBar, {
+      props: { placeholder: '搜索商品', takeFocus: true },
+      global,
+      attachTo: document.body,
+    })
     await vi.waitFor(() => expect(document.activeElement).toBe(asked.find('input').element))
     asked.unmount()
     const plain = mount(SearchBar, { props: { placeholder: '搜索商品' }, global, attachTo: document.body })

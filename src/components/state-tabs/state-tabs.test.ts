@@ -7,7 +7,11 @@ import StateTabs from './state-tabs.vue'
 const Host = defineComponent({
   components: { StateTabs },
   props: { start: { type: Number, default: 0 } },
-  setup: (p) => ({ current: ref(p.start), taps: ref<number[]>([]), tabs: [{ name: '在售' }, '下架', { name: '待审核' }] }),
+  setup: (p) => ({
+    current: ref(p.start),
+    taps: ref<number[]>([]),
+    tabs: [{ name: '在售' }, '下架', { name: '待审核' }],
+  }),
   template: `<StateTabs :tabs="tabs" :current="current" @tap="(i) => { taps.push(i); current = i }" />`,
 })
 
@@ -41,7 +45,7 @@ describe('the state tab row', () => {
     w.unmount()
   })
 
-  it('other keys are the page\'s; a tap reports its tab', async () => {
+  it("other keys are the page's; a tap reports its tab", async () => {
     const w = mount(Host)
     await tabs(w)[0].trigger('keydown', { key: 'ArrowDown' })
     await tabs(w)[2].trigger('click')

@@ -15,9 +15,12 @@ describe('controls worked by the keyboard', () => {
     expect(tap).toHaveBeenCalledTimes(2)
   })
 
-  it('a key on a control inside the area is that control\'s own', async () => {
+  it("a key on a control inside the area is that control's own", async () => {
     const outer = vi.fn()
-    const w = mount(TapArea, { attrs: { onClick: outer }, slots: { default: '<button type="button" class="inner">删除</button>' } })
+    const w = mount(TapArea, {
+      attrs: { onClick: outer },
+      slots: { default: '<button type="button" class="inner">删除</button>' },
+    })
     await w.find('.inner').trigger('keydown', { key: 'Enter' })
     expect(outer).not.toHaveBeenCalled()
   })

@@ -10,7 +10,8 @@ const Group = defineComponent({
   template: `<div role="radiogroup"><Tick v-for="(n, i) in names" :key="n" radio :checked="chosen === i" @toggle="chosen = i">{{ n }}</Tick></div>`,
 })
 
-const stops = (w: ReturnType<typeof mount>) => w.findAll('[role="radio"]').map((r) => (r.element as HTMLElement).tabIndex)
+const stops = (w: ReturnType<typeof mount>) =>
+  w.findAll('[role="radio"]').map((r) => (r.element as HTMLElement).tabIndex)
 
 describe('a radio group', () => {
   it.each([

@@ -6,7 +6,14 @@ import Audit from './audit.vue'
 import Shelve from './shelve.vue'
 import CardEntry from './card-entry.vue'
 
-const item = (id: number) => ({ goods_id: id, name: `卡${id}`, img: '', is_hot: 1, is_best: 1, goods_video_url: '/v.mp4' })
+const item = (id: number) => ({
+  goods_id: id,
+  name: `卡${id}`,
+  img: '',
+  is_hot: 1,
+  is_best: 1,
+  goods_video_url: '/v.mp4',
+})
 const items = (n: number) => Array.from({ length: n }, (_, i) => item(i + 1))
 const stubs = { 'van-loading': true }
 

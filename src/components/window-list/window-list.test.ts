@@ -52,7 +52,11 @@ function show(props: Record<string, unknown>, scroller: HTMLElement, mark = ref(
   draws = new Map()
   const Host = defineComponent({
     setup: () => () =>
-      h(WindowList as never, { estimate: 100, ...props, memo: mark.value }, { default: ({ item }: { item: Rec }) => h(Row, { rec: item, mark: mark.value }) }),
+      h(
+        WindowList as never,
+        { estimate: 100, ...props, memo: mark.value },
+        { default: ({ item }: { item: Rec }) => h(Row, { rec: item, mark: mark.value }) },
+      ),
   })
   wrapper = mount(Host, { attachTo: scroller })
   return wrapper
@@ -135,7 +139,12 @@ describe('the windowed list', () => {
     const a = area()
     const items = ref(recs(5))
     const Host = defineComponent({
-      setup: () => () => h(WindowList as never, { items: items.value, estimate: 100 }, { default: ({ item }: { item: Rec }) => h(Row, { rec: item }) }),
+      setup: () => () =>
+        h(
+          WindowList as never,
+          { items: items.value, estimate: 100 },
+          { default: ({ item }: { item: Rec }) => h(Row, { rec: item }) },
+        ),
     })
     draws = new Map()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -186,24 +195,27 @@ describe('the windowed list', () => {
 
 describe('following the end', () => {
   // the page's clock just after it opened, and long after
-  it.each([[300], [60_000]])('at %s ms a scroll the merchant did not make keeps following; one by the finger decides', async (now) => {
-    const a = area()
-    const w = show({ items: recs(100), follow: true }, a.el)
-    await attached(a.el)
-    await nextTick()
-    await nextTick()
-    const list = w.findComponent(WindowList as never) as unknown as { vm: { following(): boolean } }
-    // it opens at its end: the last rows drawn, the view at the bottom
-    expect(places(w).at(-1)).toBe(100)
-    expect(a.top()).toBe(10_000)
-    vi.spyOn(performance, 'now').mockReturnValue(now)
-    // the browser moves the view while rows above take their height
-    await a.scrollTo(800)
-    expect(list.vm.following()).toBe(true)
-    a.el.dispatchEvent(new Event('wheel'))
-    await a.scrollTo(300)
-    expect(list.vm.following()).toBe(false)
-  })
+  it.each([[300], [60_000]])(
+    'at %s ms a scroll the merchant did not make keeps following; one by the finger decides',
+    async (now) => {
+      const a = area()
+      const w = show({ items: recs(100), follow: true }, a.el)
+      await attached(a.el)
+      await nextTick()
+      await nextTick()
+      const list = w.findComponent(WindowList as never) as unknown as { vm: { following(): boolean } }
+      // it opens at its end: the last rows drawn, the view at the bottom
+      expect(places(w).at(-1)).toBe(100)
+      expect(a.top()).toBe(10_000)
+      vi.spyOn(performance, 'now').mockReturnValue(now)
+      // the browser moves the view while rows above take their height
+      await a.scrollTo(800)
+      expect(list.vm.following()).toBe(true)
+      a.el.dispatchEvent(new Event('wheel'))
+      await a.scrollTo(300)
+      expect(list.vm.following()).toBe(false)
+    },
+  )
 
   it('rows that come while it follows are drawn at once and the view goes to them; held, it stays', async () => {
     const a = area()
@@ -211,7 +223,11 @@ describe('following the end', () => {
     const hold = ref(false)
     const Host = defineComponent({
       setup: () => () =>
-        h(WindowList as never, { items: items.value, estimate: 100, follow: true, hold: hold.value }, { default: ({ item }: { item: Rec }) => h(Row, { rec: item }) }),
+        h(
+          WindowList as never,
+          { items: items.value, estimate: 100, follow: true, hold: hold.value },
+          { default: ({ item }: { item: Rec }) => h(Row, { rec: item }) },
+        ),
     })
     draws = new Map()
     wrapper = mount(Host, { attachTo: a.el })

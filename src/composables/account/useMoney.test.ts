@@ -43,11 +43,21 @@ describe('where "提现" leads', () => {
 })
 
 describe('record groups', () => {
-  const r = (log_id: number, month: string): WithdrawRecord => ({ log_id, month, withdraw_way: 'bank', amount: '1', formatted_add_time: '', label_status: '' })
+  const r = (log_id: number, month: string): WithdrawRecord => ({
+    log_id,
+    month,
+    withdraw_way: 'bank',
+    amount: '1',
+    formatted_add_time: '',
+    label_status: '',
+  })
   const may = new Date(2026, 4, 20)
 
   it('groups by the whole month text in reply order; the current month reads "本月"', () => {
-    const groups = groupRecords([r(1, '2026-05'), r(2, '2026-04'), r(3, '2026-05'), r(4, '2025-05'), r(5, '2025-12')], may)
+    const groups = groupRecords(
+      [r(1, '2026-05'), r(2, '2026-04'), r(3, '2026-05'), r(4, '2025-05'), r(5, '2025-12')],
+      may,
+    )
     expect(groups.map((g) => [g.month, g.header, g.records.map((x) => x.log_id)])).toEqual([
       ['2026-05', '本月', [1, 3]],
       ['2026-04', '4月', [2]],
@@ -62,7 +72,9 @@ describe('record groups', () => {
     [new Date(2026, 0, 1), '2026-01', '本月'],
     [new Date(2026, 2, 1), '2026-1', '1月'],
     [new Date(2026, 2, 1), 'unknown', 'unknown'],
-  ])('on %s a group of %j is headed %j', (now, month, header) => expect(groupRecords([r(1, month)], now)[0].header).toBe(header))
+  ])('on %s a group of %j is headed %j', (now, month, header) =>
+    expect(groupRecords([r(1, month)], now)[0].header).toBe(header),
+  )
 })
 
 describe('time line of a withdrawal', () => {

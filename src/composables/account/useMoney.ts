@@ -78,10 +78,27 @@ export function timelineMarks(status: unknown): { title: string; mark: MarkState
 
 // ---- the account-holder verification
 
-export const VERIFY_MEMBERS = ['real_name', 'identity_number', 'identity_pic_front', 'identity_pic_back', 'bank_name', 'bank_card', 'bank_mobile'] as const
+export const VERIFY_MEMBERS = [
+  'real_name',
+  'identity_number',
+  'identity_pic_front',
+  'identity_pic_back',
+  'bank_name',
+  'bank_card',
+  'bank_mobile',
+] as const
 
 export function emptyVerification(): VerificationBody {
-  return { real_name: '', identity_number: '', identity_pic_front: '', identity_pic_back: '', bank_name: '', bank_card: '', bank_mobile: '', smscode: '' }
+  return {
+    real_name: '',
+    identity_number: '',
+    identity_pic_front: '',
+    identity_pic_back: '',
+    bank_name: '',
+    bank_card: '',
+    bank_mobile: '',
+    smscode: '',
+  }
 }
 
 /** The stored members of a detail reply's `data`, as texts. */

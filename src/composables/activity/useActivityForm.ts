@@ -34,8 +34,24 @@ import type { RangeItem, RangeKind } from '@/composables/range/useRangeChannel'
 export const ACTIVITY_RANGE_POLICY = {
   add: { channel: 'usable', mode: 'add', review: 'activity', savedId: 'id', row: 'selected', clearSaved: false },
   // the edit form puts a pick back into its key when the copy form above it removed it
-  edit: { channel: 'usable', mode: 'edit', review: 'activity', savedId: 'id', row: 'items', clearSaved: true, ownKeys: true },
-  copy: { channel: 'usable', mode: 'copy', review: 'activity', savedId: 'id', row: 'itemsOrSelected', clearSaved: false, keepSelected: true },
+  edit: {
+    channel: 'usable',
+    mode: 'edit',
+    review: 'activity',
+    savedId: 'id',
+    row: 'items',
+    clearSaved: true,
+    ownKeys: true,
+  },
+  copy: {
+    channel: 'usable',
+    mode: 'copy',
+    review: 'activity',
+    savedId: 'id',
+    row: 'itemsOrSelected',
+    clearSaved: false,
+    keepSelected: true,
+  },
 } as const
 
 export const CHOSEN_ROW: Record<1 | 2 | 3, { label: string; unit: string }> = {

@@ -104,7 +104,8 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
     remark.value = text(d.remark)
     loadedRemark.value = remark.value
     range.start(codeOfWord(d.usable_range), d.usable_object_list as unknown as RangeItem[])
-    if (kind.ranks) ranks.take((ranksOf(d.user_rank_list) ?? []).map((r) => ({ ...r, is_checked: r.is_checked === true })))
+    if (kind.ranks)
+      ranks.take((ranksOf(d.user_rank_list) ?? []).map((r) => ({ ...r, is_checked: r.is_checked === true })))
     if (kind.regions) {
       area.value = (d.not_freeship_list ?? []).map((r) => ({ ...r, is_checked: true }))
       areaKey.put(area.value)
@@ -180,12 +181,17 @@ export function useCouponForm(kindKey: CouponKindKey, mode: FormMode) {
   const get_selectedTo = () => obtain.openReview(coupon_id.value)
 
   function areaTo(): Promise<void> {
-    if (mode !== 'add' || area.value !== null) return navigateTo(buildUrl('pagesA/dismiss/no-area', { add: 'dis_edit', edit: 'edit' }))
+    if (mode !== 'add' || area.value !== null)
+      return navigateTo(buildUrl('pagesA/dismiss/no-area', { add: 'dis_edit', edit: 'edit' }))
     return navigateTo(buildUrl('pagesA/dismiss/area', { add: 'dis_add' }))
   }
 
   function remarkTo(): Promise<void> {
-    return navigateTo(mode === 'add' ? buildUrl('pagesA/coupons/coupons-remark') : buildUrl('pagesA/coupons/coupons-remark', { remark: loadedRemark.value }))
+    return navigateTo(
+      mode === 'add'
+        ? buildUrl('pagesA/coupons/coupons-remark')
+        : buildUrl('pagesA/coupons/coupons-remark', { remark: loadedRemark.value }),
+    )
   }
 
   function values() {

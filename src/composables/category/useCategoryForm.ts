@@ -112,15 +112,21 @@ export function useCategoryForm(variant: FormVariant) {
     return undefined
   }
 
-  const stored = computed(() => (mode.value === 'edit' && showStored.value ? safeUrl(detail.value?.category_image) : ''))
+  const stored = computed(() =>
+    mode.value === 'edit' && showStored.value ? safeUrl(detail.value?.category_image) : '',
+  )
   const picture = computed(() => stored.value || preview.value)
 
   const isShown = computed({
-    get: () => (mode.value === 'edit' ? Number(detail.value?.is_show) === 1 || detail.value?.is_show === true : showValue.value === 1),
+    get: () =>
+      mode.value === 'edit'
+        ? Number(detail.value?.is_show) === 1 || detail.value?.is_show === true
+        : showValue.value === 1,
     set: (on: boolean) => void toggle(on),
   })
 
-  const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+  const isId = (v: unknown): v is Id =>
+    (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
   function readDetail(data: unknown): CategoryDetail | null {
     if (!isRecord(data) || !isId(data.category_id)) return null

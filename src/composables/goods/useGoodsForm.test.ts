@@ -46,10 +46,31 @@ describe('the add form', () => {
 
   it.each<[string, boolean, typeof TPL | undefined, string, boolean, unknown]>([
     ['free shipping sends nothing, whatever was chosen', true, TPL, '12.0', true, null],
-    ['a template goes as customize, even with a fee held', false, TPL, '12.0', true, { slot: 'freight_template', body: { goods_id: 9, shipping_type: 'customize', template_id: 2 } }],
-    ['a merchant with a fee', false, undefined, '12.0', true, { slot: 'freight', body: { goods_id: 9, shipping_type: 'fixed', shipping_fee: '12.0' } }],
+    [
+      'a template goes as customize, even with a fee held',
+      false,
+      TPL,
+      '12.0',
+      true,
+      { slot: 'freight_template', body: { goods_id: 9, shipping_type: 'customize', template_id: 2 } },
+    ],
+    [
+      'a merchant with a fee',
+      false,
+      undefined,
+      '12.0',
+      true,
+      { slot: 'freight', body: { goods_id: 9, shipping_type: 'fixed', shipping_fee: '12.0' } },
+    ],
     ['a merchant without a choice sends nothing', false, undefined, '', true, null],
-    ['another account always sends a fixed fee', false, undefined, '', false, { slot: 'freight', body: { goods_id: 9, shipping_type: 'fixed', shipping_fee: '' } }],
+    [
+      'another account always sends a fixed fee',
+      false,
+      undefined,
+      '',
+      false,
+      { slot: 'freight', body: { goods_id: 9, shipping_type: 'fixed', shipping_fee: '' } },
+    ],
   ])('shipping: %s', (_n, free, tpl, fee, merchant, want) => {
     expect(addShipping(9, free, tpl, fee, merchant)).toEqual(want)
   })
@@ -64,7 +85,10 @@ describe('the add form', () => {
 describe('the basic form', () => {
   it('sends only a choice made on this visit', () => {
     expect(basicShipping(9, null)).toBeNull()
-    expect(basicShipping(9, { kind: 'fixed', fee: '8.0' })).toEqual({ slot: 'freight', body: { goods_id: 9, shipping_type: 'fixed', shipping_fee: '8.0' } })
+    expect(basicShipping(9, { kind: 'fixed', fee: '8.0' })).toEqual({
+      slot: 'freight',
+      body: { goods_id: 9, shipping_type: 'fixed', shipping_fee: '8.0' },
+    })
     expect(basicShipping(9, { kind: 'template', template: TPL })).toEqual({
       slot: 'freight_template',
       body: { goods_id: 9, shipping_type: 'customize', template_id: 2 },

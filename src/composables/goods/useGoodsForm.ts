@@ -48,9 +48,19 @@ export type ShippingCall =
  * sends none; a template held in its slot goes as "customize"; otherwise a merchant account
  * sends a held fee and another account always sends one, empty when none is held.
  */
-export function addShipping(goodsId: Id, free: boolean, template: ShippingTemplate | undefined, fee: string, merchant: boolean): ShippingCall | null {
+export function addShipping(
+  goodsId: Id,
+  free: boolean,
+  template: ShippingTemplate | undefined,
+  fee: string,
+  merchant: boolean,
+): ShippingCall | null {
   if (free) return null
-  if (template) return { slot: 'freight_template', body: { goods_id: goodsId, shipping_type: 'customize', template_id: template.template_id } }
+  if (template)
+    return {
+      slot: 'freight_template',
+      body: { goods_id: goodsId, shipping_type: 'customize', template_id: template.template_id },
+    }
   if (merchant && !fee) return null
   return { slot: 'freight', body: { goods_id: goodsId, shipping_type: 'fixed', shipping_fee: fee } }
 }
@@ -61,7 +71,10 @@ export type BasicChoice = { kind: 'fixed'; fee: string } | { kind: 'template'; t
 export function basicShipping(goodsId: Id, choice: BasicChoice): ShippingCall | null {
   if (!choice) return null
   if (choice.kind === 'template')
-    return { slot: 'freight_template', body: { goods_id: goodsId, shipping_type: 'customize', template_id: choice.template.template_id } }
+    return {
+      slot: 'freight_template',
+      body: { goods_id: goodsId, shipping_type: 'customize', template_id: choice.template.template_id },
+    }
   return { slot: 'freight', body: { goods_id: goodsId, shipping_type: 'fixed', shipping_fee: choice.fee } }
 }
 

@@ -54,7 +54,8 @@ const goods = (id: number, over: Partial<GoodsListItem> = {}): GoodsListItem => 
   ...over,
 })
 
-const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+const openDialog = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 const dialogText = () => openDialog()?.querySelector('.van-dialog__message')?.textContent ?? ''
 const dialogTitle = () => openDialog()?.querySelector('.van-dialog__header') ?? null
 async function answerDialog(yes: boolean): Promise<void> {
@@ -133,7 +134,9 @@ describe('the quick operations', () => {
   })
 
   const popupButton = (popup: string, text: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>(`[data-popup="${popup}"] button`)].find((b) => b.textContent?.trim() === text)!
+    [...document.querySelectorAll<HTMLButtonElement>(`[data-popup="${popup}"] button`)].find(
+      (b) => b.textContent?.trim() === text,
+    )!
   const type = (popup: string, value: string) => {
     const input = document.querySelector<HTMLInputElement>(`[data-popup="${popup}"] input`)!
     input.value = value
@@ -147,11 +150,17 @@ describe('the quick operations', () => {
   it('the price popup sends the typed price and keeps the text for the next goods', async () => {
     click(button(1, '改价'))
     await settle()
-    expect(document.querySelector('[data-popup="price"]')?.textContent).toContain('现\u00a0\u00a0\u00a0价:\u00a0￥10.00')
+    expect(document.querySelector('[data-popup="price"]')?.textContent).toContain(
+      '现\u00a0\u00a0\u00a0价:\u00a0￥10.00',
+    )
     type('price', '8.8')
     click(popupButton('price', '确认'))
     await settle()
-    expect(api.to('admin/merchant/goods/price/updateShopPrice')[0].body).toEqual({ goods_id: 1, price: '8.8', token: 'SID' })
+    expect(api.to('admin/merchant/goods/price/updateShopPrice')[0].body).toEqual({
+      goods_id: 1,
+      price: '8.8',
+      token: 'SID',
+    })
     expect(popupShown('price')).toBe(false)
     expect(reloads()).toBe(1)
     click(button(4, '改价'))
@@ -166,18 +175,21 @@ describe('the quick operations', () => {
     ['stock', '改库存', 3, '-1', '请输入正确的库存'],
     ['stock', '改库存', 3, '2.5', '请输入正确的库存'],
     ['stock', '改库存', 3, '十', '请输入正确的库存'],
-  ])('a %s of "%s" is refused before sending: a toast, and the popup stays with the entry', async (popup, title, id, value, text) => {
-    click(button(id, title))
-    await settle()
-    type(popup, value)
-    click(popupButton(popup, popup === 'price' ? '确认' : '库存'))
-    await settle()
-    expect(toasts()).toContain(text)
-    expect(popupShown(popup)).toBe(true)
-    expect(document.querySelector<HTMLInputElement>(`[data-popup="${popup}"] input`)!.value).toBe(value)
-    expect(api.to('admin/merchant/goods/price/updateShopPrice')).toHaveLength(0)
-    expect(api.to('admin/merchant/goods/stock/update')).toHaveLength(0)
-  })
+  ])(
+    'a %s of "%s" is refused before sending: a toast, and the popup stays with the entry',
+    async (popup, title, id, value, text) => {
+      click(button(id, title))
+      await settle()
+      type(popup, value)
+      click(popupButton(popup, popup === 'price' ? '确认' : '库存'))
+      await settle()
+      expect(toasts()).toContain(text)
+      expect(popupShown(popup)).toBe(true)
+      expect(document.querySelector<HTMLInputElement>(`[data-popup="${popup}"] input`)!.value).toBe(value)
+      expect(api.to('admin/merchant/goods/price/updateShopPrice')).toHaveLength(0)
+      expect(api.to('admin/merchant/goods/stock/update')).toHaveLength(0)
+    },
+  )
 
   it.each([
     ['0', '价格必须大于0'],
@@ -190,7 +202,9 @@ describe('the quick operations', () => {
     type('price', typed)
     click(popupButton('price', '确认'))
     await settle()
-    expect(api.to('admin/merchant/goods/price/updateShopPrice').map((c) => c.body)).toEqual([{ goods_id: 1, price: typed, token: 'SID' }])
+    expect(api.to('admin/merchant/goods/price/updateShopPrice').map((c) => c.body)).toEqual([
+      { goods_id: 1, price: typed, token: 'SID' },
+    ])
     expect(toasts()).toContain(desc)
     expect(popupShown('price')).toBe(true)
   })
@@ -205,7 +219,9 @@ describe('the quick operations', () => {
     input.dispatchEvent(new Event('input'))
     click([...popup.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '库存'))
     await settle()
-    expect(api.to('admin/merchant/goods/stock/update').map((c) => c.body)).toEqual([{ goods_id: 3, number: '25', token: 'SID' }])
+    expect(api.to('admin/merchant/goods/stock/update').map((c) => c.body)).toEqual([
+      { goods_id: 3, number: '25', token: 'SID' },
+    ])
     expect(reloads()).toBe(1)
   })
 
@@ -227,7 +243,9 @@ describe('the quick operations', () => {
     click(button(1, '改价'))
     await settle()
     type('price', '9')
-    const ok1 = [...document.querySelectorAll<HTMLButtonElement>('[data-popup="price"] button')].find((b) => b.textContent?.trim() === '确认')!
+    const ok1 = [...document.querySelectorAll<HTMLButtonElement>('[data-popup="price"] button')].find(
+      (b) => b.textContent?.trim() === '确认',
+    )!
     click(ok1)
     await settle()
     expect(ok1.disabled).toBe(true)

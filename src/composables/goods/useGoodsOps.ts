@@ -39,10 +39,12 @@ export async function confirmSentence(content: string): Promise<boolean> {
 }
 
 /** The refusal of a typed price: an amount of at most two decimals (0 and the empty text go to the server). */
-export const priceRefusal = (text: string) => amountRefusal({ label: '价格', value: text, kind: 'money', message: '请输入正确的价格' })
+export const priceRefusal = (text: string) =>
+  amountRefusal({ label: '价格', value: text, kind: 'money', message: '请输入正确的价格' })
 
 /** The refusal of a typed stock: a whole number (0, sold out, too). */
-export const stockRefusal = (text: string) => amountRefusal({ label: '库存', value: text, kind: 'count', message: '请输入正确的库存' })
+export const stockRefusal = (text: string) =>
+  amountRefusal({ label: '库存', value: text, kind: 'count', message: '请输入正确的库存' })
 
 export function useGoodsOps(opts: GoodsOpsOptions) {
   /** the card the popups, sheet and confirmations act on */
@@ -82,7 +84,11 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
    * Sends one operation. Success runs `done` (closing its popup) and reloads the list; a refusal
    * shows `error_desc`, keeps the popup with its entry, and reloads as the screen asks.
    */
-  function run(send: () => Promise<unknown>, done?: () => void, reloadOnPriv = opts.reloadAfterPriv === true): Promise<boolean> {
+  function run(
+    send: () => Promise<unknown>,
+    done?: () => void,
+    reloadOnPriv = opts.reloadAfterPriv === true,
+  ): Promise<boolean> {
     return submit(send, {
       duration: REFUSAL_MS,
       ok: async () => {
@@ -179,7 +185,8 @@ export function useGoodsOps(opts: GoodsOpsOptions) {
   async function toggleFlag(flag: SuggestFlag): Promise<void> {
     const it = items.value
     if (!it) return
-    if (await confirmSentence(flagQuestion(it, flag))) await run(() => toggleSuggest(it.goods_id, flag, suggestValue(it, flag)))
+    if (await confirmSentence(flagQuestion(it, flag)))
+      await run(() => toggleSuggest(it.goods_id, flag, suggestValue(it, flag)))
   }
   /** A row of the more sheet: "trash" or a flag. The sheet closes before the confirmation opens. */
   async function moreChoice(choice: 'trash' | SuggestFlag): Promise<void> {

@@ -19,7 +19,16 @@ export const SERVICE_MEMBER: Record<ServiceType, 'is_return' | 'is_reality' | 'i
   fast_delivery: 'is_fast',
 }
 
-type Member = 'store_hot' | 'store_new' | 'store_best' | 'is_return' | 'is_reality' | 'is_fast' | 'is_alone_sale' | 'is_on_sale' | 'is_shipping'
+type Member =
+  | 'store_hot'
+  | 'store_new'
+  | 'store_best'
+  | 'is_return'
+  | 'is_reality'
+  | 'is_fast'
+  | 'is_alone_sale'
+  | 'is_on_sale'
+  | 'is_shipping'
 
 export function useGoodsToggles(detail: Ref<GoodsDetail | null>) {
   const writers = new Map<Member, ReturnType<typeof useSubmit>>()
@@ -29,7 +38,18 @@ export function useGoodsToggles(detail: Ref<GoodsDetail | null>) {
     return w
   }
   // one guard per control, made in setup
-  for (const m of ['store_hot', 'store_new', 'store_best', 'is_return', 'is_reality', 'is_fast', 'is_alone_sale', 'is_on_sale', 'is_shipping'] as Member[]) writer(m)
+  for (const m of [
+    'store_hot',
+    'store_new',
+    'store_best',
+    'is_return',
+    'is_reality',
+    'is_fast',
+    'is_alone_sale',
+    'is_on_sale',
+    'is_shipping',
+  ] as Member[])
+    writer(m)
 
   async function flip(member: Member, send: (on: boolean) => Promise<unknown>): Promise<boolean> {
     const d = detail.value

@@ -4,8 +4,18 @@ import { memberPricesOn, pointsSet, readSpecialInfo, ruleOn } from '@/types/good
 
 const info = (flags: { limit?: unknown; minimum?: unknown; promote?: unknown }) =>
   readSpecialInfo({
-    promote_info: { is_promote: flags.promote, promote_price: '19.90', promote_start_date: '2026-12-20 08:30:00', promote_end_date: '2027-01-10' },
-    buylimit_info: { is_limit: flags.limit, limit_number: 5, xiangou_start_date: '2026-12-01 00:00:00', xiangou_end_date: '' },
+    promote_info: {
+      is_promote: flags.promote,
+      promote_price: '19.90',
+      promote_start_date: '2026-12-20 08:30:00',
+      promote_end_date: '2027-01-10',
+    },
+    buylimit_info: {
+      is_limit: flags.limit,
+      limit_number: 5,
+      xiangou_start_date: '2026-12-01 00:00:00',
+      xiangou_end_date: '',
+    },
     minimum_info: { is_minimum: flags.minimum, minimum: '2', minimum_start_date: '', minimum_end_date: '' },
     full_reduction: [{ full_amount: '99', reduce_amount: 10 }, 'junk'],
     is_fullcut: 1,
@@ -32,9 +42,20 @@ describe('dated rules', () => {
   it('opens with the stored value in the field, so an untouched save keeps it, and the days cut to 10 characters', () => {
     const s = datedStart('restriction', info({ limit: 'yes' }))
     expect(s).toMatchObject({ value: '5', placeholder: '5', start: '2026-12-01', end: '' })
-    expect(DATED.restriction.body('9', s)).toEqual({ goods_id: '9', is_limit: 'yes', limit_number: '5', start_date: '2026-12-01', end_date: '' })
+    expect(DATED.restriction.body('9', s)).toEqual({
+      goods_id: '9',
+      is_limit: 'yes',
+      limit_number: '5',
+      start_date: '2026-12-01',
+      end_date: '',
+    })
     const p = datedStart('promotion', info({}))
-    expect(DATED.promotion.body('9', p)).toEqual({ id: '9', promote_price: '19.90', start_date: '2026-12-20', end_date: '2027-01-10' })
+    expect(DATED.promotion.body('9', p)).toEqual({
+      id: '9',
+      promote_price: '19.90',
+      start_date: '2026-12-20',
+      end_date: '2027-01-10',
+    })
     expect(DATED.promotion.body('9', { ...p, value: '18' })).toMatchObject({ promote_price: '18' })
     const m = datedStart('min', info({ minimum: 'yes' }))
     expect(DATED.min.body('9', m)).toMatchObject({ min_buynum: '2', is_limit_minbuynum: 'yes' })
@@ -67,7 +88,16 @@ describe('row lists', () => {
     const s = info({})!
     expect(s.full_reduction).toEqual([{ full_amount: '99', reduce_amount: 10 }])
     expect(ruleOn(s.is_fullcut)).toBe(true)
-    expect([true, 'yes', '1', 0, 'no', '0', undefined, 'true'].map(ruleOn)).toEqual([true, true, true, false, false, false, false, false])
+    expect([true, 'yes', '1', 0, 'no', '0', undefined, 'true'].map(ruleOn)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ])
   })
 })
 

@@ -5,7 +5,15 @@ import { computed, reactive } from 'vue'
 import { navigateBack, onLoad } from '@/kit/pages'
 import { useSubmit } from '@/composables/useSubmit'
 import { judgeAnswered, useFirstLoad } from '@/composables/useFirstLoad'
-import { goodsDetail, saveFullReduce, saveMinimum, savePurchaseLimit, specialInfo, updateAllPrices, updatePromote } from '@/api/goods-edit'
+import {
+  goodsDetail,
+  saveFullReduce,
+  saveMinimum,
+  savePurchaseLimit,
+  specialInfo,
+  updateAllPrices,
+  updatePromote,
+} from '@/api/goods-edit'
 import { dataOf } from '@/types/api'
 import {
   dayOf,
@@ -46,7 +54,10 @@ export interface DatedState {
 const yesNo = (on: boolean) => (on ? 'yes' : 'no')
 
 /** A rule with its save: the body it builds goes to its own endpoint. */
-const dated = <B>(spec: DatedSpec<B>) => ({ ...spec, save: (goodsId: string, s: DatedState) => spec.send(spec.body(goodsId, s)) })
+const dated = <B>(spec: DatedSpec<B>) => ({
+  ...spec,
+  save: (goodsId: string, s: DatedState) => spec.send(spec.body(goodsId, s)),
+})
 
 export const DATED = {
   promotion: dated<PromoteBody>({
@@ -67,7 +78,13 @@ export const DATED = {
     label: '限购数量',
     switchLabel: '是否设置为限购',
     send: savePurchaseLimit,
-    body: (goods_id, s) => ({ goods_id, is_limit: yesNo(s.on), limit_number: s.value, start_date: s.start, end_date: s.end }),
+    body: (goods_id, s) => ({
+      goods_id,
+      is_limit: yesNo(s.on),
+      limit_number: s.value,
+      start_date: s.start,
+      end_date: s.end,
+    }),
   }),
   min: dated<MinimumBody>({
     section: 'minimum_info',
@@ -78,7 +95,13 @@ export const DATED = {
     label: '最小起购数',
     switchLabel: '是否设置最小起购数',
     send: saveMinimum,
-    body: (goods_id, s) => ({ goods_id, is_limit_minbuynum: yesNo(s.on), min_buynum: s.value, start_date: s.start, end_date: s.end }),
+    body: (goods_id, s) => ({
+      goods_id,
+      is_limit_minbuynum: yesNo(s.on),
+      min_buynum: s.value,
+      start_date: s.start,
+      end_date: s.end,
+    }),
   }),
 }
 
@@ -139,8 +162,16 @@ interface RowSpec {
 }
 
 export const ROWS: Record<RowKind, RowSpec> = {
-  stair: { keys: ['number', 'price'], placeholders: ['请设置阶梯数量', '请设置阶梯数量价格'], caption: '购买数量达到阶梯数量时享受的优惠价格。' },
-  full: { keys: ['full_amount', 'reduce_amount'], placeholders: ['请设置满多少元', '立减多少元'], switchLabel: '是否设置为满减' },
+  stair: {
+    keys: ['number', 'price'],
+    placeholders: ['请设置阶梯数量', '请设置阶梯数量价格'],
+    caption: '购买数量达到阶梯数量时享受的优惠价格。',
+  },
+  full: {
+    keys: ['full_amount', 'reduce_amount'],
+    placeholders: ['请设置满多少元', '立减多少元'],
+    switchLabel: '是否设置为满减',
+  },
 }
 
 export type Row = Record<string, unknown>

@@ -6,16 +6,39 @@ import { parseJsonText } from '@/kit/storage'
 describe('the products of a 规格', () => {
   it('reads products defensively: rows without an id go, texts and numbers become texts', () => {
     const list = readProducts([
-      { product_id: 7, label_product_attr: '5kg,烟台', product_sn: '', product_shop_price: 59.9, cost_price: '30.00', product_number: 12, product_bar_code: null },
+      {
+        product_id: 7,
+        label_product_attr: '5kg,烟台',
+        product_sn: '',
+        product_shop_price: 59.9,
+        cost_price: '30.00',
+        product_number: 12,
+        product_bar_code: null,
+      },
       { label_product_attr: 'no id' },
       'junk',
     ])
     expect(list).toEqual([
-      { product_id: 7, label_product_attr: '5kg,烟台', product_sn: '', product_shop_price: '59.9', cost_price: '30.00', product_number: '12', product_bar_code: '' },
+      {
+        product_id: 7,
+        label_product_attr: '5kg,烟台',
+        product_sn: '',
+        product_shop_price: '59.9',
+        cost_price: '30.00',
+        product_number: '12',
+        product_bar_code: '',
+      },
     ])
     expect(readProducts({})).toBeUndefined()
     expect(particularsRows(list!)).toEqual([
-      { product_id: 7, product_sn: '', product_price: '59.9', product_cost_price: '30.00', product_number: '12', product_bar_code: '' },
+      {
+        product_id: 7,
+        product_sn: '',
+        product_price: '59.9',
+        product_cost_price: '30.00',
+        product_number: '12',
+        product_bar_code: '',
+      },
     ])
   })
 

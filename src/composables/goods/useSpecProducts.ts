@@ -6,7 +6,10 @@ import type { Id } from '@/types/category'
 
 export type ProductKind = '本店' | '成本价' | '库存'
 
-export const KINDS: Record<ProductKind, { member: 'price' | 'cost_price' | 'number'; send: (goodsId: Id, products: string) => Promise<unknown> }> = {
+export const KINDS: Record<
+  ProductKind,
+  { member: 'price' | 'cost_price' | 'number'; send: (goodsId: Id, products: string) => Promise<unknown> }
+> = {
   本店: { member: 'price', send: productPriceUpdate },
   成本价: { member: 'cost_price', send: productCostUpdate },
   库存: { member: 'number', send: productStockUpdate },
@@ -44,6 +47,9 @@ export function handedProducts(v: unknown): { product_id: Id }[] {
   if (!Array.isArray(v)) return []
   return v.filter(
     (p): p is { product_id: Id } =>
-      !!p && typeof p === 'object' && (typeof (p as { product_id?: unknown }).product_id === 'number' || typeof (p as { product_id?: unknown }).product_id === 'string'),
+      !!p &&
+      typeof p === 'object' &&
+      (typeof (p as { product_id?: unknown }).product_id === 'number' ||
+        typeof (p as { product_id?: unknown }).product_id === 'string'),
   )
 }

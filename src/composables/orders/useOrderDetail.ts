@@ -18,17 +18,7 @@ import type { OrderDetail, ReturnGoods, ReturnRecord } from '@/types/orders'
 export type DetailVariant = 'plain' | 'virtual'
 
 export type DetailAction =
-  | '发货'
-  | '修改地址'
-  | '查看物流'
-  | '付款'
-  | '改价'
-  | '备注'
-  | '关闭'
-  | '客户详情'
-  | '联系买家'
-  | '操作记录'
-  | '刷新'
+  '发货' | '修改地址' | '查看物流' | '付款' | '改价' | '备注' | '关闭' | '客户详情' | '联系买家' | '操作记录' | '刷新'
 
 interface VariantRules {
   fetch: (id: string) => Promise<unknown>
@@ -65,7 +55,8 @@ const VARIANTS: Record<DetailVariant, VariantRules> = {
     fetch: virtualOrderDetail,
     footer: (s, r) => {
       if (s === '待发货') return null
-      if (s === '待付款') return [...(['支付宝', '银行转账'].includes(text(r.pay_name)) ? (['付款'] as const) : []), '改价', '备注']
+      if (s === '待付款')
+        return [...(['支付宝', '银行转账'].includes(text(r.pay_name)) ? (['付款'] as const) : []), '改价', '备注']
       if (s === '待收货' || s === '已完成' || s === '已取消') return ['备注']
       return []
     },
@@ -97,7 +88,12 @@ const REFRESH_TOAST_MS = 2000
  * buyer data (recomputed from every reply: a changed consignee never keeps an old masked street),
  * the sheet and the call dialog.
  */
-function useDetailPage<R extends { mobile?: unknown }>(idKey: 'order_id' | 'return_id', fetch: (id: string) => Promise<unknown>, take: (reply: unknown) => void, record: () => R) {
+function useDetailPage<R extends { mobile?: unknown }>(
+  idKey: 'order_id' | 'return_id',
+  fetch: (id: string) => Promise<unknown>,
+  take: (reply: unknown) => void,
+  record: () => R,
+) {
   const id = ref('')
   const shareShow = ref(false)
   const contact_show = ref(false)
@@ -248,8 +244,12 @@ export function useReturnDetail() {
   const page = useDetailPage('return_id', returnDetail, take, () => record.value)
   const { masking, shareShow } = page
 
-  const goods = computed<ReturnGoods>(() => (isRecord(record.value.goods_items) ? (record.value.goods_items as ReturnGoods) : {}))
-  const pictures = computed(() => (Array.isArray(record.value.return_images) ? record.value.return_images.map(safeUrl).filter(Boolean) : []))
+  const goods = computed<ReturnGoods>(() =>
+    isRecord(record.value.goods_items) ? (record.value.goods_items as ReturnGoods) : {},
+  )
+  const pictures = computed(() =>
+    Array.isArray(record.value.return_images) ? record.value.return_images.map(safeUrl).filter(Boolean) : [],
+  )
   const action = computed(() => returnDetailAction(record.value.label_return_status, record.value.return_type))
   const sheetFirst = computed(() => (action.value?.inSheet ? [action.value.action] : []))
 

@@ -49,9 +49,37 @@ describe('the lines of a delivery', () => {
   }
 
   it.each<[string, Step[], Record<string, number>, boolean]>([
-    ['two of three ticked, one unticked again', [['row', 0], ['row', 2], ['row', 0]], { 13: 5 }, false],
-    ['every row ticked by hand ticks "全选"', [['row', 0], ['row', 1], ['row', 2]], { 11: 2, 12: 1, 13: 5 }, true],
-    ['then one unticked unticks it', [['row', 0], ['row', 1], ['row', 2], ['row', 1]], { 11: 2, 13: 5 }, false],
+    [
+      'two of three ticked, one unticked again',
+      [
+        ['row', 0],
+        ['row', 2],
+        ['row', 0],
+      ],
+      { 13: 5 },
+      false,
+    ],
+    [
+      'every row ticked by hand ticks "全选"',
+      [
+        ['row', 0],
+        ['row', 1],
+        ['row', 2],
+      ],
+      { 11: 2, 12: 1, 13: 5 },
+      true,
+    ],
+    [
+      'then one unticked unticks it',
+      [
+        ['row', 0],
+        ['row', 1],
+        ['row', 2],
+        ['row', 1],
+      ],
+      { 11: 2, 13: 5 },
+      false,
+    ],
     ['"全选" then one row unticked sends the others', [['all'], ['row', 0]], { 12: 1, 13: 5 }, false],
     ['"全选" twice sends nothing', [['all'], ['all']], {}, false],
   ])('%s', (_n, steps, body, flag) => {

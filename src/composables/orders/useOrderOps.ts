@@ -48,7 +48,10 @@ export function useWriteAndBack(delta = 1) {
   /** the button is off while the write is under way and after it went through */
   const busy = computed(() => running.value || done.value)
 
-  async function send<R>(call: () => Promise<R>, handlers: SubmitHandlers<R> & { wait?: number } = {}): Promise<boolean> {
+  async function send<R>(
+    call: () => Promise<R>,
+    handlers: SubmitHandlers<R> & { wait?: number } = {},
+  ): Promise<boolean> {
     if (done.value) return false
     return submit(call, {
       ...handlers,
@@ -85,4 +88,5 @@ export function amountDue(goods: string, freight: string): string {
 }
 
 /** A money text without its first "￥". */
-export const withoutYuan = (v: unknown): string => (typeof v === 'string' ? v.replace('￥', '') : typeof v === 'number' ? String(v) : '')
+export const withoutYuan = (v: unknown): string =>
+  typeof v === 'string' ? v.replace('￥', '') : typeof v === 'number' ? String(v) : ''

@@ -22,7 +22,16 @@ function server() {
     const regions =
       level === 1
         ? R.filter((r) => r.level === 1)
-        : R.filter((r) => r.level === level && R.some((up) => up.level === level - 1 && String(up.id) === String(r.parent_id) && String(up.parent_id) === String(body.parent_id)))
+        : R.filter(
+            (r) =>
+              r.level === level &&
+              R.some(
+                (up) =>
+                  up.level === level - 1 &&
+                  String(up.id) === String(r.parent_id) &&
+                  String(up.parent_id) === String(body.parent_id),
+              ),
+          )
     return { status: { succeed: 1 }, data: { regions } }
   })
 }
@@ -30,7 +39,7 @@ const at = (name: string) => R.find((r) => r.name === name && (name !== '北京�
 const city = (name: string) => R.find((r) => r.name === name && r.level === 2)!
 
 describe('the region picker', () => {
-  it('asks each level with the tapped region\'s own parent_id and keeps only its children', async () => {
+  it("asks each level with the tapped region's own parent_id and keeps only its children", async () => {
     const fetch = server()
     const p = useRegionPicker(fetch)
     await p.start({ client: '' })
@@ -45,7 +54,12 @@ describe('the region picker', () => {
     await p.tap(at('西湖区'), 3)
     expect(p.s.lists[4].map((r) => r.name)).toEqual(['文新街道'])
     p.tap(at('文新街道'), 4)
-    expect(p.s).toMatchObject({ finished: true, please: false, street_id: 2111, address_name: '浙江省杭州市西湖区文新街道' })
+    expect(p.s).toMatchObject({
+      finished: true,
+      please: false,
+      street_id: 2111,
+      address_name: '浙江省杭州市西湖区文新街道',
+    })
     expect(p.picked.value).toEqual({ province_id: 2, city_id: '21', district_id: 211 })
   })
 

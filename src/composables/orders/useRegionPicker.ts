@@ -15,7 +15,9 @@ export const sameId = (a: unknown, b: unknown): boolean =>
 export function regionsOf(reply: unknown): RegionNode[] | undefined {
   const d = dataOf(reply)
   const list = isRecord(d) ? d.regions : undefined
-  return Array.isArray(list) ? (list.filter((r) => isRecord(r) && typeof r.name === 'string') as RegionNode[]) : undefined
+  return Array.isArray(list)
+    ? (list.filter((r) => isRecord(r) && typeof r.name === 'string') as RegionNode[])
+    : undefined
 }
 
 export function useRegionPicker(fetch: (body: RegionQuery) => Promise<unknown>) {

@@ -14,7 +14,10 @@ import type { OrderDetail, ReturnRecord } from '@/types/orders'
 
 export type RepairStep = 'send-off' | 'service'
 
-const STEPS: Record<RepairStep, { button: string; done: string; send: (id: string, note: string) => Promise<unknown> }> = {
+const STEPS: Record<
+  RepairStep,
+  { button: string; done: string; send: (id: string, note: string) => Promise<unknown> }
+> = {
   'send-off': { button: '确认寄出', done: '寄出成功', send: sendRepairBack },
   service: { button: '完成维修', done: '完成维修', send: finishRepair },
 }
@@ -60,7 +63,16 @@ export function useRepairStep(step: RepairStep) {
     })
   }
 
-  return { step, button: s.button, order_detail, return_detail, comment, first, busy: computed(() => running.value || done.value), confirm }
+  return {
+    step,
+    button: s.button,
+    order_detail,
+    return_detail,
+    comment,
+    first,
+    busy: computed(() => running.value || done.value),
+    confirm,
+  }
 }
 
 export type RepairStepState = ReturnType<typeof useRepairStep>

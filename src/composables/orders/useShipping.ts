@@ -25,7 +25,10 @@ export function toggleAll(rows: boolean[], flag: boolean): { rows: boolean[]; fl
 }
 
 /** The delivery's `send_number`: one member per ticked line, its id to its ordered quantity. */
-export function sendNumber(lines: { rec_id: number | string; goods_number?: number | string }[], ticks: boolean[]): Record<string, number | string> {
+export function sendNumber(
+  lines: { rec_id: number | string; goods_number?: number | string }[],
+  ticks: boolean[],
+): Record<string, number | string> {
   const out: Record<string, number | string> = {}
   lines.forEach((l, i) => {
     if (ticks[i]) out[String(l.rec_id)] = l.goods_number ?? 0
@@ -34,8 +37,13 @@ export function sendNumber(lines: { rec_id: number | string; goods_number?: numb
 }
 
 /** The refusal of the ticked lines' quantities: each a whole number (what it may be is the server's); '' when all are. */
-export function quantityRefusal(lines: { goods_name?: unknown; goods_number?: number | string }[], ticks: boolean[]): string {
-  const wrong = lines.find((l, i) => ticks[i] && amountRefusal({ label: '数量', value: textOf(l.goods_number), kind: 'count' }) !== '')
+export function quantityRefusal(
+  lines: { goods_name?: unknown; goods_number?: number | string }[],
+  ticks: boolean[],
+): string {
+  const wrong = lines.find(
+    (l, i) => ticks[i] && amountRefusal({ label: '数量', value: textOf(l.goods_number), kind: 'count' }) !== '',
+  )
   return wrong ? `${textOf(wrong.goods_name) || '商品'}的数量不正确` : ''
 }
 
@@ -99,5 +107,17 @@ export function useShipping() {
     })
   }
 
-  return { order_id, order_shipments, order_goods, waybill, flag, first: firstLoad, u_loadmore, write, tick, tickAll, confirm }
+  return {
+    order_id,
+    order_shipments,
+    order_goods,
+    waybill,
+    flag,
+    first: firstLoad,
+    u_loadmore,
+    write,
+    tick,
+    tickAll,
+    confirm,
+  }
 }

@@ -26,7 +26,11 @@ export const PICKER_PATHS: Record<Channel, Partial<Record<RangeKind, string>>> =
 export type ReviewSet = 'activity' | 'coupon' | 'obtain'
 
 export const REVIEW_PATHS: Record<ReviewSet, Partial<Record<RangeKind, string>>> = {
-  activity: { 1: 'pagesA/cash/cash-classify-selected', 2: 'pagesA/cash/cash-brand-selected', 3: 'pagesA/cash/cash-goods-selected' },
+  activity: {
+    1: 'pagesA/cash/cash-classify-selected',
+    2: 'pagesA/cash/cash-brand-selected',
+    3: 'pagesA/cash/cash-goods-selected',
+  },
   coupon: { 1: 'pagesA/coupons/coupons-classify-selected', 3: 'pagesA/coupons/coupons-goods-selected' },
   obtain: { 1: 'pagesA/shopping/classify-selected', 3: 'pagesA/shopping/goods-selected' },
 }

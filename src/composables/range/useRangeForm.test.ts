@@ -10,7 +10,15 @@ const put = (key: RangeKey, v: unknown) => listKey(key).put(v as never)
 const has = (key: string) => getStorageSync(key) !== ''
 const g = () => getApp().globalData
 
-const COUPON_EDIT: RangePolicy = { channel: 'usable', mode: 'edit', review: 'coupon', savedId: 'object_id', row: 'items', clearSaved: true, ownKeys: true }
+const COUPON_EDIT: RangePolicy = {
+  channel: 'usable',
+  mode: 'edit',
+  review: 'coupon',
+  savedId: 'object_id',
+  row: 'items',
+  clearSaved: true,
+  ownKeys: true,
+}
 const OBTAIN_EDIT: RangePolicy = { ...COUPON_EDIT, channel: 'obtain', review: 'obtain' }
 
 describe('the form side of the range hand-over', () => {
@@ -65,7 +73,11 @@ describe('the form side of the range hand-over', () => {
   })
 
   it('"全部商品" clears the slots and keys of its mode, and no later show restores the range', () => {
-    for (const [mode, savedKept] of [['add', true], ['edit', false], ['copy', true]] as const) {
+    for (const [mode, savedKept] of [
+      ['add', true],
+      ['edit', false],
+      ['copy', true],
+    ] as const) {
       localStorage.clear()
       createAppObject()
       g().act_range = 1
@@ -77,7 +89,12 @@ describe('the form side of the range hand-over', () => {
       f.allGoods()
       f.show()
       expect([f.code.value, f.ids(), f.rowShown.value]).toEqual([0, [], false])
-      expect([g().act_range, g().selected, has('cash_classify'), has('cash_classifys')]).toEqual([0, false, false, savedKept])
+      expect([g().act_range, g().selected, has('cash_classify'), has('cash_classifys')]).toEqual([
+        0,
+        false,
+        false,
+        savedKept,
+      ])
     }
   })
 
@@ -105,7 +122,9 @@ describe('the form side of the range hand-over', () => {
   it('links the review page with `selected` only while the saved key holds a text, "[]" included', () => {
     const f = useRangeForm(COUPON_EDIT)
     f.start(1, [{ object_id: 'a' }])
-    expect(f.reviewUrl('7&8')).toBe('/pagesA/coupons/coupons-classify-selected?classify_add=%E5%88%86%E7%B1%BB&edit=%E8%AF%A6%E6%83%85&act_id=7%268')
+    expect(f.reviewUrl('7&8')).toBe(
+      '/pagesA/coupons/coupons-classify-selected?classify_add=%E5%88%86%E7%B1%BB&edit=%E8%AF%A6%E6%83%85&act_id=7%268',
+    )
     put('cash_classifys', [])
     expect(f.reviewUrl('7')).toContain('&selected=true')
     const add = useRangeForm(ACTIVITY_RANGE_POLICY.add)
@@ -136,10 +155,28 @@ describe('the form side of the range hand-over', () => {
 describe('the app start', () => {
   it('removes what a run that ended inside a form left, and nothing else', async () => {
     const { onLaunch } = await import('@/boot/lifecycle')
-    for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) setStorageSync(key, '[{"id":1}]')
+    for (const key of [
+      'cash_classify',
+      'cash_brands',
+      'cash_good',
+      'cash_goods_pick',
+      'get_classify',
+      'get_good',
+      'area',
+    ])
+      setStorageSync(key, '[{"id":1}]')
     setStorageSync('token', 'SID')
     onLaunch()
-    for (const key of ['cash_classify', 'cash_brands', 'cash_good', 'cash_goods_pick', 'get_classify', 'get_good', 'area']) expect(has(key)).toBe(false)
+    for (const key of [
+      'cash_classify',
+      'cash_brands',
+      'cash_good',
+      'cash_goods_pick',
+      'get_classify',
+      'get_good',
+      'area',
+    ])
+      expect(has(key)).toBe(false)
     expect(getStorageSync('token')).toBe('SID')
     createAppObject()
   })

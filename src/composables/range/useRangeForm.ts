@@ -126,7 +126,8 @@ export function useRangeForm(policy: RangePolicy) {
   function reviewUrl(recordId = ''): string {
     const kind = code.value as RangeKind
     const [key, text] = FROM_FORM[kind]
-    if (policy.mode === 'add') return buildUrl(REVIEW_PATHS[channel === 'obtain' ? 'obtain' : 'activity'][kind]!, { [key]: text })
+    if (policy.mode === 'add')
+      return buildUrl(REVIEW_PATHS[channel === 'obtain' ? 'obtain' : 'activity'][kind]!, { [key]: text })
     const query: Record<string, string> = { [key]: text, edit: '详情', act_id: recordId }
     if (listKey(keysOf(channel, kind).saved).peek() !== undefined) query.selected = 'true'
     return buildUrl(REVIEW_PATHS[policy.review][kind]!, query)
@@ -135,7 +136,23 @@ export function useRangeForm(policy: RangePolicy) {
   const openPicker = (kind: RangeKind) => navigateTo(pickerUrl(kind))
   const openReview = (recordId = '') => (code.value === 0 ? Promise.resolve() : navigateTo(reviewUrl(recordId)))
 
-  return { code, items, origin, selected, count, rowShown, show, start, allGoods, unload, ids, pickerUrl, reviewUrl, openPicker, openReview }
+  return {
+    code,
+    items,
+    origin,
+    selected,
+    count,
+    rowShown,
+    show,
+    start,
+    allGoods,
+    unload,
+    ids,
+    pickerUrl,
+    reviewUrl,
+    openPicker,
+    openReview,
+  }
 }
 
 export type RangeForm = ReturnType<typeof useRangeForm>

@@ -11,7 +11,16 @@ import { showToast } from '@/kit/ui'
 import { truthy } from '@/common/category'
 import { textOf } from '@/common/text'
 import { groupByLetter, loadInitialLookup, type InitialLookup } from '@/common/letters'
-import { MARK, PICKER_MARKER, REVIEW_PATHS, keysOf, listKey, type Channel, type RangeItem, type RangeKind } from './useRangeChannel'
+import {
+  MARK,
+  PICKER_MARKER,
+  REVIEW_PATHS,
+  keysOf,
+  listKey,
+  type Channel,
+  type RangeItem,
+  type RangeKind,
+} from './useRangeChannel'
 
 /** how many marks "全选" sets in one frame */
 const ALL_SLICE = 40
@@ -153,7 +162,32 @@ export function useRangePicker(channel: Channel, kind: RangeKind) {
   const shown = computed(() => (searching.value ? (results.value ?? []) : list.value.map((_, i) => i)))
   const shownRows = computed(() => (searching.value ? (results.value ?? []) : []))
 
-  return reactive({ channel, kind, kindRules, isGoods, list, marks, letters, first: first.state, retry: first.run, u_loadmore, keyword, results, searching, all, count, nameOf, flip, setMark, search, clearSearch, toggleAll, confirm, shown, shownRows })
+  return reactive({
+    channel,
+    kind,
+    kindRules,
+    isGoods,
+    list,
+    marks,
+    letters,
+    first: first.state,
+    retry: first.run,
+    u_loadmore,
+    keyword,
+    results,
+    searching,
+    all,
+    count,
+    nameOf,
+    flip,
+    setMark,
+    search,
+    clearSearch,
+    toggleAll,
+    confirm,
+    shown,
+    shownRows,
+  })
 }
 
 export type RangePickerState = ReturnType<typeof useRangePicker>

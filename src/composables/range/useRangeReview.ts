@@ -114,7 +114,8 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
       return String(data.act_range) === String(kind) ? data.act_range_ext : []
     }
     const word = kind === 1 ? 'bycategory' : 'bygoods'
-    const [rangeKey, listName] = channel === 'obtain' ? ['get_range', 'get_object_list'] : ['usable_range', 'usable_object_list']
+    const [rangeKey, listName] =
+      channel === 'obtain' ? ['get_range', 'get_object_list'] : ['usable_range', 'usable_object_list']
     const list = data[listName]
     if (!Array.isArray(list)) return undefined
     return data[rangeKey] === word ? list : []
@@ -137,7 +138,9 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
   }
   const first = useFirstLoad(loadSaved, (s) => s)
   /** the rows on show: a fresh pick at once, a saved range fetched by its load */
-  const state = computed<FirstLoadState>(() => (showingFresh.value || !savedFetched.value ? 'ready' : first.state.value))
+  const state = computed<FirstLoadState>(() =>
+    showingFresh.value || !savedFetched.value ? 'ready' : first.state.value,
+  )
   /** the goods page's loading footer */
   const u_loadmore = computed(() => state.value === 'loading')
 
@@ -192,7 +195,22 @@ export function useRangeReview(channel: Channel, kind: RangeKind, saved: SavedSo
     await navigateBack(fromForm.value ? 1 : 2)
   }
 
-  return reactive({ kind, isGoods, state, retry: first.run, u_loadmore, rows, showingFresh, nameOf, pictureStyle, setCell, remove, minus, add, determine })
+  return reactive({
+    kind,
+    isGoods,
+    state,
+    retry: first.run,
+    u_loadmore,
+    rows,
+    showingFresh,
+    nameOf,
+    pictureStyle,
+    setCell,
+    remove,
+    minus,
+    add,
+    determine,
+  })
 }
 
 export type RangeReviewState = ReturnType<typeof useRangeReview>

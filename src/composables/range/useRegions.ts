@@ -80,13 +80,25 @@ export function useRegionPicker() {
       return
     }
     const ticked: RegionRecord[] = groups.value.flatMap((g) =>
-      g.region_list.filter((r) => r.is_checked).map((r) => ({ region_id: r.region_id, region_name: r.region_name, is_checked: true })),
+      g.region_list
+        .filter((r) => r.is_checked)
+        .map((r) => ({ region_id: r.region_id, region_name: r.region_name, is_checked: true })),
     )
     areaKey.put(ticked)
     await navigateTo(buildUrl('pagesA/dismiss/no-area'))
   }
 
-  return reactive({ state: first.state, retry: first.run, groups, all, count, checkAll, checkbox, checkboxAll, preserve })
+  return reactive({
+    state: first.state,
+    retry: first.run,
+    groups,
+    all,
+    count,
+    checkAll,
+    checkbox,
+    checkboxAll,
+    preserve,
+  })
 }
 
 export function useRegionList(): SwipeListState {

@@ -2,7 +2,9 @@
 // free of the app's code, so that the page's start (src/boot/earlyStart.ts) asks the same address.
 
 export function origin(): string {
-  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'
+  return globalThis.location?.origin && globalThis.location.origin !== 'null'
+    ? globalThis.location.origin
+    : 'http://127.0.0.1:8080'
 }
 
 export function withSlash(url: string): string {

@@ -43,7 +43,7 @@ describe('activities tab', () => {
     expect(screen().textContent).toContain('新人注册即可领取优惠券，享受优惠')
   })
 
-  it('opens each card\'s list when signed in', async () => {
+  it("opens each card's list when signed in", async () => {
     setStorageSync('token', 'SID')
     await open('/pages/activity/activity')
     await tapEach((t) => t)

@@ -138,7 +138,10 @@ describe('the chat tab', () => {
   })
 
   it('a tap clears the dot and opens the conversation; a row a live message made reloads page 1', async () => {
-    const api = mockApi({ [SESSIONS]: page([row(1, { message_sum: 2 }), row(2, { user_name: undefined })]), [LOGIN]: loginReply })
+    const api = mockApi({
+      [SESSIONS]: page([row(1, { message_sum: 2 }), row(2, { user_name: undefined })]),
+      [LOGIN]: loginReply,
+    })
     await openByTap()
     const first = screen().querySelector('.chat-row')!
     expect(first.querySelector('.chat-row__dot')).not.toBeNull()
@@ -163,7 +166,12 @@ describe('the chat tab', () => {
 
   it('a tap on the platform row opens nothing and throws nothing', async () => {
     const errors = vi.spyOn(console, 'error')
-    mockApi({ [SESSIONS]: page([{ type: 1, shop_name: '平台消息', last_message: '公告', last_time: '12-29', message_sum: 1, store_id: 0 }]), [LOGIN]: loginReply })
+    mockApi({
+      [SESSIONS]: page([
+        { type: 1, shop_name: '平台消息', last_message: '公告', last_time: '12-29', message_sum: 1, store_id: 0 },
+      ]),
+      [LOGIN]: loginReply,
+    })
     await openByTap()
     expect(names()).toEqual(['平台消息'])
     click(screen().querySelector('.chat-row'))

@@ -1,7 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { byText, click, http, mockApi, mountApp, open, screen, settle, setInput, toasts, untilElement } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  open,
+  screen,
+  settle,
+  setInput,
+  toasts,
+  untilElement,
+} from '@/test/harness'
 import { navigateBack, navigateTo, top } from '@/kit/pages'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { siteUrl } from '@/config/local/config'
@@ -16,7 +28,15 @@ const agent = { user_id: 9001, user_name: '鲜果客服', avatar: 'https://a.tes
 const loginReply = { listen_route: 'chat.test', user: agent, goods: { goods_id: 1 } }
 const URL_OK = '/pages/chat/chatDetail?shopid=70001&shopname=%E6%9E%97&uid=2001&token=cv1'
 
-const msg = (i: number, over: Record<string, unknown> = {}) => ({ id: i, message: `第${i}条`, user_type: 2, name: '林', time: `10:0${i}`, status: 0, ...over })
+const msg = (i: number, over: Record<string, unknown> = {}) => ({
+  id: i,
+  message: `第${i}条`,
+  user_type: 2,
+  name: '林',
+  time: `10:0${i}`,
+  status: 0,
+  ...over,
+})
 const latest = (rows: unknown[]) => ({ error: 0, data: { data: rows } })
 const texts = () => [...screen().querySelectorAll('.msg .safe-html')].map((e) => e.textContent)
 
@@ -101,7 +121,12 @@ describe('the conversation', () => {
     s.accept()
     mark()!.click()
     await settle()
-    expect(s.frames().filter((f) => f.type === 'sendmsg').map((f) => f.msg)).toEqual(['在吗'])
+    expect(
+      s
+        .frames()
+        .filter((f) => f.type === 'sendmsg')
+        .map((f) => f.msg),
+    ).toEqual(['在吗'])
     expect(mark()).toBeNull()
     expect(last().querySelector('.msg__mark')?.textContent?.trim()).toBe('已读')
     expect(screen().querySelectorAll('.msg')).toHaveLength(3)
@@ -130,14 +155,20 @@ describe('the conversation', () => {
     expect(top()?.title).toBe('自营')
   })
 
-  it('without its token (a reload) it finds its row in the list and logs in with that row\'s token; a buyer not listed is not found', async () => {
+  it("without its token (a reload) it finds its row in the list and logs in with that row's token; a buyer not listed is not found", async () => {
     setStorageSync('session', { uid: 1001, sid: 'SID' })
     const rows = [{ type: 0, user_name: '林', customer_id: 2001, shop_id: 70001, token: 'cv9' }]
-    const api = mockApi({ [siteUrl + 'api/chat/kv_sessions']: { status: 'success', data: { token: 'cs1', list: rows } }, [LOGIN]: loginReply, [HISTORY]: latest([msg(1)]) })
+    const api = mockApi({
+      [siteUrl + 'api/chat/kv_sessions']: { status: 'success', data: { token: 'cs1', list: rows } },
+      [LOGIN]: loginReply,
+      [HISTORY]: latest([msg(1)]),
+    })
     await open('/pages/login/login')
     await navigateTo('/pages/chat/chatDetail?shopid=70001&shopname=%E6%9E%97&uid=2001')
     await untilElement('.msg')
-    expect(api.to(siteUrl + 'api/chat/kv_sessions').map((c) => c.body)).toEqual([{ uid: 1001, merchant_id: 1001, page: 1, size: 10 }])
+    expect(api.to(siteUrl + 'api/chat/kv_sessions').map((c) => c.body)).toEqual([
+      { uid: 1001, merchant_id: 1001, page: 1, size: 10 },
+    ])
     expect(api.to(LOGIN).map((c) => c.body)).toEqual([{ shop_id: 1, t: 'cv9' }])
     expect(texts()).toEqual(['第1条'])
     expect(screen().querySelector('.chat-detail__input')).not.toBeNull()
@@ -210,7 +241,13 @@ describe('the conversation', () => {
 
     // a live rating card brings its tags; a second one keeps them
     const rating = (tags: string[]) => JSON.stringify([{ content: tags, is_has_score: 0, score: 0 }])
-    s.receive({ message_type: 'come_msg', store_id: '70001', msg_type: 2, message: rating(['及时', '耐心']), score_text: '' })
+    s.receive({
+      message_type: 'come_msg',
+      store_id: '70001',
+      msg_type: 2,
+      message: rating(['及时', '耐心']),
+      score_text: '',
+    })
     s.receive({ message_type: 'come_msg', store_id: '70001', msg_type: 2, message: rating(['别的']) })
     await settle()
     const cards = screen().querySelectorAll('.msg[data-kind="rating"]')
@@ -274,8 +311,16 @@ describe('a conversation row', () => {
   })
 
   it.each([
-    ['parsed, from the shop', { msg_type: 1, user_type: 1, message: { title: '订单已发货', order_sn: 'S1', pic: { url: 'x' } } }, ['订单已发货', 'S1']],
-    ['as JSON text, from the buyer', { msg_type: 1, user_type: 2, message: '{"title":"已签收","n":3,"blank":" "}' }, ['已签收', '3']],
+    [
+      'parsed, from the shop',
+      { msg_type: 1, user_type: 1, message: { title: '订单已发货', order_sn: 'S1', pic: { url: 'x' } } },
+      ['订单已发货', 'S1'],
+    ],
+    [
+      'as JSON text, from the buyer',
+      { msg_type: 1, user_type: 2, message: '{"title":"已签收","n":3,"blank":" "}' },
+      ['已签收', '3'],
+    ],
     ['a record without a kind', { user_type: 2, message: { consignee: '林', mobile: '139' } }, ['林', '139']],
   ])('draws a JSON card %s as its texts, never as JSON', (_n, row, lines) => {
     const w = draw(row)
@@ -296,7 +341,11 @@ describe('a conversation row', () => {
     expect(failed.find('.msg__fail img').attributes('src')).toBe('/static/sendno.png')
     expect(failed.find('.msg__fail').text()).toBe('')
     expect(failed.find('button').exists()).toBe(false)
-    const card = draw({ msg_type: 3, user_is_has_confirm: 1, message: { goods_name: '车厘子', goods_price: '9.9', consignee: '林' } })
+    const card = draw({
+      msg_type: 3,
+      user_is_has_confirm: 1,
+      message: { goods_name: '车厘子', goods_price: '9.9', consignee: '林' },
+    })
     expect(card.text()).toContain('用户收货地址')
     expect(card.text()).toContain('¥9.9')
     expect(card.text()).toContain('收货人林')

@@ -40,42 +40,58 @@ describe('a conversation', () => {
     ['an HTTP error', http(500, '')],
     ['no reply', new Error('offline')],
     ['a body that is no record', '"busy"'],
-  ])('under %s of the latest history the merchant still sends and receives, and "重新加载" brings the history', async (_, failure) => {
-    installFakeSocket()
-    let answer: unknown = failure
-    const api = mockApi({
-      [siteUrl + 'kefu/index_users_kv']: { listen_route: 'chat.test', user: { user_id: 9, user_name: '客服' } },
-      [siteUrl + 'api/chat/kv_getImlist']: () => answer,
-    })
-    const chat = useChatConversation({ toEnd: vi.fn(), toTop: vi.fn() })
-    await chat.open({ shopid: '70001', uid: '2001', token: 't' })
-    expect([chat.first.state.value, chat.history.state.value]).toEqual(['ready', 'failed'])
-    const sock = lastSocket()
-    sock.accept()
-    chat.comment.value = '在的'
-    chat.btnSubmit()
-    expect(sock.frames().filter((f) => f.type === 'sendmsg').map((f) => f.msg)).toEqual(['在的'])
-    sock.receive({ message_type: 'come_msg', store_id: 70001, from_id: 2001, user_type: 2, message: '有货吗' })
-    expect(chat.list.value.map((r) => r.message)).toEqual(['在的', '有货吗'])
-    // a message that did not go out is kept when the history comes; the rest is the server's
-    sock.drop()
-    chat.comment.value = '没发出去'
-    chat.btnSubmit()
+  ])(
+    'under %s of the latest history the merchant still sends and receives, and "重新加载" brings the history',
+    async (_, failure) => {
+      installFakeSocket()
+      let answer: unknown = failure
+      const api = mockApi({
+        [siteUrl + 'kefu/index_users_kv']: { listen_route: 'chat.test', user: { user_id: 9, user_name: '客服' } },
+        [siteUrl + 'api/chat/kv_getImlist']: () => answer,
+      })
+      const chat = useChatConversation({ toEnd: vi.fn(), toTop: vi.fn() })
+      await chat.open({ shopid: '70001', uid: '2001', token: 't' })
+      expect([chat.first.state.value, chat.history.state.value]).toEqual(['ready', 'failed'])
+      const sock = lastSocket()
+      sock.accept()
+      chat.comment.value = '在的'
+      chat.btnSubmit()
+      expect(
+        sock
+          .frames()
+          .filter((f) => f.type === 'sendmsg')
+          .map((f) => f.msg),
+      ).toEqual(['在的'])
+      sock.receive({ message_type: 'come_msg', store_id: 70001, from_id: 2001, user_type: 2, message: '有货吗' })
+      expect(chat.list.value.map((r) => r.message)).toEqual(['在的', '有货吗'])
+      // a message that did not go out is kept when the history comes; the rest is the server's
+      sock.drop()
+      chat.comment.value = '没发出去'
+      chat.btnSubmit()
 
-    answer = { data: { data: [{ message: '旧消息', user_type: 2 }, { message: '在的', user_type: 1 }, { message: '有货吗', user_type: 2 }] } }
-    await chat.history.run()
-    expect(chat.history.state.value).toBe('ready')
-    expect(chat.list.value.map((r) => [r.message, r.isFail ?? null])).toEqual([
-      ['旧消息', null],
-      ['在的', null],
-      ['有货吗', null],
-      ['没发出去', 1],
-    ])
-    expect(api.to(siteUrl + 'api/chat/kv_getImlist')).toHaveLength(2)
-    expect(api.to(siteUrl + 'kefu/index_users_kv')).toHaveLength(1)
-    chat.leave()
-    vi.unstubAllGlobals()
-  })
+      answer = {
+        data: {
+          data: [
+            { message: '旧消息', user_type: 2 },
+            { message: '在的', user_type: 1 },
+            { message: '有货吗', user_type: 2 },
+          ],
+        },
+      }
+      await chat.history.run()
+      expect(chat.history.state.value).toBe('ready')
+      expect(chat.list.value.map((r) => [r.message, r.isFail ?? null])).toEqual([
+        ['旧消息', null],
+        ['在的', null],
+        ['有货吗', null],
+        ['没发出去', 1],
+      ])
+      expect(api.to(siteUrl + 'api/chat/kv_getImlist')).toHaveLength(2)
+      expect(api.to(siteUrl + 'kefu/index_users_kv')).toHaveLength(1)
+      chat.leave()
+      vi.unstubAllGlobals()
+    },
+  )
 
   it('a failed login leaves no conversation; "重新加载" logs in and loads the history', async () => {
     installFakeSocket()
@@ -107,7 +123,11 @@ describe('a conversation', () => {
     chat.handleFrame({ message_type: 'come_msg', store_id: '70001', msg_type: 3, message: card })
     chat.handleFrame({ message_type: 'come_wait', message: card })
     chat.handleFrame({ message_type: 'come_msg', store_id: '70001', message: '好#微笑;' })
-    expect(chat.list.value.map((r) => r.message)).toEqual([card, card, expect.stringMatching(/^好<img src=".*0\.gif" align="middle">$/)])
+    expect(chat.list.value.map((r) => r.message)).toEqual([
+      card,
+      card,
+      expect.stringMatching(/^好<img src=".*0\.gif" align="middle">$/),
+    ])
     expect(chat.list.value[0]).not.toHaveProperty('msg_type')
     chat.leave()
     vi.unstubAllGlobals()
@@ -115,10 +135,20 @@ describe('a conversation', () => {
 
   describe('opened without its token, as after a reload', () => {
     const LOGIN = { listen_route: 'chat.test', user: { user_id: 9, user_name: '客服' } }
-    const row = (customer_id: number, shop_id: number, token = `cv${customer_id}`) => ({ type: 0, user_name: `买家${customer_id}`, customer_id, shop_id, token, store_id: shop_id })
+    const row = (customer_id: number, shop_id: number, token = `cv${customer_id}`) => ({
+      type: 0,
+      user_name: `买家${customer_id}`,
+      customer_id,
+      shop_id,
+      token,
+      store_id: shop_id,
+    })
     // ten rows a page: the buyer 2001..2012, the platform row (with the same ids as a buyer) first
     const pages: Record<number, unknown[]> = {
-      1: [{ type: 1, customer_id: 2012, shop_id: 70012, token: 'platform' }, ...Array.from({ length: 9 }, (_, i) => row(2001 + i, 70001 + i))],
+      1: [
+        { type: 1, customer_id: 2012, shop_id: 70012, token: 'platform' },
+        ...Array.from({ length: 9 }, (_, i) => row(2001 + i, 70001 + i)),
+      ],
       2: [row(2010, 70010), row(2011, 70011, ''), row(2012, 70012)],
     }
     const list = (shopToken: string) => (body: unknown) => ({
@@ -128,7 +158,7 @@ describe('a conversation', () => {
 
     it.each([
       ['its row on a later page, past a platform row with the same ids', '2012', '70012', 'cs', 'cv2012', 2],
-      ['its row without a token of its own: the shop\'s', '2011', '70011', 'cs', 'cs', 2],
+      ["its row without a token of its own: the shop's", '2011', '70011', 'cs', 'cs', 2],
       ['its row on the first page', '2003', '70003', 'cs', 'cv2003', 1],
     ])('finds %s, logs in with it and loads the history', async (_, uid, shopid, shopToken, sent, asked) => {
       installFakeSocket()
@@ -140,7 +170,9 @@ describe('a conversation', () => {
       const chat = useChatConversation({ toEnd: vi.fn(), toTop: vi.fn() })
       await chat.open({ shopid, uid, shopname: '买家' })
       expect([chat.first.state.value, chat.history.state.value]).toEqual(['ready', 'ready'])
-      expect(api.to(siteUrl + 'api/chat/kv_sessions').map((c) => (c.body as { page: number; size: number }).page)).toEqual(Array.from({ length: asked }, (_, i) => i + 1))
+      expect(
+        api.to(siteUrl + 'api/chat/kv_sessions').map((c) => (c.body as { page: number; size: number }).page),
+      ).toEqual(Array.from({ length: asked }, (_, i) => i + 1))
       expect(api.to(siteUrl + 'kefu/index_users_kv').map((c) => (c.body as { t: string }).t)).toEqual([sent])
       expect(chat.list.value.map((r) => r.message)).toEqual(['旧消息'])
       lastSocket().accept()
@@ -152,7 +184,13 @@ describe('a conversation', () => {
     it.each([
       ['a buyer the list no longer holds', list('cs'), { shopid: '70099', uid: '2099' }, 'empty', ''],
       ['a buyer of another conversation key', list('cs'), { shopid: '70001', uid: '2002' }, 'empty', ''],
-      ['a list the site keeps from the session', { status: 'failed', data: { token: '', list: [] } }, { shopid: '70001', uid: '2001' }, 'empty', ''],
+      [
+        'a list the site keeps from the session',
+        { status: 'failed', data: { token: '', list: [] } },
+        { shopid: '70001', uid: '2001' },
+        'empty',
+        '',
+      ],
       ['a shop the platform serves', list(''), { shopid: '70011', uid: '2011' }, 'refused', PLATFORM_SERVES],
       ['an HTTP error of the list', http(500, ''), { shopid: '70001', uid: '2001' }, 'failed', ''],
       ['a list reply that is no envelope', '"busy"', { shopid: '70001', uid: '2001' }, 'failed', ''],

@@ -6,7 +6,15 @@ import { kefuLogin, latestHistory, olderHistory, uploadMaterial } from '@/api/ch
 import { ignoreFailure } from '@/common/lib/request'
 import { createChatConnection, socketUrl, type ChatConnection } from '@/common/chat/connection'
 import { conversationLoginFrame, readAckFrame, sameKey, sendFrame } from '@/common/chat/frames'
-import { PLATFORM_SERVES, cardOf, emotionsToHtml, localTimeText, parseJsonOr, pictureMessage, typedTextToHtml } from '@/common/chat/text'
+import {
+  PLATFORM_SERVES,
+  cardOf,
+  emotionsToHtml,
+  localTimeText,
+  parseJsonOr,
+  pictureMessage,
+  typedTextToHtml,
+} from '@/common/chat/text'
 import { merchantFlag, platformOrigin, shopRuId } from '@/common/chat/identity'
 import { findSession } from './useChatSessions'
 import { chooseImage as pickImage } from '@/kit/chooseImage'
@@ -114,13 +122,28 @@ export function useChatConversation(view: ConversationView) {
   function comeMsg(f: ComeMsgFrame): void {
     from_id.value = f.from_id
     if (!sameKey(f.store_id, storeId)) return
-    const base = { avatar: f.avatar, name: f.name, time: f.time, user_type: f.user_type, to_user_id: from_id.value, status: f.status }
+    const base = {
+      avatar: f.avatar,
+      name: f.name,
+      time: f.time,
+      user_type: f.user_type,
+      to_user_id: from_id.value,
+      status: f.status,
+    }
     let row: ChatMessage
     if (f.msg_type === 1) {
       row = { message: parseJsonOr(f.message), ...base, msg_type: 1 }
     } else if (f.msg_type === 2) {
       const entry = ratingEntryOf(f.message)
-      row = { message: parseJsonOr(f.message), ...base, msg_type: 2, id: f.id, score_rand: f.score_rand, service_id: f.service_id, isRate: false }
+      row = {
+        message: parseJsonOr(f.message),
+        ...base,
+        msg_type: 2,
+        id: f.id,
+        score_rand: f.score_rand,
+        service_id: f.service_id,
+        isRate: false,
+      }
       if (quesList.value.length === 0 && entry) quesList.value = textList(entry.content)
     } else {
       row = { message: htmlOf(f.message), ...base, score_rand: f.score_rand }
@@ -131,12 +154,28 @@ export function useChatConversation(view: ConversationView) {
 
   function comeWait(f: ComeWaitFrame): void {
     from_id.value = f.from_id
-    append({ message: htmlOf(f.message), avatar: f.avatar, name: f.name, time: f.time, user_type: f.user_type, to_user_id: from_id.value, status: f.status })
+    append({
+      message: htmlOf(f.message),
+      avatar: f.avatar,
+      name: f.name,
+      time: f.time,
+      user_type: f.user_type,
+      to_user_id: from_id.value,
+      status: f.status,
+    })
     view.toEnd()
   }
 
   function userRobbed(f: UserRobbedFrame): void {
-    append({ message: f.msg, avatar: f.avatar, name: f.name, time: f.time, status: f.status, user_type: 'service', to_user_id: f.from_id })
+    append({
+      message: f.msg,
+      avatar: f.avatar,
+      name: f.name,
+      time: f.time,
+      status: f.status,
+      user_type: 'service',
+      to_user_id: f.from_id,
+    })
     view.toEnd()
   }
 

@@ -192,7 +192,10 @@ export function useChatSessions() {
       row.add_time = '刚刚'
       setRows([row, ...rows.slice(0, at), ...rows.slice(at + 1)])
     } else {
-      setRows([{ user_name: f.name, message_sum: true, message: text, add_time: '刚刚', store_id: f.store_id, fromLive: true }, ...rows])
+      setRows([
+        { user_name: f.name, message_sum: true, message: text, add_time: '刚刚', store_id: f.store_id, fromLive: true },
+        ...rows,
+      ])
     }
   }
 
@@ -209,5 +212,22 @@ export function useChatSessions() {
     conn = null
   }
 
-  return { sessions, page, tokens, kefuLoginData, u_loadmore, hasMore, first, listState, restart, goodsList, reload, clear, loadMore, clearDot, dispose, connection: () => conn }
+  return {
+    sessions,
+    page,
+    tokens,
+    kefuLoginData,
+    u_loadmore,
+    hasMore,
+    first,
+    listState,
+    restart,
+    goodsList,
+    reload,
+    clear,
+    loadMore,
+    clearDot,
+    dispose,
+    connection: () => conn,
+  }
 }

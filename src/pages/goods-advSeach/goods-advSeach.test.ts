@@ -24,7 +24,12 @@ describe('the advanced search', () => {
   })
 
   it('takes no filter from values other screens left in its slots', async () => {
-    Object.assign(getApp().globalData, { clazz: { cat_id: 5, cat_name: '旧分类' }, closeLists: '顶级分类', downMesg: '下架', brand_item: { brand_id: 3, brand_name: '旧品牌' } })
+    Object.assign(getApp().globalData, {
+      clazz: { cat_id: 5, cat_name: '旧分类' },
+      closeLists: '顶级分类',
+      downMesg: '下架',
+      brand_item: { brand_id: 3, brand_name: '旧品牌' },
+    })
     await open('/pages/goods-advSeach/goods-advSeach')
     expect(row('商品分类')?.textContent).toContain('请选择分类')
     expect(row('商品品牌')?.textContent).toContain('请选择品牌')
@@ -42,14 +47,21 @@ describe('the advanced search', () => {
     expect(row('上下架')?.textContent).toContain('下架')
     click(byText('搜索'))
     await settle()
-    expect(calls.to('admin/merchant/goods/search')[0].body).toEqual({ on_sale_status: 'off', suggest: '', token: 'SID' })
+    expect(calls.to('admin/merchant/goods/search')[0].body).toEqual({
+      on_sale_status: 'off',
+      suggest: '',
+      token: 'SID',
+    })
   })
 
   it('sends the picked category and brand, empties the slots after the reply and shows the results', async () => {
     await open('/pages/goods-advSeach/goods-advSeach')
     // the pickers write their slots; the form reads them when it is shown again
     await navigateTo('/pages/goods-add-class/goods-add-class')
-    Object.assign(getApp().globalData, { clazz: { cat_id: 1101, cat_name: '苹果' }, brand_item: { brand_id: 9, brand_name: '鲜丰' } })
+    Object.assign(getApp().globalData, {
+      clazz: { cat_id: 1101, cat_name: '苹果' },
+      brand_item: { brand_id: 9, brand_name: '鲜丰' },
+    })
     await navigateBack(1)
     await settle()
     expect(row('商品分类')?.textContent).toContain('苹果')
@@ -65,15 +77,31 @@ describe('the advanced search', () => {
       token: 'SID',
     })
     // the four slots read as empty
-    expect([peek('clazz'), peek('closeLists'), peek('downMesg'), peek('brand_item')]).toEqual([undefined, undefined, undefined, undefined])
-    expect(screen().querySelector('.goods-card[data-goods-id="7"] .goods-card__img')?.getAttribute('data-src')).toBe('/static/images/goods/icon_default_image.png')
+    expect([peek('clazz'), peek('closeLists'), peek('downMesg'), peek('brand_item')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    expect(screen().querySelector('.goods-card[data-goods-id="7"] .goods-card__img')?.getAttribute('data-src')).toBe(
+      '/static/images/goods/icon_default_image.png',
+    )
   })
 
   it('each chooser ticks its first row when it opens and writes the tapped title', async () => {
     await open('/pages/goods-seach-recommend/goods-seach-recommend')
     const rows = [...screen().querySelectorAll('[data-row]')]
     expect(rows.map((r) => r.textContent?.trim())).toEqual([
-      '全部', '平台推荐新品', '平台推荐精品', '平台推荐热销', '商家推荐新品', '商家推荐精品', '商家推荐热销', '平台全部推荐', '商家全部推荐', '特价',
+      '全部',
+      '平台推荐新品',
+      '平台推荐精品',
+      '平台推荐热销',
+      '商家推荐新品',
+      '商家推荐精品',
+      '商家推荐热销',
+      '平台全部推荐',
+      '商家全部推荐',
+      '特价',
     ])
     expect(rows[0].querySelector('img')).not.toBeNull()
     await open('/pages/goods-seach-down/goods-seach-down')

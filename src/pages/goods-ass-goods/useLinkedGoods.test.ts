@@ -24,7 +24,13 @@ describe('linked goods', () => {
 
   it.each<[string, FlowQuery, boolean, 'whole' | 'reduced', number]>([
     ['from an add wizard', { goods_name: '添加', next_name: '下一步', option: '选择' }, true, 'whole', 3],
-    ['a first linking from a detail screen', { option: '选择', goods_name: '添加', edit_name: '选择', next_name: '' }, true, 'whole', 3],
+    [
+      'a first linking from a detail screen',
+      { option: '选择', goods_name: '添加', edit_name: '选择', next_name: '' },
+      true,
+      'whole',
+      3,
+    ],
     ['the links of a detail screen', { option: '详情' }, false, 'reduced', 1],
     ['"添加商品" on those links', { option: '选择', goods_name: '添加', next_name: '' }, true, 'reduced', 4],
     ['a start without keys', {}, false, 'reduced', 1],

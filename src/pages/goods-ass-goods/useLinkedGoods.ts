@@ -44,7 +44,9 @@ export function savePlan(q: FlowQuery): SavePlan {
 }
 
 export function linkedText(list: LinkedGoodsItem[], plan: SavePlan): string {
-  return JSON.stringify(plan.rows === 'whole' ? list : list.map((r) => ({ goods_id: r.goods_id, is_double: r.is_double })))
+  return JSON.stringify(
+    plan.rows === 'whole' ? list : list.map((r) => ({ goods_id: r.goods_id, is_double: r.is_double })),
+  )
 }
 
 /** The pick mode: candidates chosen on the way here are merged into the links. */

@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
+import {
+  byText,
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+} from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 import { getApp } from '@/appObject'
@@ -35,7 +48,10 @@ describe('shop category add form', () => {
     ['a picture but no name', true, '', 'k', '请输入分类名称'],
     ['a picture and a name but no keywords', true, '苹果', '', '请输入关键字'],
   ])('with %s says what is missing and sends nothing', async (_t, picture, n, k, text) => {
-    const api = mockApi({ 'admin/merchant/goods/merchant/category': ok(tree), [UPLOAD]: { status: 'success', data: { file: 'https://img/x.png' } } })
+    const api = mockApi({
+      'admin/merchant/goods/merchant/category': ok(tree),
+      [UPLOAD]: { status: 'success', data: { file: 'https://img/x.png' } },
+    })
     await openForm()
     if (picture) await pickPicture()
     setInput(name(), n)
@@ -66,7 +82,12 @@ describe('shop category add form', () => {
     submit()
     await settle()
     const body = api.to('admin/merchant/goods/merchant/category/add')[0].body
-    expect(body).toMatchObject({ category_name: name37, is_show: '', category_image: 'https://img/x.png', keywords: '鲜果' })
+    expect(body).toMatchObject({
+      category_name: name37,
+      is_show: '',
+      category_image: 'https://img/x.png',
+      keywords: '鲜果',
+    })
     expect(body).not.toHaveProperty('parent_id')
     expect(stackPaths()).toEqual(['pages/goods-class/goods-class'])
   })
@@ -86,7 +107,15 @@ describe('shop category add form', () => {
     click(screen().querySelector('.cat-form__switch'))
     await settle()
     // back from a picker with a node in the slot
-    getApp().globalData.closeLists = { cat_id: '7', parent_id: 0, cat_name: '蔬菜', is_show: 1, icon_show: false, iconshow: true, show: false }
+    getApp().globalData.closeLists = {
+      cat_id: '7',
+      parent_id: 0,
+      cat_name: '蔬菜',
+      is_show: 1,
+      icon_show: false,
+      iconshow: true,
+      show: false,
+    }
     await navigateTo('/pages/goods-class-addshop/goods-class-addshop')
     await settle()
     const { navigateBack } = await import('@/kit/pages')
@@ -95,7 +124,11 @@ describe('shop category add form', () => {
     expect(screen().querySelector('.cat-form__parent')?.textContent).toContain('蔬菜')
     submit()
     await settle()
-    expect(api.to('admin/merchant/goods/merchant/category/add')[0].body).toMatchObject({ parent_id: '7', is_show: 0, category_image: 'https://img/z.png' })
+    expect(api.to('admin/merchant/goods/merchant/category/add')[0].body).toMatchObject({
+      parent_id: '7',
+      is_show: 0,
+      category_image: 'https://img/z.png',
+    })
   })
 
   it('keeps every field when the server refuses, and takes one tap at a time', async () => {
@@ -138,7 +171,10 @@ describe('shop category add form', () => {
   })
 
   it('the delete sign empties the picture without opening the sheet', async () => {
-    mockApi({ 'admin/merchant/goods/merchant/category': ok(tree), [UPLOAD]: { status: 'success', data: 'https://img/z.png' } })
+    mockApi({
+      'admin/merchant/goods/merchant/category': ok(tree),
+      [UPLOAD]: { status: 'success', data: 'https://img/z.png' },
+    })
     await openForm()
     await pickPicture()
     click(screen().querySelector('.cat-form__delete'))

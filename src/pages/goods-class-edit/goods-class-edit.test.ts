@@ -1,5 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath, type Answer } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  topPath,
+  type Answer,
+} from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 import { getApp } from '@/appObject'
@@ -9,7 +25,14 @@ vi.mock('@/components/cropper/cropper.vue', () => ({ default: CropperStub }))
 
 const node = (cat_id: number, parent_id: number, cat_name: string) => ({ cat_id, parent_id, cat_name, is_show: 1 })
 // 1 水果 ─ 11 进口 ─ 111 车厘子     2 蔬菜 ─ 21 叶菜     3 礼盒
-const TREE = [node(1, 0, '水果'), node(11, 1, '进口'), node(111, 11, '车厘子'), node(2, 0, '蔬菜'), node(21, 2, '叶菜'), node(3, 0, '礼盒')]
+const TREE = [
+  node(1, 0, '水果'),
+  node(11, 1, '进口'),
+  node(111, 11, '车厘子'),
+  node(2, 0, '蔬菜'),
+  node(21, 2, '叶菜'),
+  node(3, 0, '礼盒'),
+]
 const detail = (over: Record<string, unknown> = {}) => ({
   category_id: 11,
   category_name: '进口',
@@ -64,7 +87,13 @@ describe('shop category edit form', () => {
     click(byText('确定'))
     await settle()
     const body = a.to(`${BASE_PATH}/update`)[0].body
-    expect(body).toMatchObject({ category_id: 11, category_name: '进口水果', is_show: 1, category_image: '', keywords: '进口水果' })
+    expect(body).toMatchObject({
+      category_id: 11,
+      category_name: '进口水果',
+      is_show: 1,
+      category_image: '',
+      keywords: '进口水果',
+    })
     expect(body).not.toHaveProperty('parent_id')
     expect(stackPaths()).toEqual(['pages/goods-class/goods-class'])
   })
@@ -202,7 +231,12 @@ describe('shop category edit form', () => {
   it('detail texts that arrive as records or lists show empty', async () => {
     api({
       [`${BASE_PATH}/detail`]: ok(
-        detail({ category_name: { zh: '进口' }, keywords: ['进口', '水果'], category_image: { url: 'x' }, category: [{ cat_name: { a: 1 } }] }),
+        detail({
+          category_name: { zh: '进口' },
+          keywords: ['进口', '水果'],
+          category_image: { url: 'x' },
+          category: [{ cat_name: { a: 1 } }],
+        }),
       ),
     })
     await openEdit(11, 2)

@@ -22,7 +22,9 @@ const LIST = [
 const names = () => [...screen().querySelectorAll('.goods-card__title')].map((n) => n.textContent?.trim())
 const search = (text: string) => {
   setInput(screen().querySelector('.search-bar__input'), text)
-  screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+  screen()
+    .querySelector('form')!
+    .dispatchEvent(new Event('submit', { cancelable: true }))
 }
 
 describe('goods of a shop category', () => {

@@ -3,7 +3,12 @@ import { byText, click, mockApi, mountApp, ok, open, refused, screen, settle, to
 import { navigateBack } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
-const node = (cat_id: number, parent_id: number, cat_name: string, is_show = 1) => ({ cat_id, parent_id, cat_name, is_show })
+const node = (cat_id: number, parent_id: number, cat_name: string, is_show = 1) => ({
+  cat_id,
+  parent_id,
+  cat_name,
+  is_show,
+})
 const TREE = [node(1, 0, '食品'), node(11, 1, '水果'), node(111, 11, '苹果'), node(2, 0, '图书', 0)]
 const texts = (sel: string) => [...screen().querySelectorAll(sel)].map((n) => n.textContent?.trim())
 

@@ -9,7 +9,14 @@ vi.mock('@/components/cropper/cropper.vue', () => ({ default: CropperStub }))
 
 const node = (cat_id: number, parent_id: number, cat_name: string) => ({ cat_id, parent_id, cat_name, is_show: 1 })
 const TREE = ok([node(1, 0, '水果'), node(11, 1, '进口'), node(111, 11, '车厘子'), node(2, 0, '蔬菜')])
-const DETAIL = ok({ category_id: 11, category_name: '进口', keywords: '进口水果', is_show: 1, category_image: '', category: [{ cat_name: '水果' }] })
+const DETAIL = ok({
+  category_id: 11,
+  category_name: '进口',
+  keywords: '进口水果',
+  is_show: 1,
+  category_image: '',
+  category: [{ cat_name: '水果' }],
+})
 const SHOP_TREE = 'admin/merchant/goods/merchant/category'
 const PLATFORM_TREE = 'admin/merchant/goods/category'
 
@@ -34,7 +41,14 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'the shop tree', url: '/pages/goods-class/goods-class', path: SHOP_TREE, good: TREE, loaded: '.goods-class__row--1', kept: '添加分类' },
+  {
+    name: 'the shop tree',
+    url: '/pages/goods-class/goods-class',
+    path: SHOP_TREE,
+    good: TREE,
+    loaded: '.goods-class__row--1',
+    kept: '添加分类',
+  },
   {
     name: 'the platform view',
     url: '/pages/goods-class-terrace/goods-class-terrace',
@@ -59,8 +73,20 @@ const SCREENS: Screen[] = [
     good: ok([{ brand_id: 1, brand_name: '华为', is_show: 1 }]),
     loaded: '.trademark__row',
   },
-  { name: 'the platform category picker', url: '/pages/goods-add-class/goods-add-class', path: PLATFORM_TREE, good: TREE, loaded: '.class-pick__top' },
-  { name: 'the shop category picker', url: '/pages/goods-add-shopclass/goods-add-shopclass', path: SHOP_TREE, good: TREE, loaded: '.class-pick__top' },
+  {
+    name: 'the platform category picker',
+    url: '/pages/goods-add-class/goods-add-class',
+    path: PLATFORM_TREE,
+    good: TREE,
+    loaded: '.class-pick__top',
+  },
+  {
+    name: 'the shop category picker',
+    url: '/pages/goods-add-shopclass/goods-add-shopclass',
+    path: SHOP_TREE,
+    good: TREE,
+    loaded: '.class-pick__top',
+  },
   {
     name: 'the first parent picker',
     url: '/pages/goods-class-addshop-board/goods-class-addshop-board',

@@ -1,10 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, topPath, type Answer } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  settle,
+  stackPaths,
+  toasts,
+  topPath,
+  type Answer,
+} from '@/test/harness'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
-const node = (cat_id: number | string, parent_id: number | string, cat_name: string, is_show = 1) => ({ cat_id, parent_id, cat_name, is_show })
+const node = (cat_id: number | string, parent_id: number | string, cat_name: string, is_show = 1) => ({
+  cat_id,
+  parent_id,
+  cat_name,
+  is_show,
+})
 // server order on purpose not sorted by id or name
 const TREE = [
   node(9, 0, '蔬菜'),
@@ -18,12 +38,13 @@ const TREE = [
 
 const TREE_PATH = 'admin/merchant/goods/merchant/category'
 const DELETE = 'admin/merchant/goods/merchant/category/delete'
-const rows = (level: number) => [...screen().querySelectorAll<HTMLElement>(`.goods-class__row--${level}`)].map((r) => r.textContent?.trim())
+const rows = (level: number) =>
+  [...screen().querySelectorAll<HTMLElement>(`.goods-class__row--${level}`)].map((r) => r.textContent?.trim())
 const row = (name: string) => byText(name)!.closest('.goods-class__row') as HTMLElement
 /** the button of a first- or second-level row that folds it */
 const fold = (name: string) => row(name).querySelector('.goods-class__toggle')
 const button = (name: string, text: string) =>
-  [...row(name).closest('.van-swipe-cell')!.querySelectorAll('button')].find((b) => b.textContent === text)!
+  [...row(name).closest('.van-swipe-cell')!.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 
 describe('shop category tree', () => {
   beforeEach(async () => {
@@ -130,44 +151,54 @@ describe('shop category tree', () => {
     ['a success', () => ok({}), ['删除成功'], ['水果', '礼盒']],
     ['a refusal', () => refused('该分类下有商品，不能删除'), ['该分类下有商品，不能删除'], ['水果', '礼盒', '蔬菜']],
     ['a transport failure', () => new Error('offline'), [], ['水果', '礼盒', '蔬菜']],
-  ])('a leaf delete with %s removes the row at once, then shows the tree as the server has it', async (_t, answer, said, after) => {
-    let tree = [...TREE.filter((n) => n.cat_id !== 91 && n.cat_id !== 9), node(9, 0, '蔬菜')]
-    const deleted: unknown[] = []
-    const api = mockApi({
-      [TREE_PATH]: () => ok(tree),
-      [DELETE]: (body: { category_id: unknown }) => {
-        deleted.push(body.category_id)
-        const a = answer()
-        if (!(a instanceof Error) && (a as { status: { succeed: number } }).status.succeed === 1) tree = tree.filter((n) => n.cat_id !== 9)
-        return a
-      },
-    })
-    await open('/pages/goods-class/goods-class')
-    expect(rows(1)).toEqual(['水果', '礼盒', '蔬菜'])
-    click(button('蔬菜', '删除'))
-    await nextTick()
-    expect(rows(1)).toEqual(['水果', '礼盒'])
-    await settle()
-    expect(deleted).toEqual([9])
-    expect(rows(1)).toEqual(after)
-    for (const s of said) expect(toasts()).toContain(s)
-    if (!said.includes('删除成功')) expect(toasts()).not.toContain('删除成功')
-    expect(api.to(TREE_PATH)).toHaveLength(2)
-  })
+  ])(
+    'a leaf delete with %s removes the row at once, then shows the tree as the server has it',
+    async (_t, answer, said, after) => {
+      let tree = [...TREE.filter((n) => n.cat_id !== 91 && n.cat_id !== 9), node(9, 0, '蔬菜')]
+      const deleted: unknown[] = []
+      const api = mockApi({
+        [TREE_PATH]: () => ok(tree),
+        [DELETE]: (body: { category_id: unknown }) => {
+          deleted.push(body.category_id)
+          const a = answer()
+          if (!(a instanceof Error) && (a as { status: { succeed: number } }).status.succeed === 1)
+            tree = tree.filter((n) => n.cat_id !== 9)
+          return a
+        },
+      })
+      await open('/pages/goods-class/goods-class')
+      expect(rows(1)).toEqual(['水果', '礼盒', '蔬菜'])
+      click(button('蔬菜', '删除'))
+      await nextTick()
+      expect(rows(1)).toEqual(['水果', '礼盒'])
+      await settle()
+      expect(deleted).toEqual([9])
+      expect(rows(1)).toEqual(after)
+      for (const s of said) expect(toasts()).toContain(s)
+      if (!said.includes('删除成功')) expect(toasts()).not.toContain('删除成功')
+      expect(api.to(TREE_PATH)).toHaveLength(2)
+    },
+  )
 
   it('opens the goods of a category, the edit form with the level and the add form with the top level', async () => {
     mockApi({ [TREE_PATH]: ok(TREE), 'admin/merchant/goods/search': ok([]) })
     await open('/pages/goods-class/goods-class')
     click(button('水果', '查看商品'))
     await settle()
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/goods-class-seach/goods-class-seach', options: { cat_id: '1' } })
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages/goods-class-seach/goods-class-seach',
+      options: { cat_id: '1' },
+    })
     await navigateBack(1)
     await settle()
     click(fold('水果'))
     await settle()
     click(row('进口').querySelector('.goods-class__arrow'))
     await settle()
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/goods-class-edit/goods-class-edit', options: { category_id: '11', two: '2' } })
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages/goods-class-edit/goods-class-edit',
+      options: { category_id: '11', two: '2' },
+    })
     await navigateBack(1)
     await settle()
     click(byText('添加分类'))

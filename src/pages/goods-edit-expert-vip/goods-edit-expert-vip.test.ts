@@ -1,7 +1,20 @@
 // The member-price save: a save without an answer says "保存失败" and stays; a refusal shows its
 // reason; an answer goes back after the success notice.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, settle, toasts, topPath, type Answer } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  settle,
+  toasts,
+  topPath,
+  type Answer,
+} from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 

@@ -28,7 +28,15 @@ const SPECIAL = {
   is_fullcut: 0,
 }
 const ATTR_DETAIL = { attr_name: '重量', specification_name: '水果', attr_values: ['2.5kg'], products_attr_list: [] }
-const PRODUCT = { product_id: 1, label_product_attr: '2.5kg', product_sn: '', product_shop_price: '29.90', cost_price: '18', product_number: 5, product_bar_code: '' }
+const PRODUCT = {
+  product_id: 1,
+  label_product_attr: '2.5kg',
+  product_sn: '',
+  product_shop_price: '29.90',
+  cost_price: '18',
+  product_number: 5,
+  product_bar_code: '',
+}
 
 /** A good answer for every call the screens make as they open. */
 const GOOD: Record<string, Answer> = {
@@ -80,24 +88,104 @@ const SCREENS: Screen[] = [
   { url: '/pages/goods-edit-desc/goods-edit-desc?goods_id=7', path: 'admin/goods/desc', ready: '完成' },
   { url: '/pages/goods-edit-expert/goods-edit-expert?goods_id=7', path: DETAIL, ready: '保存' },
   { url: '/pages/goods-edit-expert-vip/goods-edit-expert-vip?goods_id=7', path: DETAIL, ready: '保存' },
-  { url: '/pages/goods-edit-expert-rest/goods-edit-expert-rest?goods_id=7', path: DETAIL, ready: '保存', without: 'opens' },
-  { url: '/pages/goods-edit-expert-promotion/goods-edit-expert-promotion?goods_id=7', path: SPECIAL_INFO, ready: '保存', without: 'opens' },
-  { url: '/pages/goods-edit-expert-restriction/goods-edit-expert-restriction?goods_id=7', path: SPECIAL_INFO, ready: '保存', without: 'opens' },
-  { url: '/pages/goods-edit-expert-min/goods-edit-expert-min?goods_id=7', path: SPECIAL_INFO, ready: '保存', without: 'opens' },
-  { url: '/pages/goods-edit-expert-stair/goods-edit-expert-stair?goods_id=7', path: DETAIL, ready: '保存', without: 'opens' },
-  { url: '/pages/goods-edit-expert-full/goods-edit-expert-full?goods_id=7', path: SPECIAL_INFO, ready: '保存', without: 'opens' },
-  { url: '/pages/goods-freight-template/goods-freight-template', path: 'admin/merchant/shipping/template/list', ready: '确定', empty: '暂无模板' },
-  { url: '/pages/goods-edit-ass/goods-edit-ass?goods_id=7&goods_name=添加&next_name=下一步', path: 'admin/merchant/goods/category', ready: '搜索', without: 'opens' },
-  { url: '/pages/goods-option-ass/goods-option-ass?goods_id=7&cat_id=1101', path: 'admin/merchant/goods/list', ready: '阿克苏苹果', empty: '暂无商品' },
-  { url: '/pages/goods-ass-goods/goods-ass-goods?goods_id=7&option=详情&ass_name=详情', path: 'admin/merchant/goods/linkgoods', ready: '保存', without: 'refused' },
-  { url: '/pagesA/goods/spec?goods_id=7', path: 'v2/store/goods/specification/attribute', ready: '没有获取到规格信息', without: 'opens' },
-  { url: '/pagesA/goods/spec-detail?attr_id=11&goods_id=7&specification_id=3', path: ATTR, ready: '规格名称', without: 'opens' },
-  { url: '/pagesA/goods/spec-input?attr_id=12&goods_id=7&specification_id=3', path: ATTR, ready: '规格名称', without: 'opens' },
-  { url: '/pagesA/goods/spec-delete?attr_id=11&goods_id=7&specification_id=3', path: ATTR, ready: '删除参数', without: 'opens' },
+  {
+    url: '/pages/goods-edit-expert-rest/goods-edit-expert-rest?goods_id=7',
+    path: DETAIL,
+    ready: '保存',
+    without: 'opens',
+  },
+  {
+    url: '/pages/goods-edit-expert-promotion/goods-edit-expert-promotion?goods_id=7',
+    path: SPECIAL_INFO,
+    ready: '保存',
+    without: 'opens',
+  },
+  {
+    url: '/pages/goods-edit-expert-restriction/goods-edit-expert-restriction?goods_id=7',
+    path: SPECIAL_INFO,
+    ready: '保存',
+    without: 'opens',
+  },
+  {
+    url: '/pages/goods-edit-expert-min/goods-edit-expert-min?goods_id=7',
+    path: SPECIAL_INFO,
+    ready: '保存',
+    without: 'opens',
+  },
+  {
+    url: '/pages/goods-edit-expert-stair/goods-edit-expert-stair?goods_id=7',
+    path: DETAIL,
+    ready: '保存',
+    without: 'opens',
+  },
+  {
+    url: '/pages/goods-edit-expert-full/goods-edit-expert-full?goods_id=7',
+    path: SPECIAL_INFO,
+    ready: '保存',
+    without: 'opens',
+  },
+  {
+    url: '/pages/goods-freight-template/goods-freight-template',
+    path: 'admin/merchant/shipping/template/list',
+    ready: '确定',
+    empty: '暂无模板',
+  },
+  {
+    url: '/pages/goods-edit-ass/goods-edit-ass?goods_id=7&goods_name=添加&next_name=下一步',
+    path: 'admin/merchant/goods/category',
+    ready: '搜索',
+    without: 'opens',
+  },
+  {
+    url: '/pages/goods-option-ass/goods-option-ass?goods_id=7&cat_id=1101',
+    path: 'admin/merchant/goods/list',
+    ready: '阿克苏苹果',
+    empty: '暂无商品',
+  },
+  {
+    url: '/pages/goods-ass-goods/goods-ass-goods?goods_id=7&option=详情&ass_name=详情',
+    path: 'admin/merchant/goods/linkgoods',
+    ready: '保存',
+    without: 'refused',
+  },
+  {
+    url: '/pagesA/goods/spec?goods_id=7',
+    path: 'v2/store/goods/specification/attribute',
+    ready: '没有获取到规格信息',
+    without: 'opens',
+  },
+  {
+    url: '/pagesA/goods/spec-detail?attr_id=11&goods_id=7&specification_id=3',
+    path: ATTR,
+    ready: '规格名称',
+    without: 'opens',
+  },
+  {
+    url: '/pagesA/goods/spec-input?attr_id=12&goods_id=7&specification_id=3',
+    path: ATTR,
+    ready: '规格名称',
+    without: 'opens',
+  },
+  {
+    url: '/pagesA/goods/spec-delete?attr_id=11&goods_id=7&specification_id=3',
+    path: ATTR,
+    ready: '删除参数',
+    without: 'opens',
+  },
   { url: '/pagesA/goods/spec-batch?goods_id=7', path: PRODUCTS, ready: '本店价', without: 'opens' },
   { url: '/pagesA/goods/spec-particulars?goods_id=7', path: PRODUCTS, ready: '保存', without: 'opens' },
-  { url: '/pagesA/goods/spec-option-project?goods_id=7', path: 'v2/store/goods/specification', ready: '新增规格项目', without: 'opens' },
-  { url: '/pagesA/goods/spec-add-project?specification_id=3', path: 'v2/store/goods/specification/detail', ready: '保存', without: 'opens' },
+  {
+    url: '/pagesA/goods/spec-option-project?goods_id=7',
+    path: 'v2/store/goods/specification',
+    ready: '新增规格项目',
+    without: 'opens',
+  },
+  {
+    url: '/pagesA/goods/spec-add-project?specification_id=3',
+    path: 'v2/store/goods/specification/detail',
+    ready: '保存',
+    without: 'opens',
+  },
 ]
 
 const FAILURES: [string, Answer][] = [
@@ -136,14 +224,17 @@ describe('the first load of the goods editor screens', () => {
   })
 
   const judged = SCREENS.filter((s) => !s.without)
-  it.each(judged.map((s) => [name(s), s] as const))('%s: a record the server does not have shows the not-found text and nothing to save', async (_n, s) => {
-    mockApi({ ...GOOD, [s.path]: refused('商品不存在') })
-    await open(s.url)
-    expect(state()).toBe('empty')
-    expect(screen().querySelector('[data-first-load]')?.textContent).toContain(s.empty ?? '内容不存在或已删除')
-    expect(screen().textContent).not.toContain('重新加载')
-    expect(byText(s.ready)).toBeNull()
-  })
+  it.each(judged.map((s) => [name(s), s] as const))(
+    '%s: a record the server does not have shows the not-found text and nothing to save',
+    async (_n, s) => {
+      mockApi({ ...GOOD, [s.path]: refused('商品不存在') })
+      await open(s.url)
+      expect(state()).toBe('empty')
+      expect(screen().querySelector('[data-first-load]')?.textContent).toContain(s.empty ?? '内容不存在或已删除')
+      expect(screen().textContent).not.toContain('重新加载')
+      expect(byText(s.ready)).toBeNull()
+    },
+  )
 
   // the screens that take the reply as it comes
   const WITHOUT: [string, Answer][] = [
@@ -151,7 +242,9 @@ describe('the first load of the goods editor screens', () => {
     ['data []', ok([])],
     ['no data', { status: { succeed: 1 } }],
   ]
-  const unjudged = SCREENS.filter((s) => s.without).flatMap((s) => WITHOUT.map(([kind, answer]) => [name(s), kind, s, answer] as const))
+  const unjudged = SCREENS.filter((s) => s.without).flatMap((s) =>
+    WITHOUT.map(([kind, answer]) => [name(s), kind, s, answer] as const),
+  )
   it.each(unjudged)('%s, %s: never the not-found text', async (_n, kind, s, answer) => {
     mockApi({ ...GOOD, [s.path]: answer })
     await open(s.url)
@@ -160,7 +253,9 @@ describe('the first load of the goods editor screens', () => {
     if (s.without === 'refused' && kind !== 'data []') {
       // the links are shown to be saved again: a save of an unread list would drop them
       expect(state()).toBe('refused')
-      expect(screen().querySelector('[data-first-load]')?.textContent).toContain(kind === 'a refusal' ? '商品不存在' : '加载失败')
+      expect(screen().querySelector('[data-first-load]')?.textContent).toContain(
+        kind === 'a refusal' ? '商品不存在' : '加载失败',
+      )
       expect(byText(s.ready)).toBeNull()
     } else {
       expect(state()).toBeNull()

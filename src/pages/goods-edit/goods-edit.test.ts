@@ -1,5 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts, until } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  settle,
+  stackPaths,
+  toasts,
+  until,
+} from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import { navigateBack, navigateTo } from '@/kit/pages'
 
@@ -103,6 +117,8 @@ describe('the edit hub', () => {
     expect(screen().querySelector('.goods-edit__state--long')).not.toBeNull()
     expect(byText('已上架')).not.toBeNull()
     expect(screen().textContent).not.toContain('店铺商品分类')
-    expect(screen().querySelector('.goods-edit__img')?.getAttribute('src')).toBe('/static/images/goods/icon_default_image.png')
+    expect(screen().querySelector('.goods-edit__img')?.getAttribute('src')).toBe(
+      '/static/images/goods/icon_default_image.png',
+    )
   })
 })

@@ -4,13 +4,20 @@ import { click, mockApi, mountApp, ok, open, refused, screen, settle, toasts } f
 import { setStorageSync } from '@/kit/storage'
 import ScrollArea from '@/kit/ScrollArea.vue'
 
-const item = (id: number) => ({ goods_id: id, name: `商品${id}`, goods_sn: `SN${id}`, shop_price: '￥9.00', market_price: '￥12.00' })
+const item = (id: number) => ({
+  goods_id: id,
+  name: `商品${id}`,
+  goods_sn: `SN${id}`,
+  shop_price: '￥9.00',
+  market_price: '￥12.00',
+})
 
 let app: VueWrapper
 let bin: ReturnType<typeof item>[]
 const entries = () => [...screen().querySelectorAll('.trash-item')].map((e) => Number(e.getAttribute('data-goods-id')))
 const area = () => app.findAllComponents(ScrollArea).find((c) => screen().contains(c.element))!
-const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+const openDialog = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
 async function confirmIt(sentence: string): Promise<void> {
   await vi.waitFor(() => expect(openDialog()?.querySelector('.van-dialog__message')?.textContent).toBe(sentence))
@@ -57,7 +64,12 @@ describe('the recycle bin', () => {
         await vi.advanceTimersByTimeAsync(1000)
         await settle()
       }
-      expect(calls.to('admin/goods/trash/list').slice(1).map((c) => c.body.pagination)).toEqual([
+      expect(
+        calls
+          .to('admin/goods/trash/list')
+          .slice(1)
+          .map((c) => c.body.pagination),
+      ).toEqual([
         { count: 20, page: 1 },
         { count: 30, page: 1 },
       ])
@@ -102,4 +114,3 @@ describe('the recycle bin', () => {
     expect(entries()).toEqual([1, 2])
   })
 })
-

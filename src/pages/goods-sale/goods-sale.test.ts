@@ -16,11 +16,17 @@ const REPLIES: Record<string, unknown[]> = {
 
 let app: VueWrapper
 const ids = (page: number) =>
-  [...screen().querySelectorAll(`[data-page-index="${page}"] .goods-card`)].map((c) => Number(c.getAttribute('data-goods-id')))
+  [...screen().querySelectorAll(`[data-page-index="${page}"] .goods-card`)].map((c) =>
+    Number(c.getAttribute('data-goods-id')),
+  )
 const areas = () => app.findAllComponents(ScrollArea).filter((c) => screen().contains(c.element))
 const tab = (name: string) => screen().querySelector(`[data-tab="${name}"]`)
 /** the page shown becomes `index`, as after a swipe */
-const swipeTo = (index: number) => app.findAllComponents({ name: 'van-swipe' }).find((c) => screen().contains(c.element))?.vm.$emit('change', index)
+const swipeTo = (index: number) =>
+  app
+    .findAllComponents({ name: 'van-swipe' })
+    .find((c) => screen().contains(c.element))
+    ?.vm.$emit('change', index)
 
 function api(merchant = 1) {
   return mockApi({
@@ -54,7 +60,12 @@ describe('goods on sale by state', () => {
     setStorageSync('token', 'SID')
     api(1)
     await open('/pages/goods-sale/goods-sale')
-    expect([...screen().querySelectorAll('[data-tab]')].map((t) => t.textContent?.trim())).toEqual(['在售', '下架', '待审核', '审核失败'])
+    expect([...screen().querySelectorAll('[data-tab]')].map((t) => t.textContent?.trim())).toEqual([
+      '在售',
+      '下架',
+      '待审核',
+      '审核失败',
+    ])
   })
 
   it('each tab sends its request: paged lists for on sale and off the shelf, the others alone', async () => {
@@ -62,7 +73,10 @@ describe('goods on sale by state', () => {
     await open('/pages/goods-sale/goods-sale')
     for (const name of ['下架', '待审核', '审核失败']) click(tab(name))
     await settle()
-    const bodies = calls.to('admin/merchant/goods/list').slice(2).map(({ body }) => ({ ...body, token: undefined }))
+    const bodies = calls
+      .to('admin/merchant/goods/list')
+      .slice(2)
+      .map(({ body }) => ({ ...body, token: undefined }))
     expect(bodies).toEqual([
       { list_type: 'offsale', pagination: { count: 10, page: 1 }, token: undefined },
       { list_type: 'await_check', token: undefined },
@@ -92,7 +106,10 @@ describe('goods on sale by state', () => {
       ])
       click(tab('下架'))
       await settle()
-      expect(calls.to('admin/merchant/goods/list').at(-1)?.body).toMatchObject({ list_type: 'offsale', pagination: { count: 30, page: 1 } })
+      expect(calls.to('admin/merchant/goods/list').at(-1)?.body).toMatchObject({
+        list_type: 'offsale',
+        pagination: { count: 30, page: 1 },
+      })
     } finally {
       vi.useRealTimers()
     }
@@ -105,7 +122,9 @@ describe('goods on sale by state', () => {
     await settle()
     expect(ids(1)).toEqual([11])
     click(screen().querySelector('[data-page-index="1"] .goods-card [data-btn="删除"]'))
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('你确定要将商品移至回收站吗？'))
+    await vi.waitFor(() =>
+      expect(document.querySelector('.van-dialog__message')?.textContent).toBe('你确定要将商品移至回收站吗？'),
+    )
     click(document.querySelector('.van-dialog__confirm'))
     await settle()
     expect(calls.to('admin/goods/trash')[0].body).toMatchObject({ id: 11 })
@@ -120,7 +139,10 @@ describe('goods on sale by state', () => {
       mockApi({
         'admin/user/userinfo': ok({ is_merchant: 1 }),
         'admin/merchant/goods/list': (body: { list_type: string }) =>
-          ok(Array.from({ length: 12 }, (_, i) => goods(body.list_type === 'offsale' ? 100 + i : i + 1)), { paginated: { total: 40 } }),
+          ok(
+            Array.from({ length: 12 }, (_, i) => goods(body.list_type === 'offsale' ? 100 + i : i + 1)),
+            { paginated: { total: 40 } },
+          ),
       })
       await open('/pages/goods-sale/goods-sale')
       const footer = (page: number) => screen().querySelector(`[data-page-index="${page}"] .load-more`)
@@ -169,7 +191,10 @@ describe('goods on sale by state', () => {
     try {
       const calls = api()
       await open('/pages/goods-sale/goods-sale')
-      for (const [name, page] of [['待审核', 2], ['审核失败', 3]] as const) {
+      for (const [name, page] of [
+        ['待审核', 2],
+        ['审核失败', 3],
+      ] as const) {
         click(tab(name))
         await settle()
         const before = calls.to('admin/merchant/goods/list').length
@@ -186,4 +211,3 @@ describe('goods on sale by state', () => {
     }
   })
 })
-

@@ -21,7 +21,14 @@ describe('platform category form', () => {
   it('keeps the keywords in a hidden field and sends them back', async () => {
     const api = mockApi({
       [P]: ok([]),
-      [`${P}/detail`]: ok({ category_id: 1100, category_name: '水果', keywords: '鲜果 时令', is_show: 1, category_image: '', category: [] }),
+      [`${P}/detail`]: ok({
+        category_id: 1100,
+        category_name: '水果',
+        keywords: '鲜果 时令',
+        is_show: 1,
+        category_image: '',
+        category: [],
+      }),
       [`${P}/update`]: ok({}),
     })
     await open('/pages/goods-class-terrace/goods-class-terrace')
@@ -38,7 +45,14 @@ describe('platform category form', () => {
   it('edits through the platform endpoints without checks', async () => {
     const api = mockApi({
       [P]: ok([]),
-      [`${P}/detail`]: ok({ category_id: 1100, category_name: '', keywords: '', is_show: 1, category_image: '', category: [{ cat_name: '食品' }] }),
+      [`${P}/detail`]: ok({
+        category_id: 1100,
+        category_name: '',
+        keywords: '',
+        is_show: 1,
+        category_image: '',
+        category: [{ cat_name: '食品' }],
+      }),
       [`${P}/show`]: ok({}),
       [`${P}/update`]: ok({}),
     })
@@ -52,7 +66,12 @@ describe('platform category form', () => {
     expect(api.to(`${P}/show`)[0].body).toMatchObject({ category_id: 1100, is_show: 0 })
     click(byText('确定'))
     await settle()
-    expect(api.to(`${P}/update`)[0].body).toMatchObject({ category_id: 1100, category_name: '', is_show: 0, category_image: '' })
+    expect(api.to(`${P}/update`)[0].body).toMatchObject({
+      category_id: 1100,
+      category_name: '',
+      is_show: 0,
+      category_image: '',
+    })
     expect(stackPaths()).toEqual(['pages/goods-class-terrace/goods-class-terrace'])
   })
 

@@ -1,10 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts } from '@/test/harness'
+import {
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+} from '@/test/harness'
 import { navigateTo } from '@/kit/pages'
 import { getApp } from '@/appObject'
 
-const brand = (brand_id: number | string, brand_name: string, is_show: unknown = 1) => ({ brand_id, brand_name, is_show })
-const BRANDS = [brand(1, '华为'), brand(2, '海尔'), brand(3, 'apple'), brand(4, '3M'), brand(5, '格力', 0), brand('6', '重庆啤酒')]
+const brand = (brand_id: number | string, brand_name: string, is_show: unknown = 1) => ({
+  brand_id,
+  brand_name,
+  is_show,
+})
+const BRANDS = [
+  brand(1, '华为'),
+  brand(2, '海尔'),
+  brand(3, 'apple'),
+  brand(4, '3M'),
+  brand(5, '格力', 0),
+  brand('6', '重庆啤酒'),
+]
 const LIST = 'admin/merchant/goods/brand'
 const SAVE = 'admin/merchant/goods/goodsbrand/update'
 
@@ -40,7 +63,11 @@ describe('brand picker', () => {
   it('a brand name that arrives as a record or a list shows empty, not as code', async () => {
     mockApi({
       'admin/merchant/goods/merchant/category': ok([]),
-      [LIST]: ok([{ brand_id: 7, brand_name: { zh: '佳沛' }, is_show: 1 }, { brand_id: 8, brand_name: ['都乐'], is_show: 1 }, brand(9, '佳农')]),
+      [LIST]: ok([
+        { brand_id: 7, brand_name: { zh: '佳沛' }, is_show: 1 },
+        { brand_id: 8, brand_name: ['都乐'], is_show: 1 },
+        brand(9, '佳农'),
+      ]),
     })
     await openPicker()
     expect(rowOf(7)?.textContent?.trim()).toBe('')
@@ -59,11 +86,16 @@ describe('brand picker', () => {
     mockApi({ 'admin/merchant/goods/merchant/category': ok([]), [LIST]: ok(BRANDS) })
     await openPicker()
     const input = screen().querySelector('.search-bar__input')
-    const submit = () => screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    const submit = () =>
+      screen()
+        .querySelector('form')!
+        .dispatchEvent(new Event('submit', { cancelable: true }))
     setInput(input, '格')
     submit()
     await settle()
-    expect([...screen().querySelectorAll('.trademark__results .trademark__row')].map((r) => r.textContent?.trim())).toEqual(['格力'])
+    expect(
+      [...screen().querySelectorAll('.trademark__results .trademark__row')].map((r) => r.textContent?.trim()),
+    ).toEqual(['格力'])
     setInput(input, 'A')
     submit()
     await settle()
@@ -74,7 +106,9 @@ describe('brand picker', () => {
     submit()
     await settle()
     // an empty keyword shows the earlier results again
-    expect([...screen().querySelectorAll('.trademark__results .trademark__row')].map((r) => r.textContent?.trim())).toEqual(['apple'])
+    expect(
+      [...screen().querySelectorAll('.trademark__results .trademark__row')].map((r) => r.textContent?.trim()),
+    ).toEqual(['apple'])
     click(screen().querySelector('.trademark__close'))
     await settle()
     expect(screen().querySelector('.trademark__results')).toBeNull()
@@ -114,7 +148,12 @@ describe('brand picker', () => {
     ['a refusal', refused('品牌不可用'), ['品牌不可用']],
     ['a transport failure', new Error('offline'), []],
   ])('after %s hands nothing back and stays', async (_t, answer, said) => {
-    const api = mockApi({ 'admin/merchant/goods/merchant/category': ok([]), [LIST]: ok(BRANDS), 'admin/merchant/goods/detail': ok({}), [SAVE]: answer })
+    const api = mockApi({
+      'admin/merchant/goods/merchant/category': ok([]),
+      [LIST]: ok(BRANDS),
+      'admin/merchant/goods/detail': ok({}),
+      [SAVE]: answer,
+    })
     await openPicker('?goods_id=7')
     click(rowOf(2))
     await settle()

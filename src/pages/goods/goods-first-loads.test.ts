@@ -130,7 +130,10 @@ describe('a refused first load', () => {
     ['the sold-out goods', '/pages/goods-sell/goods-sell', 'admin/merchant/goods/list', 'empty', '暂无商品'],
     ['the recycle bin', '/pages/goods-recycle/goods-recycle', 'admin/goods/trash/list', 'empty', '暂无商品'],
   ])('%s shows %s: "%s"', async (_n, url, path, view, text) => {
-    mockApi({ 'admin/user/userinfo': ok({ is_merchant: 1 }), [path]: { status: { succeed: 0, error_code: 'error', error_desc: '没有权限' }, data: {} } })
+    mockApi({
+      'admin/user/userinfo': ok({ is_merchant: 1 }),
+      [path]: { status: { succeed: 0, error_code: 'error', error_desc: '没有权限' }, data: {} },
+    })
     await open(url)
     const first = screen().querySelector(`[data-first-load="${view}"]`)
     expect(first?.textContent).toContain(text)

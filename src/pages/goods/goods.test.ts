@@ -1,10 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, toasts } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  settle,
+  stackPaths,
+  toasts,
+} from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import ScrollArea from '@/kit/ScrollArea.vue'
 
-const goods = (id: number, over: Record<string, unknown> = {}) => ({ goods_id: id, name: `商品${id}`, is_on_sale: 1, stock: 5, ...over })
+const goods = (id: number, over: Record<string, unknown> = {}) => ({
+  goods_id: id,
+  name: `商品${id}`,
+  is_on_sale: 1,
+  stock: 5,
+  ...over,
+})
 const many = (n: number) => Array.from({ length: n }, (_, i) => goods(i + 1))
 
 let app: VueWrapper

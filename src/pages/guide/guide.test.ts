@@ -22,7 +22,11 @@ const visible = (text: string) => !!byText(text)
 
 // the slide in view, as the pager reports it
 async function showSlide(index: number) {
-  const vm = (screen().querySelector('.pomeld-guide') as unknown as { __vueParentComponent: { setupState: { bannerfun(i: number): void } } }).__vueParentComponent
+  const vm = (
+    screen().querySelector('.pomeld-guide') as unknown as {
+      __vueParentComponent: { setupState: { bannerfun(i: number): void } }
+    }
+  ).__vueParentComponent
   vm.setupState.bannerfun(index)
   await settle()
 }

@@ -50,9 +50,12 @@ describe('noticeRows', () => {
     expect(noticeRows([entry(1), entry('5')]).map((r) => r.text)).toEqual(['你有5条已签收通知待查看'])
   })
 
-  it.each([[undefined], [null], [{ 2: entry(3) }], ['text']])('gives no rows for a summary that is no list (%j)', (s) => {
-    expect(noticeRows(s)).toEqual([])
-  })
+  it.each([[undefined], [null], [{ 2: entry(3) }], ['text']])(
+    'gives no rows for a summary that is no list (%j)',
+    (s) => {
+      expect(noticeRows(s)).toEqual([])
+    },
+  )
 })
 
 describe('timer', () => {

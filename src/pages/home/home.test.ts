@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, stackPaths, topPath } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  settle,
+  stackPaths,
+  topPath,
+} from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import ScrollArea from '@/kit/ScrollArea.vue'
 import { navigateBack, navigateTo, overrideScreens } from '@/kit/pages'
@@ -16,7 +29,13 @@ const OPENED = [
   'pagesA/virtual/virtual-edit',
 ]
 
-const user = (over: Record<string, unknown> = {}) => ({ username: '老王', avator_img: '', is_merchant: 1, shop_status: 1, ...over })
+const user = (over: Record<string, unknown> = {}) => ({
+  username: '老王',
+  avator_img: '',
+  is_merchant: 1,
+  shop_status: 1,
+  ...over,
+})
 
 const dashboard = {
   order_stats: [{ value: '￥1,280.50' }, { value: 12 }, { value: 35 }, { value: '￥986.00' }, { value: 9 }],
@@ -39,7 +58,8 @@ const order = (id: number | string, over: Record<string, unknown> = {}) => ({
 const orders = (n: number) => Array.from({ length: n }, (_, i) => order(5000 + i))
 
 function feedReply(total = 36) {
-  return (body: { pagination: { count: number } }) => ok(orders(Math.min(body.pagination.count, total)), { paginated: { total } })
+  return (body: { pagination: { count: number } }) =>
+    ok(orders(Math.min(body.pagination.count, total)), { paginated: { total } })
 }
 
 function api(over: Record<string, unknown> = {}) {
@@ -49,7 +69,9 @@ function api(over: Record<string, unknown> = {}) {
     'admin/merchant/info': ok({ shop_name: '鲜果小铺' }),
     'v2/store/notification/summary': ok(summary),
     'admin/user/userinfo': ok(user()),
-    'v2/store/appclient/client': ok({ content: { version_id: '1.2.7', download_url: 'https://dl.test/k.apk', is_force_update: 0 } }),
+    'v2/store/appclient/client': ok({
+      content: { version_id: '1.2.7', download_url: 'https://dl.test/k.apk', is_force_update: 0 },
+    }),
     ...over,
   })
 }
@@ -78,7 +100,12 @@ describe('home tab: session and loading', () => {
 
   it('writes a credential found only in login_backup to token before the first call, and sends every call with it', async () => {
     const m = api()
-    setStorageSync('login_backup', { access_token: 'AT-backup', refresh_token: 'RT', user_info: {}, timestamp: Date.now() })
+    setStorageSync('login_backup', {
+      access_token: 'AT-backup',
+      refresh_token: 'RT',
+      user_info: {},
+      timestamp: Date.now(),
+    })
     await open('/pages/home/home')
     expect(getStorageSync('token')).toBe('AT-backup')
     const sent = m.calls.map((c) => c.path)
@@ -159,18 +186,20 @@ describe('home tab: what it shows', () => {
   it('shows the five figures, masks them with the eye and brings them back', async () => {
     api()
     await open('/pages/home/home')
-    expect([fig('todayCount'), fig('balance'), fig('todayAmount'), fig('yesterdayCount'), fig('yesterdayAmount')]).toEqual([
-      '12',
-      '￥5,432.10',
-      '￥1,280.50',
-      '9',
-      '￥986.00',
-    ])
+    expect([
+      fig('todayCount'),
+      fig('balance'),
+      fig('todayAmount'),
+      fig('yesterdayCount'),
+      fig('yesterdayAmount'),
+    ]).toEqual(['12', '￥5,432.10', '￥1,280.50', '9', '￥986.00'])
     expect(screen().querySelector('.home-eye--open')).not.toBeNull()
     click(screen().querySelector('.home-eye'))
     await settle()
     expect(screen().querySelectorAll('[data-fig]')).toHaveLength(5)
-    expect([...screen().querySelectorAll('[data-fig]')].map((e) => e.textContent?.trim())).toEqual(Array(5).fill('****'))
+    expect([...screen().querySelectorAll('[data-fig]')].map((e) => e.textContent?.trim())).toEqual(
+      Array(5).fill('****'),
+    )
     expect(screen().querySelector('.home-eye--closed')).not.toBeNull()
     click(screen().querySelector('.home-eye'))
     await settle()
@@ -256,7 +285,10 @@ describe('home tab: what it shows', () => {
   })
 
   it('"重新加载" sends again only the creation calls that failed; the parts that answered stay', async () => {
-    const m = api({ 'v2/store/notification/summary': http(500, { msg: '服务器忙' }), 'admin/orders/list': new Error('net') })
+    const m = api({
+      'v2/store/notification/summary': http(500, { msg: '服务器忙' }),
+      'admin/orders/list': new Error('net'),
+    })
     await open('/pages/home/home')
     await restShown()
     expect(fig('todayCount')).toBe('12')
@@ -379,7 +411,10 @@ describe('home tab: the order feed', () => {
 
   it.each([
     ['with its orders', { status: { succeed: 0 }, data: orders(3), paginated: { total: 3 } }],
-    ['"priv_error" without a list', { status: { succeed: 0, error_code: 'priv_error', error_desc: '无权查看' }, data: {} }],
+    [
+      '"priv_error" without a list',
+      { status: { succeed: 0, error_code: 'priv_error', error_desc: '无权查看' }, data: {} },
+    ],
   ])('keeps the feed of a refused first page (%s) empty, without a failure banner', async (_n, reply) => {
     api({ 'admin/orders/list': reply })
     await open('/pages/home/home')

@@ -3,7 +3,13 @@
 // replies a start fetched ahead are drawn in the tab's first frame when they have come.
 import { computed, ref, type Ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { judgeAnswered, listFirstLoad, useFirstLoad, type FirstLoad, type FirstLoadState } from '@/composables/useFirstLoad'
+import {
+  judgeAnswered,
+  listFirstLoad,
+  useFirstLoad,
+  type FirstLoad,
+  type FirstLoadState,
+} from '@/composables/useFirstLoad'
 import { homeData, merchantInfo, notificationSummary, ordersList, takePrefetched, type HomeCalls } from '@/api/home'
 import { dataOf, isRecord, listOf, succeeded, type Pagination } from '@/types/api'
 import type { DashboardData, NotificationSummary } from '@/types/home'
@@ -11,7 +17,8 @@ import type { OrderListItem } from '@/types/orders'
 
 /** Runs `fn` once the frame that shows the figures has been painted (a frame later). */
 function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn)))
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn)))
   else setTimeout(fn)
 }
 

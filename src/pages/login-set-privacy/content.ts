@@ -2,7 +2,6 @@
 import { isRecord } from '@/types/api'
 import { textOf } from '@/common/text'
 
-
 export function privacyHtml(reply: unknown): string {
   if (!isRecord(reply)) return textOf(reply)
   const data = reply.data

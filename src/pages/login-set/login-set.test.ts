@@ -10,7 +10,6 @@ const modal = vi.mocked(showModal)
 
 const value = (cls: string) => screen().querySelector(`.${cls} .van-cell__value`)?.textContent?.trim()
 
-
 describe('settings screen', () => {
   beforeEach(async () => {
     await mountApp()
@@ -79,8 +78,7 @@ describe('API switch', () => {
     await vi.waitFor(() => expect(topPath()).toBe('pages/login-set-toggle/login-set-toggle'))
     await settle()
   }
-  const marked = () =>
-    [...screen().querySelectorAll('.toggle__entry')].map((e) => !!e.querySelector('.toggle__mark'))
+  const marked = () => [...screen().querySelectorAll('.toggle__entry')].map((e) => !!e.querySelector('.toggle__mark'))
 
   it('lists both entries, marks the first, and moves the mark on a tap', async () => {
     await openSwitch()

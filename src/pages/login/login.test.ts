@@ -1,5 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
+import {
+  byText,
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  topPath,
+} from '@/test/harness'
 import { defineComponent, h, markRaw } from 'vue'
 import { overrideScreens } from '@/kit/pages'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -19,7 +33,8 @@ const user = (over: Record<string, unknown> = {}) => ({
 // the screens the sign-in leads to stand in as plain stubs here
 const stub = (name: string) => markRaw(defineComponent({ render: () => h('p', name) }))
 
-const signInReply = (over: Record<string, unknown> = {}) => ok({ session: { uid: 1001, sid: 'SID' }, userinfo: user(over) })
+const signInReply = (over: Record<string, unknown> = {}) =>
+  ok({ session: { uid: 1001, sid: 'SID' }, userinfo: user(over) })
 
 const field = (name: string) => screen().querySelector(`input[name="${name}"]`)
 const submitButton = () => screen().querySelector<HTMLButtonElement>('.login__submit')!

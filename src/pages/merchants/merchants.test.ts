@@ -143,15 +143,22 @@ describe('the onboarding wizard', () => {
 describe('the shop step by keys', () => {
   it('the store type row opens its picker; Enter on an option and on "确认" picks it, Escape leaves it', async () => {
     setStorageSync('merchantInfo', STORE_STEP)
-    mockApi({ 'api/merchants': ok({ steps: { step_id: 5 }, shop: {} }), 'api/merchants/guide': ok({}), 'api/merchants/shop': ok({ category: [] }) })
+    mockApi({
+      'api/merchants': ok({ steps: { step_id: 5 }, shop: {} }),
+      'api/merchants/guide': ok({}),
+      'api/merchants/shop': ok({ category: [] }),
+    })
     await open('/pages/merchants/merchants')
     const row = screen().querySelector<HTMLElement>('[data-row="store-type"]')!
     expect(row.tagName).toBe('BUTTON')
-    const key = (el: Element, k: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+    const key = (el: Element, k: string) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
     const pick = async (name: string) => {
       click(row)
       await settle()
-      const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === name)!
+      const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+        (o) => o.textContent === name,
+      )!
       option.focus()
       key(option, 'Enter')
       await settle()

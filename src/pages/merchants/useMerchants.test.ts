@@ -145,17 +145,54 @@ describe('checks', () => {
 })
 
 describe('the main body change test', () => {
-  const company = rec({ enterType: 1, uname: '甲', mobile: '13900001111', company: 'A', companyTel: 12 as unknown as string, business_license: 'l', id_card: 'p' })
+  const company = rec({
+    enterType: 1,
+    uname: '甲',
+    mobile: '13900001111',
+    company: 'A',
+    companyTel: 12 as unknown as string,
+    business_license: 'l',
+    id_card: 'p',
+  })
   it.each([
     ['nothing stored', undefined, true],
-    ['equal, number against its text', { uname: '甲', mobile: '13900001111', company: 'A', companyTel: '12', business_license: 'l', id_card: 'p' }, false],
-    ['a member missing', { uname: '甲', mobile: '13900001111', company: 'A', companyTel: '12', business_license: 'l' }, true],
-    ['a member differs', { uname: '乙', mobile: '13900001111', company: 'A', companyTel: '12', business_license: 'l', id_card: 'p' }, true],
+    [
+      'equal, number against its text',
+      { uname: '甲', mobile: '13900001111', company: 'A', companyTel: '12', business_license: 'l', id_card: 'p' },
+      false,
+    ],
+    [
+      'a member missing',
+      { uname: '甲', mobile: '13900001111', company: 'A', companyTel: '12', business_license: 'l' },
+      true,
+    ],
+    [
+      'a member differs',
+      { uname: '乙', mobile: '13900001111', company: 'A', companyTel: '12', business_license: 'l', id_card: 'p' },
+      true,
+    ],
   ])('%s', (_name, stored, changed) => expect(mainChanged(company, stored)).toBe(changed))
 
   it('a person compares only the person members', () => {
-    const person = rec({ enterType: 2, uname: '甲', mobile: '1', company: 'changed', id_card_one: 'a', id_card_two: 'b', id_card_three: 'c' })
-    expect(mainChanged(person, { uname: '甲', mobile: '1', company: 'old', id_card_one: 'a', id_card_two: 'b', id_card_three: 'c' })).toBe(false)
+    const person = rec({
+      enterType: 2,
+      uname: '甲',
+      mobile: '1',
+      company: 'changed',
+      id_card_one: 'a',
+      id_card_two: 'b',
+      id_card_three: 'c',
+    })
+    expect(
+      mainChanged(person, {
+        uname: '甲',
+        mobile: '1',
+        company: 'old',
+        id_card_one: 'a',
+        id_card_two: 'b',
+        id_card_three: 'c',
+      }),
+    ).toBe(false)
   })
 })
 
@@ -201,7 +238,16 @@ describe('the submitted application', () => {
     [{ is_personal: 0, license_fileImg: 'l' }, ['l']],
     [{ is_personal: '0', legal_person_fileImg: 'p', license_fileImg: 'l' }, ['p', 'l']],
     [{ is_personal: '', legal_person_fileImg: 'p' }, ['p']],
-    [{ is_personal: 1, id_card_img_one_fileImg: 'a', id_card_img_two_fileImg: 'b', id_card_img_three_fileImg: 'c', license_fileImg: 'l' }, ['a', 'b', 'c']],
+    [
+      {
+        is_personal: 1,
+        id_card_img_one_fileImg: 'a',
+        id_card_img_two_fileImg: 'b',
+        id_card_img_three_fileImg: 'c',
+        license_fileImg: 'l',
+      },
+      ['a', 'b', 'c'],
+    ],
   ])('pictures of %j', (steps, list) => expect(applyPictures(steps)).toEqual(list))
 
   it.each([

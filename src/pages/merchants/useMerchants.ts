@@ -87,7 +87,15 @@ export function serverValues(data: unknown): Partial<QueryInfo> {
 }
 
 const BODY_MEMBERS: QueryMember[] = ['step', 'enterType', 'uname', 'mobile']
-const DOCUMENT_MEMBERS: QueryMember[] = ['company', 'companyTel', 'business_license', 'id_card', 'id_card_one', 'id_card_two', 'id_card_three']
+const DOCUMENT_MEMBERS: QueryMember[] = [
+  'company',
+  'companyTel',
+  'business_license',
+  'id_card',
+  'id_card_one',
+  'id_card_two',
+  'id_card_three',
+]
 
 /** The server members a stored step keeps from the device. */
 export const DROP_BY_STEP: Record<number, QueryMember[]> = {
@@ -323,7 +331,9 @@ export function shopBody(r: QueryInfo): ShopBody {
 export function categoriesOf(data: unknown): MerchantCategory[] {
   const c = isRecord(data) ? data.category : undefined
   const items = Array.isArray(c) ? c : isRecord(c) ? Object.keys(c).map((k) => c[k]) : []
-  return items.filter((x): x is MerchantCategory => isRecord(x) && (typeof x.cat_id === 'number' || typeof x.cat_id === 'string'))
+  return items.filter(
+    (x): x is MerchantCategory => isRecord(x) && (typeof x.cat_id === 'number' || typeof x.cat_id === 'string'),
+  )
 }
 
 // ---- the submitted application

@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { byText, click, mockApi, mountApp, open, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
+import {
+  byText,
+  click,
+  mockApi,
+  mountApp,
+  open,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  topPath,
+} from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
 import { siteUrl } from '@/config/local/config'
@@ -279,7 +291,9 @@ describe('registration screen', () => {
     await fill({ mobile: '13900000001', imgverifyValue: 'AB12' })
     await solveChallenge()
     expect(m.to(SMS)[0].body.platform).toBe('Android')
-    expect(screen().querySelector('.captcha iframe')!.getAttribute('src')).toContain('captcha_id=9af59046a31fcbb61d97c8251f09fddd')
+    expect(screen().querySelector('.captcha iframe')!.getAttribute('src')).toContain(
+      'captcha_id=9af59046a31fcbb61d97c8251f09fddd',
+    )
   })
 
   it('opens the agreement pages with their titles, and renews the picture on coming back', async () => {

@@ -80,7 +80,12 @@ export function useSmsCode(form: { mobile: Ref<string>; imgverifyValue: Ref<stri
         comp.showCaptcha()
         challengeUp = true
       } catch (e) {
-        const msg = e instanceof Error && e.message ? e.message : isRecord(e) && typeof e.message === 'string' && e.message ? e.message : '未知错误'
+        const msg =
+          e instanceof Error && e.message
+            ? e.message
+            : isRecord(e) && typeof e.message === 'string' && e.message
+              ? e.message
+              : '未知错误'
         showToast({ title: '验证码加载失败: ' + msg, icon: 'none', duration: 3000 })
       }
     })
@@ -94,7 +99,13 @@ export function useSmsCode(form: { mobile: Ref<string>; imgverifyValue: Ref<stri
     const b = codeButton.value
     if (!challengeUp || !b) return
     const r = b.getBoundingClientRect()
-    const over = r.width > 0 && r.height > 0 && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
+    const over =
+      r.width > 0 &&
+      r.height > 0 &&
+      e.clientX >= r.left &&
+      e.clientX <= r.right &&
+      e.clientY >= r.top &&
+      e.clientY <= r.bottom
     if (over) {
       e.stopPropagation()
       e.preventDefault()

@@ -40,7 +40,13 @@ describe('all-functions screen', () => {
   it('shows the frequent tiles and the five sections with their headings', async () => {
     await open('/pagesA/all-function/all-function')
     expect(screen().querySelectorAll('.all-fn__block')[0].querySelectorAll('.tile-grid__tile')).toHaveLength(11)
-    expect([...screen().querySelectorAll('.all-fn__nav')].map((e) => e.textContent)).toEqual(['商品管理', '订单管理', '虚拟卡片管理', '促销商品', '店铺管理'])
+    expect([...screen().querySelectorAll('.all-fn__nav')].map((e) => e.textContent)).toEqual([
+      '商品管理',
+      '订单管理',
+      '虚拟卡片管理',
+      '促销商品',
+      '店铺管理',
+    ])
     expect([...screen().querySelectorAll('[data-section] .all-fn__title')].map((e) => e.textContent)).toEqual([
       '商品管理',
       '订单管理',
@@ -65,7 +71,7 @@ describe('all-functions screen', () => {
     await vi.waitFor(() => expect(topPath()).toBe(path))
   })
 
-  it('opens the shop\'s category tree from the frequent tiles', async () => {
+  it("opens the shop's category tree from the frequent tiles", async () => {
     await open('/pagesA/all-function/all-function')
     click(byText('商品分类', screen().querySelectorAll('.all-fn__block')[0]))
     await vi.waitFor(() => expect(topPath()).toBe('pages/goods-class/goods-class'))

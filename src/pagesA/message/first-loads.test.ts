@@ -12,8 +12,25 @@ const KEFU = siteUrl + 'kefu/index_users_kv'
 const HISTORY = siteUrl + 'api/chat/kv_getImlist'
 
 const agent = { listen_route: 'chat.test', user: { user_id: 9001, user_name: '客服', avatar: '' } }
-const chatRow = { type: 0, user_name: '买家', customer_id: 2001, shop_id: 70001, store_id: 70001, token: 'cv1', message: '在吗', add_time: '10:00' }
-const notice = { id: 1, title: '新订单', description: 'd', image: '', time: '2026-01-05 10:00:00', read_status: 'unread', data: { order_id: 5 } }
+const chatRow = {
+  type: 0,
+  user_name: '买家',
+  customer_id: 2001,
+  shop_id: 70001,
+  store_id: 70001,
+  token: 'cv1',
+  message: '在吗',
+  add_time: '10:00',
+}
+const notice = {
+  id: 1,
+  title: '新订单',
+  description: 'd',
+  image: '',
+  time: '2026-01-05 10:00:00',
+  read_status: 'unread',
+  data: { order_id: 5 },
+}
 const entry = { unread_count: 1, message: { title: '通知', time: '', description: '' } }
 
 interface Screen {
@@ -125,7 +142,11 @@ const FAILURES: [string, Answer][] = [
   ['a body that is no JSON', '<html>502 Bad Gateway</html>'],
 ]
 
-const cases = SCREENS.flatMap((s) => FAILURES.filter(([f]) => !(s.takesText && f.includes('no JSON'))).map(([f, answer]) => [s.name, f, s, answer] as const))
+const cases = SCREENS.flatMap((s) =>
+  FAILURES.filter(([f]) => !(s.takesText && f.includes('no JSON'))).map(
+    ([f, answer]) => [s.name, f, s, answer] as const,
+  ),
+)
 
 describe('a first load that fails', () => {
   beforeEach(async () => {

@@ -13,7 +13,7 @@ function pendingReloads() {
   return { reload, waiting }
 }
 
-describe('the countdown of today\'s orders', () => {
+describe("the countdown of today's orders", () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.mocked(showLoading).mockClear()

@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, settle, toasts, topPath } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  settle,
+  toasts,
+  topPath,
+} from '@/test/harness'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { setStorageSync } from '@/kit/storage'
 import { installScanDouble, removeScanDouble } from '@/kit/scan'
@@ -7,7 +20,15 @@ import { installScanDouble, removeScanDouble } from '@/kit/scan'
 const ORDER = (label: string) =>
   ok({
     order_info: { order_id: 7, verify_code: 'PK&1=2', label_virify_status: label, order_sn: 'SN7', order_remark: '' },
-    order_goods: [{ goods_name: '脐橙', goods_attr: '5斤', formated_shop_price: '￥30.00', goods_number: 1, formatted_subtotal: '￥30.00' }],
+    order_goods: [
+      {
+        goods_name: '脐橙',
+        goods_attr: '5斤',
+        formated_shop_price: '￥30.00',
+        goods_number: 1,
+        formatted_subtotal: '￥30.00',
+      },
+    ],
   })
 
 beforeEach(async () => {
@@ -22,7 +43,10 @@ afterEach(() => {
 describe('pickup verification', () => {
   it('verifies with the shown order once; the button stays off until it goes back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const api = mockApi({ 'v2/store/substore/pickuporder/detail': ORDER('待核销'), 'v2/store/substore/pickuporder/verify': ok({ order_id: 7 }) })
+    const api = mockApi({
+      'v2/store/substore/pickuporder/detail': ORDER('待核销'),
+      'v2/store/substore/pickuporder/verify': ok({ order_id: 7 }),
+    })
     await open('/pagesA/outlet/outlet')
     await navigateTo('/pagesA/outlet/cancel-result?order_id=7&substore_id=11')
     await settle()
@@ -31,7 +55,9 @@ describe('pickup verification', () => {
     click(confirm)
     click(confirm)
     await settle()
-    expect(api.to('v2/store/substore/pickuporder/verify').map((c) => c.body)).toEqual([{ substore_id: '11', verify_code: 'PK&1=2', order_id: '7', token: 'sid-1' }])
+    expect(api.to('v2/store/substore/pickuporder/verify').map((c) => c.body)).toEqual([
+      { substore_id: '11', verify_code: 'PK&1=2', order_id: '7', token: 'sid-1' },
+    ])
     expect(toasts()).toContain('核销成功')
     expect((confirm as HTMLButtonElement).disabled).toBe(true)
     click(confirm)
@@ -55,7 +81,10 @@ describe('pickup verification', () => {
   })
 
   it('an order already verified has no footer; a code not found ends the loading and says so in place', async () => {
-    mockApi({ 'v2/store/substore/pickuporder/detail': ORDER('已核销'), 'v2/store/substore/pickuporder/search': { ...refused('未找到该核销码对应的订单'), data: { order_info: {} } } })
+    mockApi({
+      'v2/store/substore/pickuporder/detail': ORDER('已核销'),
+      'v2/store/substore/pickuporder/search': { ...refused('未找到该核销码对应的订单'), data: { order_info: {} } },
+    })
     await open('/pagesA/outlet/cancel-result?order_id=7&substore_id=11')
     expect(byText('确认核销')).toBeNull()
     await open('/pagesA/outlet/cancel-result?verify_code=X&substore_id=11')
@@ -66,8 +95,15 @@ describe('pickup verification', () => {
   })
 
   it('the outlet home reads its counts again when shown again; a failed reload keeps them', async () => {
-    const home = (today: number) => ok({ substore_info: { stores_name: '西湖店' }, pickuporder_summary: { total_verified: 10 + today, today_verified: today, await_verify: 5 - today } })
-    const api = mockApi({ 'v2/store/substore/home/data': home(1), 'v2/store/substore/pickuporder/detail': ORDER('待核销') })
+    const home = (today: number) =>
+      ok({
+        substore_info: { stores_name: '西湖店' },
+        pickuporder_summary: { total_verified: 10 + today, today_verified: today, await_verify: 5 - today },
+      })
+    const api = mockApi({
+      'v2/store/substore/home/data': home(1),
+      'v2/store/substore/pickuporder/detail': ORDER('待核销'),
+    })
     await open('/pagesA/outlet/outlet-home?id=11')
     const today = () => screen().querySelector('[data-figure="today"]')?.textContent
     expect(today()).toBe('1')

@@ -1,5 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
+import {
+  byText,
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  topPath,
+} from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import { addLocalFile } from '@/kit/media'
 import { uploadAddress } from '@/kit/upload'
@@ -13,7 +27,10 @@ vi.mock('@/kit/chooseImage', () => ({
   },
 }))
 
-const DASH = (status: string, seller_money = '￥128.50') => ok({ store_account: { seller_money, frozen_money: '', await_settlement_money: '￥1.00', account_verify_status: status } })
+const DASH = (status: string, seller_money = '￥128.50') =>
+  ok({
+    store_account: { seller_money, frozen_money: '', await_settlement_money: '￥1.00', account_verify_status: status },
+  })
 
 beforeEach(async () => {
   await mountApp()
@@ -126,7 +143,8 @@ describe('account-holder verification', () => {
     let answerFront: (v: unknown) => void = () => {}
     const api = mockApi({
       'v2/store/home/data': DASH('unverify'),
-      [SITE]: () => (api.to(SITE).length === 1 ? new Promise((r) => (answerFront = r)) : { status: 'error', data: null }),
+      [SITE]: () =>
+        api.to(SITE).length === 1 ? new Promise((r) => (answerFront = r)) : { status: 'error', data: null },
       'v2/store/account/verify/apply': ok({}),
     })
     await open('/pagesA/store/store-certification')
@@ -154,7 +172,11 @@ describe('account-holder verification', () => {
       'v2/store/home/data': DASH('unverify'),
       [SITE]: { status: 'success', data: { file: 'https://img.test/p.png' } },
       'v2/store/account/verify/apply': refused('短信验证码错误'),
-      'v2/store/account/verify/detail': ok({ real_name: '王小鲜', identity_number: '330106199001011234', bank_card: '6222021234567890123' }),
+      'v2/store/account/verify/detail': ok({
+        real_name: '王小鲜',
+        identity_number: '330106199001011234',
+        bank_card: '6222021234567890123',
+      }),
     })
     await open('/pagesA/store/store-balance')
     await open('/pagesA/store/store-certification')
@@ -170,7 +192,11 @@ describe('account-holder verification', () => {
     api.set('v2/store/account/verify/apply', ok({}))
     click(byText('提交'))
     await settle()
-    expect(api.to('v2/store/account/verify/apply')[1].body).toMatchObject({ identity_pic_front: 'https://img.test/p.png', identity_pic_back: 'https://img.test/p.png', smscode: '123456' })
+    expect(api.to('v2/store/account/verify/apply')[1].body).toMatchObject({
+      identity_pic_front: 'https://img.test/p.png',
+      identity_pic_back: 'https://img.test/p.png',
+      smscode: '123456',
+    })
     expect(document.body.textContent).toContain('添加账号信息成功')
     await vi.advanceTimersByTimeAsync(2000)
     await settle()

@@ -1,11 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, mockApi, mountApp, ok, open, refused, screen, setInput, settle, stackPaths, toasts, topPath } from '@/test/harness'
+import {
+  byText,
+  click,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  stackPaths,
+  toasts,
+  topPath,
+} from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { navigateBack, navigateTo } from '@/kit/pages'
 import { localConfig } from '@/config/local/config'
 import { resetKeptCountdowns } from '@/composables/useCountdown'
 
-const USER = { username: 'demo', avator_img: 'https://img.test/a.png', last_login: '2026-12-25 09:30:00', mobile: '13800138000', email: 'demo@kestrix.test' }
+const USER = {
+  username: 'demo',
+  avator_img: 'https://img.test/a.png',
+  last_login: '2026-12-25 09:30:00',
+  mobile: '13800138000',
+  email: 'demo@kestrix.test',
+}
 
 function signedIn(): void {
   setStorageSync('token', 'sid-1')
@@ -28,7 +48,8 @@ describe('user centre', () => {
     let answerLoad: (v: unknown) => void = () => {}
     let n = 0
     const api = mockApi({
-      'admin/user/userinfo': () => (++n === 1 ? new Promise((r) => (answerLoad = r)) : ok({ ...USER, mobile: '13911112222' })),
+      'admin/user/userinfo': () =>
+        ++n === 1 ? new Promise((r) => (answerLoad = r)) : ok({ ...USER, mobile: '13911112222' }),
     })
     localConfig.updateAppid = ''
     await open('/pagesA/user/user?token=abc')
@@ -62,7 +83,9 @@ describe('user centre', () => {
     localConfig.updateAppid = 'abcdefgh12345678'
     const api = mockApi({
       'admin/user/userinfo': ok(USER),
-      'v2/store/appclient/client': ok({ content: { version_id: offered, download_url: 'https://dl.test/k.apk', is_force_update: 0 } }),
+      'v2/store/appclient/client': ok({
+        content: { version_id: offered, download_url: 'https://dl.test/k.apk', is_force_update: 0 },
+      }),
     })
     await open('/pagesA/user/user')
     expect(api.to('v2/store/appclient/client')[0].body.appid).toBe('abcdefgh12345678')
@@ -92,7 +115,9 @@ describe('user centre', () => {
     click(screen().querySelector('[data-row="close-shop"]'))
     await settle()
     expect((document.querySelector('#close-message') as HTMLTextAreaElement).value).toBe('  ')
-    expect(api.calls.filter((c) => !['admin/user/userinfo', 'v2/store/appclient/client'].includes(c.path))).toHaveLength(0)
+    expect(
+      api.calls.filter((c) => !['admin/user/userinfo', 'v2/store/appclient/client'].includes(c.path)),
+    ).toHaveLength(0)
   })
 
   it('logout leaves no credential, keeps the name for the login page and the onboarding progress of its account', async () => {
@@ -109,14 +134,27 @@ describe('user centre', () => {
       launchFlag: true,
     }))
       setStorageSync(k, v)
-    const api = mockApi({ 'admin/user/userinfo': ok({ ...USER, access_token: 'at' }), 'admin/user/signout': refused('已退出') })
+    const api = mockApi({
+      'admin/user/userinfo': ok({ ...USER, access_token: 'at' }),
+      'admin/user/signout': refused('已退出'),
+    })
     await open('/pagesA/user/user')
     click(byText('退出登录'))
     await settle()
     click(byText('确定', document.body.querySelector('.user__confirm')!))
     await settle()
     expect(api.to('admin/user/signout')).toHaveLength(1)
-    for (const k of ['token', 'session', 'access_token', 'refresh_token', 'user_info', 'login_backup', 'userinfos', 'info']) expect(getStorageSync(k), k).toBe('')
+    for (const k of [
+      'token',
+      'session',
+      'access_token',
+      'refresh_token',
+      'user_info',
+      'login_backup',
+      'userinfos',
+      'info',
+    ])
+      expect(getStorageSync(k), k).toBe('')
     expect(getStorageSync('merchantInfo')).toEqual({ step: 4 })
     expect(getStorageSync('merchantsData')).toEqual({ uname: '甲' })
     expect(getStorageSync('users')).toEqual({ username: 'demo', avator_img: 'https://img.test/a.png' })
@@ -156,28 +194,43 @@ describe('contact, password and profile screens', () => {
   })
 
   it.each([
-    ['e-mail', '/pagesA/user/bind-email?email=old%40kestrix.test', '/pagesA/user/chang-email', { email: 'new@kestrix.test' }, '已绑：new@kestrix.test'],
-    ['phone', '/pagesA/user/binding?mobile=13800138000', '/pagesA/user/change-phone', { mobile: '13911112222' }, '已绑定：13911112222'],
-  ])('the bound %s screen shows its query, and when shown again what the server holds', async (_n, url, change, changed, shown) => {
-    const api = mockApi({ 'admin/user/userinfo': ok({ ...USER, ...changed }) })
-    await open(url)
-    expect(api.to('admin/user/userinfo')).toHaveLength(0)
-    expect(screen().textContent).not.toContain(shown)
-    await navigateTo(change)
-    await settle()
-    await navigateBack()
-    await settle()
-    expect(api.to('admin/user/userinfo')).toHaveLength(1)
-    expect(screen().textContent).toContain(shown)
+    [
+      'e-mail',
+      '/pagesA/user/bind-email?email=old%40kestrix.test',
+      '/pagesA/user/chang-email',
+      { email: 'new@kestrix.test' },
+      '已绑：new@kestrix.test',
+    ],
+    [
+      'phone',
+      '/pagesA/user/binding?mobile=13800138000',
+      '/pagesA/user/change-phone',
+      { mobile: '13911112222' },
+      '已绑定：13911112222',
+    ],
+  ])(
+    'the bound %s screen shows its query, and when shown again what the server holds',
+    async (_n, url, change, changed, shown) => {
+      const api = mockApi({ 'admin/user/userinfo': ok({ ...USER, ...changed }) })
+      await open(url)
+      expect(api.to('admin/user/userinfo')).toHaveLength(0)
+      expect(screen().textContent).not.toContain(shown)
+      await navigateTo(change)
+      await settle()
+      await navigateBack()
+      await settle()
+      expect(api.to('admin/user/userinfo')).toHaveLength(1)
+      expect(screen().textContent).toContain(shown)
 
-    // a reload that fails keeps what is shown
-    api.set('admin/user/userinfo', refused('系统繁忙'))
-    await navigateTo(change)
-    await settle()
-    await navigateBack()
-    await settle()
-    expect(screen().textContent).toContain(shown)
-  })
+      // a reload that fails keeps what is shown
+      api.set('admin/user/userinfo', refused('系统繁忙'))
+      await navigateTo(change)
+      await settle()
+      await navigateBack()
+      await settle()
+      expect(screen().textContent).toContain(shown)
+    },
+  )
 
   it('the service screen sends its text as kf_tel, never as username', async () => {
     const api = mockApi({ 'admin/user/update': ok({}) })

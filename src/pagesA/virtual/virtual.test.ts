@@ -1,6 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { byText, click, http, mockApi, mountApp, ok, open, refused, screen, setInput, settle, until, untilElement, type Answer } from '@/test/harness'
+import {
+  byText,
+  click,
+  http,
+  mockApi,
+  mountApp,
+  ok,
+  open,
+  refused,
+  screen,
+  setInput,
+  settle,
+  until,
+  untilElement,
+  type Answer,
+} from '@/test/harness'
 import { setStorageSync } from '@/kit/storage'
 import { navigateBack, navigateTo } from '@/kit/pages'
 
@@ -30,7 +45,15 @@ const GOODS = {
   store_new: 0,
   store_best: 0,
 }
-const item = (id: number) => ({ goods_id: id, name: `卡券${id}`, img: '', stock: 3, sales_volume: 1, shop_price: '￥10.00', market_price: '￥12.00' })
+const item = (id: number) => ({
+  goods_id: id,
+  name: `卡券${id}`,
+  img: '',
+  stock: 3,
+  sales_volume: 1,
+  shop_price: '￥10.00',
+  market_price: '￥12.00',
+})
 const card = (id: number, sold = false) => ({
   card_id: id,
   card_sn: `SN${id}`,
@@ -40,7 +63,9 @@ const card = (id: number, sold = false) => ({
   is_saled: sold ? 'yes' : 'no',
 })
 const goodsList = (body: { list_type: string }) =>
-  ok(body.list_type === 'selling' ? [item(1), item(2)] : [item(10 + body.list_type.length)], { paginated: { total: 2 } })
+  ok(body.list_type === 'selling' ? [item(1), item(2)] : [item(10 + body.list_type.length)], {
+    paginated: { total: 2 },
+  })
 const cardList = (body: { status?: string }) => ok(body.status === 'sold' ? [card(2, true)] : [card(1)])
 
 const FAILURES: [string, Answer][] = [
@@ -63,7 +88,14 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'the virtual goods on sale', url: '/pagesA/virtual/virtual-sale', replies: { [LIST]: goodsList }, record: LIST, content: '.goods-card', emptyText: '暂无商品' },
+  {
+    name: 'the virtual goods on sale',
+    url: '/pagesA/virtual/virtual-sale',
+    replies: { [LIST]: goodsList },
+    record: LIST,
+    content: '.goods-card',
+    emptyText: '暂无商品',
+  },
   {
     name: 'the detail hub',
     url: '/pagesA/virtual/virtual-detail?goods_id=32',
@@ -150,11 +182,41 @@ describe('a failed first load tells it and loads again on "重新加载"', () =>
 
 describe('a goods or card that is not there shows its not-found text and nothing to send', () => {
   it.each<[string, string, Record<string, unknown>, string, string]>([
-    ['the detail hub, reported missing', '/pagesA/virtual/virtual-detail?goods_id=9', { [STORE_DETAIL]: refused('商品不存在', 'dose_not_exist') }, '无商品信息', '[data-box]'],
-    ['the step-2 hub', '/pagesA/virtual/virtual-next?goods_id=9', { [STORE_DETAIL]: { status: { succeed: 0, error_code: 'dose_not_exist' }, data: null } }, '无商品信息', '.van-button'],
-    ['the basic editor', '/pagesA/virtual/virtual-detail-basic?goods_id=9', { [DETAIL]: refused('商品不存在'), 'admin/user/userinfo': ok({ is_merchant: 1 }) }, '无商品信息', 'textarea, .van-button'],
-    ['the card add form', '/pagesA/virtual/virtual-add-card?goods_id=9', { [STORE_DETAIL]: ok(null) }, '无商品信息', 'input, .card-form__submit'],
-    ['the card edit form', '/pagesA/virtual/virtual-edit-card?card_id=9', { [CARD_DETAIL]: refused('卡片不存在') }, '内容不存在或已删除', 'input, .card-form__submit'],
+    [
+      'the detail hub, reported missing',
+      '/pagesA/virtual/virtual-detail?goods_id=9',
+      { [STORE_DETAIL]: refused('商品不存在', 'dose_not_exist') },
+      '无商品信息',
+      '[data-box]',
+    ],
+    [
+      'the step-2 hub',
+      '/pagesA/virtual/virtual-next?goods_id=9',
+      { [STORE_DETAIL]: { status: { succeed: 0, error_code: 'dose_not_exist' }, data: null } },
+      '无商品信息',
+      '.van-button',
+    ],
+    [
+      'the basic editor',
+      '/pagesA/virtual/virtual-detail-basic?goods_id=9',
+      { [DETAIL]: refused('商品不存在'), 'admin/user/userinfo': ok({ is_merchant: 1 }) },
+      '无商品信息',
+      'textarea, .van-button',
+    ],
+    [
+      'the card add form',
+      '/pagesA/virtual/virtual-add-card?goods_id=9',
+      { [STORE_DETAIL]: ok(null) },
+      '无商品信息',
+      'input, .card-form__submit',
+    ],
+    [
+      'the card edit form',
+      '/pagesA/virtual/virtual-edit-card?card_id=9',
+      { [CARD_DETAIL]: refused('卡片不存在') },
+      '内容不存在或已删除',
+      'input, .card-form__submit',
+    ],
   ])('%s', async (_n, url, replies, text, form) => {
     const api = mockApi(replies)
     await open(url)
@@ -172,11 +234,16 @@ describe('the virtual goods list by state', () => {
 
   it('an off-shelf page says 暂无商品 until its tab loads it; a failed tab load tells it and "重新加载" loads that page', async () => {
     let offsale: Answer = http(500)
-    const api = mockApi({ [LIST]: (body: { list_type: string }) => (body.list_type === 'offsale' ? offsale : goodsList(body)) })
+    const api = mockApi({
+      [LIST]: (body: { list_type: string }) => (body.list_type === 'offsale' ? offsale : goodsList(body)),
+    })
     await open('/pagesA/virtual/virtual-sale')
     await untilElement('[data-page-index="0"] .goods-card')
     // a swipe shows the page and loads nothing
-    app.findAllComponents({ name: 'van-swipe' }).find((c) => screen().contains(c.element))!.vm.$emit('change', 1)
+    app
+      .findAllComponents({ name: 'van-swipe' })
+      .find((c) => screen().contains(c.element))!
+      .vm.$emit('change', 1)
     await settle()
     expect(page(1).textContent).toContain('暂无商品')
     expect(api.to(LIST).filter((c) => c.body.list_type === 'offsale')).toEqual([])
@@ -310,7 +377,9 @@ describe('the card stock every 5000 ms', () => {
 describe('the card search', () => {
   async function search(text: string): Promise<void> {
     setInput(screen().querySelector('input[type="search"]'), text)
-    screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    screen()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await settle()
   }
 
@@ -334,7 +403,11 @@ describe('the card search', () => {
   })
 
   it('shown again after an edit, and after a delete, it repeats the last search; before any search it asks nothing', async () => {
-    const api = mockApi({ [CARDS]: ok([card(1), card(2, true)]), [CARD_DETAIL]: ok(card(1)), 'v2/store/virtual/goods/virtualCard/delete': ok({}) })
+    const api = mockApi({
+      [CARDS]: ok([card(1), card(2, true)]),
+      [CARD_DETAIL]: ok(card(1)),
+      'v2/store/virtual/goods/virtualCard/delete': ok({}),
+    })
     await open('/pagesA/virtual/virtual-seach?card=卡片&goods_id=33')
     await navigateTo('/pagesA/virtual/virtual-edit-card?edit=编辑&card_id=1')
     await settle()
