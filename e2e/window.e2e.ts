@@ -149,19 +149,82 @@ const activity = (i: number) => ({
 })
 
 test.describe('long lists scrolled with the finger', () => {
-  test('goods: the goods tab with 500 goods', async ({ page, app }) => {
-    await app.signIn()
-    await serve(page, 'admin/merchant/goods/list', () =>
-      ok(
-        Array.from({ length: N }, (_, i) => goods(i)),
-        { paginated: { total: N } },
-      ),
-    )
-    await app.open('/pages/goods/goods')
-    const tab = visible(page)
-    await expect(tab.locator('.goods-card').first()).toBeVisible()
-    await walk(page, tab, { attr: 'data-goods-id', first: 9000 }, N)
-  })
+  // one list of 500 each: the reply that fills it, where its rows stand, and how a row is named
+  const plain = [
+    {
+      what: 'goods: the goods tab with 500 goods',
+      path: 'admin/merchant/goods/list',
+      reply: () =>
+        ok(
+          Array.from({ length: N }, (_, i) => goods(i)),
+          { paginated: { total: N } },
+        ),
+      url: '/pages/goods/goods',
+      within: '',
+      row: '.goods-card',
+      key: { attr: 'data-goods-id', first: 9000 },
+    },
+    {
+      what: 'orders: the orders tab with 500 orders',
+      path: 'admin/orders/list',
+      reply: () =>
+        ok(
+          Array.from({ length: N }, (_, i) => order(i)),
+          { paginated: { total: N } },
+        ),
+      url: '/pages/order/order',
+      within: '',
+      row: '.order-card',
+      key: { attr: 'data-order', first: 90000 },
+    },
+    {
+      what: 'notices: the placed list with 500 notices',
+      path: 'v2/store/notification',
+      reply: () =>
+        ok(
+          Array.from({ length: N }, (_, i) => notice(i)),
+          { paginated: { total: N } },
+        ),
+      url: '/pagesA/message/placed',
+      within: '',
+      row: '.notice-list__card',
+      key: { attr: 'data-notice', first: 70000 },
+    },
+    {
+      what: 'virtual goods: the on-sale page with 500 goods',
+      path: 'v2/store/virtual/goods/list',
+      reply: (body: Record<string, unknown>) =>
+        body.list_type === 'selling'
+          ? ok(
+              Array.from({ length: N }, (_, i) => goods(i)),
+              { paginated: { total: N } },
+            )
+          : ok([]),
+      url: '/pagesA/virtual/virtual-sale',
+      within: '[data-page-index="0"]',
+      row: '.goods-card',
+      key: { attr: 'data-goods-id', first: 9000 },
+    },
+    {
+      what: 'activities: the running cash reductions, 500 of them',
+      path: 'admin/favourable/list',
+      reply: (body: Record<string, unknown>) =>
+        body.status === 'going' ? ok(Array.from({ length: N }, (_, i) => activity(i))) : ok([]),
+      url: '/pagesA/cash/cash-remission',
+      within: '[data-status="going"]',
+      row: '.act-card',
+      key: { attr: 'data-act-id', first: 50000 },
+    },
+  ]
+  for (const c of plain)
+    test(c.what, async ({ page, app }) => {
+      await app.signIn()
+      await serve(page, c.path, c.reply)
+      await app.open(c.url)
+      const list = c.within ? visible(page).locator(c.within) : visible(page)
+      await expect(list.locator(c.row).first()).toBeVisible()
+      await walk(page, list, c.key, N)
+    })
 
   test('orders: the virtual orders, 500 orders of one to six goods rows each', async ({ page, app }) => {
     await app.signIn()
@@ -175,50 +238,6 @@ test.describe('long lists scrolled with the finger', () => {
       .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().height))
     expect(Math.max(...heights)).toBeGreaterThan(Math.min(...heights) * 2)
     await walk(page, all, { attr: 'data-order', first: 90000 }, N)
-  })
-
-  test('orders: the orders tab with 500 orders', async ({ page, app }) => {
-    await app.signIn()
-    await serve(page, 'admin/orders/list', () =>
-      ok(
-        Array.from({ length: N }, (_, i) => order(i)),
-        { paginated: { total: N } },
-      ),
-    )
-    await app.open('/pages/order/order')
-    const tab = visible(page)
-    await expect(tab.locator('.order-card').first()).toBeVisible()
-    await walk(page, tab, { attr: 'data-order', first: 90000 }, N)
-  })
-
-  test('notices: the placed list with 500 notices', async ({ page, app }) => {
-    await app.signIn()
-    await serve(page, 'v2/store/notification', () =>
-      ok(
-        Array.from({ length: N }, (_, i) => notice(i)),
-        { paginated: { total: N } },
-      ),
-    )
-    await app.open('/pagesA/message/placed')
-    const list = visible(page)
-    await expect(list.locator('.notice-list__card').first()).toBeVisible()
-    await walk(page, list, { attr: 'data-notice', first: 70000 }, N)
-  })
-
-  test('virtual goods: the on-sale page with 500 goods', async ({ page, app }) => {
-    await app.signIn()
-    await serve(page, 'v2/store/virtual/goods/list', (body) =>
-      body.list_type === 'selling'
-        ? ok(
-            Array.from({ length: N }, (_, i) => goods(i)),
-            { paginated: { total: N } },
-          )
-        : ok([]),
-    )
-    await app.open('/pagesA/virtual/virtual-sale')
-    const onSale = visible(page).locator('[data-page-index="0"]')
-    await expect(onSale.locator('.goods-card').first()).toBeVisible()
-    await walk(page, onSale, { attr: 'data-goods-id', first: 9000 }, N)
   })
 
   test('cards: the card stock with 500 unsold cards, read again every 5000 ms', async ({ page, app }) => {
@@ -240,17 +259,6 @@ test.describe('long lists scrolled with the finger', () => {
     await expect.poll(() => reads, { message: 'a refresh tick', timeout: 12_000 }).toBeGreaterThan(at)
     const after = await expectWindowRight(stock, { attr: 'data-card-id', first: 60000 }, N)
     expect(after.places[0]).toBe(before.places[0])
-  })
-
-  test('activities: the running cash reductions, 500 of them', async ({ page, app }) => {
-    await app.signIn()
-    await serve(page, 'admin/favourable/list', (body) =>
-      body.status === 'going' ? ok(Array.from({ length: N }, (_, i) => activity(i))) : ok([]),
-    )
-    await app.open('/pagesA/cash/cash-remission')
-    const going = visible(page).locator('[data-status="going"]')
-    await expect(going.locator('.act-card').first()).toBeVisible()
-    await walk(page, going, { attr: 'data-act-id', first: 50000 }, N)
   })
 
   test('a range picker: 500 goods to pick, a tick kept while its row is out of the page', async ({ page, app }) => {
